@@ -1,0 +1,26 @@
+// Declarative form of a server action: every resource group is a table of these over the one RestClient.
+
+/** Request kinds: `get` = GET with parameters; `save` = POST (body, or parameters and body);
+ *  `offlineSave` = POST replaying offline work, with header Zelmor-Offline "TRUE". */
+export type RequestKind = "get" | "save" | "offlineSave";
+
+export interface EndpointSpec {
+  /** Path after the base address, with `:name` parameter segments, e.g. "/crews/j/:id". */
+  path: string;
+  /** Parameter defaults: path parameter name -> body field that fills it when the caller passes none. */
+  params?: Record<string, string>;
+  /** Kinds the endpoint offers; `offlineSave` only where the offline action set was given. */
+  kinds: readonly RequestKind[];
+}
+
+/** A resource group's declaration: action name -> endpoint (aliases share one spec object). */
+export type ResourceSpec = Record<string, EndpointSpec>;
+
+export type Params = Record<string, string | number | boolean | null | undefined>;
+
+/** The callable form of one endpoint. */
+export interface Action<T = any> {
+  get(params?: Params): Promise<T>;
+  save(paramsOrBody?: unknown, body?: unknown): Promise<T>;
+  offlineSave(body: unknown): Promise<T>;
+}

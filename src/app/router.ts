@@ -1,0 +1,11 @@
+import { createRouter, createWebHistory } from "@ionic/vue-router";
+import type { RouteRecordRaw } from "vue-router";
+import HomeView from "../screens/shell/HomeView.vue";
+
+export function buildRouter() {
+  const routes: RouteRecordRaw[] = [
+    { path: "/home", name: "home", component: HomeView },
+    { path: "/:pathMatch(.*)*", redirect: "/home" },
+  ];
+  return createRouter({ history: createWebHistory(), routes });
+}

@@ -1,0 +1,4 @@
+export interface StatusBar {
+  /** Default (dark text) style. */
+  init(): Promise<void>;
+}

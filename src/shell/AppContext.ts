@@ -1,0 +1,95 @@
+// The application-wide context: shared state every screen reads, and the events that cross layers.
+import { EventBus } from "./EventBus";
+
+export interface SessionUser {
+  employee_id?: number;
+  employee_name?: string;
+  employee_email?: string;
+  roles?: string[];
+  language?: string;
+  isAdmin?: boolean;
+  [key: string]: unknown;
+}
+
+export interface Session {
+  user: SessionUser | null;
+  email: string | null;
+  isLoggedIn: boolean;
+  deviceID: string | null;
+}
+
+/** The organisation's settings groups plus org, tax list and locale; filled at login. */
+export interface OrgSettings {
+  mobile?: Record<string, unknown>;
+  invoice?: Record<string, unknown>;
+  workorder?: Record<string, unknown>;
+  general?: Record<string, unknown>;
+  permission?: Record<string, unknown>;
+  security?: Record<string, unknown>;
+  pos?: Record<string, unknown>;
+  org?: Record<string, unknown>;
+  taxList?: unknown[];
+  locale?: string;
+  [key: string]: unknown;
+}
+
+export interface TechInfo {
+  crew_days: unknown[];
+  cust_visible_enforced: boolean;
+  date: string | null;
+}
+
+export interface SyncStageState {
+  title: string;
+  status: string;
+  total: number;
+  progress: number;
+}
+
+export interface SyncSummary {
+  stages: SyncStageState[];
+  running: boolean;
+  lastRun: string | null;
+}
+
+export interface LogoutPayload {
+  logoutMessage?: string;
+  update: boolean;
+}
+
+export interface AppEvents extends Record<string, unknown> {
+  login: undefined;
+  logout: LogoutPayload;
+  online: undefined;
+  offline: undefined;
+  passwordChange: unknown;
+  update: unknown;
+  "settings-updated": undefined;
+  "customer-security-changed": undefined;
+  "workorder-updated": { workorder: Record<string, unknown>; oldID: string | number };
+  "invoice-updated": { invoice: Record<string, unknown>; oldID: string | number };
+  "customer-updated": { customer: Record<string, unknown>; oldID: string | number };
+  "clock-sync-completed": { employeeClockedInMap: Record<string, unknown> };
+}
+
+export function emptySession(): Session {
+  return { user: null, email: null, isLoggedIn: false, deviceID: null };
+}
+
+export class AppContext {
+  session: Session = emptySession();
+  orgSettings: OrgSettings = {};
+  techInfo: TechInfo = { crew_days: [], cust_visible_enforced: false, date: null };
+  deviceOnline = false;
+  syncSummary: SyncSummary = { stages: [], running: false, lastRun: null };
+  syncCancel = false;
+  readonly events = new EventBus<AppEvents>();
+
+  broadcast<K extends keyof AppEvents>(name: K, ...payload: AppEvents[K] extends undefined ? [] : [AppEvents[K]]): void {
+    this.events.broadcast(name, ...payload);
+  }
+
+  listen<K extends keyof AppEvents>(name: K, listener: (payload: AppEvents[K]) => void): () => void {
+    return this.events.listen(name, listener);
+  }
+}

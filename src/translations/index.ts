@@ -1,0 +1,6 @@
+import en_cdn from "./en_cdn.json";
+import en_usa from "./en_usa.json";
+import fr_cdn from "./fr_cdn.json";
+import type { TranslationTables } from "../shell/TranslationService";
+
+export const translationTables: TranslationTables = { en_cdn, en_usa, fr_cdn };
