@@ -1,0 +1,3 @@
+import { materialSpec } from "./materialSpec";
+
+export const EquipmentHTTP = materialSpec("/equipments");

@@ -1,0 +1,3 @@
+import { materialSpec } from "./materialSpec";
+
+export const PartHTTP = materialSpec("/parts");

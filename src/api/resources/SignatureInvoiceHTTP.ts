@@ -1,0 +1,3 @@
+import { signatureSpec } from "./signatureSpec";
+
+export const SignatureInvoiceHTTP = signatureSpec("/invoices", "invId");
