@@ -284,3 +284,31 @@ export interface TaskTemplateFill {
   fixed_rate?: number | null;
   [key: string]: unknown;
 }
+
+/** The customer fields the constructors read. */
+export interface WorkorderCustomer {
+  customer_id?: RecordId;
+  customer_name?: string;
+  home_phone?: string;
+  email?: string;
+  address?: WorkorderAddress | null;
+  [key: string]: unknown;
+}
+
+/** The parts of a counter-sale invoice's line layout that its work order is built from. */
+export interface CounterSaleInvoiceSource {
+  invoice_json?: {
+    labor?: Array<{ name?: string; minutes?: number; [key: string]: unknown }>;
+    material?: Array<{
+      id?: number;
+      material_type?: "E" | "P" | string;
+      units?: number;
+      discount_rate?: number | null;
+      charge_price?: number;
+      [key: string]: unknown;
+    }>;
+    misc?: Array<{ name?: string; description?: string | null; units?: number; charge_price?: number; [key: string]: unknown }>;
+    [key: string]: unknown;
+  };
+  [key: string]: unknown;
+}
