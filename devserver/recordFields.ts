@@ -1,0 +1,21 @@
+// Change sets and searches name fields flat ("city", "scheduled_time"); records keep some of them one level down.
+
+type Bag = Record<string, unknown>;
+
+function isRecord(value: unknown): value is Bag {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+/** The record, or the nested record one level down, that holds `field`. */
+export function fieldOwner(record: object, field: string): Bag | undefined {
+  const top = record as Bag;
+  if (Object.hasOwn(top, field)) return top;
+  for (const value of Object.values(top)) {
+    if (isRecord(value) && Object.hasOwn(value, field)) return value;
+  }
+  return undefined;
+}
+
+export function fieldValue(record: object, field: string): unknown {
+  return fieldOwner(record, field)?.[field];
+}
