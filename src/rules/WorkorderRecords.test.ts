@@ -96,7 +96,7 @@ describe("generateWorkorderFromInvoice", () => {
   it("closes one task per labor line with all materials and misc charges on the first", () => {
     const wo = helper.generateWorkorderFromInvoice(invoice, customer, null, [{ equipment_id: 5 }], [{ part_id: 5 }]);
     expect(wo.workorder_status_id).toBe("Closed");
-    expect(wo.dates.close_time).toBe(NOW_WIRE);
+    expect(wo.dates?.close_time).toBe(NOW_WIRE);
     expect(wo.details.map((t) => [t.workorder_detail_name, t.labor_mins, t.workorder_detail_status_id, t.extra_info?.task_order])).toEqual([
       ["Diagnose", 30, "Closed", 10],
       ["Repair", 60, "Closed", 10],

@@ -1,0 +1,70 @@
+// Postal addresses: display and navigation texts, same-place test, change set of an edited customer address.
+import { buildUpdateJson, objectDifferences } from "../rules/FieldChanges";
+import type { FieldChangeSet } from "../rules/types/ChangeSet";
+import type { RecordId } from "../rules/types/Workorder";
+import { KeyMaps } from "./constants";
+
+export interface PostalAddress {
+  address?: string | null;
+  address2?: string | null;
+  city?: string | null;
+  state?: string | null;
+  zipcode?: string | null;
+  country?: string | null;
+  contact_name?: string | null;
+  contact_number?: string | null;
+  latitude?: number | null;
+  longitude?: number | null;
+  region_id?: number | null;
+  region_name?: string | null;
+  customer_address_id?: RecordId;
+  [key: string]: unknown;
+}
+
+export interface AddressForms {
+  /** One line for the screens. */
+  address_string: string;
+  /** Destination handed to a navigation app. */
+  address_app: string;
+  /** Destination of the web map. */
+  address_web: string;
+}
+
+/** Fields that say who or where exactly, not which place. */
+const NOT_PLACE = ["contact_name", "contact_number", "latitude", "longitude", "region_id", "region_name"] as const;
+
+function part(value: unknown): string {
+  return value === null || value === undefined ? "" : String(value).trim();
+}
+
+function present(parts: string[]): string[] {
+  return parts.filter((p) => p !== "");
+}
+
+export const AddressHelper = {
+  format(address: PostalAddress | null | undefined): AddressForms | "" {
+    if (!address) return "";
+    const street = part(address.address);
+    const second = part(address.address2);
+    const fullStreet = street && second ? `${street} ${second}` : street;
+    const line = present([fullStreet, part(address.city), part(address.state), part(address.zipcode), part(address.country)]);
+    const web = present([street, part(address.city), part(address.zipcode), part(address.state), part(address.country)]).map((p) => p.replace(/\s+/g, "+"));
+    return { address_string: line.join(", "), address_app: line.join(" "), address_web: web.join(",") };
+  },
+
+  /** Compares the first address's place fields loosely (a number equals its text) against the second's. */
+  areAddressesSame(first: PostalAddress | null | undefined, second: PostalAddress | null | undefined): boolean {
+    if (!first || !second) return false;
+    const a: PostalAddress = { ...first };
+    const b: PostalAddress = { ...second };
+    for (const key of NOT_PLACE) {
+      delete a[key];
+      delete b[key];
+    }
+    return Object.keys(objectDifferences(a, b)).length === 0;
+  },
+
+  buildUpdateJson(edited: PostalAddress, pristine: PostalAddress): FieldChangeSet {
+    return { ...buildUpdateJson(objectDifferences(edited, pristine), KeyMaps.CustomerAddress), record_id: edited.customer_address_id };
+  },
+};
