@@ -68,7 +68,7 @@ describe("Notify confirm, prompt and show", () => {
   it("show merges caller options over the translated texts", async () => {
     const { notify, popups } = setup(false);
     expect(await notify.show("GREETING", "BODY", { bodyLayout: "layout", buttons: [] })).toBe("tapped");
-    const opts = popups.show.mock.calls[0][0] as unknown as Record<string, unknown>;
+    const opts = (popups.show.mock.calls as unknown as Array<[Record<string, unknown>]>)[0][0];
     expect(opts).toMatchObject({ title: "Hello", bodyLayout: "layout" });
     expect(opts.body).toBeUndefined();
   });
@@ -94,7 +94,7 @@ describe("ControllerHelper.confirmChanges", () => {
     expect(await leave()).toBe(true);
     expect(cleanup).toHaveBeenCalledOnce();
     expect(popups.confirm).toHaveBeenCalledOnce();
-    expect(popups.confirm.mock.calls[0][0]).toMatchObject({ title: "Discard changes?" });
+    expect((popups.confirm.mock.calls as unknown as Array<[unknown]>)[0][0]).toMatchObject({ title: "Discard changes?" });
   });
 
   it("Cancel keeps the user on the screen", async () => {
