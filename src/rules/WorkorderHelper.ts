@@ -2,21 +2,7 @@
 import { ZelmorMath } from "../shell/ZelmorMath";
 import { getInventoryTransactions } from "./InventoryRules";
 import { StatusRules, CANNOT_CANCEL_CLOSED } from "./StatusRules";
-import type { WorkorderUpdatePackage } from "./types/ChangeSet";
-import type { InventoryTransactions } from "./types/InventoryTransaction";
-import type {
-  CounterSaleInvoiceSource,
-  CounterSaleWorkorder,
-  MaterialLine,
-  RecordId,
-  Task,
-  TaskStatus,
-  TaskTemplateFill,
-  Workorder,
-  WorkorderAddress,
-  WorkorderCustomer,
-} from "./types/Workorder";
-import { WorkorderQueries, type ConsoleSink, type WorkorderSession } from "./WorkorderQueries";
+import { WorkorderQueries, type ConsoleSink } from "./WorkorderQueries";
 import { WorkorderRecords } from "./WorkorderRecords";
 import { systemClock, type Clock } from "./wireTime";
 
@@ -28,6 +14,9 @@ export interface WorkorderHelperOptions {
   /** Where invalid tile settings are reported. */
   report?: ConsoleSink;
 }
+
+type Records = WorkorderRecords;
+type Queries = WorkorderQueries;
 
 export class WorkorderHelper {
   private readonly statusRules: StatusRules;
@@ -41,49 +30,44 @@ export class WorkorderHelper {
     this.queries = new WorkorderQueries(options.report);
   }
 
-  createWorkorder(customer?: WorkorderCustomer | null, address?: WorkorderAddress | null): Workorder {
-    return this.records.createWorkorder(customer, address);
+  createWorkorder(...args: Parameters<Records["createWorkorder"]>): ReturnType<Records["createWorkorder"]> {
+    return this.records.createWorkorder(...args);
   }
 
-  createTask(workorder?: Workorder | null, template?: TaskTemplateFill | null): Task {
-    return this.records.createTask(workorder, template);
+  createTask(...args: Parameters<Records["createTask"]>): ReturnType<Records["createTask"]> {
+    return this.records.createTask(...args);
   }
 
-  createAdditionalCharge(task: Task): Task {
-    return this.records.createAdditionalCharge(task);
+  createAdditionalCharge(...args: Parameters<Records["createAdditionalCharge"]>): ReturnType<Records["createAdditionalCharge"]> {
+    return this.records.createAdditionalCharge(...args);
   }
 
-  generateWorkorderDetail(workorderId: RecordId | null | undefined, taskOrder: number | undefined, template?: TaskTemplateFill | null): Task {
-    return this.records.generateWorkorderDetail(workorderId, taskOrder, template);
+  generateWorkorderDetail(...args: Parameters<Records["generateWorkorderDetail"]>): ReturnType<Records["generateWorkorderDetail"]> {
+    return this.records.generateWorkorderDetail(...args);
   }
 
-  generateWorkorderFromInvoice(
-    invoice: CounterSaleInvoiceSource,
-    customer: WorkorderCustomer | null | undefined,
-    address: WorkorderAddress | null | undefined,
-    equipments?: MaterialLine[] | null,
-    parts?: MaterialLine[] | null,
-  ): CounterSaleWorkorder {
-    return this.records.generateWorkorderFromInvoice(invoice, customer, address, equipments, parts);
+  generateWorkorderFromInvoice(...args: Parameters<Records["generateWorkorderFromInvoice"]>): ReturnType<Records["generateWorkorderFromInvoice"]> {
+    return this.records.generateWorkorderFromInvoice(...args);
   }
 
-  runWOStatusRules(workorder: Workorder, taskIndex: number, taskStatus: TaskStatus | string, deferredReason?: string): Workorder | typeof CANNOT_CANCEL_CLOSED {
-    return this.statusRules.runWOStatusRules(workorder, taskIndex, taskStatus, deferredReason);
+  /** A changed copy of the work order, or -1 when the change would cancel a closed work order. */
+  runWOStatusRules(...args: Parameters<StatusRules["runWOStatusRules"]>): ReturnType<StatusRules["runWOStatusRules"]> {
+    return this.statusRules.runWOStatusRules(...args);
   }
 
-  getInventoryTransactions(pkg: WorkorderUpdatePackage, editedWorkorder: Workorder, pristineWorkorder: Workorder): InventoryTransactions {
-    return getInventoryTransactions(pkg, editedWorkorder, pristineWorkorder);
+  getInventoryTransactions(...args: Parameters<typeof getInventoryTransactions>): ReturnType<typeof getInventoryTransactions> {
+    return getInventoryTransactions(...args);
   }
 
-  getWOTileText(workorder: Workorder, label: string | null | undefined, session?: WorkorderSession | null): unknown {
-    return this.queries.getWOTileText(workorder, label, session);
+  getWOTileText(...args: Parameters<Queries["getWOTileText"]>): ReturnType<Queries["getWOTileText"]> {
+    return this.queries.getWOTileText(...args);
   }
 
-  isUpdatable(workorder: Workorder, session: WorkorderSession | null | undefined): boolean {
-    return this.queries.isUpdatable(workorder, session);
+  isUpdatable(...args: Parameters<Queries["isUpdatable"]>): ReturnType<Queries["isUpdatable"]> {
+    return this.queries.isUpdatable(...args);
   }
 
-  sumUpWODetailMaterialLaborCharges(task: Task): number {
-    return this.queries.sumUpWODetailMaterialLaborCharges(task);
+  sumUpWODetailMaterialLaborCharges(...args: Parameters<Queries["sumUpWODetailMaterialLaborCharges"]>): number {
+    return this.queries.sumUpWODetailMaterialLaborCharges(...args);
   }
 }

@@ -1,25 +1,11 @@
 // Postal addresses: display and navigation texts, same-place test, change set of an edited customer address.
 import { buildUpdateJson, objectDifferences } from "../rules/FieldChanges";
 import type { FieldChangeSet } from "../rules/types/ChangeSet";
-import type { RecordId } from "../rules/types/Workorder";
+import type { RecordId, WorkorderAddress } from "../rules/types/Workorder";
 import { KeyMaps } from "./constants";
 
-export interface PostalAddress {
-  address?: string | null;
-  address2?: string | null;
-  city?: string | null;
-  state?: string | null;
-  zipcode?: string | null;
-  country?: string | null;
-  contact_name?: string | null;
-  contact_number?: string | null;
-  latitude?: number | null;
-  longitude?: number | null;
-  region_id?: number | null;
-  region_name?: string | null;
-  customer_address_id?: RecordId;
-  [key: string]: unknown;
-}
+/** A service or customer address; `customer_address_id` names a stored customer address. */
+export type PostalAddress = WorkorderAddress & { customer_address_id?: RecordId };
 
 export interface AddressForms {
   /** One line for the screens. */
