@@ -1,3 +1,10 @@
-import { signatureSpec } from "./signatureSpec";
+import { type SignatureClient, type SignatureFiles, signatureFiles, signatureSpec } from "./signatureSpec";
 
-export const SignatureInvoiceHTTP = signatureSpec("/invoices", "invId");
+const PREFIX = "/invoices";
+
+export const SignatureInvoiceHTTP = signatureSpec(PREFIX, "invId");
+
+/** The upload and image-address members of the group. */
+export function signatureInvoiceFiles(client: SignatureClient): SignatureFiles {
+  return signatureFiles(client, PREFIX);
+}

@@ -1,3 +1,10 @@
-import { signatureSpec } from "./signatureSpec";
+import { type SignatureClient, type SignatureFiles, signatureFiles, signatureSpec } from "./signatureSpec";
 
-export const SignatureQuoteHTTP = signatureSpec("/quote", "qId");
+const PREFIX = "/quote";
+
+export const SignatureQuoteHTTP = signatureSpec(PREFIX, "qId");
+
+/** The upload and image-address members of the group. */
+export function signatureQuoteFiles(client: SignatureClient): SignatureFiles {
+  return signatureFiles(client, PREFIX);
+}

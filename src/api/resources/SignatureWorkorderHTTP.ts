@@ -1,3 +1,10 @@
-import { signatureSpec } from "./signatureSpec";
+import { type SignatureClient, type SignatureFiles, signatureFiles, signatureSpec } from "./signatureSpec";
 
-export const SignatureWorkorderHTTP = signatureSpec("/workorders", "woId");
+const PREFIX = "/workorders";
+
+export const SignatureWorkorderHTTP = signatureSpec(PREFIX, "woId");
+
+/** The upload and image-address members of the group. */
+export function signatureWorkorderFiles(client: SignatureClient): SignatureFiles {
+  return signatureFiles(client, PREFIX);
+}
