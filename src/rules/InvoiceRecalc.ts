@@ -1,7 +1,7 @@
 // Brings every derived figure of an invoice's line layout up to date after an edit.
 import { deepCopy } from "../shell/deepCopy";
-import type { ZelmorMath } from "../shell/ZelmorMath";
 import { InvoiceLayout } from "./InvoiceLayout";
+import type { InvoiceMoney } from "./InvoiceMoney";
 import type {
   AssetDrivenInvoiceJson,
   CategoryDiscount,
@@ -18,12 +18,6 @@ export type InvoiceCategory = "material" | "labor" | "misc";
 
 const CATEGORIES: readonly InvoiceCategory[] = ["material", "labor", "misc"];
 
-/** Sums of 4-place amounts drift in binary (3.425 + 5.48 = 8.905000000000001); trimming the noise keeps
- *  the single 2-place rounding at the end on the decimal value the figures add up to. */
-function plus(a: number, b: number): number {
-  return Number((a + b).toFixed(10));
-}
-
 interface CategoryTax {
   tax_id: number;
   display?: string;
@@ -32,12 +26,13 @@ interface CategoryTax {
 }
 
 export class InvoiceRecalc {
-  constructor(private readonly math: ZelmorMath) {}
+  constructor(private readonly money: InvoiceMoney) {}
 
-  /** Returns a recalculated copy; the given layout is left as it was. */
+  /** Returns a recalculated copy; the given layout is left as it was. The layout's own shape decides how it
+   *  is figured, so an asset layout whose invoice lost its type is not zeroed by the standard rule. */
   recalculateInvoice<T extends InvoiceJson>(invoiceJson: T, invoiceType?: unknown): T {
     const json = deepCopy(invoiceJson);
-    if (InvoiceLayout.isAssetDriven(invoiceType) && "assets" in json) {
+    if ("assets" in json || (InvoiceLayout.isAssetDriven(invoiceType) && !("material" in json))) {
       this.recalculateAssets(json as AssetDrivenInvoiceJson);
     } else {
       this.recalculateStandard(json as StandardInvoiceJson);
@@ -57,17 +52,15 @@ export class InvoiceRecalc {
 
   /** Sets a line's subtotal, discount, tax amounts and total; returns the line's tax sum. */
   recalculateLine(line: InvoiceLine, base: number): number {
-    const r2 = (x: number) => this.math.roundTo2DP(x);
-    const r4 = (x: number) => this.math.roundTo2DP(x, 4);
-    line.subtotal = r2(base);
-    line.discount_amount = r4((InvoiceLayout.numberOrZero(line.discount_rate) / 100) * line.subtotal);
-    line.subtotal_discount = r2(line.subtotal - line.discount_amount);
+    line.subtotal = this.money.r2(base);
+    line.discount_amount = this.money.r4((InvoiceLayout.numberOrZero(line.discount_rate) / 100) * line.subtotal);
+    line.subtotal_discount = this.money.r2(line.subtotal - line.discount_amount);
     let taxSum = 0;
     for (const tax of line.tax ?? []) {
-      tax.amount = tax.exempt ? 0 : r4((tax.rate / 100) * line.subtotal_discount);
-      taxSum = plus(taxSum, tax.amount);
+      tax.amount = tax.exempt ? 0 : this.money.r4((tax.rate / 100) * line.subtotal_discount);
+      taxSum += tax.amount;
     }
-    line.total = r2(line.subtotal_discount + taxSum);
+    line.total = this.money.r2(line.subtotal_discount + taxSum);
     return taxSum;
   }
 
@@ -102,15 +95,14 @@ export class InvoiceRecalc {
   }
 
   private finishTotals(totals: InvoiceTotals): void {
-    const r2 = (x: number) => this.math.roundTo2DP(x);
-    totals.discount_total = r2(totals.labor_discount_amount + totals.material_discount_amount + totals.misc_discount_amount);
-    totals.sub_total = r2(totals.material_subtotal + totals.labor_subtotal + totals.misc_subtotal - totals.discount_total);
+    totals.discount_total = this.money.r2(totals.labor_discount_amount + totals.material_discount_amount + totals.misc_discount_amount);
+    totals.sub_total = this.money.r2(totals.material_subtotal + totals.labor_subtotal + totals.misc_subtotal - totals.discount_total);
     let taxes = 0;
     for (const tax of totals.tax) {
-      tax.amount = r2(tax.amount);
-      taxes = plus(taxes, tax.amount);
+      tax.amount = this.money.r2(tax.amount);
+      taxes += tax.amount;
     }
-    totals.total = r2(totals.sub_total + taxes);
+    totals.total = this.money.r2(totals.sub_total + taxes);
   }
 
   /** Figures one category's lines, discount and taxes into the totals; returns its discount flag. */
@@ -120,56 +112,54 @@ export class InvoiceRecalc {
     lines: readonly InvoiceLine[],
     discount: CategoryDiscount | null,
   ): boolean {
-    const r2 = (x: number) => this.math.roundTo2DP(x);
-    const r4 = (x: number) => this.math.roundTo2DP(x, 4);
     let flag = false;
     let subtotals = 0;
     let discounted = 0;
     let lineTotals = 0;
     for (const line of lines) {
       this.recalculateLine(line, this.baseAmount(category, line));
-      subtotals = plus(subtotals, line.subtotal as number);
-      discounted = r2(discounted + (line.subtotal_discount as number));
-      lineTotals = r2(lineTotals + (line.total as number));
+      subtotals += line.subtotal as number;
+      discounted = this.money.r2(discounted + (line.subtotal_discount as number));
+      lineTotals = this.money.r2(lineTotals + (line.total as number));
       if ((line.discount_amount as number) > 0) flag = true;
     }
-    const subtotal = r2(subtotals);
-    let discountedSubtotal = r2(discounted);
+    const subtotal = this.money.r2(subtotals);
+    let discountedSubtotal = this.money.r2(discounted);
 
     const discountAmount = discount ? InvoiceLayout.numberOrZero(discount.amount) : 0;
     if (discount) {
       if (discountAmount > 0) flag = true;
       let discountTaxes = 0;
       for (const tax of discount.tax ?? []) {
-        tax.amount = tax.exempt ? 0 : r4((tax.rate / 100) * discountAmount);
-        discountTaxes = plus(discountTaxes, tax.amount);
+        tax.amount = tax.exempt ? 0 : this.money.r4((tax.rate / 100) * discountAmount);
+        discountTaxes += tax.amount;
       }
-      discount.total = r4(discountAmount + discountTaxes);
-      discountedSubtotal = Math.max(r2(discountedSubtotal - discountAmount), 0);
+      discount.total = this.money.r4(discountAmount + discountTaxes);
+      discountedSubtotal = Math.max(this.money.r2(discountedSubtotal - discountAmount), 0);
     }
 
     let categoryTax = 0;
     for (const tax of this.collectLineTaxes(lines)) {
       let amount = tax.amount;
       if (discount && amount > 0) amount = Math.max(amount - (discountAmount * InvoiceLayout.numberOrZero(tax.rate)) / 100, 0);
-      categoryTax = plus(categoryTax, amount);
+      categoryTax += amount;
       const entry = totals.tax.find((t) => t.tax_id === tax.tax_id);
       if (entry) {
         // An invoice-wide exemption keeps the entry at 0.
-        if (!entry.exempt) entry.amount = plus(entry.amount, amount);
+        if (!entry.exempt) entry.amount += amount;
       } else {
         // A line's own exemption is that line's alone: the new invoice-wide entry starts charged.
         totals.tax.push({ tax_id: tax.tax_id, display: tax.display, rate: tax.rate, exempt: false, amount });
       }
     }
-    categoryTax = r2(categoryTax);
+    categoryTax = this.money.r2(categoryTax);
 
-    const discountTotalAmount = r2(subtotal - discountedSubtotal);
+    const discountTotalAmount = this.money.r2(subtotal - discountedSubtotal);
     totals[`${category}_subtotal`] = subtotal;
     totals[`${category}_subtotal_discount`] = discountedSubtotal;
     totals[`${category}_total`] = lineTotals;
     totals[`${category}_discount_amount`] = discountTotalAmount;
-    totals[`${category}_discount_total`] = r2(discountTotalAmount + categoryTax);
+    totals[`${category}_discount_total`] = this.money.r2(discountTotalAmount + categoryTax);
     return flag;
   }
 
@@ -179,7 +169,7 @@ export class InvoiceRecalc {
     for (const line of lines) {
       for (const tax of line.tax ?? []) {
         const seen = byId.get(tax.tax_id);
-        if (seen) seen.amount = plus(seen.amount, tax.amount);
+        if (seen) seen.amount += tax.amount;
         else byId.set(tax.tax_id, { tax_id: tax.tax_id, display: tax.display, rate: tax.rate, amount: tax.amount });
       }
     }

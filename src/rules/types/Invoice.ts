@@ -216,7 +216,7 @@ export interface InvoiceFieldChangeSet {
 }
 
 /** What an edited invoice sends: the field changes, and the line layout whole when it changed. */
-export interface InvoiceChangeSet {
+export interface InvoiceUpdateSet {
   invoice: InvoiceFieldChangeSet;
   invoice_json?: InvoiceJson;
 }
