@@ -1,0 +1,164 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { afterAll, afterEach, describe, expect, it, vi } from "vitest";
+import { createDevServer, type DevServerOptions, type RouteModule } from "./app";
+
+const calls: string[] = [];
+const routes: RouteModule = (app, ctx) => {
+  app.post("/j/login", (c) => {
+    c.header("Set-Cookie", ctx.sessions.setCookie(ctx.sessions.create({ user: "ann" }).token));
+    return c.json({ status: "success" });
+  });
+  app.get("/names/:name", (c) => c.json({ name: c.req.param("name"), user: c.get("session")?.data.user }));
+  app.post("/workorders/createComplete", (c) => {
+    calls.push("createComplete");
+    return c.json({ id: calls.length });
+  });
+};
+
+async function loggedIn(options: DevServerOptions = {}) {
+  const server = createDevServer({ routes: [routes], ...options });
+  const login = await server.fetch("/j/login", { method: "POST" });
+  const cookie = login.headers.get("set-cookie")!.split(";")[0];
+  const send = (path: string, init: RequestInit = {}) => server.fetch(path, { ...init, headers: { cookie, ...init.headers } });
+  return { server, send, setCookie: login.headers.get("set-cookie")! };
+}
+
+afterEach(() => {
+  vi.useRealTimers();
+  calls.length = 0;
+});
+
+describe("development server core", () => {
+  it("answers /ping without a session, with the configured version", async () => {
+    const plain = await (await createDevServer().fetch("/ping")).json();
+    expect(plain).toEqual({ status: "success", version_mobile: "1.39.2", build_mobile: "164", compatibility_mobile: "14" });
+    const other = createDevServer({ version: { version: "1.40.0", build: "170", compatibility: 15 } });
+    expect(await (await other.fetch("/ping")).json()).toMatchObject({ version_mobile: "1.40.0", build_mobile: "170", compatibility_mobile: "15" });
+  });
+
+  it("answers 401 without a session cookie and lets the session through", async () => {
+    const { server, send, setCookie } = await loggedIn();
+    expect(setCookie).toMatch(/^ZSESSION=[\w-]+; Path=\/; HttpOnly; SameSite=Lax$/);
+    expect((await server.fetch("/names/x")).status).toBe(401);
+    expect((await server.fetch("/names/x", { headers: { cookie: "ZSESSION=forged" } })).status).toBe(401);
+    expect(await (await send("/names/x")).json()).toEqual({ name: "x", user: "ann" });
+    expect((await send("/nothing/here")).status).toBe(404);
+  });
+
+  it("matches on the raw path: an encoded / stays in its segment and is decoded once", async () => {
+    const { send } = await loggedIn();
+    expect(await (await send("/names/a%2Fb%2541")).json()).toMatchObject({ name: "a/b%41" });
+    expect((await send("/names/a/b")).status).toBe(404);
+  });
+
+  it("journals method, raw path, query, headers and body, masking secrets", async () => {
+    const { server, send } = await loggedIn();
+    await send("/names/a%2Fb?day=1", { method: "POST", headers: { "Content-Type": "application/json" }, body: JSON.stringify({ email: "a@b.example", password: "pw", nested: { new_password: "x" } }) });
+    expect(server.journal.last()).toMatchObject({
+      method: "POST",
+      path: "/names/a%2Fb",
+      query: { day: "1" },
+      headers: { cookie: "ZSESSION=*****", "content-type": "application/json" },
+      body: { email: "a@b.example", password: "*****", nested: { new_password: "*****" } },
+      status: 404,
+    });
+  });
+});
+
+describe("faults", () => {
+  it.each([
+    [{ kind: "status", status: 503 } as const, 503, { message: "Fault" }],
+    [{ kind: "status", status: 401, body: { status: "failure" } } as const, 401, { status: "failure" }],
+    [{ kind: "failure", body: { message: "Locked" } } as const, 200, { status: "failure", message: "Locked" }],
+  ])("%o answers without running the handler", async (fault, status, body) => {
+    const { server, send } = await loggedIn();
+    server.faults.set({ path: "/workorders/*", method: "post", ...fault });
+    const answer = await send("/workorders/createComplete", { method: "POST" });
+    expect([answer.status, await answer.json()]).toEqual([status, body]);
+    expect(calls).toEqual([]);
+  });
+
+  it("apply then drop: the handler runs and the fetch fails; times: 1 clears the fault", async () => {
+    const { server, send } = await loggedIn();
+    server.faults.set({ path: "/workorders/createComplete", kind: "drop", times: 1 });
+    await expect(send("/workorders/createComplete", { method: "POST" })).rejects.toThrow("dropped");
+    expect(calls).toEqual(["createComplete"]);
+    expect(await (await send("/workorders/createComplete", { method: "POST" })).json()).toEqual({ id: 2 });
+    expect(server.faults.list()).toEqual([]);
+  });
+
+  it("delay holds the request past the time-out; an aborting caller is not kept waiting", async () => {
+    const { server, send } = await loggedIn();
+    server.faults.set({ path: "/workorders/:x", kind: "delay" });
+    vi.useFakeTimers();
+    const controller = new AbortController();
+    const aborted = send("/workorders/createComplete", { method: "POST", signal: controller.signal });
+    const waiting = send("/workorders/createComplete", { method: "POST" });
+    controller.abort();
+    await expect(aborted).rejects.toThrow();
+    await vi.advanceTimersByTimeAsync(24999);
+    expect(calls).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect((await waiting).status).toBe(200);
+    expect(calls).toHaveLength(2);
+  });
+
+  it.each([
+    [{ path: "ping", kind: "drop" }, '"path"'],
+    [{ path: "/ping", kind: "explode" }, '"kind"'],
+    [{ path: "/ping", kind: "status", status: 99 }, '"status"'],
+    [{ path: "/ping", kind: "drop", times: 0 }, '"times"'],
+  ])("refuses the bad fault %o", (fault, message) => {
+    expect(() => createDevServer().faults.set(fault as never)).toThrow(message);
+  });
+});
+
+describe("test controls", () => {
+  it("are absent unless enabled", async () => {
+    const server = createDevServer();
+    expect((await server.fetch("/__test/journal")).status).toBe(401);
+  });
+
+  it("read and clear the journal, set and clear faults, and stay out of the journal", async () => {
+    const server = createDevServer({ testControls: true });
+    await server.fetch("/ping");
+    const json = (path: string, method = "GET", body?: unknown) =>
+      server.fetch(path, { method, body: body === undefined ? undefined : JSON.stringify(body), headers: { "Content-Type": "application/json" } }).then(async (r) => [r.status, await r.json()]);
+    expect(await json("/__test/journal")).toMatchObject([200, { entries: [{ method: "GET", path: "/ping" }] }]);
+    expect(await json("/__test/faults", "POST", { path: "/ping", kind: "status", status: 500 })).toMatchObject([200, { fault: { id: "fault-1" } }]);
+    expect(await json("/__test/faults", "POST", { path: "/ping", kind: "nope" })).toMatchObject([400, { status: "failure" }]);
+    expect((await server.fetch("/ping")).status).toBe(500);
+    await json("/__test/faults/fault-1", "DELETE");
+    await json("/__test/journal", "DELETE");
+    expect((await server.fetch("/ping")).status).toBe(200);
+    expect(server.journal.entries().map((e) => e.path)).toEqual(["/ping"]);
+  });
+});
+
+describe("static app", () => {
+  const root = mkdtempSync(join(tmpdir(), "devserver-static-"));
+  const dist = join(root, "dist");
+  mkdirSync(join(dist, "assets"), { recursive: true });
+  writeFileSync(join(dist, "index.html"), "<html>app</html>");
+  writeFileSync(join(dist, "assets", "app.js"), "console.log(1)");
+  writeFileSync(join(root, "secret.txt"), "secret");
+  afterAll(() => rmSync(root, { recursive: true, force: true }));
+
+  it.each([
+    ["/", {}, 200, "<html>app</html>"],
+    ["/assets/app.js", {}, 200, "console.log(1)"],
+    ["/workorders/12", { accept: "text/html" }, 200, "<html>app</html>"],
+    ["/workorders/12", { accept: "text/html", "x-requested-with": "XMLHttpRequest" }, 401, undefined],
+    ["/assets/missing.js", {}, 401, undefined],
+    ["/..%2Fsecret.txt", { accept: "text/html" }, 401, undefined],
+    ["/assets/..%2F..%2Fsecret.txt", {}, 401, undefined],
+    ["/%2e%2e/secret.txt", {}, 401, undefined],
+  ])("GET %s %o answers %i", async (path, headers, status, text) => {
+    const server = createDevServer({ staticDir: dist });
+    const answer = await server.fetch(path, { headers });
+    expect(answer.status).toBe(status);
+    if (text !== undefined) expect(await answer.text()).toBe(text);
+  });
+});

@@ -1,0 +1,70 @@
+// The record every failed server call rejects with; callers tell failures apart by `status`.
+
+/** The request as it was sent. `data` is the JSON body, or a summary of a multipart form. */
+export interface RequestConfig {
+  method: string;
+  url: string;
+  headers: Record<string, string>;
+  data?: unknown;
+}
+
+/**
+ * `status`: the HTTP status, or -1 when no answer arrived (time-out or no connection).
+ * 401: the session ended ("logout" already broadcast); 200: a failure the server reported.
+ */
+export interface HttpResponse<T = unknown> {
+  status: number;
+  data?: T;
+  config: RequestConfig;
+  statusText: string;
+  headers: Record<string, string>;
+}
+
+/** Status of a request that got no answer. */
+export const NO_ANSWER = -1;
+
+export function isHttpResponse(value: unknown): value is HttpResponse {
+  if (typeof value !== "object" || value === null) return false;
+  const v = value as Partial<HttpResponse>;
+  return typeof v.status === "number" && typeof v.config === "object" && v.config !== null && typeof v.statusText === "string";
+}
+
+export function noAnswer(config: RequestConfig, statusText: string): HttpResponse {
+  return { status: NO_ANSWER, config, statusText, headers: {} };
+}
+
+/** True for a 2xx answer whose body reports a refusal. */
+export function isServerFailure(data: unknown): boolean {
+  return typeof data === "object" && data !== null && !Array.isArray(data) && (data as { status?: unknown }).status === "failure";
+}
+
+const SECRET_KEY = /pass|secret|token|key/i;
+const SECRET_HEADER = /^(set-cookie|authorization)$/i;
+const MASK = "*****";
+
+/** A deep copy with the values of secret-looking keys masked. */
+export function redactSecretFields(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(redactSecretFields);
+  if (typeof value !== "object" || value === null) return value;
+  return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, SECRET_KEY.test(k) ? MASK : redactSecretFields(v)]));
+}
+
+/** Cookie names stay readable, their values and other credentials do not. */
+export function redactHeaders(headers: Record<string, string>): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [name, value] of Object.entries(headers)) {
+    if (/^cookie$/i.test(name)) out[name] = value.split(";").map((c) => `${c.split("=")[0].trim()}=${MASK}`).join("; ");
+    else out[name] = SECRET_HEADER.test(name) || SECRET_KEY.test(name) ? MASK : value;
+  }
+  return out;
+}
+
+/** A copy fit for the device log. */
+export function redactHttpResponse<T>(response: HttpResponse<T>): HttpResponse<T> {
+  return {
+    ...response,
+    data: redactSecretFields(response.data) as T,
+    headers: redactHeaders(response.headers),
+    config: { ...response.config, headers: redactHeaders(response.config.headers), data: redactSecretFields(response.config.data) },
+  };
+}
