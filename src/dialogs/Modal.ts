@@ -1,0 +1,173 @@
+// The dialog base: one opening of one modal view whose result settles exactly once, when it closes.
+import type { AppContext } from "../shell/AppContext";
+import type { DialogHost, DialogView } from "./DialogHost";
+
+export interface ModalDeps {
+  host: DialogHost;
+  /** Every dialog closes with nothing on "logout". */
+  context: Pick<AppContext, "listen">;
+}
+
+export type ModalEvent = "modal.shown" | "modal.hidden";
+
+type ModalState = "constructed" | "loading" | "presenting" | "shown" | "closing" | "closed";
+
+/**
+ * A dialog type extends this, sets `name` and `templateURL` and fills `modalScope`.
+ * Results: nothing = dismissed, false = set empty, any other value = the choice or the edited copy.
+ */
+export abstract class Modal<R = unknown, S extends object = Record<string, unknown>> {
+  name = "modal";
+  templateURL = "";
+  /** What the layout reads; tracked by the view. */
+  readonly modalScope: S;
+  animation = "slide-in-up";
+  hardwareBackButtonClose = true;
+  /** The framework's modal view, once built. */
+  modal?: DialogView;
+
+  private state: ModalState = "constructed";
+  private settle!: (result: R | undefined) => void;
+  private readonly result: Promise<R | undefined>;
+  /** A close asked for while the view was still appearing; the first one decides. */
+  private closeWhenShown?: { result: R | undefined };
+  private readonly listeners = new Map<ModalEvent, Set<() => void>>();
+  private offLogout?: () => void;
+
+  constructor(
+    protected readonly deps: ModalDeps,
+    scope: S,
+  ) {
+    this.modalScope = deps.host.createScope(scope);
+    this.result = new Promise<R | undefined>((resolve) => (this.settle = resolve));
+    this.offLogout = deps.context.listen("logout", () => this.closeOnLogout());
+  }
+
+  /** Shows the dialog; resolves when it closes. Rejects, showing nothing, when the layout cannot be loaded. */
+  show(): Promise<R | undefined> {
+    if (this.state !== "constructed") return this.result;
+    this.state = "loading";
+    return new Promise<R | undefined>((resolve, reject) => {
+      void this.result.then(resolve);
+      this.open().catch(reject);
+    });
+  }
+
+  /** Builds and shows the view; throws only when the layout cannot be loaded. */
+  private async open(): Promise<void> {
+    let view: DialogView;
+    try {
+      view = await this.deps.host.create(this, {
+        name: this.name,
+        templateURL: this.templateURL,
+        animation: this.animation,
+        hardwareBackButtonClose: this.hardwareBackButtonClose,
+        onBackButton: () => this.backButton(),
+      });
+    } catch (reason) {
+      if (this.state !== "loading") return;
+      this.state = "constructed";
+      throw reason;
+    }
+    this.modal = view;
+    if (this.state !== "loading") {
+      // Logged out while the layout loaded: the result is already settled; the view is never shown.
+      await this.discard(view);
+      return;
+    }
+    this.state = "presenting";
+    try {
+      await view.present();
+    } catch (reason) {
+      console.error(`The dialog "${this.name}" could not be shown`, reason);
+      this.closeWhenShown ??= { result: undefined };
+    }
+    this.state = "shown";
+    this.emit("modal.shown");
+    const pending = this.closeWhenShown;
+    if (pending) this.closeModal(pending.result);
+  }
+
+  /** True only while the view is shown. */
+  isShown(): boolean {
+    return this.state === "shown";
+  }
+
+  /**
+   * The one way to close: hides the view and then settles the result. Before the view exists it does nothing;
+   * once closing has begun, later calls change nothing.
+   */
+  closeModal(result?: R): void {
+    if (this.state === "presenting") {
+      this.closeWhenShown ??= { result };
+      return;
+    }
+    if (this.state !== "shown") return;
+    this.state = "closing";
+    void this.hideAndSettle(result);
+  }
+
+  /** Listens to "modal.shown" (the view is visible) or "modal.hidden" (hidden, before the result settles). */
+  on(event: ModalEvent, listener: () => void): () => void {
+    let set = this.listeners.get(event);
+    if (!set) this.listeners.set(event, (set = new Set()));
+    set.add(listener);
+    return () => void set!.delete(listener);
+  }
+
+  private backButton(): void {
+    if (this.hardwareBackButtonClose) this.closeModal();
+  }
+
+  private closeOnLogout(): void {
+    switch (this.state) {
+      case "constructed":
+      case "loading":
+        // Nothing is on screen yet: settle now; a view still loading is removed when it arrives.
+        this.state = "closed";
+        this.finish(undefined);
+        break;
+      case "presenting":
+      case "shown":
+        this.closeModal();
+        break;
+      default:
+        break;
+    }
+  }
+
+  private async hideAndSettle(result: R | undefined): Promise<void> {
+    try {
+      await this.modal?.dismiss();
+    } catch (reason) {
+      console.error(`The dialog "${this.name}" could not be hidden`, reason);
+    }
+    this.emit("modal.hidden");
+    this.state = "closed";
+    this.finish(result);
+  }
+
+  private async discard(view: DialogView): Promise<void> {
+    try {
+      await view.dismiss();
+    } catch {
+      // never shown; nothing left to remove
+    }
+  }
+
+  private finish(result: R | undefined): void {
+    this.offLogout?.();
+    this.offLogout = undefined;
+    this.settle(result);
+  }
+
+  private emit(event: ModalEvent): void {
+    for (const listener of [...(this.listeners.get(event) ?? [])]) {
+      try {
+        listener();
+      } catch (error) {
+        console.error(`A "${event}" listener of "${this.name}" failed`, error);
+      }
+    }
+  }
+}

@@ -1,0 +1,26 @@
+// Moves between screen states by name; the screens take it as a port and never touch the router.
+
+export type ScreenParams = Record<string, string | number | boolean | null | undefined>;
+
+export interface NavigateOptions {
+  /** Replaces the current history entry instead of adding one. */
+  replace?: boolean;
+  /** Starts the history afresh at the target (no back navigation past it). */
+  root?: boolean;
+}
+
+export interface Navigator {
+  /** Enters the state with its parameters (sent as texts); rejects for an unknown or abstract state. */
+  go(state: string, params?: ScreenParams, options?: NavigateOptions): Promise<void>;
+  /** Returns to the previous screen of the history. */
+  back(): void;
+}
+
+/**
+ * A record id from a URL parameter: whole-number text becomes the server's number, anything else (a local id
+ * such as "L12") stays the text it is, so records made on the device can still be found.
+ */
+export function recordId(text: string | null | undefined): number | string | undefined {
+  if (text === null || text === undefined || text === "") return undefined;
+  return /^\d+$/.test(text) && Number.isSafeInteger(Number(text)) ? Number(text) : text;
+}

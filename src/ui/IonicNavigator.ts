@@ -1,0 +1,20 @@
+// Navigation by screen-state name over the app's router (Ionic's router outlet animates it).
+import { isNavigationFailure, NavigationFailureType, type Router } from "vue-router";
+import type { NavigateOptions, Navigator, ScreenParams } from "../shell/Navigator";
+import { stateUrl } from "../app/screenTable";
+
+export class IonicNavigator implements Navigator {
+  constructor(private readonly router: Router) {}
+
+  async go(state: string, params: ScreenParams = {}, options: NavigateOptions = {}): Promise<void> {
+    const url = stateUrl(state, params);
+    const failure = options.replace || options.root ? await this.router.replace(url) : await this.router.push(url);
+    // A navigation that a leave guard stopped is the user's choice, not a failure.
+    const expected = NavigationFailureType.aborted | NavigationFailureType.cancelled | NavigationFailureType.duplicated;
+    if (failure && !isNavigationFailure(failure, expected)) throw failure;
+  }
+
+  back(): void {
+    this.router.back();
+  }
+}
