@@ -1,0 +1,32 @@
+// The demo organisation's route modules over one shared store.
+import { DemoStore } from "../demo/DemoStore";
+import { generateDemoData } from "../demo/generateDemoData";
+import type { DemoData, DemoOptions } from "../demo/types";
+import type { RouteModule } from "../types";
+import { crewRoutes } from "./crews";
+import { homeRoutes } from "./home";
+import { lookupRoutes } from "./lookups";
+import { sessionRoutes } from "./session";
+import { settingsRoutes } from "./settings";
+import { workorderRoutes } from "./workorders";
+
+export interface DemoRoutes {
+  store: DemoStore;
+  modules: RouteModule[];
+}
+
+/** Route modules serving the demo data (generated from `options` unless given). */
+export function demoRoutes(options: DemoOptions = {}, data: DemoData = generateDemoData(options)): DemoRoutes {
+  const store = new DemoStore(data);
+  return {
+    store,
+    modules: [
+      sessionRoutes(data, store.locales),
+      settingsRoutes(store),
+      lookupRoutes(store),
+      crewRoutes(store),
+      homeRoutes(store),
+      workorderRoutes(store),
+    ],
+  };
+}
