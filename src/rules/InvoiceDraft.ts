@@ -1,10 +1,9 @@
 // The provisional invoice of a work order, built on the device when the server cannot generate one.
-import dayjs from "dayjs";
-import { dateFormats } from "../shell/constants";
 import { deepCopy } from "../shell/deepCopy";
 import type { ZelmorMath } from "../shell/ZelmorMath";
 import { InvoiceLayout, type TaxKind } from "./InvoiceLayout";
 import type { InvoiceMoney } from "./InvoiceMoney";
+import { toWireTimestamp, type Clock } from "./wireTime";
 import type { InvoiceCategory, InvoiceRecalc } from "./InvoiceRecalc";
 import type {
   AssetDrivenInvoiceJson,
@@ -42,7 +41,7 @@ export class InvoiceDraft {
     private readonly recalc: InvoiceRecalc,
     private readonly money: InvoiceMoney,
     private readonly math: ZelmorMath,
-    private readonly now: () => Date,
+    private readonly now: Clock,
   ) {}
 
   /** Not stored: the invoice store gives the draft its local id. */
@@ -55,7 +54,7 @@ export class InvoiceDraft {
       ? this.assetLayout(workorder, taxList, ledger)
       : this.standardLayout(workorder, taxList, ledger);
     invoiceJson.totals = this.totals(ledger);
-    const generated = dayjs(this.now()).format(dateFormats.moment_parse);
+    const generated = toWireTimestamp(this.now());
     return {
       status: "New",
       workorder_id: workorder.workorder_id,

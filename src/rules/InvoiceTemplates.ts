@@ -1,9 +1,8 @@
 // New records of the invoice screens: the empty counter-sale invoice and the templates of new lines.
-import dayjs from "dayjs";
-import { dateFormats } from "../shell/constants";
 import { deepCopy } from "../shell/deepCopy";
 import { InvoiceLayout, type TaxKind } from "./InvoiceLayout";
 import type { InvoiceMoney } from "./InvoiceMoney";
+import { toWireTimestamp, type Clock } from "./wireTime";
 import type {
   CatalogueItem,
   Invoice,
@@ -21,7 +20,7 @@ import type { RecordId } from "./types/Workorder";
 export class InvoiceTemplates {
   constructor(
     private readonly money: InvoiceMoney,
-    private readonly now: () => Date,
+    private readonly now: Clock,
   ) {}
 
   /**
@@ -35,7 +34,7 @@ export class InvoiceTemplates {
     invoiceType: string | null | undefined,
     user: { employee_name?: string; [key: string]: unknown } | null | undefined,
   ): Invoice {
-    const generated = dayjs(this.now()).format(dateFormats.moment_parse);
+    const generated = toWireTimestamp(this.now());
     const tax: InvoiceTax[] = (taxList ?? []).map((record) => ({ ...deepCopy(record), amount: 0, exempt: false }));
     const invoiceJson: StandardInvoiceJson = {
       material: [],

@@ -1,5 +1,6 @@
 // Invoice records as the server sends them and the device stores, edits and prints them (snake_case wire names).
 import type { WireTimestamp } from "../../shell/constants";
+import type { FieldChangeSet } from "./ChangeSet";
 import type { CustomerAsset, EditMark, RecordId, Task } from "./Workorder";
 
 export type InvoiceStatus = "Draft" | "Final" | "Cancelled";
@@ -208,7 +209,7 @@ export interface Invoice {
 }
 
 /** The invoice part of the change set: the typed maps hold only what changed. */
-export interface InvoiceFieldChangeSet {
+export interface InvoiceFieldChangeSet extends FieldChangeSet {
   record_id: RecordId | undefined;
   fieldChangesMapString?: { invoice_status: string };
   fieldChangesMapLong?: { invoice_term_id: string };
