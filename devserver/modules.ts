@@ -1,4 +1,5 @@
 // The route modules main.ts serves; each later feature adds its module here.
+import { demoRoutes } from "./routes";
 import type { RouteModule } from "./types";
 
-export const routeModules: RouteModule[] = [];
+export const routeModules: RouteModule[] = [...demoRoutes().modules];

@@ -15,9 +15,11 @@ function text(body: Record<string, unknown>, field: string): string {
   return value;
 }
 
-export function sessionRoutes(data: DemoData, locales: Map<number, string>, accounts = new UserAccounts(data.users)): RouteModule {
+/** `accounts` defaults to the demo users, hashed when the module is registered. */
+export function sessionRoutes(data: DemoData, locales: Map<number, string>, given?: UserAccounts): RouteModule {
   const security = data.organisation.settings.security as PasswordRules & Record<string, unknown>;
   return (app, ctx) => {
+    const accounts = given ?? new UserAccounts(data.users);
     ctx.state.demoLogins = data.users.map((u) => ({
       email: u.employee_email,
       password: u.password,
