@@ -83,15 +83,7 @@ export class InvoiceDraft {
     const material = tasks.flatMap((task) => this.materialLines(task, taxList, ledger));
     const labor = tasks.filter((task) => !this.hasFixedRate(task)).map((task) => this.laborLine(task, taxList, ledger));
     const misc = tasks.filter((task) => this.hasFixedRate(task)).map((task) => this.miscLine(task, taxList, ledger));
-    return {
-      material,
-      material_discount: null,
-      labor,
-      labor_discount: null,
-      misc,
-      misc_discount: null,
-      totals: InvoiceLayout.emptyTotals(),
-    };
+    return InvoiceLayout.standardLayout(material, labor, misc);
   }
 
   /** Per vehicle, its tasks in sort order without the cancelled ones, each with its own lines. */

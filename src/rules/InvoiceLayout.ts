@@ -2,6 +2,7 @@
 import type {
   Invoice,
   InvoiceJson,
+  InvoiceLaborLine,
   InvoiceMaterialLine,
   InvoiceMiscLine,
   InvoiceTax,
@@ -53,6 +54,24 @@ export const InvoiceLayout = {
       misc_discount_total: 0,
       tax,
       total: 0,
+    };
+  },
+
+  /** A standard layout of these lines, without category discounts, its totals at 0. */
+  standardLayout(
+    material: InvoiceMaterialLine[] = [],
+    labor: InvoiceLaborLine[] = [],
+    misc: InvoiceMiscLine[] = [],
+    tax: InvoiceTax[] = [],
+  ): StandardInvoiceJson {
+    return {
+      material,
+      material_discount: null,
+      labor,
+      labor_discount: null,
+      misc,
+      misc_discount: null,
+      totals: InvoiceLayout.emptyTotals(tax),
     };
   },
 

@@ -130,15 +130,7 @@ describe("recalculateInvoice, standard layout", () => {
   });
 
   it("zeroes an invoice without lines, keeping its tax entries", () => {
-    const json: StandardInvoiceJson = {
-      material: [],
-      material_discount: null,
-      labor: [],
-      labor_discount: null,
-      misc: [],
-      misc_discount: null,
-      totals: InvoiceLayout.emptyTotals([tax(T1, { amount: 12 })]),
-    };
+    const json = InvoiceLayout.standardLayout([], [], [], [tax(T1, { amount: 12 })]);
     const out = recalc.recalculateInvoice(json, undefined);
     expect(out.totals).toMatchObject({ discount_total: 0, sub_total: 0, total: 0, tax: [{ tax_id: 1, amount: 0 }] });
     expect([out.has_material_discount, out.has_labor_discount, out.has_misc_discount]).toEqual([false, false, false]);

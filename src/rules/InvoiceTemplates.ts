@@ -12,7 +12,6 @@ import type {
   InvoiceMiscLine,
   InvoiceTax,
   InvoiceTerm,
-  StandardInvoiceJson,
   TaxRecord,
 } from "./types/Invoice";
 import type { RecordId } from "./types/Workorder";
@@ -36,15 +35,7 @@ export class InvoiceTemplates {
   ): Invoice {
     const generated = toWireTimestamp(this.now());
     const tax: InvoiceTax[] = (taxList ?? []).map((record) => ({ ...deepCopy(record), amount: 0, exempt: false }));
-    const invoiceJson: StandardInvoiceJson = {
-      material: [],
-      material_discount: null,
-      labor: [],
-      labor_discount: null,
-      misc: [],
-      misc_discount: null,
-      totals: InvoiceLayout.emptyTotals(tax),
-    };
+    const invoiceJson = InvoiceLayout.standardLayout([], [], [], tax);
     const invoice: Invoice = {
       status: "New",
       customer_id: customer.customer_id,

@@ -1,5 +1,6 @@
 // The recalculation's reference invoice: T1 5 % on every kind of line, T2 8 % on all but misc,
 // one equipment and one part line, one labour line, one misc line, and a material discount of 5.00.
+import { InvoiceLayout } from "../../src/rules/InvoiceLayout";
 import type { InvoiceTax, StandardInvoiceJson, TaxRecord } from "../../src/rules/types/Invoice";
 
 export const T1: TaxRecord = { tax_id: 1, display: "T1", rate: 5, equipment: true, part: true, labor: true, misc: true };
@@ -20,25 +21,7 @@ export function workedExampleJson(): StandardInvoiceJson {
     labor_discount: null,
     misc: [{ id: 9, name: "TRIP", units: 1, charge_price: 19.99, discount_rate: 0, is_fixed_fee: false, tax: [tax(T1)] }],
     misc_discount: null,
-    totals: {
-      material_subtotal: 0,
-      labor_subtotal: 0,
-      misc_subtotal: 0,
-      material_subtotal_discount: 0,
-      labor_subtotal_discount: 0,
-      misc_subtotal_discount: 0,
-      material_total: 0,
-      labor_total: 0,
-      misc_total: 0,
-      material_discount_amount: 0,
-      labor_discount_amount: 0,
-      misc_discount_amount: 0,
-      material_discount_total: 0,
-      labor_discount_total: 0,
-      misc_discount_total: 0,
-      tax: [tax(T1, { amount: 3 }), tax(T2, { amount: 4 })],
-      total: 0,
-    },
+    totals: InvoiceLayout.emptyTotals([tax(T1, { amount: 3 }), tax(T2, { amount: 4 })]),
     comments: "",
   };
 }
