@@ -6,6 +6,7 @@ import { InvoiceConsolidation } from "./InvoiceConsolidation";
 import { InvoiceDraft } from "./InvoiceDraft";
 import { InvoiceMoney } from "./InvoiceMoney";
 import { InvoiceRecalc } from "./InvoiceRecalc";
+import { InvoiceStatusRules } from "./InvoiceStatusRules";
 import { InvoiceTemplates } from "./InvoiceTemplates";
 import { WorkorderHelper } from "./WorkorderHelper";
 import { systemClock, type Clock } from "./wireTime";
@@ -118,5 +119,17 @@ export class InvoiceHelper {
 
   consolidateFixedFeeToWorkorder(invoice: Invoice, workorder: Workorder, feeMap: miscFeeTaskMap): Workorder {
     return this.consolidation.consolidateFixedFeeToWorkorder(invoice, workorder, feeMap);
+  }
+
+  isPaid(invoice: Invoice): boolean {
+    return InvoiceStatusRules.isPaid(invoice);
+  }
+
+  canEditContent(invoice: Invoice, isAdmin: boolean): boolean {
+    return InvoiceStatusRules.canEditContent(invoice, isAdmin);
+  }
+
+  canChangeStatus(invoice: Invoice, to: string, isAdmin: boolean): boolean {
+    return InvoiceStatusRules.canChangeStatus(invoice, to, isAdmin);
   }
 }
