@@ -13,6 +13,29 @@ import type { Lifecycle } from "../platform/Lifecycle";
 import type { Keyboard } from "../platform/Keyboard";
 import type { StatusBar } from "../platform/StatusBar";
 import type { StorageUsage } from "../platform/StorageUsage";
+import type { SecureStorage } from "../platform/SecureStorage";
+import type { EmailComposer } from "../platform/EmailComposer";
+import { WebSecureStorage } from "../platform/web/WebSecureStorage";
+import { WebEmailComposer } from "../platform/web/WebEmailComposer";
+import { emptySession } from "../shell/AppContext";
+import { Device } from "../shell/Device";
+import { ZelmorMath } from "../shell/ZelmorMath";
+import type { Logger } from "../shell/Logger";
+import type { LoadingOverlay } from "../shell/LoadingOverlay";
+import { DeviceLog, type AppVersionInfo } from "../shell/DeviceLog";
+import { AppStartup, FALLBACK_BUILD, FALLBACK_VERSION, type SessionDialogs } from "../shell/AppStartup";
+import { SessionService } from "../shell/SessionService";
+import { SessionProxy } from "../proxies/SessionProxy";
+import { RestClient } from "../api/RestClient";
+import { createResourceGroup, type ResourceGroup } from "../api/ResourceGroup";
+import { SessionHTTP } from "../api/resources/SessionHTTP";
+import type { PouchOpener } from "../store/openPouch";
+import { Databases } from "../store/Databases";
+import { DocStoreQueue } from "../store/DocStoreQueue";
+import { DocStoreHelper } from "../store/DocStoreHelper";
+import { DatabaseCommand } from "../store/DatabaseCommand";
+import { LogPersistence } from "../store/LogPersistence";
+import { LogCtrl } from "../screens/shell/LogCtrl";
 
 export interface PlatformPorts {
   appInfo: AppInfo;
@@ -22,10 +45,15 @@ export interface PlatformPorts {
   keyboard: Keyboard;
   statusBar: StatusBar;
   storageUsage: StorageUsage;
+  /** No official native key store or e-mail composer plugin: the browser forms serve when none is given. */
+  secureStorage?: SecureStorage;
+  emailComposer?: EmailComposer;
 }
 
 export interface UiPorts {
   popups: PopupHost;
+  /** The overlay's default text shows only while a synchronisation runs. */
+  loadingOverlay: (syncRunning: () => boolean) => LoadingOverlay;
 }
 
 export class Container {
@@ -35,6 +63,8 @@ export class Container {
     readonly platform: PlatformPorts,
     readonly ui: UiPorts,
     private readonly env: Environment = buildEnvironment(),
+    /** Opens the local databases on the configured engine; loaded before the container is made. */
+    private readonly openPouch?: PouchOpener,
   ) {}
 
   private once<T>(name: string, make: () => T): T {
@@ -56,5 +86,116 @@ export class Container {
   }
   get controllerHelper(): ControllerHelper {
     return this.once("controllerHelper", () => new ControllerHelper(this.notify));
+  }
+  get loadingOverlay(): LoadingOverlay {
+    return this.once("loadingOverlay", () => this.ui.loadingOverlay(() => this.context.syncSummary.running));
+  }
+  get emailComposer(): EmailComposer {
+    return this.once("emailComposer", () => this.platform.emailComposer ?? new WebEmailComposer());
+  }
+  get restClient(): RestClient {
+    return this.once("restClient", () => new RestClient({ baseUrl: this.env.APIEndpoint.url, context: this.context }));
+  }
+  get sessionHTTP(): ResourceGroup<typeof SessionHTTP> {
+    return this.once("sessionHTTP", () => createResourceGroup(this.restClient, SessionHTTP, "SessionHTTP"));
+  }
+  get databases(): Databases {
+    return this.once("databases", () => {
+      if (!this.openPouch) throw new Error("The local store engine was not loaded");
+      return new Databases(this.openPouch);
+    });
+  }
+  get docStoreHelper(): DocStoreHelper {
+    return this.once("docStoreHelper", () => new DocStoreHelper(new DocStoreQueue()));
+  }
+  get databaseCommand(): DatabaseCommand {
+    return this.once(
+      "databaseCommand",
+      () =>
+        new DatabaseCommand({
+          databases: this.databases,
+          helper: this.docStoreHelper,
+          device: new Device(this.platform.deviceInfo),
+          storageUsage: this.platform.storageUsage,
+          secureStorage: this.platform.secureStorage ?? new WebSecureStorage(),
+          math: new ZelmorMath(),
+          logger: this.logger,
+          defaultKey: this.env.DefaultDatabaseKey,
+        }),
+    );
+  }
+  /** Installed version and build; start-up writes them once the platform is ready. */
+  get appVersion(): AppVersionInfo {
+    return this.once("appVersion", () => ({ appVersion: FALLBACK_VERSION, appBuild: FALLBACK_BUILD }));
+  }
+  get deviceLog(): DeviceLog {
+    return this.once(
+      "deviceLog",
+      () =>
+        new DeviceLog({
+          store: new LogPersistence(this.databases.logDB(), this.docStoreHelper),
+          context: this.context,
+          version: this.appVersion,
+          env: this.env,
+          composer: this.emailComposer,
+          device: this.platform.deviceInfo,
+        }),
+    );
+  }
+  get logger(): Logger {
+    return this.deviceLog;
+  }
+  get sessionProxy(): SessionProxy {
+    return this.once("sessionProxy", () => new SessionProxy(this.sessionHTTP));
+  }
+  get sessionService(): SessionService {
+    return this.once("sessionService", () => new SessionService(this.context, this.sessionProxy, this.logger));
+  }
+  /**
+   * Seam the login work fills with the login, password-change and update dialogs and the
+   * compatibility dialog's state. Until then a request is only noted on the console.
+   */
+  get sessionDialogs(): SessionDialogs {
+    return this.once("sessionDialogs", () => ({
+      openLogin: (message?: string) => console.info("Login dialog requested", message ?? ""),
+      openPasswordChange: (email?: string) => console.info("Password change dialog requested", email ?? ""),
+      openUpdate: () => console.info("Update dialog requested"),
+      isCompatibilityShown: () => false,
+    }));
+  }
+  get appStartup(): AppStartup {
+    return this.once(
+      "appStartup",
+      () =>
+        new AppStartup({
+          context: this.context,
+          session: {
+            ping: () => this.sessionService.ping(),
+            // Seam: the login work's SessionService.logout (server logout, sync cancel) replaces this reset.
+            logout: () => void (this.context.session = emptySession()),
+          },
+          dialogs: this.sessionDialogs,
+          // Seam: the login work opens the development session here when DevMode is on.
+          startSession: () => this.sessionDialogs.openLogin(),
+          logger: this.logger,
+          notify: this.notify,
+          overlay: this.loadingOverlay,
+          http: this.restClient,
+          lifecycle: this.platform.lifecycle,
+          appInfo: this.platform.appInfo,
+          deviceInfo: this.platform.deviceInfo,
+          keyboard: this.platform.keyboard,
+          statusBar: this.platform.statusBar,
+          // Seam: the login work's SecureStorageService.init.
+          keyStore: { init: async () => {} },
+          databaseCommand: this.databaseCommand,
+          version: this.appVersion,
+          compatibility: this.env.SupportedCompatibilty,
+        }),
+    );
+  }
+  /** A new log screen controller per view. */
+  logCtrl(): LogCtrl {
+    return new LogCtrl(this.deviceLog, this.notify, this.loadingOverlay, this.platform.deviceInfo);
   }
 }
