@@ -109,7 +109,10 @@ describe("misc charges", () => {
     json(invoice).misc.push(miscLine(5, "TOLL", 1, 4, { x_status: "new" }));
     // A fee added on the device becomes a fixed-rate task, not a charge as well.
     json(invoice).misc.push(miscLine(2, "FIXED FEE", 1, 50, { x_status: "new", is_fixed_fee: true }));
-    const out = consolidation.consolidateInvoiceMiscToWorkorder(invoice, savedWorkorder());
+    const wo = savedWorkorder();
+    // Never saved, so there is nothing to delete on the server: it is dropped.
+    wo.details![0].miscs!.push({ misc_charge_name: "DRAFT CHARGE", quantity: 1, charge_price: 2, x_status: "new" });
+    const out = consolidation.consolidateInvoiceMiscToWorkorder(invoice, wo);
     expect(task(out, 10).miscs!.map((c) => [c.workorder_detail_misc_charge_id, c.misc_charge_name, c.x_status])).toEqual([
       [5, "TRIP", undefined],
       [6, "DISPOSAL", "dirty"],

@@ -52,6 +52,8 @@ describe("generateOfflineInvoice, standard layout", () => {
       [501, "E", "PUMP", 3, 12.5, 37.5, 42.38],
       [77, "P", "VALVE", 1, 40, 40, 45.2],
     ]);
+    // The hose line is marked for deletion: it is not billed.
+    expect(json.material.map((l) => l.name)).not.toContain("HOSE");
     expect(json.material[0].tax).toEqual([
       { tax_id: 1, rate: 5, amount: 1.875, display: "T1" },
       { tax_id: 2, rate: 8, amount: 3, display: "T2" },

@@ -155,8 +155,8 @@ describe("recalculateInvoice, asset layout", () => {
     };
   }
 
-  it("keeps the invoice's taxes, figured from the task lines", () => {
-    const out = recalc.recalculateInvoice(assetInvoice(), "Asset Driven");
+  it.each([["Asset Driven"], [undefined]])("keeps the invoice's taxes, figured from the task lines (type %s)", (type) => {
+    const out = recalc.recalculateInvoice(assetInvoice(), type);
     expect(out.totals.tax.map((t) => t.amount)).toEqual([9.17, 13.08]);
     expect(out.totals).toMatchObject({ material_total: 83.06, sub_total: 183.49, total: 205.74 });
     expect(out.assets[0].tasks[0].material[1].total).toBe(40.68);
