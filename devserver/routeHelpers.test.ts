@@ -1,18 +1,21 @@
 import { describe, expect, it } from "vitest";
 import { createDevServer } from "./app";
 import { RecordTable } from "./RecordTable";
-import { changingGetRoute, jsonBody, pagedRoutes, postRoute } from "./routeHelpers";
+import { changingGetRoute, deltaRoutes, jsonBody, pagedRoutes, postRoute } from "./routeHelpers";
 import type { RouteModule } from "./types";
 
 type Invoice = { invoice_id: number; invoice_name: string };
 
 function setup() {
+  const parts = new RecordTable<{ part_id: number; part_name: string }>("part_id", [{ part_id: 1, part_name: "Valve" }]);
   const invoices = new RecordTable<Invoice>("invoice_id", [{ invoice_id: 8, invoice_name: "INV-8" }]);
   const routes: RouteModule = (app, ctx) => {
     ctx.allowWithoutSession("/open/*");
     pagedRoutes(app, invoices, "/open/pageCnt", "/open/ids", { record: "/open/j/:id", emptyWhenMissing: true });
     postRoute(app, "/open/echo", async (c) => c.json(await jsonBody(c)));
     changingGetRoute(app, "/open/change", (c) => c.json({ status: "success" }));
+    deltaRoutes(app, parts, "/open/lastDelta", "/open/deltas/:deltaId");
+    postRoute(app, "/open/parts/update", async (c) => c.json({ status: "success", fields: parts.update(await jsonBody(c)) }));
   };
   return createDevServer({ routes: [routes] });
 }
@@ -43,6 +46,17 @@ describe("route helpers", () => {
   ])("%s %s without X-Requested-With is refused with 403", async (method, path) => {
     const answer = await setup().fetch(path, { method });
     expect(answer.status).toBe(403);
+  });
+
+  it("journals changes for the delta reads, answering 0 before the first", async () => {
+    const server = setup();
+    const read = async (path: string) => (await server.fetch(path)).json();
+    expect(await read("/open/lastDelta")).toEqual({ id: 0 });
+    expect(await read("/open/deltas/0")).toEqual({ ids: [] });
+    await server.fetch("/open/parts/update", { method: "POST", headers: xhr, body: JSON.stringify({ record_id: 1, fieldChangesMapString: { part_name: "Ball valve" } }) });
+    expect(await read("/open/lastDelta")).toEqual({ id: 1 });
+    expect(await read("/open/deltas/0")).toEqual({ ids: [1] });
+    expect((await server.fetch("/open/deltas/null")).status).toBe(400);
   });
 
   it("refuses a page size out of range with 400", async () => {

@@ -145,3 +145,13 @@ export function pagedRoutes<T extends object>(app: DevApp, table: RecordTable<T>
   if (options.recordMethod === "get") getRoute(app, options.record, read);
   else postRoute(app, options.record, read);
 }
+
+/** The delta reads of a master list: the newest journal id (0 when nothing changed yet) and what changed after one. */
+export function deltaRoutes<T extends object>(app: DevApp, table: RecordTable<T>, lastPath: string, deltaPath: string): void {
+  getRoute(app, lastPath, (c) => c.json({ id: table.journal.lastId() }));
+  getRoute(app, deltaPath, (c) => {
+    const text = c.req.param("deltaId");
+    if (!/^\d+$/.test(text ?? "")) throw new BadRequest("deltaId must be a journal id");
+    return c.json({ ids: table.journal.changedAfter(Number(text)) });
+  });
+}

@@ -1,7 +1,7 @@
 // The live, changeable form of the demo data that the route modules share.
 import { RecordTable } from "../RecordTable";
 import type {
-  AssetType, Country, Crew, CrewDay, CrewGroup, DemoData, DemoWorkorder, Employee, Notification, PendingTransfer,
+  AssetType, Country, Crew, CrewDay, CrewGroup, DemoData, DemoWorkorder, Employee, Fleet, Notification, PendingTransfer,
   State, TaskTemplate, TaskTemplateType,
 } from "./types";
 import { wireDay } from "../wireTime";
@@ -10,6 +10,7 @@ export class DemoStore {
   readonly employees: RecordTable<Employee>;
   readonly crews: RecordTable<Crew>;
   readonly crewGroups: RecordTable<CrewGroup>;
+  readonly fleets: RecordTable<Fleet>;
   readonly workorders: RecordTable<DemoWorkorder>;
   readonly countries: RecordTable<Country>;
   readonly states: RecordTable<State>;
@@ -32,6 +33,7 @@ export class DemoStore {
     this.employees = new RecordTable("employee_id", copy.employees);
     this.crews = new RecordTable("crew_id", copy.crews);
     this.crewGroups = new RecordTable("crew_group_id", copy.crewGroups);
+    this.fleets = new RecordTable("fleet_id", copy.fleets);
     this.workorders = new RecordTable("workorder_id", copy.workorders);
     this.countries = new RecordTable("country_id", copy.countries);
     this.states = new RecordTable("state_id", copy.states);

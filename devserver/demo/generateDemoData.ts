@@ -9,7 +9,7 @@ import { demoOrganisation } from "./organisation";
 import { SeededRandom } from "./SeededRandom";
 import type {
   Address, Crew, CrewDay, CrewGroup, Customer, CustomerAddress, CustomerAsset, DemoData, DemoOptions,
-  DemoUser, DemoWorkorder, Employee, Equipment, Json, Notification, Part, PendingTransfer, TaskTemplate, TaxRecord,
+  DemoUser, DemoWorkorder, Employee, Equipment, Fleet, Json, Notification, Part, PendingTransfer, TaskTemplate, TaxRecord,
 } from "./types";
 
 const DEFAULTS: Required<Omit<DemoOptions, "today">> = {
@@ -62,6 +62,7 @@ export function generateDemoData(options: DemoOptions = {}): DemoData {
     crewGroups,
     crews,
     crewDays,
+    fleets: buildFleets(crewDays),
     workorders,
     customers,
     customerAddresses: buildCustomerAddresses(random, customers),
@@ -155,6 +156,16 @@ function buildCrewDays(random: SeededRandom, crews: Crew[], employees: Employee[
         wo_ids: [],
       };
     });
+}
+
+/** One van per crew but the last, whose stock movements then go through the building. */
+function buildFleets(crewDays: CrewDay[]): Fleet[] {
+  return crewDays.slice(0, -1).map((day, i) => ({
+    fleet_id: 21 + i,
+    fleet_name: `Van ${i + 1}`,
+    crew_id: day.crew_id,
+    active: true,
+  }));
 }
 
 function buildCustomers(random: SeededRandom, count: number): Customer[] {

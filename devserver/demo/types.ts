@@ -62,6 +62,14 @@ export interface CrewDay {
   wo_ids: number[];
 }
 
+/** A vehicle and the crew that drives it. */
+export interface Fleet {
+  fleet_id: number;
+  fleet_name: string;
+  crew_id: number;
+  active: boolean;
+}
+
 export interface Customer {
   customer_id: number;
   customer_name: string;
@@ -223,6 +231,7 @@ export interface DemoData {
   crewGroups: CrewGroup[];
   crews: Crew[];
   crewDays: CrewDay[];
+  fleets: Fleet[];
   workorders: DemoWorkorder[];
   customers: Customer[];
   customerAddresses: CustomerAddress[];

@@ -87,6 +87,7 @@ describe("a technician's day against the development server", () => {
     expect(wo.workorder_id).toBe(crew_day.wo_ids[0]);
     expect(wo.details.length).toBeGreaterThan(0);
     expect(wo.details[0]).toMatchObject({ workorder_id: wo.workorder_id, extra_info: { task_order: 10 } });
+    expect(await s.groups.settings.crewFleet.save({ crew_id: 11, day: NOW })).toEqual({ ids: [21] });
     const tomorrow = await s.groups.settings.crewWithWOEmp.get({ crew: 11, day: "20260310000000000" });
     expect(tomorrow.crew_day.wo_ids).toEqual([]);
   });

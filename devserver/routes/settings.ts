@@ -1,6 +1,8 @@
 // Settings of the organisation and the user, the technician's day and customer visibility.
 import type { DemoStore } from "../demo/DemoStore";
-import { changingGetRoute, dayParam, getRoute, idParam, NotFound, refuse, sessionUser, textParam } from "../routeHelpers";
+import { BadRequest, changingGetRoute, dayParam, getRoute, idParam, jsonBody, NotFound, postRoute, refuse, sessionUser, textParam } from "../routeHelpers";
+import { parseRecordId } from "../RecordTable";
+import { parseWire } from "../wireTime";
 import type { RouteModule } from "../types";
 
 const GROUPS = ["mobile", "invoice", "workorder", "general", "permission", "security", "pos", "quote"] as const;
@@ -30,6 +32,12 @@ export function settingsRoutes(store: DemoStore): RouteModule {
       const crew = store.crews.get(idParam(c, "crew"));
       if (!crew) throw new NotFound("No such crew");
       return c.json({ crew_day: store.crewDay(crew, dayParam(c, "day")) });
+    });
+    postRoute(app, "/crewfleets/j/crew/FleetsForDay", async (c) => {
+      const { crew_id, day } = await jsonBody(c);
+      const crew = parseRecordId(crew_id);
+      if (crew === undefined || !parseWire(day)) throw new BadRequest("crew_id and day (17 digits) are required");
+      return c.json({ ids: store.fleets.all().filter((f) => f.active && f.crew_id === crew).map((f) => f.fleet_id) });
     });
     getRoute(app, "/isAllCustVisibleEnforced/:day", (c) => {
       dayParam(c, "day");
