@@ -13,15 +13,33 @@ import { loadPouchOpener } from "../store/openPouch";
 import { IonicPopupHost } from "../ui/IonicPopupHost";
 import { IonicLoadingOverlay } from "../ui/IonicLoadingOverlay";
 import { CONTAINER_KEY } from "../ui/useTranslate";
+import { translationTables } from "../translations";
+
+const LOCALE_KEY = "zelmor-mobile-locale";
+
+// The chosen locale survives a restart; the first start uses the default one.
+function keepLocale(container: Container): void {
+  try {
+    const stored = localStorage.getItem(LOCALE_KEY);
+    if (stored && stored in translationTables && stored !== container.translations.locale) void container.translations.use(stored);
+    container.translations.onChange((locale) => localStorage.setItem(LOCALE_KEY, locale));
+  } catch (e) {
+    console.warn("The locale cannot be kept in this web view", e);
+  }
+}
 
 async function start(): Promise<void> {
   const env = buildEnvironment();
   const openPouch = await loadPouchOpener(env.DocStoreAdapter);
   const ui = { popups: new IonicPopupHost(), loadingOverlay: (syncRunning: () => boolean) => new IonicLoadingOverlay(syncRunning) };
   const container = new Container(choosePlatformPorts(), ui, env, openPouch);
+  keepLocale(container);
   const router = buildRouter();
   // Record and server text is always rendered as text: Ionic's HTML rendering of messages stays off.
-  const app = createApp(App).use(IonicVue, { innerHTMLTemplatesEnabled: false }).use(router);
+  // No iOS swipe-back, and back buttons show no title of the previous screen.
+  const app = createApp(App)
+    .use(IonicVue, { innerHTMLTemplatesEnabled: false, swipeBackEnabled: false, backButtonText: "" })
+    .use(router);
   app.provide(CONTAINER_KEY, container);
   container.deviceLog.startCleanup();
   // Registers the root listeners at once, before any dialog exists, then waits for the platform.
