@@ -7,7 +7,7 @@ function workorder() {
     workorder_name: "Old",
     allocated_mins: 30,
     is_published: false,
-    address: { city: "Vernon", zipcode: "V1T 1A1" },
+    address: { address: "1 Elm Street", city: "Vernon", zipcode: "V1T 1A1" },
     dates: { scheduled_time: "20240105080000000", s3_json: [1] },
   };
 }
@@ -17,7 +17,7 @@ describe("applyChangeSet", () => {
     const record = workorder();
     applyChangeSet(record, {
       record_id: 7,
-      fieldChangesMapString: { workorder_name: "New", city: "Kelowna" },
+      fieldChangesMapString: { workorder_name: "New", city: "Kelowna", address: "9 Oak Road" },
       fieldChangesMapLong: { allocated_mins: "45" },
       fieldChangesMapBoolean: { is_published: true },
       fieldChangesMapDateTime: { scheduled_time: "20240106090000000" },
@@ -27,7 +27,7 @@ describe("applyChangeSet", () => {
       workorder_name: "New",
       allocated_mins: 45,
       is_published: true,
-      address: { city: "Kelowna", zipcode: "V1T 1A1" },
+      address: { address: "9 Oak Road", city: "Kelowna", zipcode: "V1T 1A1" },
       dates: { scheduled_time: "20240106090000000", s3_json: [1, 2] },
     });
   });

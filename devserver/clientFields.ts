@@ -1,7 +1,7 @@
 // A record sent for creation may carry device-only fields and device ids ("L…"); the server keeps neither.
 
 const DEVICE_FIELDS = new Set(["_id", "_rev", "x_status", "offlineLock"]);
-const LOCAL_ID = /^L\d*$/;
+const LOCAL_ID = /^L\d+$/;
 
 function isIdField(name: string): boolean {
   return name === "id" || name.endsWith("_id");

@@ -13,6 +13,7 @@ function setup() {
     ctx.allowWithoutSession("/open/*");
     pagedRoutes(app, invoices, "/open/pageCnt", "/open/ids", { record: "/open/j/:id", emptyWhenMissing: true });
     postRoute(app, "/open/echo", async (c) => c.json(await jsonBody(c)));
+    postRoute(app, "/open/j/insert", (c) => c.json({ id: invoices.insert({ invoice_name: "New" }).invoice_id }));
     changingGetRoute(app, "/open/change", (c) => c.json({ status: "success" }));
     deltaRoutes(app, parts, "/open/lastDelta", "/open/deltas/:deltaId");
     postRoute(app, "/open/parts/update", async (c) => c.json({ status: "success", fields: parts.update(await jsonBody(c)) }));
@@ -29,6 +30,11 @@ describe("route helpers", () => {
     expect([missing.status, await missing.json()]).toEqual([200, {}]);
     const found = await server.fetch("/open/j/8", { method: "POST", headers: xhr, body: '{"id":8}' });
     expect(await found.json()).toEqual({ invoice_id: 8, invoice_name: "INV-8" });
+  });
+
+  it("leaves a later route beside the record path to that route", async () => {
+    const created = await setup().fetch("/open/j/insert", { method: "POST", headers: xhr, body: "{}" });
+    expect(await created.json()).toEqual({ id: 9 });
   });
 
   it.each([

@@ -142,8 +142,10 @@ export function pagedRoutes<T extends object>(app: DevApp, table: RecordTable<T>
     }
     return c.json((options.present ?? structuredClone)(record) as object);
   };
-  if (options.recordMethod === "get") getRoute(app, options.record, read);
-  else postRoute(app, options.record, read);
+  // Only digits match the id, so later routes beside it ("/customers/j/insert") are not shadowed.
+  const path = options.record.replace(/:id$/, ":id{[0-9]+}");
+  if (options.recordMethod === "get") getRoute(app, path, read);
+  else postRoute(app, path, read);
 }
 
 /** The delta reads of a master list: the newest journal id (0 when nothing changed yet) and what changed after one. */
