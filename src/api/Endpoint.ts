@@ -11,6 +11,8 @@ export interface EndpointSpec {
   params?: Record<string, string>;
   /** Kinds the endpoint offers; `offlineSave` only where the offline action set was given. */
   kinds: readonly RequestKind[];
+  /** A 401 answer rejects without ending the session (the ping: a liveness probe is no session check). */
+  keepsSessionOn401?: boolean;
 }
 
 /** A resource group's declaration: action name -> endpoint (aliases share one spec object). */

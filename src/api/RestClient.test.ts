@@ -1,3 +1,4 @@
+import { SessionHTTP } from "./resources/SessionHTTP";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { createDevServer, type RouteModule } from "../../devserver/app";
 import { fetchWithCookies } from "../../test/fetchWithCookies";
@@ -207,6 +208,17 @@ describe("RestClient with outside hosts", () => {
     context.listen("logout", (p) => logouts.push(p));
     expect(await rejection(client.raw("GET", "https://geo.example/reverse"))).toMatchObject({ status: 401, data: { error: "bad key" } });
     expect(logouts).toEqual([]);
+  });
+
+  it("a 401 to the ping rejects without a logout; another 401 of our server still logs out", async () => {
+    const { fetch } = recordingFetch(() => new Response("{}", { status: 401 }));
+    const client = new RestClient({ baseUrl: "https://app.example", context, fetch });
+    const logouts: unknown[] = [];
+    context.listen("logout", (p) => logouts.push(p));
+    expect(await rejection(client.request(SessionHTTP.ping, "get"))).toMatchObject({ status: 401 });
+    expect(logouts).toEqual([]);
+    await rejection(client.request(SessionHTTP.login, "save", undefined, {}));
+    expect(logouts).toHaveLength(1);
   });
 
   it("no connection fails with status -1; a missing path parameter fails before anything is sent", async () => {

@@ -35,6 +35,7 @@ interface Outgoing {
   /** What the rejection record shows as the request body. */
   data?: unknown;
   responseType: ResponseType;
+  keepsSessionOn401?: boolean;
 }
 
 const JSON_TYPE = "application/json;charset=utf-8";
@@ -161,6 +162,7 @@ export class RestClient {
       body: sendsBody ? JSON.stringify(body) : undefined,
       data: sendsBody ? body : undefined,
       responseType: "json",
+      keepsSessionOn401: endpoint.keepsSessionOn401,
     });
   }
 
@@ -232,7 +234,7 @@ export class RestClient {
       if (isServerFailure(data)) throw record;
       return (data === undefined && request.responseType === "json" ? {} : data) as T;
     }
-    if (response.status === 401 && own) {
+    if (response.status === 401 && own && !request.keepsSessionOn401) {
       this.context.broadcast(
         "logout",
         this.context.session.isLoggedIn ? { logoutMessage: SESSION_TIMED_OUT, update: false } : { update: false },

@@ -1,4 +1,4 @@
 export interface Keyboard {
-  /** Shows the accessory bar and keeps the view from scrolling under the keyboard. */
+  /** Hides the keyboard's accessory bar and switches off its own scrolling of the view. */
   init(): Promise<void>;
 }

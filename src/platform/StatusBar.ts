@@ -1,4 +1,4 @@
 export interface StatusBar {
-  /** Default (dark text) style. */
+  /** Full screen on iOS; nothing elsewhere. */
   init(): Promise<void>;
 }

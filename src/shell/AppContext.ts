@@ -1,5 +1,6 @@
 // The application-wide context: shared state every screen reads, and the events that cross layers.
 import { EventBus } from "./EventBus";
+import type { TaxRecord } from "../rules/types/Invoice";
 
 export interface SessionUser {
   employee_id?: number;
@@ -28,7 +29,7 @@ export interface OrgSettings {
   security?: Record<string, unknown>;
   pos?: Record<string, unknown>;
   org?: Record<string, unknown>;
-  taxList?: unknown[];
+  taxList?: TaxRecord[];
   locale?: string;
   [key: string]: unknown;
 }
@@ -80,7 +81,8 @@ export class AppContext {
   session: Session = emptySession();
   orgSettings: OrgSettings = {};
   techInfo: TechInfo = { crew_days: [], cust_visible_enforced: false, date: null };
-  deviceOnline = false;
+  /** True until a ping says otherwise. */
+  deviceOnline = true;
   syncSummary: SyncSummary = { stages: [], running: false, lastRun: null };
   syncCancel = false;
   readonly events = new EventBus<AppEvents>();
