@@ -1,13 +1,80 @@
-// Who is logged in and whether the server can be reached.
-import type { AppContext } from "./AppContext";
+// Who is logged in and whether the server can be reached; login online and offline, session set-up,
+// password change, logout and the development session.
+import dayjs from "dayjs";
+import customParseFormat from "dayjs/plugin/customParseFormat.js";
+import type { AppContext, Session, SessionUser } from "./AppContext";
+import { dateFormats } from "./constants";
+import type { LoadingOverlay } from "./LoadingOverlay";
 import type { Logger } from "./Logger";
-import type { PingResponse, SessionProxy } from "../proxies/SessionProxy";
+import type { OrgRecord, OrgSettingsService } from "./OrgSettingsService";
+import type { SecureStorageService } from "./SecureStorageService";
+import { isOfflineAnswer, type PasswordChange, type PasswordChangeAnswer, type PingResponse, type SessionProxy } from "../proxies/SessionProxy";
+import type { DatabaseCommand } from "../store/DatabaseCommand";
+import type { LoginUser, OfflineLoginDoc, OrgDoc } from "../store/SettingsDB";
+import type { LoginCredentials, SettingsPersistence } from "../store/SettingsPersistence";
+
+export type LoginRefusalStatus = "AUTHENTICATION_FAILED" | "ACCOUNT_LOCKED" | "PASSWORD_EXPIRED";
+
+/** What `login` rejects with for a refused login, online or offline. */
+export interface LoginRefusal {
+  status: LoginRefusalStatus | string;
+  attempts?: number;
+}
+
+export type SessionCalls = Pick<SessionProxy, "ping"> & Partial<Pick<SessionProxy, "login" | "logout" | "changePassword">>;
+
+/** What login, logout and the session set-up work with. */
+export interface SessionDeps {
+  settings: Pick<SettingsPersistence, "saveHash" | "getRecord" | "getOrgSettings" | "upsert" | "removeID" | "updateOrgID" | "removeOrgSettings">;
+  orgSettings: Pick<OrgSettingsService, "updateSettings" | "setOrg" | "updateLocale">;
+  databaseCommand: Pick<DatabaseCommand, "destroyAll">;
+  keyStore: Pick<SecureStorageService, "isSecured" | "set" | "remove">;
+  overlay: Pick<LoadingOverlay, "hide">;
+  /** The development session's e-mail when no session e-mail is set. */
+  devEmail: string;
+}
+
+/** The credentials of a login, or the session itself when a resumed session is set up (no password). */
+export type SessionSource = Pick<LoginCredentials, "email"> & Partial<Pick<LoginCredentials, "password" | "rememberPassword">>;
+
+dayjs.extend(customParseFormat);
+
+const DEVICE_PREFIX = "Tech-";
+const MASK = "*****";
+
+export function loggedOutSession(): Session {
+  return { user: {}, email: "", isLoggedIn: false, deviceID: null };
+}
+
+function isAuthRefusal(failure: unknown): failure is { status: 401; data?: { status?: string; attempts?: number; settings?: unknown } } {
+  return (failure as { status?: unknown } | null)?.status === 401;
+}
+
+function serverTimeText(text: unknown): string {
+  const time = typeof text === "string" ? dayjs(text, dateFormats.moment_parse, true) : null;
+  return time?.isValid() ? time.format(dateFormats.display_datetime) : "";
+}
+
+/** A failure of the key store, fit for the log even if its text repeats the password. */
+function withoutSecret(failure: unknown, secret: string | undefined): unknown {
+  if (!secret) return failure;
+  const scrub = (text: string) => text.split(secret).join(MASK);
+  if (typeof failure === "string") return scrub(failure);
+  if (failure instanceof Error) return scrub(`${failure.name}: ${failure.message}`);
+  try {
+    const text = JSON.stringify(failure);
+    return text && text.includes(secret) ? scrub(text) : failure;
+  } catch {
+    return String(failure);
+  }
+}
 
 export class SessionService {
   constructor(
     private readonly context: AppContext,
-    private readonly proxy: Pick<SessionProxy, "ping">,
+    private readonly proxy: SessionCalls,
     private readonly logger: Logger,
+    private readonly deps?: SessionDeps,
   ) {}
 
   /** Changed only by ping results. */
@@ -44,4 +111,152 @@ export class SessionService {
   private onPingAnswer(_answer: PingResponse): void {
     this.setDeviceOnline();
   }
+
+  /**
+   * Logs in against the server, or offline against the hash of the last online login.
+   * Rejects with {status, attempts} for a refused login, else with the failure as it came.
+   */
+  async login(credentials: LoginCredentials): Promise<void> {
+    const deps = this.wired();
+    let sessionSet = false;
+    try {
+      const answer = await this.calls("login")(credentials);
+      this.logger.info(`${credentials.email} successfully logged in at (server time): ${serverTimeText(answer.server_time)}`);
+      const user: SessionUser = {
+        employee_id: answer.employee_id,
+        employee_name: answer.employee_name,
+        employee_email: answer.employee_email,
+        roles: answer.roles,
+        language: answer.language,
+      };
+      const org = typeof answer.org_id === "number" ? { org_id: answer.org_id, org_time: answer.org_time, server_time: answer.server_time } : undefined;
+      const session = this.context.session;
+      session.user = user;
+      session.email = credentials.email;
+      session.isLoggedIn = true;
+      sessionSet = true;
+      deps.orgSettings.setOrg(org);
+      if (user.language) deps.orgSettings.updateLocale(user.language);
+      // Only a password the server accepted renews the offline login; a local fallback never does.
+      if (this.context.deviceOnline && !isOfflineAnswer(answer)) await deps.settings.saveHash(credentials, { ...user } as LoginUser, org?.org_id);
+      await this.initSession(credentials, org);
+      this.context.broadcast("login");
+    } catch (failure) {
+      // A failed set-up must not leave a half-made session behind.
+      if (sessionSet) this.resetSession();
+      throw this.loginFailure(credentials.email, failure);
+    }
+  }
+
+  private loginFailure(email: string, failure: unknown): unknown {
+    if (!isAuthRefusal(failure)) return failure;
+    const answer = failure.data ?? {};
+    if (answer.status === "ACCOUNT_LOCKED" || answer.status === "PASSWORD_EXPIRED") {
+      this.wired()
+        .settings.removeID(email)
+        .catch((e) => this.logger.error("Error removing the offline login: ", e));
+    }
+    if (answer.status === "PASSWORD_EXPIRED") this.context.broadcast("passwordChange", { email, settings: answer.settings });
+    const refusal: LoginRefusal = { status: answer.status ?? "AUTHENTICATION_FAILED", attempts: answer.attempts };
+    return refusal;
+  }
+
+  /**
+   * Sets up a logged-in session: administrator flag, device id, organisation check, settings, last
+   * login and the remembered password. The organisation is checked before the stored settings are
+   * applied, so a user of another organisation never sees the previous organisation's settings.
+   */
+  async initSession(source: SessionSource, org?: OrgRecord): Promise<void> {
+    const deps = this.wired();
+    const session = this.context.session;
+    if (session.user) session.user.isAdmin = Array.isArray(session.user.roles) && session.user.roles.includes("Administrator");
+    const own = (await deps.settings.getRecord(session.email ?? "")) as OfflineLoginDoc | undefined;
+    session.deviceID = typeof own?.deviceID === "string" && own.deviceID !== "" ? own.deviceID : DEVICE_PREFIX + session.email;
+    await this.verifyOrg(org, (await deps.settings.getRecord("org")) as OrgDoc | undefined);
+    deps.orgSettings.updateSettings(await deps.settings.getOrgSettings());
+    await deps.settings.upsert({ _id: "last-login", email: source.email });
+    if (typeof source.password === "string") await this.keepPassword(source);
+    this.logger.info("Successfully initialized session");
+  }
+
+  /** A different organisation than the stored one empties the nine synchronised databases and its settings. */
+  async verifyOrg(org: OrgRecord | undefined, stored: OrgDoc | undefined): Promise<void> {
+    if (!org || typeof org.org_id !== "number") return;
+    const deps = this.wired();
+    const storedId = stored?.org_id;
+    if (storedId === undefined || storedId === null) {
+      await deps.settings.updateOrgID(org.org_id);
+      return;
+    }
+    if (String(storedId) === String(org.org_id)) return;
+    await deps.databaseCommand.destroyAll();
+    await deps.settings.removeOrgSettings();
+    await deps.settings.updateOrgID(org.org_id);
+  }
+
+  // Remembered only when asked, allowed by the organisation and the key store is secured; otherwise
+  // a password remembered earlier is removed, so an unticked box means the device keeps none.
+  private async keepPassword(source: SessionSource): Promise<void> {
+    const { keyStore } = this.wired();
+    if (!keyStore.isSecured) return;
+    const allowed = (this.context.orgSettings.mobile as { enable_remember_password?: unknown } | undefined)?.enable_remember_password;
+    try {
+      if (source.rememberPassword && allowed) await keyStore.set(source.email, source.password!);
+      else await keyStore.remove(source.email).catch((failure) => this.logger.error("Error removing the remembered password: ", failure));
+    } catch (failure) {
+      this.logger.error("Error saving password: ", withoutSecret(failure, source.password));
+    }
+  }
+
+  /** Changes the password on the server, directly; a password remembered for the e-mail is then removed. */
+  async changePassword(change: PasswordChange): Promise<PasswordChangeAnswer> {
+    const answer = await this.calls("changePassword")(change);
+    const { keyStore } = this.wired();
+    if (keyStore.isSecured && answer?.records_updated) {
+      await keyStore.remove(change.email).catch((failure) => this.logger.error("Error removing the remembered password: ", failure));
+    }
+    return answer;
+  }
+
+  /** Ends the session; the server is told when one was logged in, without waiting. */
+  logout(): void {
+    const deps = this.wired();
+    void deps.overlay.hide().catch(() => undefined);
+    if (this.context.session?.isLoggedIn) {
+      this.calls("logout")().catch(() => undefined);
+    }
+    this.context.syncCancel = true;
+    this.resetSession();
+  }
+
+  updateSessionDevID(deviceID: string): void {
+    this.context.session.deviceID = deviceID;
+  }
+
+  /** Development mode: an administrator session for the configured e-mail, not logged in until resumed. */
+  initDevMode(): void {
+    const deps = this.wired();
+    const email = this.context.session?.email || deps.devEmail;
+    this.context.session = { user: { isAdmin: true }, email, isLoggedIn: false, deviceID: DEVICE_PREFIX + email };
+    void this.resumeDevSession();
+  }
+
+  // The session resume (rebuild from the last login when the server still holds the session) hooks in here.
+  private async resumeDevSession(): Promise<void> {}
+
+  resetSession(): void {
+    this.context.session = loggedOutSession();
+  }
+
+  private wired(): SessionDeps {
+    if (!this.deps) throw new Error("The session service is not wired for login");
+    return this.deps;
+  }
+
+  private calls<K extends "login" | "logout" | "changePassword">(name: K): NonNullable<SessionCalls[K]> {
+    const call = this.proxy[name];
+    if (!call) throw new Error(`${name} is not wired`);
+    return call.bind(this.proxy) as NonNullable<SessionCalls[K]>;
+  }
 }
+

@@ -8,7 +8,6 @@ import type { StoreDoc, StoreFailure } from "./types";
 export interface WholeListSearch {
   processedIndex?: number;
   totalRows?: number;
-  [field: string]: unknown;
 }
 
 export interface DefaultBillingType {

@@ -1,6 +1,8 @@
 // The settings store: settings documents by fixed id, the organisation and last-login documents,
 // and the per-user documents of the offline login.
 import dayjs from "dayjs";
+import customParseFormat from "dayjs/plugin/customParseFormat.js";
+import { dateFormats } from "../shell/constants";
 import { systemClock, toWireTimestamp, type Clock } from "../rules/wireTime";
 import type { DocStoreHelper, WriteAnswer } from "./DocStoreHelper";
 import type { LoginUser, OfflineLoginDoc, SettingsDB, SettingsDoc } from "./SettingsDB";
@@ -28,6 +30,8 @@ export interface PasswordHasher {
   matches(password: string, hash: unknown): Promise<boolean>;
 }
 
+dayjs.extend(customParseFormat);
+
 /** The organisation's documents: the seven groups, the day's assignment, locale, taxes and the organisation. */
 export const ORG_SETTINGS_IDS = [
   "mobile", "invoice", "workorder", "general", "permission", "security", "pos", "techInfo", "locale", "tax-list", "org",
@@ -53,14 +57,6 @@ function contentOf(doc: SettingsDoc | undefined): Record<string, unknown> {
   delete content._id;
   delete content._rev;
   return content;
-}
-
-function parseWire(text: unknown): Date | undefined {
-  const m = typeof text === "string" ? /^(\d{4})(\d{2})(\d{2})(\d{2})(\d{2})(\d{2})(\d{3})$/.exec(text) : null;
-  if (!m) return undefined;
-  const [y, mo, d, h, mi, s, ms] = m.slice(1).map(Number);
-  const date = new Date(y, mo - 1, d, h, mi, s, ms);
-  return Number.isNaN(date.getTime()) ? undefined : date;
 }
 
 export class SettingsPersistence {
@@ -140,7 +136,7 @@ export class SettingsPersistence {
 
   /** Whole days since the online login, counted in local time; an unreadable time counts as expired. */
   private expired(doc: OfflineLoginDoc): boolean {
-    const created = parseWire(doc.created);
-    return !created || dayjs(this.clock()).diff(created, "day") > OFFLINE_LOGIN_MAX_DAYS;
+    const created = typeof doc.created === "string" ? dayjs(doc.created, dateFormats.moment_parse, true) : null;
+    return !created?.isValid() || dayjs(this.clock()).diff(created, "day") > OFFLINE_LOGIN_MAX_DAYS;
   }
 }
