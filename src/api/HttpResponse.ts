@@ -1,4 +1,5 @@
 // The record every failed server call rejects with; callers tell failures apart by `status`.
+import { MASK, redactSecrets } from "../shell/redactSecrets";
 
 /** The request as it was sent. `data` is the JSON body, or a summary of a multipart form. */
 export interface RequestConfig {
@@ -40,13 +41,10 @@ export function isServerFailure(data: unknown): boolean {
 
 const SECRET_KEY = /pass|secret|token|key/i;
 const SECRET_HEADER = /^(set-cookie|authorization)$/i;
-const MASK = "*****";
 
 /** A deep copy with the values of secret-looking keys masked. */
 export function redactSecretFields(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(redactSecretFields);
-  if (typeof value !== "object" || value === null) return value;
-  return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, SECRET_KEY.test(k) ? MASK : redactSecretFields(v)]));
+  return redactSecrets(value);
 }
 
 /** Cookie names stay readable, their values and other credentials do not. */
