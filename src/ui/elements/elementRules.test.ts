@@ -1,0 +1,87 @@
+import { describe, expect, it } from "vitest";
+import {
+  historyTimes,
+  phoneBlock,
+  signatureInputMode,
+  simpleTileTasks,
+  taskFeeRow,
+  taskStatusButtons,
+  telHref,
+  udfInputKind,
+  workorderTileTarget,
+} from "./elementRules";
+
+const enabled = (status: string) =>
+  taskStatusButtons(status)
+    .filter((b) => !b.disabled)
+    .map((b) => b.label);
+
+describe("layout element rules", () => {
+  it.each([
+    ["Open", ["Start", "Suspend", "Not Needed"]],
+    ["In Progress", ["Suspend", "Close", "Not Needed"]],
+    ["Suspended", ["Start", "Close", "Not Needed"]],
+    ["Closed", ["Start"]],
+    ["Not Needed", ["Start"]],
+  ])("a %s task enables %j", (status, labels) => {
+    expect(enabled(status)).toEqual(labels);
+  });
+
+  it.each([
+    [{ workorder_type: "Appointment" }, true, "appointmentDetail"],
+    [{ workorder_type: "Appointment" }, false, "appointmentDetail"],
+    [{ workorder_type: "Standard" }, true, "workorderSimpleDetail"],
+    [{ workorder_type: "Standard" }, false, "workorderDetail"],
+  ])("a tile of %j (simplified form %j) opens %s with its crew", (wo, simplified, state) => {
+    expect(workorderTileTarget({ ...wo, workorder_id: "L12", crew: { crew_id: 3 } }, simplified)).toEqual({ state, params: { workorderID: "L12", crewID: 3 } });
+  });
+
+  it("shows the address's contact when it has a number, else the customer's numbers that exist", () => {
+    expect(phoneBlock({ contact_name: "Ann", contact_number: "555" }, { home_phone: "111" })).toEqual({ kind: "contact", contactName: "Ann", rows: [{ label: "", number: "555" }] });
+    expect(phoneBlock({ contact_name: "Ann" }, { home_phone: "111", work_phone: "333" })).toEqual({
+      kind: "customer",
+      contactName: "Ann",
+      rows: [
+        { label: "PRIMARY_COLON", number: "111" },
+        { label: "PHONE_3_COLON", number: "333" },
+      ],
+    });
+  });
+
+  it("dial links encode the number", () => {
+    expect(telHref("555 123-4567")).toBe("tel:555%20123-4567");
+    expect(telHref("1?x=javascript:")).toBe("tel:1%3Fx%3Djavascript%3A");
+  });
+
+  it.each([
+    ["FIXED_RATE", "FIXED_FEE"],
+    ["FIXED_LABOR_RATE", "FIXED_LABOR_FEE"],
+    ["FIXED_LABOR_CHARGE", "FIXED_LABOR_CHARGE"],
+    ["VARIABLE_RATE", undefined],
+  ])("a %s task shows the fee row %j", (type, label) => {
+    expect(taskFeeRow({ extra_info: { workorder_detail_type: type as never } })?.label).toBe(label);
+  });
+
+  it("the simplified tile lists only live tasks, keeping their positions", () => {
+    const tasks = [{ workorder_detail_status_id: "Open" }, { workorder_detail_status_id: "Cancelled" }, { workorder_detail_status_id: "Closed" }];
+    expect(simpleTileTasks(tasks).map((t) => t.index)).toEqual([0, 2]);
+  });
+
+  it.each([
+    ["Not Signed", false, "draw"],
+    ["Signed", true, "draw"],
+    ["Signed", false, "signed"],
+    ["Refused", false, "refused"],
+  ])("a %s signature (clearing %j) shows %s", (status, clearing, mode) => {
+    expect(signatureInputMode({ status }, clearing)).toBe(mode);
+  });
+
+  it("history times come from dates when present, else from the record", () => {
+    expect(historyTimes({ dates: { create_time: "1" }, create_time: "2" })).toEqual({ create: "1", close: undefined });
+    expect(historyTimes({ create_time: "2", close_time: "3" })).toEqual({ create: "2", close: "3" });
+  });
+
+  it("user-defined fields get an input by type", () => {
+    expect(["STRING", "FLOAT", "INTEGER", "BOOLEAN", undefined].map(udfInputKind)).toEqual(["text", "number", "number", "switch", "text"]);
+  });
+});
