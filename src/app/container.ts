@@ -17,7 +17,6 @@ import type { SecureStorage } from "../platform/SecureStorage";
 import type { EmailComposer } from "../platform/EmailComposer";
 import { WebSecureStorage } from "../platform/web/WebSecureStorage";
 import { WebEmailComposer } from "../platform/web/WebEmailComposer";
-import { emptySession } from "../shell/AppContext";
 import { Device } from "../shell/Device";
 import { ZelmorMath } from "../shell/ZelmorMath";
 import type { Logger } from "../shell/Logger";
@@ -26,6 +25,13 @@ import { DeviceLog, type AppVersionInfo } from "../shell/DeviceLog";
 import { AppStartup, FALLBACK_BUILD, FALLBACK_VERSION, type SessionDialogs } from "../shell/AppStartup";
 import { SessionService } from "../shell/SessionService";
 import { SessionProxy } from "../proxies/SessionProxy";
+import { ProxyHelper } from "../proxies/ProxyHelper";
+import { SecureStorageService } from "../shell/SecureStorageService";
+import { OrgSettingsService } from "../shell/OrgSettingsService";
+import { OrgSettingsCustomerReset } from "../shell/OrgSettingsCustomerReset";
+import { PasswordHash } from "../shell/PasswordHash";
+import { SettingsPersistence } from "../store/SettingsPersistence";
+import { MiscPersistence } from "../store/MiscPersistence";
 import { RestClient } from "../api/RestClient";
 import { createResourceGroup, type ResourceGroup } from "../api/ResourceGroup";
 import { SessionHTTP } from "../api/resources/SessionHTTP";
@@ -145,11 +151,38 @@ export class Container {
   get logger(): Logger {
     return this.deviceLog;
   }
+  get secureStorageService(): SecureStorageService {
+    return this.once("secureStorageService", () => new SecureStorageService(() => this.platform.secureStorage ?? new WebSecureStorage(), this.logger));
+  }
+  get settingsPersistence(): SettingsPersistence {
+    return this.once("settingsPersistence", () => new SettingsPersistence(this.docStoreHelper, this.databases.settingsDB(), new PasswordHash()));
+  }
+  get miscPersistence(): MiscPersistence {
+    return this.once("miscPersistence", () => new MiscPersistence(this.docStoreHelper, this.databases.miscDB()));
+  }
+  get orgSettingsService(): OrgSettingsService {
+    return this.once("orgSettingsService", () => new OrgSettingsService(this.context, this.translations));
+  }
+  get proxyHelper(): ProxyHelper {
+    return this.once("proxyHelper", () => new ProxyHelper(this.context, () => this.sessionService.ping(), this.logger));
+  }
   get sessionProxy(): SessionProxy {
-    return this.once("sessionProxy", () => new SessionProxy(this.sessionHTTP));
+    return this.once("sessionProxy", () => new SessionProxy(this.sessionHTTP, { proxyHelper: this.proxyHelper, settings: this.settingsPersistence }));
   }
   get sessionService(): SessionService {
-    return this.once("sessionService", () => new SessionService(this.context, this.sessionProxy, this.logger));
+    return this.once(
+      "sessionService",
+      () =>
+        new SessionService(this.context, this.sessionProxy, this.logger, {
+          settings: this.settingsPersistence,
+          orgSettings: this.orgSettingsService,
+          databaseCommand: this.databaseCommand,
+          keyStore: this.secureStorageService,
+          overlay: this.loadingOverlay,
+          // The development server's demo administrator.
+          devEmail: "admin@example.com",
+        }),
+    );
   }
   /**
    * Seam the login work fills with the login, password-change and update dialogs and the
@@ -171,12 +204,10 @@ export class Container {
           context: this.context,
           session: {
             ping: () => this.sessionService.ping(),
-            // Seam: the login work's SessionService.logout (server logout, sync cancel) replaces this reset.
-            logout: () => void (this.context.session = emptySession()),
+            logout: () => this.sessionService.logout(),
           },
           dialogs: this.sessionDialogs,
-          // Seam: the login work opens the development session here when DevMode is on.
-          startSession: () => this.sessionDialogs.openLogin(),
+          startSession: () => (this.env.DevMode ? this.sessionService.initDevMode() : this.sessionDialogs.openLogin()),
           logger: this.logger,
           notify: this.notify,
           overlay: this.loadingOverlay,
@@ -186,13 +217,21 @@ export class Container {
           deviceInfo: this.platform.deviceInfo,
           keyboard: this.platform.keyboard,
           statusBar: this.platform.statusBar,
-          // Seam: the login work's SecureStorageService.init.
-          keyStore: { init: async () => {} },
-          databaseCommand: this.databaseCommand,
+          keyStore: this.secureStorageService,
+          databaseCommand: {
+            runDBDiagnostics: () => this.databaseCommand.runDBDiagnostics(),
+            checkLocalStorageSpace: () => this.databaseCommand.checkLocalStorageSpace(),
+            // A change of customer visibility keeps the customers made on the device and not yet pushed.
+            destroyDBWithName: (name: string) =>
+              name === "CustomerDB" ? this.customerReset.run() : this.databaseCommand.destroyDBWithName(name),
+          },
           version: this.appVersion,
           compatibility: this.env.SupportedCompatibilty,
         }),
     );
+  }
+  get customerReset(): OrgSettingsCustomerReset {
+    return this.once("customerReset", () => new OrgSettingsCustomerReset(this.docStoreHelper, this.databases, this.databaseCommand, this.logger));
   }
   /** A new log screen controller per view. */
   logCtrl(): LogCtrl {
