@@ -3,6 +3,9 @@
 import type { Action, Params } from "../api/Endpoint";
 import { isHttpResponse, NO_ANSWER, redactHttpResponse } from "../api/HttpResponse";
 import type { Logger } from "../shell/Logger";
+import type { SearchResult } from "../store/types";
+
+export type { SearchResult };
 
 export type OnlineOperation<T> = () => Promise<T>;
 /** Runs offline, for a locked record, or in place of a failed online call (then given that failure). */
@@ -60,10 +63,6 @@ export interface Deferred<T> {
   readonly promise: Promise<T>;
   resolve(value: T): void;
   reject(reason: unknown): void;
-}
-
-export interface SearchResult<T> {
-  result: T[];
 }
 
 const MASK = "*****";
