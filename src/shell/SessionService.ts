@@ -69,12 +69,19 @@ function withoutSecret(failure: unknown, secret: string | undefined): unknown {
   }
 }
 
+/** The compatibility check and the session resume, which live in components of their own. */
+export interface SessionChecks {
+  verifyCompatibility(answer: PingResponse): void;
+  resumeSession(): Promise<void>;
+}
+
 export class SessionService {
   constructor(
     private readonly context: AppContext,
     private readonly proxy: SessionCalls,
     private readonly logger: Logger,
     private readonly deps?: SessionDeps,
+    private readonly checks?: SessionChecks,
   ) {}
 
   /** Changed only by ping results. */
@@ -107,9 +114,19 @@ export class SessionService {
     this.context.broadcast("offline");
   }
 
-  // The answer's version fields are for the compatibility check, which hooks in here.
-  private onPingAnswer(_answer: PingResponse): void {
+  private onPingAnswer(answer: PingResponse): void {
     this.setDeviceOnline();
+    this.verifyCompatibility(answer);
+  }
+
+  /** After every answered ping: the blocking dialog opens while the app is older than the server supports. */
+  verifyCompatibility(answer: PingResponse): void {
+    this.checks?.verifyCompatibility(answer);
+  }
+
+  /** Rebuilds a logged-out session from the last login when the server still holds the device's session. */
+  resumeSession(): Promise<void> {
+    return this.checks ? this.checks.resumeSession() : Promise.resolve();
   }
 
   /**
@@ -238,11 +255,9 @@ export class SessionService {
     const deps = this.wired();
     const email = this.context.session?.email || deps.devEmail;
     this.context.session = { user: { isAdmin: true }, email, isLoggedIn: false, deviceID: DEVICE_PREFIX + email };
-    void this.resumeDevSession();
+    // Not waited for; a failed resume has logged itself and left the session logged out.
+    this.resumeSession().catch(() => undefined);
   }
-
-  // The session resume (rebuild from the last login when the server still holds the session) hooks in here.
-  private async resumeDevSession(): Promise<void> {}
 
   resetSession(): void {
     this.context.session = loggedOutSession();

@@ -1,0 +1,94 @@
+import { describe, expect, it, vi } from "vitest";
+import { AppContext } from "../shell/AppContext";
+import { FakeDialogHost, settle } from "../../test/dialogs/FakeDialogHost";
+import { LoginModal } from "./LoginModal";
+
+function setup(options: { lastLogin?: string; remember?: boolean; secured?: boolean; stored?: string | Error; login?: () => Promise<void> } = {}) {
+  const host = new FakeDialogHost();
+  const context = new AppContext();
+  context.orgSettings = { mobile: { enable_remember_password: options.remember ?? false } };
+  const deps = {
+    host,
+    context,
+    session: { login: vi.fn(options.login ?? (async () => {})) },
+    settings: { getRecord: vi.fn(async (id: string) => (id === "last-login" && options.lastLogin ? { email: options.lastLogin } : undefined)) },
+    keyStore: {
+      isSecured: options.secured ?? false,
+      get: vi.fn(async () => {
+        if (options.stored instanceof Error) throw options.stored;
+        return options.stored ?? Promise.reject(new Error("no entry"));
+      }),
+    },
+    overlay: { show: vi.fn(async () => {}), hide: vi.fn(async () => {}) },
+    notify: { alert: vi.fn(async () => {}) },
+    navigator: { go: vi.fn(async () => {}) },
+    logger: { info: vi.fn(), error: vi.fn() },
+    openAbout: vi.fn(),
+  };
+  const dialog = new LoginModal(deps, "Successfully logged out");
+  return { dialog, deps, host, context };
+}
+
+describe("LoginModal", () => {
+  it("fills the e-mail of the last login once shown, without a password when remembering is not allowed", async () => {
+    const { dialog, deps } = setup({ lastLogin: "ann@demo.test", secured: true, stored: "pw" });
+    void dialog.show();
+    await settle();
+    expect(dialog.modalScope.loginForm).toEqual({ email: "ann@demo.test", password: "", rememberPassword: false });
+    expect(dialog.modalScope.logoutMessage).toBe("Successfully logged out");
+    expect(deps.keyStore.get).not.toHaveBeenCalled();
+  });
+
+  it("fills the remembered password where the organisation allows it and the key store is secured", async () => {
+    const { dialog } = setup({ lastLogin: "ann@demo.test", remember: true, secured: true, stored: "pw" });
+    void dialog.show();
+    await settle();
+    expect(dialog.modalScope.loginForm).toEqual({ email: "ann@demo.test", password: "pw", rememberPassword: true });
+  });
+
+  it("logs a saved password that cannot be read and goes on without it", async () => {
+    const { dialog, deps } = setup({ lastLogin: "ann@demo.test", remember: true, secured: true, stored: new Error("gone") });
+    void dialog.show();
+    await settle();
+    expect(deps.logger.error).toHaveBeenCalledWith("Error retrieving saved password: ", expect.any(Error));
+    expect(dialog.modalScope.loginForm.password).toBe("");
+  });
+
+  it("after a login goes home as the root of the history and closes", async () => {
+    const { dialog, deps } = setup();
+    const result = dialog.show();
+    await settle();
+    Object.assign(dialog.modalScope.loginForm, { email: "ann@demo.test", password: "secret" });
+    await dialog.login();
+    expect(deps.session.login).toHaveBeenCalledWith({ email: "ann@demo.test", password: "secret", rememberPassword: false });
+    expect(deps.navigator.go).toHaveBeenCalledWith("home", {}, { root: true });
+    await expect(result).resolves.toBe(true);
+  });
+
+  it.each([
+    ["a refusal with attempts", { status: "AUTHENTICATION_FAILED", attempts: 2 }, ["AUTHENTICATION_FAILED", "ATTEMPT", [2]]],
+    ["an offline refusal without attempts", { status: "AUTHENTICATION_FAILED" }, ["AUTHENTICATION_FAILED"]],
+    ["a locked account", { status: "ACCOUNT_LOCKED", attempts: 0 }, ["ACCOUNT_LOCKED"]],
+    ["a failure without a status key", new Error("store"), ["UNKNOWN_ERROR"]],
+    ["an HTTP failure whose status is a number", { status: 200, data: { status: "failure" } }, ["UNKNOWN_ERROR"]],
+  ])("alerts %s and stays open", async (_case, failure, alert) => {
+    const { dialog, deps } = setup({ login: async () => Promise.reject(failure) });
+    void dialog.show();
+    await settle();
+    await dialog.login();
+    expect(deps.notify.alert).toHaveBeenCalledWith(...alert);
+    expect(deps.overlay.hide).toHaveBeenCalled();
+    expect(dialog.isShown()).toBe(true);
+    expect(dialog.modalScope.busy).toBe(false);
+  });
+
+  it("cannot be closed by the back button, only by a login or a logout", async () => {
+    const { dialog, host, context } = setup();
+    const result = dialog.show();
+    await settle();
+    host.last!.options.onBackButton();
+    expect(dialog.isShown()).toBe(true);
+    context.broadcast("logout", { update: false });
+    await expect(result).resolves.toBeUndefined();
+  });
+});

@@ -1,0 +1,117 @@
+// The login dialog: filled from the last login (and the remembered password where allowed), it logs in
+// online or offline and goes home. It closes only on a successful login or a "logout".
+import type { AppContext } from "../shell/AppContext";
+import type { LoadingOverlay } from "../shell/LoadingOverlay";
+import type { Logger } from "../shell/Logger";
+import type { Navigator } from "../shell/Navigator";
+import type { LoginCredentials } from "../store/SettingsPersistence";
+import { Modal, type ModalDeps } from "./Modal";
+
+export interface LoginScope {
+  loginForm: Required<LoginCredentials>;
+  /** Why the user was logged out; absent at start-up. */
+  logoutMessage?: string;
+  /** A login is under way. */
+  busy: boolean;
+}
+
+export interface LoginModalDeps extends ModalDeps {
+  context: Pick<AppContext, "listen" | "session" | "orgSettings">;
+  session: { login(credentials: LoginCredentials): Promise<void> };
+  /** The settings store, for the last-login document. */
+  settings: { getRecord(id: string): Promise<Record<string, unknown> | undefined> };
+  keyStore: { readonly isSecured: boolean; get(key: string): Promise<string> };
+  overlay: Pick<LoadingOverlay, "show" | "hide">;
+  notify: { alert(caption: string, text?: string, extras?: Array<string | number>): Promise<void> };
+  navigator: Pick<Navigator, "go">;
+  logger: Logger;
+  openAbout: () => void;
+}
+
+/** A login refusal carries its status key; anything else is an unknown error. */
+function refusalOf(failure: unknown): { caption: string; attempts?: number } {
+  const f = failure as { status?: unknown; attempts?: unknown } | null | undefined;
+  const caption = typeof f?.status === "string" && f.status !== "" ? f.status : "UNKNOWN_ERROR";
+  const attempts = typeof f?.attempts === "number" && f.attempts !== 0 ? f.attempts : undefined;
+  return { caption, attempts };
+}
+
+export class LoginModal extends Modal<true, LoginScope> {
+  constructor(
+    protected override readonly deps: LoginModalDeps,
+    logoutMessage?: string,
+  ) {
+    super(deps, { loginForm: { email: "", password: "", rememberPassword: false }, logoutMessage, busy: false });
+    this.name = "loginModal";
+    this.templateURL = "dialogs/LoginModal";
+    this.animation = "fade-in";
+    this.hardwareBackButtonClose = false;
+    this.on("modal.shown", () => void this.fillForm());
+  }
+
+  /** The e-mail of the session or the last login, and the password remembered for it where allowed. */
+  async fillForm(): Promise<void> {
+    const { deps } = this;
+    const form = this.modalScope.loginForm;
+    try {
+      await deps.overlay.show();
+      let email = deps.context.session?.email || "";
+      if (!email) {
+        const lastLogin = await deps.settings.getRecord("last-login");
+        email = typeof lastLogin?.email === "string" ? lastLogin.email : "";
+      }
+      await deps.overlay.hide();
+      if (!email) return;
+      // What the user typed meanwhile wins.
+      if (form.email === "") form.email = email;
+      if (form.email !== email) return;
+      const allowed = (deps.context.orgSettings?.mobile as { enable_remember_password?: unknown } | undefined)?.enable_remember_password;
+      let password: string | undefined;
+      if (allowed && deps.keyStore.isSecured) {
+        try {
+          password = await deps.keyStore.get(email);
+        } catch (failure) {
+          deps.logger.error("Error retrieving saved password: ", failure);
+        }
+      }
+      if (typeof password === "string" && password !== "" && form.password === "") {
+        form.password = password;
+        form.rememberPassword = true;
+      } else if (form.password === "") {
+        form.rememberPassword = false;
+      }
+    } catch (failure) {
+      await deps.overlay.hide();
+      console.error("The login form could not be filled", failure);
+    }
+  }
+
+  async login(): Promise<void> {
+    const { deps, modalScope } = this;
+    if (modalScope.busy) return;
+    modalScope.busy = true;
+    const { email, password, rememberPassword } = modalScope.loginForm;
+    await deps.overlay.show();
+    try {
+      await deps.session.login({ email, password, rememberPassword });
+    } catch (failure) {
+      await deps.overlay.hide();
+      modalScope.busy = false;
+      const { caption, attempts } = refusalOf(failure);
+      await (attempts === undefined ? deps.notify.alert(caption) : deps.notify.alert(caption, "ATTEMPT", [attempts]));
+      return;
+    }
+    await deps.overlay.hide();
+    modalScope.busy = false;
+    try {
+      await deps.navigator.go("home", {}, { root: true });
+    } catch (failure) {
+      console.error("Could not go to the home screen", failure);
+    }
+    this.closeModal(true);
+  }
+
+  viewAboutPage(): void {
+    this.deps.openAbout();
+  }
+}

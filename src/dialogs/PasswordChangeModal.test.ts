@@ -1,0 +1,81 @@
+import { describe, expect, it, vi } from "vitest";
+import { AppContext } from "../shell/AppContext";
+import { FakeDialogHost, settle } from "../../test/dialogs/FakeDialogHost";
+import { PasswordChangeModal } from "./PasswordChangeModal";
+
+function setup(settings?: Record<string, unknown> | null, answer: () => Promise<unknown> = async () => ({ records_updated: 1 })) {
+  const deps = {
+    host: new FakeDialogHost(),
+    context: new AppContext(),
+    session: { changePassword: vi.fn(answer as () => Promise<{ records_updated?: number }>) },
+    overlay: { show: vi.fn(async () => {}), hide: vi.fn(async () => {}) },
+    notify: { alert: vi.fn(async () => {}) },
+    logger: { info: vi.fn(), error: vi.fn() },
+    clock: () => new Date(2025, 0, 2, 15, 4),
+  };
+  const dialog = new PasswordChangeModal(deps, "ann@demo.test", settings);
+  const type = (current: string, next: string, confirm = next) =>
+    Object.assign(dialog.modalScope.newCredentials, { currentPassword: current, newPassword: next, newPasswordConfirm: confirm });
+  return { dialog, deps, type };
+}
+
+const rules = { password_min_length: 8, password_req_symbol: true, acceptable_symbols: "!" };
+
+describe("PasswordChangeModal", () => {
+  it("shows the six fixed rows and the character rules the organisation asks for", () => {
+    const { dialog } = setup(rules);
+    expect(dialog.ruleRows().map((r) => r.key)).toEqual([
+      "CURRENT_PASSWORD_REQUIRED",
+      "NEW_PASSWORD_REQUIRED",
+      "CURRENT_AND_NEW_PASSWORD_DIFFERENT",
+      "PASSWORD_CONFIRM",
+      "PASSWORD_MISMATCH",
+      "PASSWORD_LENGTH_REQUIRED",
+      "PASSWORD_SYMBOL_REQUIRED",
+    ]);
+    expect(dialog.minLength).toBe(8);
+  });
+
+  it.each([
+    ["meets the rules", "Current1", "newpass1!", true],
+    ["holds no acceptable symbol", "Current1", "newpass1#", false],
+    ["equals the current password", "newpass1!", "newpass1!", false],
+  ])("SAVE when the new password %s: %s", (_case, current, next, can) => {
+    const { dialog, type } = setup(rules);
+    type(current, next);
+    expect(dialog.canSave()).toBe(can);
+  });
+
+  it("without security settings saves any new password, and shows no length row", () => {
+    const { dialog, type } = setup(undefined);
+    type("old", "n");
+    expect(dialog.canSave()).toBe(true);
+    expect(dialog.ruleRows().map((r) => r.key)).not.toContain("PASSWORD_LENGTH_REQUIRED");
+  });
+
+  it("saves, logs the change without the password, closes and tells the user", async () => {
+    const { dialog, deps, type } = setup(rules);
+    const result = dialog.show();
+    await settle();
+    type("Current1", "newpass1!");
+    await dialog.savePassword();
+    expect(deps.session.changePassword).toHaveBeenCalledWith({ email: "ann@demo.test", old_password: "Current1", new_password: "newpass1!" });
+    expect(deps.logger.info).toHaveBeenCalledWith("Password changed for email: ann@demo.test at 02-Jan-2025 03:04 PM");
+    expect(deps.notify.alert).toHaveBeenCalledWith("PASSWORD_CHANGED_SUCCESSFUL");
+    await expect(result).resolves.toBe(true);
+  });
+
+  it.each([
+    ["no record was updated", async () => ({ records_updated: 0 }), "INCORRECT_EMAIL_PASS"],
+    ["the request failed", async () => Promise.reject({ status: 500 }), "Error updating password"],
+  ])("stays open when %s", async (_case, answer, message) => {
+    const { dialog, deps, type } = setup(rules, answer);
+    void dialog.show();
+    await settle();
+    type("Current1", "newpass1!");
+    await dialog.savePassword();
+    expect(deps.notify.alert).toHaveBeenCalledWith(message);
+    expect(deps.overlay.hide).toHaveBeenCalled();
+    expect(dialog.isShown()).toBe(true);
+  });
+});

@@ -1,0 +1,104 @@
+// The password-change dialog: the organisation's rules checked while typing, then the change on the server.
+import dayjs from "dayjs";
+import { dateFormats } from "../shell/constants";
+import type { LoadingOverlay } from "../shell/LoadingOverlay";
+import type { Logger } from "../shell/Logger";
+import { PasswordValidator, type PasswordSettings, type TypedPasswords } from "../shell/PasswordValidator";
+import { systemClock, type Clock } from "../rules/wireTime";
+import type { PasswordChange, PasswordChangeAnswer } from "../proxies/SessionProxy";
+import { Modal, type ModalDeps } from "./Modal";
+
+export interface NewCredentials extends TypedPasswords {
+  email: string;
+}
+
+/** A rule row of the dialog: its text key and whether its check holds now. */
+export interface PasswordRuleRow {
+  key: string;
+  ok: boolean;
+}
+
+export interface PasswordChangeScope {
+  newCredentials: NewCredentials;
+  passwordSettings: PasswordSettings;
+  passwordValidator: PasswordValidator;
+}
+
+export interface PasswordChangeModalDeps extends ModalDeps {
+  session: { changePassword(change: PasswordChange): Promise<PasswordChangeAnswer> };
+  overlay: Pick<LoadingOverlay, "show" | "hide">;
+  notify: { alert(caption: string, text?: string): Promise<void> };
+  logger: Logger;
+  clock?: Clock;
+}
+
+export class PasswordChangeModal extends Modal<true, PasswordChangeScope> {
+  constructor(
+    protected override readonly deps: PasswordChangeModalDeps,
+    email?: string,
+    settings?: PasswordSettings | null,
+  ) {
+    const newCredentials: NewCredentials = { email: email ?? "", currentPassword: "", newPassword: "", newPasswordConfirm: "" };
+    const passwordSettings: PasswordSettings = { ...(settings ?? {}) };
+    super(deps, { newCredentials, passwordSettings, passwordValidator: PasswordValidator.fromSettings(newCredentials, passwordSettings) });
+    this.name = "passwordChangeModal";
+    this.templateURL = "dialogs/PasswordChangeModal";
+  }
+
+  /** The validator over the view context's record, so the checks see what the view writes. */
+  private get validator(): PasswordValidator {
+    return this.modalScope.passwordValidator;
+  }
+
+  canSave(): boolean {
+    const v = this.validator;
+    return v.validateCurrentPassword() && v.validateNewPassword() && v.validateNewPasswordConfirm() && this.modalScope.newCredentials.email.trim() !== "";
+  }
+
+  /** The rule rows in their order; the four character rules only where the organisation asks for them. */
+  ruleRows(): PasswordRuleRow[] {
+    const v = this.validator;
+    const s = this.modalScope.passwordSettings;
+    const rows: PasswordRuleRow[] = [
+      { key: "CURRENT_PASSWORD_REQUIRED", ok: v.validateCurrentPassword() },
+      { key: "NEW_PASSWORD_REQUIRED", ok: v.validateNewPasswordRequired() },
+      { key: "CURRENT_AND_NEW_PASSWORD_DIFFERENT", ok: v.validateNewPasswordDifferent() },
+      { key: "PASSWORD_CONFIRM", ok: v.validateNewPasswordConfirmRequired() },
+      { key: "PASSWORD_MISMATCH", ok: v.validateNewPasswordConfirmMatch() },
+    ];
+    if (v.hasMinLength()) rows.push({ key: "PASSWORD_LENGTH_REQUIRED", ok: v.validateNewPasswordMinLength() });
+    if (s.password_req_uppercase) rows.push({ key: "PASSWORD_UPPER_REQUIRED", ok: v.validateNewPasswordUppercase() });
+    if (s.password_req_lowercase) rows.push({ key: "PASSWORD_LOWER_REQUIRED", ok: v.validateNewPasswordLowercase() });
+    if (s.password_req_number) rows.push({ key: "PASSWORD_NUMERIC_REQUIRED", ok: v.validateNewPasswordNumber() });
+    if (s.password_req_symbol) rows.push({ key: "PASSWORD_SYMBOL_REQUIRED", ok: v.validateNewPasswordSymbol() });
+    return rows;
+  }
+
+  get minLength(): number | undefined {
+    return this.validator.minimum;
+  }
+
+  async savePassword(): Promise<void> {
+    if (!this.canSave()) return;
+    const { deps } = this;
+    const { email, currentPassword, newPassword } = this.modalScope.newCredentials;
+    await deps.overlay.show();
+    let answer: PasswordChangeAnswer;
+    try {
+      answer = await deps.session.changePassword({ email, old_password: currentPassword, new_password: newPassword });
+    } catch {
+      await deps.overlay.hide();
+      await deps.notify.alert("Error updating password");
+      return;
+    }
+    await deps.overlay.hide();
+    if (typeof answer?.records_updated === "number" && answer.records_updated > 0) {
+      const now = dayjs((deps.clock ?? systemClock)()).format(dateFormats.display_calendar);
+      deps.logger.info(`Password changed for email: ${email} at ${now}`);
+      this.closeModal(true);
+      await deps.notify.alert("PASSWORD_CHANGED_SUCCESSFUL");
+      return;
+    }
+    await deps.notify.alert("INCORRECT_EMAIL_PASS");
+  }
+}

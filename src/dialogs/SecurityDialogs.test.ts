@@ -1,0 +1,43 @@
+import { describe, expect, it, vi } from "vitest";
+import { SecurityDialogs, type OpenableDialog } from "./SecurityDialogs";
+
+function dialog() {
+  let close!: () => void;
+  const closed = new Promise<void>((r) => (close = r));
+  return { show: vi.fn(() => closed), close };
+}
+
+describe("SecurityDialogs", () => {
+  it("opens a login dialog only when none is open for ensureLogin", async () => {
+    const made: Array<ReturnType<typeof dialog>> = [];
+    const dialogs = new SecurityDialogs({
+      login: () => {
+        const d = dialog();
+        made.push(d);
+        return d as OpenableDialog;
+      },
+      passwordChange: () => dialog(),
+      update: () => dialog(),
+      isCompatibilityShown: () => false,
+    });
+    dialogs.openLogin();
+    dialogs.ensureLogin();
+    expect(made).toHaveLength(1);
+    made[0].close();
+    await new Promise((r) => setTimeout(r, 0));
+    dialogs.ensureLogin();
+    expect(made).toHaveLength(2);
+  });
+
+  it("passes on security settings only when they are a record", () => {
+    const passwordChange = vi.fn(() => dialog());
+    const dialogs = new SecurityDialogs({ login: () => dialog(), passwordChange, update: () => dialog(), isCompatibilityShown: () => true });
+    dialogs.openPasswordChange("a@b.c", "nonsense");
+    dialogs.openPasswordChange("a@b.c", { password_min_length: 6 });
+    expect(passwordChange.mock.calls).toEqual([
+      ["a@b.c", undefined],
+      ["a@b.c", { password_min_length: 6 }],
+    ]);
+    expect(dialogs.isCompatibilityShown()).toBe(true);
+  });
+});

@@ -1,0 +1,82 @@
+// The cash register bound to this device and its sessions; online only. Here the reads the
+// register service needs.
+import type { Action } from "../api/Endpoint";
+import type { WireTimestamp } from "../shell/constants";
+import type { PagedGroup, PagedSearch, ProxyHelper, SearchResult } from "./ProxyHelper";
+
+/** The cash register bound to a device. */
+export interface Register {
+  register_id: number;
+  /** The device id the register is bound to. */
+  bd_addr: string;
+  /** The open session's id; empty when none is open. */
+  register_session_id?: number | string | null;
+  /** On the device only: the open session with its expected amount. */
+  session?: RegisterSession;
+  [field: string]: unknown;
+}
+
+export interface RegisterSession {
+  register_id: number;
+  register_session_id: number | string;
+  open_date?: WireTimestamp;
+  close_date?: WireTimestamp | null;
+  open_amount?: number;
+  close_amount?: number | null;
+  close_amount_expected?: number | null;
+  status?: string;
+  /** On the device only. */
+  expectedAmount?: number;
+  [field: string]: unknown;
+}
+
+export interface ExpectedAmountAnswer {
+  expected_amount: number;
+  [field: string]: unknown;
+}
+
+export interface RegisterResources {
+  registers: PagedGroup;
+  sessions: {
+    record: Pick<Action<RegisterSession>, "save">;
+    expected: Pick<Action<ExpectedAmountAnswer>, "get">;
+  };
+}
+
+/** Registers are searched by any fields of the search record (`listMapString.bd_addr`); paging fields are optional. */
+export type RegisterSearch = Partial<PagedSearch> & Record<string, unknown>;
+
+export const REGISTER_SEARCH_OFFLINE = "Cannot search registers when the device is offline";
+export const REGISTER_SESSION_OFFLINE = "Cannot get register session when the device is offline";
+export const EXPECTED_AMOUNT_OFFLINE = "Cannot get register session expected amount in offline";
+
+export class RegisterProxy {
+  constructor(
+    private readonly helper: Pick<ProxyHelper, "delegate" | "searchHTTP">,
+    private readonly http: RegisterResources,
+  ) {}
+
+  search(search: RegisterSearch): Promise<SearchResult<Register>> {
+    return this.helper.delegate(
+      () => this.helper.searchHTTP<Register>(search as PagedSearch, this.http.registers),
+      () => Promise.reject(REGISTER_SEARCH_OFFLINE),
+      false,
+    );
+  }
+
+  getRegisterSession(sessionId: number | string): Promise<RegisterSession> {
+    return this.helper.delegate(
+      () => this.http.sessions.record.save({ id: sessionId }),
+      () => Promise.reject(REGISTER_SESSION_OFFLINE),
+      false,
+    );
+  }
+
+  getRegisterSessionExpectedAmount(sessionId: number | string): Promise<ExpectedAmountAnswer> {
+    return this.helper.delegate(
+      () => this.http.sessions.expected.get({ id: sessionId }),
+      () => Promise.reject(EXPECTED_AMOUNT_OFFLINE),
+      false,
+    );
+  }
+}

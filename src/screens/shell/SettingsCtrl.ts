@@ -1,0 +1,155 @@
+// The settings screen: device id, locale, server address and compatibility level; logout, password
+// change and the update check.
+import type { AppContext } from "../../shell/AppContext";
+import type { LoadingOverlay } from "../../shell/LoadingOverlay";
+import type { LocaleProxy } from "../../proxies/LocaleProxy";
+import type { MiscProxy } from "../../proxies/MiscProxy";
+import type { RegisterService } from "../../services/RegisterService";
+
+export interface LocaleChoice {
+  locale: string;
+  caption: string;
+}
+
+export interface SettingsState {
+  /** The locale chosen in the list. */
+  locale?: string;
+  localeDrpDwn: LocaleChoice[];
+  apiEndpointUrl: string;
+  appSupportedCompatibilty: number;
+}
+
+export interface SettingsNotify {
+  alert(caption: string, text?: string): Promise<void>;
+  prompt(caption: string, defaultText?: string): Promise<string | undefined>;
+}
+
+export interface SettingsCtrlDeps {
+  context: Pick<AppContext, "session" | "orgSettings" | "deviceOnline" | "broadcast">;
+  locales: Pick<LocaleProxy, "getLocaleDrpDwn" | "updateLocale">;
+  misc: Pick<MiscProxy, "updateSettings">;
+  register: Pick<RegisterService, "init" | "hasOpenSession" | "resetVariables">;
+  session: { updateSessionDevID(deviceID: string): void };
+  /** Applies a locale to the screens (organisation settings). */
+  applyLocale: (locale: string) => void;
+  /** The locale the screens show now, for before any locale was applied. */
+  currentLocale: () => string;
+  openUpdate: () => void;
+  overlay: Pick<LoadingOverlay, "show" | "hide">;
+  notify: SettingsNotify;
+  apiEndpointUrl: string;
+  compatibility: number;
+}
+
+export const DEVICE_ID_OFFLINE = "Cannot update the device ID when the device is offline";
+export const OPEN_CASH_BALANCE = "Please enter your closing cash balance before updating the Device ID";
+export const OPEN_CASH_BALANCE_WHY =
+  "Your device's unqiue ID is used to track cash payments and cannot be changed while there is an open cash balance";
+
+export class SettingsCtrl {
+  settings: SettingsState;
+  /** A locale change is under way. */
+  changingLocale = false;
+
+  constructor(private readonly deps: SettingsCtrlDeps) {
+    this.settings = { locale: undefined, localeDrpDwn: [], apiEndpointUrl: deps.apiEndpointUrl, appSupportedCompatibilty: deps.compatibility };
+  }
+
+  get deviceID(): string {
+    return this.deps.context.session?.deviceID ?? "";
+  }
+
+  /** Each time the screen is about to show, the locale list is read again. */
+  async beforeEnter(): Promise<void> {
+    const { deps } = this;
+    this.settings.locale = deps.context.orgSettings?.locale ?? deps.currentLocale();
+    this.settings.apiEndpointUrl = deps.apiEndpointUrl;
+    this.settings.appSupportedCompatibilty = deps.compatibility;
+    try {
+      const answer = await deps.locales.getLocaleDrpDwn();
+      const options = answer?.options;
+      if (options && typeof options === "object") {
+        this.settings.localeDrpDwn = Object.entries(options).map(([locale, caption]) => ({ locale, caption: String(caption) }));
+      }
+    } catch {
+      await deps.notify.alert("Error fetching locale options");
+    }
+  }
+
+  leave(): void {}
+
+  async updateDeviceID(): Promise<void> {
+    const { deps } = this;
+    if (!deps.context.deviceOnline) {
+      await deps.notify.alert(DEVICE_ID_OFFLINE);
+      return;
+    }
+    try {
+      await deps.overlay.show();
+      if (!deps.register.hasOpenSession()) await deps.register.init(this.deviceID);
+      await deps.overlay.hide();
+    } catch {
+      await deps.overlay.hide();
+      await deps.notify.alert("Error fetching device information");
+      return;
+    }
+    if (deps.register.hasOpenSession()) {
+      await deps.notify.alert(OPEN_CASH_BALANCE, OPEN_CASH_BALANCE_WHY);
+      return;
+    }
+    const given = await deps.notify.prompt("Please enter a unique ID", this.deviceID);
+    const deviceID = typeof given === "string" ? given.trim() : "";
+    if (deviceID === "") return;
+    try {
+      await deps.overlay.show();
+      const email = deps.context.session?.email;
+      // Kept in the user's offline-login document, when the user has one; the session takes it either way.
+      if (email) await deps.misc.updateSettings(email, { deviceID });
+      await deps.overlay.hide();
+    } catch {
+      await deps.overlay.hide();
+      await deps.notify.alert("Error updating device ID");
+      return;
+    }
+    deps.session.updateSessionDevID(deviceID);
+    deps.register.resetVariables();
+  }
+
+  async changeLocale(): Promise<void> {
+    const { deps } = this;
+    const locale = this.settings.locale;
+    if (!locale || this.changingLocale) return;
+    this.changingLocale = true;
+    await deps.overlay.show();
+    try {
+      await deps.locales.updateLocale(locale);
+    } catch {
+      await deps.overlay.hide();
+      this.settings.locale = deps.context.orgSettings?.locale ?? deps.currentLocale();
+      this.changingLocale = false;
+      await deps.notify.alert("Error updating locale");
+      return;
+    }
+    await deps.overlay.hide();
+    deps.applyLocale(locale);
+    this.changingLocale = false;
+    await deps.notify.alert("Locale was successfully updated");
+  }
+
+  logout(): void {
+    this.deps.context.broadcast("logout", { logoutMessage: "Successfully logged out", update: false });
+  }
+
+  async passwordChange(): Promise<void> {
+    const { context, notify } = this.deps;
+    if (!context.deviceOnline) {
+      await notify.alert("PASSWORD_CHANGE_OFFLINE");
+      return;
+    }
+    context.broadcast("passwordChange", { email: context.session?.email ?? "", settings: context.orgSettings?.security });
+  }
+
+  checkUpdates(): void {
+    this.deps.openUpdate();
+  }
+}
