@@ -42,6 +42,15 @@ import { DocStoreHelper } from "../store/DocStoreHelper";
 import { DatabaseCommand } from "../store/DatabaseCommand";
 import { LogPersistence } from "../store/LogPersistence";
 import { LogCtrl } from "../screens/shell/LogCtrl";
+import type { DialogHost } from "../dialogs/DialogHost";
+import type { ModalDeps } from "../dialogs/Modal";
+import type { SearchModalDeps } from "../dialogs/SearchModal";
+import type { AboutModalDeps } from "../dialogs/AboutModal";
+import type { Navigator } from "../shell/Navigator";
+import type { DatePicker } from "../platform/DatePicker";
+import { DatePickerHelper } from "../shell/DatePickerHelper";
+import { IonicDialogHost } from "../ui/IonicDialogHost";
+import { IonicDatePicker } from "../ui/IonicDatePicker";
 
 export interface PlatformPorts {
   appInfo: AppInfo;
@@ -54,12 +63,20 @@ export interface PlatformPorts {
   /** No official native key store or e-mail composer plugin: the browser forms serve when none is given. */
   secureStorage?: SecureStorage;
   emailComposer?: EmailComposer;
+  /** The device's own date picker; without one the pop-up calendar serves. */
+  datePicker?: DatePicker;
 }
 
 export interface UiPorts {
   popups: PopupHost;
   /** The overlay's default text shows only while a synchronisation runs. */
   loadingOverlay: (syncRunning: () => boolean) => LoadingOverlay;
+  /** Ionic's modals when not given. */
+  dialogs?: DialogHost;
+  /** Navigation by screen state; needs the app's router. */
+  navigator?: Navigator;
+  /** The pop-up calendar; Ionic's when not given. */
+  calendar?: DatePicker;
 }
 
 export class Container {
@@ -232,6 +249,42 @@ export class Container {
   }
   get customerReset(): OrgSettingsCustomerReset {
     return this.once("customerReset", () => new OrgSettingsCustomerReset(this.docStoreHelper, this.databases, this.databaseCommand, this.logger));
+  }
+  get dialogHost(): DialogHost {
+    return this.once("dialogHost", () => this.ui.dialogs ?? new IonicDialogHost());
+  }
+  /** What every dialog needs: its host, and the context whose "logout" closes it. */
+  get modalDeps(): ModalDeps {
+    return { host: this.dialogHost, context: this.context };
+  }
+  get navigator(): Navigator {
+    if (!this.ui.navigator) throw new Error("The app was started without a navigator");
+    return this.ui.navigator;
+  }
+  get datePickerHelper(): DatePickerHelper {
+    return this.once(
+      "datePickerHelper",
+      () => new DatePickerHelper({ device: new Device(this.platform.deviceInfo), native: this.platform.datePicker, calendar: this.ui.calendar ?? new IonicDatePicker() }),
+    );
+  }
+  /** Seam: each lookup source (the address, province, country, region and task-template proxies) is added here by name. */
+  get lookupSources(): SearchModalDeps["lookupSources"] {
+    return this.once("lookupSources", () => ({}));
+  }
+  /** For the lookup dialog and the dialogs that open it (the address form). */
+  get searchDialogDeps(): SearchModalDeps {
+    return { host: this.dialogHost, context: this.context, notify: this.notify, logger: this.logger, lookupSources: this.lookupSources };
+  }
+  get aboutDialogDeps(): AboutModalDeps {
+    return {
+      ...this.modalDeps,
+      log: this.deviceLog,
+      notify: this.notify,
+      overlay: this.loadingOverlay,
+      device: this.platform.deviceInfo,
+      env: this.env,
+      version: this.appVersion,
+    };
   }
   /** A new log screen controller per view. */
   logCtrl(): LogCtrl {

@@ -2,12 +2,17 @@ import { createRouter, createWebHistory } from "@ionic/vue-router";
 import type { RouteRecordRaw } from "vue-router";
 import HomeView from "../screens/shell/HomeView.vue";
 import LogView from "../screens/shell/LogView.vue";
+import { buildRoutes, type ScreenView } from "./screenTable";
+
+/** The views of the screen states built so far; the routes come from the screen table. */
+const screenViews: Record<string, ScreenView> = {
+  home: HomeView,
+  log: LogView,
+};
+
+/** Pages for browser tests, loaded only when visited; a release build leaves them out with VITE_TEST_PAGES=false. */
+const testPages: RouteRecordRaw[] = import.meta.env.VITE_TEST_PAGES === "false" ? [] : [{ path: "/dialogLab", name: "dialogLab", component: () => import("../ui/testPages/DialogLab.vue") }];
 
 export function buildRouter() {
-  const routes: RouteRecordRaw[] = [
-    { path: "/home", name: "home", component: HomeView },
-    { path: "/log", name: "log", component: LogView },
-    { path: "/:pathMatch(.*)*", redirect: "/home" },
-  ];
-  return createRouter({ history: createWebHistory(), routes });
+  return createRouter({ history: createWebHistory(), routes: buildRoutes(screenViews, testPages) });
 }

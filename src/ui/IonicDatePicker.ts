@@ -1,10 +1,11 @@
 // The browser's date picker: Ionic's calendar in a small modal. It shows the given day and applies no limits.
 import { modalController } from "@ionic/vue";
 import type { DatePicker, DatePickerOptions } from "../platform/DatePicker";
-import DatePickerPopup from "./DatePickerPopup.vue";
 
 export class IonicDatePicker implements DatePicker {
   async pick(options: DatePickerOptions): Promise<Date | undefined> {
+    // Loaded on first use, so that building the composition root needs no view file.
+    const { default: DatePickerPopup } = await import("./DatePickerPopup.vue");
     const modal = await modalController.create({
       component: DatePickerPopup as unknown as HTMLElement,
       componentProps: { date: options.date },

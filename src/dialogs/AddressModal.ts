@@ -1,0 +1,65 @@
+// The address form: edits a copy of an address (or a new one); province and country are chosen by lookup.
+import type { PostalAddress } from "../shell/AddressHelper";
+import { deepCopy } from "../shell/deepCopy";
+import { lookups } from "./lookups";
+import { Modal } from "./Modal";
+import { SearchModal, type LookupRecord, type SearchModalDeps } from "./SearchModal";
+
+export interface AddressScope {
+  mode: "edit" | "add";
+  address: PostalAddress;
+}
+
+/** The fields of the form, in order, with their labels. */
+export const ADDRESS_FIELDS: readonly { key: keyof PostalAddress & string; label: string; lookup?: "state" | "country" }[] = [
+  { key: "address", label: "ADDRESS_1" },
+  { key: "address2", label: "ADDRESS_2" },
+  { key: "city", label: "CITY" },
+  { key: "state", label: "STATE", lookup: "state" },
+  { key: "zipcode", label: "ZIPCODE" },
+  { key: "country", label: "COUNTRY", lookup: "country" },
+];
+
+export class AddressModal extends Modal<PostalAddress, AddressScope> {
+  override name = "addressModal";
+  override templateURL = "dialogs/AddressModal";
+
+  constructor(
+    protected readonly lookupDeps: SearchModalDeps,
+    address?: PostalAddress | null,
+  ) {
+    super(lookupDeps, address ? { mode: "edit", address: deepCopy(address) } : { mode: "add", address: {} });
+  }
+
+  title(): string {
+    return this.modalScope.mode === "edit" ? "EDIT_ADDRESS" : "ADD_ADDRESS";
+  }
+
+  /** The province lookup's result: the chosen province, or nothing. */
+  openStateModal(): Promise<LookupRecord | false | undefined> {
+    return new SearchModal(this.lookupDeps, lookups.province()).show();
+  }
+
+  /** The country lookup's result: the chosen country, or nothing. */
+  openCountryModal(): Promise<LookupRecord | false | undefined> {
+    return new SearchModal(this.lookupDeps, lookups.country()).show();
+  }
+
+  async pickState(): Promise<void> {
+    const chosen = await this.openStateModal();
+    if (chosen) this.modalScope.address.state = String(chosen.state_name ?? "");
+  }
+
+  async pickCountry(): Promise<void> {
+    const chosen = await this.openCountryModal();
+    if (chosen) this.modalScope.address.country = String(chosen.country_name ?? "");
+  }
+
+  setField(key: string, value: string): void {
+    this.modalScope.address[key] = value;
+  }
+
+  save(): void {
+    this.closeModal(deepCopy(this.modalScope.address));
+  }
+}
