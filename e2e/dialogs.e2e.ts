@@ -94,7 +94,7 @@ test("the lookup dialog searches by the typed text; a tapped row is the result",
 
   await search.fill("zzz");
   await search.press("Enter");
-  await expect(dialog.locator("[data-test=lookup-no-results]")).toHaveText("Search returned no results");
+  await expect(dialog.locator("[data-test=search-no-results]")).toHaveText("Search returned no results");
 
   await search.fill("ont");
   await search.press("Enter");

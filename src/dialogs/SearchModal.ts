@@ -7,7 +7,8 @@ import { SearchService, type SearchServiceDeps } from "../shell/SearchService";
 import type { PendingSearch, SearchSource } from "../shell/SearchSource";
 import type { LookupArgs, LookupSourceName } from "./lookups";
 import type { AppContext } from "../shell/AppContext";
-import { Modal, type ModalDeps } from "./Modal";
+import type { ModalDeps } from "./Modal";
+import { PagedSearchModal } from "./PagedSearchModal";
 
 export type LookupRecord = Record<string, unknown>;
 
@@ -31,7 +32,7 @@ export interface SearchScope {
 
 export const LOOKUP_PAGE_SIZE = 12;
 
-export class SearchModal extends Modal<LookupRecord | false, SearchScope> {
+export class SearchModal extends PagedSearchModal<LookupRecord | false, SearchScope, LookupRecord> {
   override name = "searchModal";
   override templateURL = "dialogs/SearchModal";
   readonly searchService: SearchService<LookupRecord>;
@@ -79,22 +80,6 @@ export class SearchModal extends Modal<LookupRecord | false, SearchScope> {
     });
     const field = this.modalScope.searchField;
     if (field) model.filterMapString = model.searchString === undefined ? {} : { [field]: model.searchString };
-  }
-
-  setSearchText(text: string): void {
-    this.modalScope.search.searchString = text;
-  }
-
-  submit(): Promise<void> {
-    return this.searchService.newSearch();
-  }
-
-  clear(): void {
-    this.searchService.cancel();
-  }
-
-  loadMore(): Promise<void> {
-    return this.searchService.infiniteSearch();
   }
 
   rowText(row: LookupRecord): string {

@@ -5,7 +5,8 @@ import type { SearchModel } from "../shell/SearchModel";
 import { SearchService, type SearchServiceDeps } from "../shell/SearchService";
 import type { PendingSearch, SearchSource } from "../shell/SearchSource";
 import type { AppContext } from "../shell/AppContext";
-import { Modal, type ModalDeps } from "./Modal";
+import type { ModalDeps } from "./Modal";
+import { PagedSearchModal } from "./PagedSearchModal";
 
 export interface WarrantySearchModalDeps extends Omit<ModalDeps, "context">, Omit<SearchServiceDeps, "context"> {
   context: Pick<AppContext, "listen" | "deviceOnline">;
@@ -54,7 +55,7 @@ function freshModel(customerId: RecordId, text: string | undefined): WarrantySea
   return model;
 }
 
-export class WarrantySearchModal extends Modal<WarrantyLink, WarrantySearchScope> {
+export class WarrantySearchModal extends PagedSearchModal<WarrantyLink, WarrantySearchScope, WarrantyLink> {
   override name = "warrantySearchModal";
   override templateURL = "dialogs/WarrantySearchModal";
   readonly searchService: SearchService<WarrantyLink>;
@@ -80,22 +81,6 @@ export class WarrantySearchModal extends Modal<WarrantyLink, WarrantySearchScope
     scope.warrantySearch = freshModel(scope.customerId, text);
     scope.warrantySearchResults = [];
     scope.warrantySearchDefer = undefined;
-  }
-
-  setSearchText(text: string): void {
-    this.modalScope.warrantySearch.searchString = text;
-  }
-
-  submit(): Promise<void> {
-    return this.searchService.newSearch();
-  }
-
-  clear(): void {
-    this.searchService.cancel();
-  }
-
-  loadMore(): Promise<void> {
-    return this.searchService.infiniteSearch();
   }
 
   choose(contract: WarrantyLink): void {

@@ -1,6 +1,7 @@
 // Options of the number picker, used as a duration picker in quarter hours: ":" then .15, .3 or .45.
+import { PICKER_BUTTONS, type PickerButtons } from "./pickerButtons";
 
-export interface NumberPickerOptions {
+export interface NumberPickerOptions extends PickerButtons {
   inputValue: number;
   minValue: 0;
   maxValue: number;
@@ -10,10 +11,6 @@ export interface NumberPickerOptions {
   format: "DECIMAL";
   unit: "";
   titleLabel: string;
-  setLabel: "Set";
-  closeLabel: "Close";
-  setButtonType: "button-positive";
-  closeButtonType: "button-stable";
   callback: (value: number) => void;
 }
 
@@ -29,10 +26,7 @@ export const NumberPickerHelper = {
       format: "DECIMAL",
       unit: "",
       titleLabel: title,
-      setLabel: "Set",
-      closeLabel: "Close",
-      setButtonType: "button-positive",
-      closeButtonType: "button-stable",
+      ...PICKER_BUTTONS,
       callback,
     };
   },

@@ -1,15 +1,12 @@
 // Options of the time picker: quarter-hour steps on a 24-hour clock.
+import { PICKER_BUTTONS, type PickerButtons } from "./pickerButtons";
 
-export interface TimePickerOptions {
+export interface TimePickerOptions extends PickerButtons {
   /** Seconds after midnight. */
   inputEpochTime: number;
   step: 15;
   format: 24;
   titleLabel: string;
-  setLabel: "Set";
-  closeLabel: "Close";
-  setButtonType: "button-positive";
-  closeButtonType: "button-stable";
   /** Called with the chosen time in seconds after midnight. */
   callback: (seconds: number) => void;
 }
@@ -21,10 +18,7 @@ export const TimePickerHelper = {
       step: 15,
       format: 24,
       titleLabel: title,
-      setLabel: "Set",
-      closeLabel: "Close",
-      setButtonType: "button-positive",
-      closeButtonType: "button-stable",
+      ...PICKER_BUTTONS,
       callback,
     };
   },

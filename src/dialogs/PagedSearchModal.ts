@@ -1,0 +1,37 @@
+// What every dialog that pages a search offers its layout: the typed text, submit, clear and the next page.
+import type { SearchModel } from "../shell/SearchModel";
+import type { SearchList, SearchService } from "../shell/SearchService";
+import { Modal } from "./Modal";
+
+/** What the layout of such a dialog uses. */
+export interface PagedSearchControls {
+  readonly searchService: { readonly model: SearchModel | undefined; list?: SearchList };
+  setSearchText(text: string): void;
+  submit(): Promise<void>;
+  clear(): void;
+  loadMore(): Promise<void>;
+}
+
+export abstract class PagedSearchModal<R, S extends object, T> extends Modal<R, S> implements PagedSearchControls {
+  abstract readonly searchService: SearchService<T>;
+
+  setSearchText(text: string): void {
+    const model = this.searchService.model;
+    if (model) model.searchString = text;
+  }
+
+  /** A new search for the typed text, from the first page. */
+  submit(): Promise<void> {
+    return this.searchService.newSearch();
+  }
+
+  /** The clear icon: the text empties and no search runs. */
+  clear(): void {
+    this.searchService.cancel();
+  }
+
+  /** The end of the list was reached. */
+  loadMore(): Promise<void> {
+    return this.searchService.infiniteSearch();
+  }
+}
