@@ -4,6 +4,7 @@ import { OfflineBarState } from "./OfflineBarState";
 
 function setup() {
   const context = new AppContext();
+  context.deviceOnline = false;
   const setOnline = (online: boolean) => {
     const changed = context.deviceOnline !== online;
     context.deviceOnline = online;
