@@ -1,7 +1,19 @@
 // Runs every check and test runner in turn and ends with one line summing them all.
 import { spawnSync } from "node:child_process";
 import { existsSync, readFileSync, rmSync } from "node:fs";
+import { createServer } from "node:net";
 import { findChromium } from "./findChromium.mjs";
+
+// A free port for the browser tests' development server, so a server left running elsewhere never collides.
+const freePort = () =>
+  new Promise((resolve, reject) => {
+    const srv = createServer();
+    srv.once("error", reject);
+    srv.listen(0, "127.0.0.1", () => {
+      const { port } = srv.address();
+      srv.close(() => resolve(port));
+    });
+  });
 
 const run = (cmd, args, env = {}) =>
   spawnSync(cmd, args, { stdio: "inherit", env: { ...process.env, ...env }, shell: process.platform === "win32" }).status ?? 1;
@@ -31,7 +43,7 @@ if (chromium || process.env.CI) {
   const buildStatus = run("npx", ["vite", "build", "--logLevel", "warn"]);
   if (buildStatus !== 0) { ok = false; failed += 1; }
   else {
-    const e2eStatus = run("npx", ["playwright", "test"]);
+    const e2eStatus = run("npx", ["playwright", "test"], { E2E_PORT: String(process.env.E2E_PORT ?? (await freePort())) });
     if (existsSync("test-results/e2e.json")) {
       const s = JSON.parse(readFileSync("test-results/e2e.json", "utf8")).stats ?? {};
       passed += (s.expected ?? 0) + (s.flaky ?? 0);
