@@ -1,58 +1,35 @@
 // The general dialogs and the offline bar in the built app, against a development server of the test's own,
 // which the test can stop and start again.
 import { expect, test, type Page } from "@playwright/test";
-import type { Server } from "node:http";
-import type { AddressInfo } from "node:net";
-import { fileURLToPath } from "node:url";
-import { serve } from "@hono/node-server";
-import { createDevServer } from "../devserver/app";
-import { routeModules } from "../devserver/modules";
+import { TestServer, watchErrors } from "./support/testServer";
 
-const staticDir = fileURLToPath(new URL("../dist", import.meta.url));
-let listener: Server | undefined;
-let port = 0;
-let origin = "";
+const dev = new TestServer();
+test.beforeEach(() => dev.start());
+test.afterEach(() => dev.stop());
 
-function start(onPort = 0): Promise<void> {
-  const server = createDevServer({ staticDir, routes: routeModules, testControls: true });
-  return new Promise<void>((resolve) => {
-    listener = serve({ fetch: (req) => server.app.fetch(req), port: onPort, hostname: "127.0.0.1" }, (info: AddressInfo) => {
-      port = info.port;
-      origin = `http://127.0.0.1:${port}`;
-      resolve();
-    }) as Server;
+/** Logs the demo technician in, then opens the dialog test page inside the running app (no reload). */
+async function openLab(page: Page): Promise<void> {
+  await page.goto(`${dev.origin}/`);
+  const login = page.locator("ion-modal[data-dialog=loginModal]");
+  await login.locator("[data-test=login-email] input").fill("tech@example.com");
+  await login.locator("[data-test=login-password] input").fill("Tech-demo-2024");
+  await login.locator("[data-test=login-submit]").click();
+  await expect(login).toHaveCount(0);
+  await page.evaluate(() => {
+    history.pushState({}, "", "/dialogLab");
+    dispatchEvent(new PopStateEvent("popstate", { state: history.state }));
   });
+  await expect(page.locator("[data-test=open-notes]")).toBeVisible();
 }
-
-/** Stops answering at once: open keep-alive connections are cut as well. */
-function stop(): Promise<void> {
-  const server = listener;
-  listener = undefined;
-  if (!server) return Promise.resolve();
-  return new Promise<void>((resolve) => {
-    server.close(() => resolve());
-    server.closeAllConnections();
-  });
-}
-
-test.beforeEach(() => start());
-test.afterEach(() => stop());
 
 async function pings(): Promise<number> {
-  const res = await fetch(`${origin}/__test/journal?method=GET&path=/ping`);
+  const res = await fetch(`${dev.origin}/__test/journal?method=GET&path=/ping`);
   return ((await res.json()) as { entries: unknown[] }).entries.length;
-}
-
-function watchErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on("pageerror", (e) => errors.push(String(e)));
-  page.on("console", (m) => m.type() === "error" && errors.push(m.text()));
-  return errors;
 }
 
 test("the notes dialog saves typed text, shown as text and never as markup", async ({ page }) => {
   const errors = watchErrors(page);
-  await page.goto(`${origin}/dialogLab`);
+  await openLab(page);
   await page.locator("[data-test=open-notes]").click();
 
   const dialog = page.locator("ion-modal[data-dialog=notesModal]");
@@ -78,7 +55,7 @@ test("the notes dialog saves typed text, shown as text and never as markup", asy
 
 test("the lookup dialog searches by the typed text; a tapped row is the result", async ({ page }) => {
   const errors = watchErrors(page);
-  await page.goto(`${origin}/dialogLab`);
+  await openLab(page);
   await page.locator("[data-test=open-lookup]").click();
 
   const dialog = page.locator("ion-modal[data-dialog=searchModal]");
@@ -107,20 +84,20 @@ test("the lookup dialog searches by the typed text; a tapped row is the result",
 test("the offline bar appears when the server stops and goes after RETRY once it is back", async ({ page }) => {
   // A stopped server makes the browser report failed requests on the console; that is the point here.
   await page.clock.install();
-  await page.goto(`${origin}/dialogLab`);
-  const bar = page.locator("[data-test=offline-bar]");
+  await openLab(page);
+  const bar = page.locator("[data-test=dialog-lab] [data-test=offline-bar]");
   await expect(page.locator("[data-test=open-notes]")).toBeVisible();
   // Start-up done: its first ping answered and every file of the page is in.
   await expect.poll(pings, { timeout: 15000 }).toBeGreaterThan(0);
   await page.waitForLoadState("networkidle");
   await expect(bar).toHaveCount(0);
 
-  await stop();
+  await dev.stop();
   await page.clock.fastForward(31000);
   await expect(bar).toBeVisible();
   await expect(bar).toContainText("No Internet Connectivity");
 
-  await start(port);
+  await dev.start();
   await bar.locator("[data-test=offline-retry]").click();
   await expect(bar).toHaveCount(0);
 });
