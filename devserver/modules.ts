@@ -3,4 +3,9 @@ import { demoRoutes } from "./routes";
 import { registerRoutes } from "./routes/registers";
 import type { RouteModule } from "./types";
 
-export const routeModules: RouteModule[] = [...demoRoutes().modules, registerRoutes()];
+/** Modules over fresh demo data, for a server that must not share state with another one. */
+export function createRouteModules(): RouteModule[] {
+  return [...demoRoutes().modules, registerRoutes()];
+}
+
+export const routeModules: RouteModule[] = createRouteModules();

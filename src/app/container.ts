@@ -51,6 +51,38 @@ import type { DatePicker } from "../platform/DatePicker";
 import { DatePickerHelper } from "../shell/DatePickerHelper";
 import { IonicDialogHost } from "../ui/IonicDialogHost";
 import { IonicDatePicker } from "../ui/IonicDatePicker";
+import type { Router } from "vue-router";
+import { IonicNavigator } from "../ui/IonicNavigator";
+import type { LiveUpdate } from "../platform/LiveUpdate";
+import { WebLiveUpdate } from "../platform/web/WebLiveUpdate";
+import { WorkorderHTTP } from "../api/resources/WorkorderHTTP";
+import { NotificationsHTTP } from "../api/resources/NotificationsHTTP";
+import { InventoryPendingTrxnHTTP } from "../api/resources/InventoryPendingTrxnHTTP";
+import { SettingsHTTP } from "../api/resources/SettingsHTTP";
+import { RegisterHTTP } from "../api/resources/RegisterHTTP";
+import { RegisterSessionsHTTP } from "../api/resources/RegisterSessionsHTTP";
+import { CompatibilityCheck } from "../shell/CompatibilityCheck";
+import { SessionResume, type StoredLogin } from "../shell/SessionResume";
+import type { PasswordSettings } from "../shell/PasswordValidator";
+import { WorkorderProxy } from "../proxies/WorkorderProxy";
+import { NotificationProxy } from "../proxies/NotificationProxy";
+import { InventoryPendingTrxnProxy } from "../proxies/InventoryPendingTrxnProxy";
+import { LocaleProxy } from "../proxies/LocaleProxy";
+import { LocaleServerSync } from "../proxies/LocaleServerSync";
+import { MiscProxy } from "../proxies/MiscProxy";
+import { RegisterProxy } from "../proxies/RegisterProxy";
+import { MyDayService } from "../services/MyDayService";
+import { NotificationService } from "../services/NotificationService";
+import { RegisterService } from "../services/RegisterService";
+import { LoginReset, type ResettableServiceName, type Resettable } from "../services/LoginReset";
+import { SecurityDialogs } from "../dialogs/SecurityDialogs";
+import { LoginModal } from "../dialogs/LoginModal";
+import { PasswordChangeModal } from "../dialogs/PasswordChangeModal";
+import { CompatiblityModal } from "../dialogs/CompatiblityModal";
+import { UpdateModal } from "../dialogs/UpdateModal";
+import { AboutModal } from "../dialogs/AboutModal";
+import { HomeCtrl } from "../screens/shell/HomeCtrl";
+import { SettingsCtrl } from "../screens/shell/SettingsCtrl";
 
 export interface PlatformPorts {
   appInfo: AppInfo;
@@ -65,6 +97,8 @@ export interface PlatformPorts {
   emailComposer?: EmailComposer;
   /** The device's own date picker; without one the pop-up calendar serves. */
   datePicker?: DatePicker;
+  /** The live-update service; a browser has none and loads no snapshot. */
+  liveUpdate?: LiveUpdate;
 }
 
 export interface UiPorts {
@@ -190,30 +224,33 @@ export class Container {
     return this.once(
       "sessionService",
       () =>
-        new SessionService(this.context, this.sessionProxy, this.logger, {
-          settings: this.settingsPersistence,
-          orgSettings: this.orgSettingsService,
-          databaseCommand: this.databaseCommand,
-          keyStore: this.secureStorageService,
-          overlay: this.loadingOverlay,
-          // The development server's demo administrator.
-          devEmail: "admin@example.com",
-        }),
+        new SessionService(
+          this.context,
+          this.sessionProxy,
+          this.logger,
+          {
+            settings: this.settingsPersistence,
+            orgSettings: this.orgSettingsService,
+            databaseCommand: this.databaseCommand,
+            keyStore: this.secureStorageService,
+            overlay: this.loadingOverlay,
+            // The development server's demo administrator.
+            devEmail: "admin@example.com",
+          },
+          {
+            verifyCompatibility: (answer) => this.compatibilityCheck.verifyCompatibility(answer),
+            resumeSession: () => this.sessionResume.resumeSession(),
+          },
+        ),
     );
   }
-  /**
-   * Seam the login work fills with the login, password-change and update dialogs and the
-   * compatibility dialog's state. Until then a request is only noted on the console.
-   */
+  /** The login, password-change and update dialogs, and whether the compatibility dialog is up. */
   get sessionDialogs(): SessionDialogs {
-    return this.once("sessionDialogs", () => ({
-      openLogin: (message?: string) => console.info("Login dialog requested", message ?? ""),
-      openPasswordChange: (email?: string) => console.info("Password change dialog requested", email ?? ""),
-      openUpdate: () => console.info("Update dialog requested"),
-      isCompatibilityShown: () => false,
-    }));
+    return this.securityDialogs;
   }
   get appStartup(): AppStartup {
+    // The domain services forget their lists on every login; registered before the root listeners.
+    this.loginReset.register();
     return this.once(
       "appStartup",
       () =>
@@ -285,6 +322,207 @@ export class Container {
       env: this.env,
       version: this.appVersion,
     };
+  }
+  get compatibilityCheck(): CompatibilityCheck {
+    return this.once(
+      "compatibilityCheck",
+      () =>
+        new CompatibilityCheck({
+          context: this.context,
+          version: this.appVersion,
+          openDialog: (version, build, level) => this.compatiblityModal(version, build, level),
+          ensureLogin: () => this.securityDialogs.ensureLogin(),
+        }),
+    );
+  }
+  get sessionResume(): SessionResume {
+    return this.once(
+      "sessionResume",
+      () =>
+        new SessionResume({
+          context: this.context,
+          // Without the compatibility check and without the ping's log entry.
+          ping: () => this.sessionProxy.ping(() => undefined, () => undefined),
+          setDeviceOnline: () => this.sessionService.setDeviceOnline(),
+          setDeviceOffline: () => this.sessionService.setDeviceOffline(),
+          probe: () => this.settingsHTTP.times.get(),
+          store: {
+            getRecord: (id) => this.settingsPersistence.getRecord(id),
+            storedLogins: () =>
+              this.docStoreHelper.allDocs(this.databases.settingsDB(), (row) => {
+                const doc = row.doc as StoredLogin | undefined;
+                return typeof doc?.hash === "string" && typeof doc.user === "object";
+              }) as Promise<StoredLogin[]>,
+          },
+          updateLocale: (locale) => this.orgSettingsService.updateLocale(locale),
+          initSession: (source) => this.sessionService.initSession(source),
+          resetSession: () => this.sessionService.resetSession(),
+          overlay: this.loadingOverlay,
+          logger: this.logger,
+          isCompatibilityShown: () => this.compatibilityCheck.isShown(),
+        }),
+    );
+  }
+  /** The navigator of the start, else one over the router a view bound. */
+  private get screenNavigator(): Navigator {
+    const resolve = (): Navigator => {
+      if (this.ui.navigator) return this.ui.navigator;
+      if (this.boundRouter) return new IonicNavigator(this.boundRouter);
+      throw new Error("No router to navigate with");
+    };
+    return { go: (state, params, options) => resolve().go(state, params, options), back: () => resolve().back() };
+  }
+  private boundRouter?: Router;
+  /** Views bind the app's router, so the session dialogs can navigate when the start passed no navigator. */
+  bindRouter(router: Router): void {
+    this.boundRouter ??= router;
+  }
+  get liveUpdate(): LiveUpdate {
+    return this.once("liveUpdate", () => this.platform.liveUpdate ?? new WebLiveUpdate());
+  }
+  get securityDialogs(): SecurityDialogs {
+    return this.once(
+      "securityDialogs",
+      () =>
+        new SecurityDialogs({
+          login: (message) =>
+            new LoginModal(
+              {
+                ...this.modalDeps,
+                context: this.context,
+                session: this.sessionService,
+                settings: this.settingsPersistence,
+                keyStore: this.secureStorageService,
+                overlay: this.loadingOverlay,
+                notify: this.notify,
+                navigator: this.screenNavigator,
+                logger: this.logger,
+                openAbout: () => void new AboutModal(this.aboutDialogDeps).show().catch((e) => console.error("The about dialog could not be shown", e)),
+                dialogsAppeared: () => this.securityDialogs.appeared(),
+              },
+              message,
+            ),
+          passwordChange: (email?: string, settings?: PasswordSettings) =>
+            new PasswordChangeModal(
+              { ...this.modalDeps, session: this.sessionService, overlay: this.loadingOverlay, notify: this.notify, logger: this.logger },
+              email,
+              settings,
+            ),
+          update: () =>
+            new UpdateModal({
+              ...this.modalDeps,
+              liveUpdate: this.liveUpdate,
+              appId: this.env.AppID,
+              resumeSession: () => this.sessionService.resumeSession(),
+              ping: () => this.sessionService.ping(),
+              logger: this.logger,
+              notify: this.notify,
+            }),
+          isCompatibilityShown: () => this.compatibilityCheck.isShown(),
+        }),
+    );
+  }
+  private compatiblityModal(version: string, build: string, level: number | undefined): CompatiblityModal {
+    return new CompatiblityModal(
+      { ...this.modalDeps, context: this.context, version: this.appVersion, compatibility: this.env.SupportedCompatibilty, platformName: () => this.platform.deviceInfo.platformName() },
+      version,
+      build,
+      level,
+    );
+  }
+  get settingsHTTP(): ResourceGroup<typeof SettingsHTTP> {
+    return this.once("settingsHTTP", () => createResourceGroup(this.restClient, SettingsHTTP, "SettingsHTTP"));
+  }
+  get workorderProxy(): WorkorderProxy {
+    return this.once(
+      "workorderProxy",
+      () =>
+        new WorkorderProxy(this.proxyHelper, createResourceGroup(this.restClient, WorkorderHTTP, "WorkorderHTTP"), {
+          // Seam: the work-order store answers the day's stored work orders here once it exists; none are stored before.
+          getWOIDStatus: async () => ({ workorder_ids: [] }),
+        }),
+    );
+  }
+  get notificationProxy(): NotificationProxy {
+    return this.once("notificationProxy", () => new NotificationProxy(this.proxyHelper, createResourceGroup(this.restClient, NotificationsHTTP, "NotificationsHTTP")));
+  }
+  get inventoryPendingTrxnProxy(): InventoryPendingTrxnProxy {
+    return this.once(
+      "inventoryPendingTrxnProxy",
+      () => new InventoryPendingTrxnProxy(this.proxyHelper, createResourceGroup(this.restClient, InventoryPendingTrxnHTTP, "InventoryPendingTrxnHTTP")),
+    );
+  }
+  get localeProxy(): LocaleProxy {
+    // Seam: the settings synchronisation's locale operations take over from LocaleServerSync when the sync engine exists.
+    return this.once("localeProxy", () => new LocaleProxy(this.proxyHelper, new LocaleServerSync(this.settingsHTTP, this.settingsPersistence), this.settingsPersistence));
+  }
+  get miscProxy(): MiscProxy {
+    return this.once("miscProxy", () => new MiscProxy(this.settingsPersistence));
+  }
+  get registerProxy(): RegisterProxy {
+    return this.once(
+      "registerProxy",
+      () =>
+        new RegisterProxy(this.proxyHelper, {
+          registers: createResourceGroup(this.restClient, RegisterHTTP, "RegisterHTTP"),
+          sessions: createResourceGroup(this.restClient, RegisterSessionsHTTP, "RegisterSessionsHTTP"),
+        }),
+    );
+  }
+  get myDayService(): MyDayService {
+    return this.once("myDayService", () => new MyDayService());
+  }
+  get notificationService(): NotificationService {
+    return this.once("notificationService", () => new NotificationService());
+  }
+  get registerService(): RegisterService {
+    return this.once("registerService", () => new RegisterService(this.registerProxy));
+  }
+  /** Each domain service joins the reset by name as it is built. */
+  get loginReset(): LoginReset {
+    return this.once("loginReset", () => {
+      const services: Partial<Record<ResettableServiceName, () => Resettable>> = {
+        NotificationService: () => this.notificationService,
+        MyDayService: () => this.myDayService,
+        RegisterService: () => this.registerService,
+      };
+      return new LoginReset(this.context, (name) => services[name]?.());
+    });
+  }
+  /** The home screen is kept for the app's life: one controller for its view. */
+  homeCtrl(navigator: Navigator = this.screenNavigator): HomeCtrl {
+    return new HomeCtrl({
+      context: this.context,
+      workorders: this.workorderProxy,
+      notifications: this.notificationProxy,
+      transfers: this.inventoryPendingTrxnProxy,
+      navigator,
+      lifecycle: this.platform.lifecycle,
+      timers: {
+        setInterval: (callback, ms) => globalThis.setInterval(callback, ms),
+        clearInterval: (handle) => globalThis.clearInterval(handle as ReturnType<typeof setInterval>),
+      },
+    });
+  }
+  settingsCtrl(): SettingsCtrl {
+    return new SettingsCtrl({
+      context: this.context,
+      locales: this.localeProxy,
+      misc: this.miscProxy,
+      register: this.registerService,
+      session: this.sessionService,
+      applyLocale: async (locale) => {
+        this.orgSettingsService.updateLocale(locale);
+        // The switch runs on its own; the message that follows is already in the new language.
+        if (this.translations.locale !== locale) await this.translations.use(locale);
+      },
+      currentLocale: () => this.translations.locale,
+      openUpdate: () => this.securityDialogs.openUpdate(),
+      overlay: this.loadingOverlay,
+      notify: this.notify,
+      apiEndpointUrl: this.env.APIEndpoint.url,
+      compatibility: this.env.SupportedCompatibilty,
+    });
   }
   /** A new log screen controller per view. */
   logCtrl(): LogCtrl {

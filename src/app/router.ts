@@ -2,11 +2,13 @@ import { createRouter, createWebHistory } from "@ionic/vue-router";
 import type { RouteRecordRaw } from "vue-router";
 import HomeView from "../screens/shell/HomeView.vue";
 import LogView from "../screens/shell/LogView.vue";
+import SettingsView from "../screens/shell/SettingsView.vue";
 import { buildRoutes, type ScreenView } from "./screenTable";
 
 /** The views of the screen states built so far; the routes come from the screen table. */
 const screenViews: Record<string, ScreenView> = {
   home: HomeView,
+  settings: SettingsView,
   log: LogView,
 };
 

@@ -41,3 +41,21 @@ describe("SecurityDialogs", () => {
     expect(dialogs.isCompatibilityShown()).toBe(true);
   });
 });
+
+describe("SecurityDialogs.appeared", () => {
+  it("waits for every dialog opened so far to be up", async () => {
+    const listeners: Array<() => void> = [];
+    const slow = { show: () => new Promise<void>(() => {}), on: (_e: "modal.shown", l: () => void) => (listeners.push(l), () => undefined) };
+    const dialogs = new SecurityDialogs({ login: () => slow, passwordChange: () => slow, update: () => slow, isCompatibilityShown: () => false });
+    dialogs.openLogin();
+    dialogs.openPasswordChange();
+    let up = false;
+    void dialogs.appeared().then(() => (up = true));
+    listeners[0]();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(up).toBe(false);
+    listeners[1]();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(up).toBe(true);
+  });
+});

@@ -5,6 +5,8 @@ import type { PasswordSettings } from "../shell/PasswordValidator";
 /** A dialog as opened here: shown at once, its result awaited only to know when it closed. */
 export interface OpenableDialog {
   show(): Promise<unknown>;
+  /** "modal.shown": the view is up. */
+  on?(event: "modal.shown", listener: () => void): () => void;
 }
 
 export interface SecurityDialogFactories {
@@ -22,6 +24,8 @@ function isSettings(value: unknown): value is PasswordSettings {
 export class SecurityDialogs implements SessionDialogs {
   /** Login dialogs created and not yet closed. */
   private openLogins = 0;
+  /** Dialogs opened here whose view is not up yet. */
+  private appearing = new Set<Promise<void>>();
 
   constructor(private readonly factories: SecurityDialogFactories) {}
 
@@ -49,8 +53,27 @@ export class SecurityDialogs implements SessionDialogs {
     return this.factories.isCompatibilityShown();
   }
 
+  /**
+   * Resolves once every dialog opened so far is up. A message shown after it lies above them: the login
+   * dialog that a refused login's "logout" opens must not cover the refusal's alert.
+   */
+  async appeared(): Promise<void> {
+    while (this.appearing.size > 0) await Promise.all([...this.appearing]);
+  }
+
   private open(dialog: OpenableDialog, what: string, closed?: () => void): void {
-    dialog.show().then(
+    let up!: () => void;
+    const appearing = new Promise<void>((resolve) => (up = resolve));
+    this.appearing.add(appearing);
+    const done = () => {
+      this.appearing.delete(appearing);
+      up();
+    };
+    const off = dialog.on?.("modal.shown", () => {
+      off?.();
+      done();
+    });
+    dialog.show().finally(done).then(
       () => closed?.(),
       (reason) => {
         closed?.();

@@ -30,8 +30,8 @@ export interface SettingsCtrlDeps {
   misc: Pick<MiscProxy, "updateSettings">;
   register: Pick<RegisterService, "init" | "hasOpenSession" | "resetVariables">;
   session: { updateSessionDevID(deviceID: string): void };
-  /** Applies a locale to the screens (organisation settings). */
-  applyLocale: (locale: string) => void;
+  /** Applies a locale to the screens (organisation settings); resolves once the texts have switched. */
+  applyLocale: (locale: string) => Promise<void> | void;
   /** The locale the screens show now, for before any locale was applied. */
   currentLocale: () => string;
   openUpdate: () => void;
@@ -48,6 +48,8 @@ export const OPEN_CASH_BALANCE_WHY =
 
 export class SettingsCtrl {
   settings: SettingsState;
+  /** The session's device id as shown. */
+  deviceID = "";
   /** A locale change is under way. */
   changingLocale = false;
 
@@ -55,7 +57,7 @@ export class SettingsCtrl {
     this.settings = { locale: undefined, localeDrpDwn: [], apiEndpointUrl: deps.apiEndpointUrl, appSupportedCompatibilty: deps.compatibility };
   }
 
-  get deviceID(): string {
+  private sessionDeviceID(): string {
     return this.deps.context.session?.deviceID ?? "";
   }
 
@@ -63,6 +65,7 @@ export class SettingsCtrl {
   async beforeEnter(): Promise<void> {
     const { deps } = this;
     this.settings.locale = deps.context.orgSettings?.locale ?? deps.currentLocale();
+    this.deviceID = this.sessionDeviceID();
     this.settings.apiEndpointUrl = deps.apiEndpointUrl;
     this.settings.appSupportedCompatibilty = deps.compatibility;
     try {
@@ -86,7 +89,7 @@ export class SettingsCtrl {
     }
     try {
       await deps.overlay.show();
-      if (!deps.register.hasOpenSession()) await deps.register.init(this.deviceID);
+      if (!deps.register.hasOpenSession()) await deps.register.init(this.sessionDeviceID());
       await deps.overlay.hide();
     } catch {
       await deps.overlay.hide();
@@ -97,7 +100,7 @@ export class SettingsCtrl {
       await deps.notify.alert(OPEN_CASH_BALANCE, OPEN_CASH_BALANCE_WHY);
       return;
     }
-    const given = await deps.notify.prompt("Please enter a unique ID", this.deviceID);
+    const given = await deps.notify.prompt("Please enter a unique ID", this.sessionDeviceID());
     const deviceID = typeof given === "string" ? given.trim() : "";
     if (deviceID === "") return;
     try {
@@ -112,6 +115,7 @@ export class SettingsCtrl {
       return;
     }
     deps.session.updateSessionDevID(deviceID);
+    this.deviceID = deviceID;
     deps.register.resetVariables();
   }
 
@@ -131,7 +135,11 @@ export class SettingsCtrl {
       return;
     }
     await deps.overlay.hide();
-    deps.applyLocale(locale);
+    try {
+      await deps.applyLocale(locale);
+    } catch (failure) {
+      console.error("The screens could not switch to the locale", failure);
+    }
     this.changingLocale = false;
     await deps.notify.alert("Locale was successfully updated");
   }

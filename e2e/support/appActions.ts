@@ -1,0 +1,21 @@
+// What a user does in the built app, as the browser tests drive it.
+import { expect, type Page } from "@playwright/test";
+
+export const loginDialog = (page: Page) => page.locator("ion-modal[data-dialog=loginModal]");
+
+/** Fills the login dialog that is on top and logs in. */
+export async function logIn(page: Page, email: string, password: string): Promise<void> {
+  const dialog = loginDialog(page).last();
+  await expect(dialog.locator("[data-test=login-submit]")).toBeVisible();
+  await dialog.locator("[data-test=login-email] input").fill(email);
+  await dialog.locator("[data-test=login-password] input").fill(password);
+  await dialog.locator("[data-test=login-submit]").click();
+}
+
+/** An alert is a pop-up in a browser; its OK closes it. */
+export async function acknowledge(page: Page, text: string | RegExp): Promise<void> {
+  const alert = page.locator("ion-alert");
+  await expect(alert).toContainText(text);
+  await alert.locator("button", { hasText: "OK" }).click();
+  await expect(alert).toHaveCount(0);
+}
