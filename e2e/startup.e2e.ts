@@ -4,7 +4,8 @@ import type { AddressInfo } from "node:net";
 import { fileURLToPath } from "node:url";
 import { serve, type ServerType } from "@hono/node-server";
 import { createDevServer } from "../devserver/app";
-import { routeModules } from "../devserver/modules";
+import { createRouteModules } from "../devserver/modules";
+import { logIn, loginDialog } from "./support/appActions";
 
 const CLIENT_HEADER = "Mobile 1.39.2 - Build 164 - Compatibilty 14";
 let listener: ServerType;
@@ -18,7 +19,7 @@ test.beforeAll(async () => {
       origin = `http://127.0.0.1:${info.port}`;
       resolve();
     });
-    const server = createDevServer({ staticDir, routes: routeModules, testControls: true });
+    const server = createDevServer({ staticDir, routes: createRouteModules(), testControls: true });
   });
 });
 
@@ -44,11 +45,15 @@ test("start-up pings with the client header and the log screen lists the start-u
   await expect.poll(async () => (await pings()).length, { timeout: 15000 }).toBeGreaterThan(0);
   for (const entry of await pings()) expect(entry.headers["zelmor-client"]).toBe(CLIENT_HEADER);
 
-  await page.goto(`${origin}/log`);
-  await expect(page.locator("ion-title")).toHaveText("Logs");
-  const entries = page.locator("[data-test=log-entry]");
-  await expect(entries.first()).toContainText("Local store diagnostics test passed");
-  await expect(entries.first()).toContainText("Info");
+  // The settings screen leads to the log screen.
+  await logIn(page, "tech@example.com", "Tech-demo-2024");
+  await expect(loginDialog(page)).toHaveCount(0);
+  await page.locator("[data-test=tile-MENU\\.SETTINGS]").click();
+  await page.locator("[data-test=settings-logs]").click();
+  await expect(page).toHaveURL(/\/log$/);
+  await expect(page.locator("ion-title", { hasText: "Logs" })).toBeVisible();
+  const diagnostics = page.locator("[data-test=log-entry]", { hasText: "Local store diagnostics test passed" });
+  await expect(diagnostics.first()).toContainText("Info");
   await expect(page.locator("[data-test=log-empty]")).toHaveCount(0);
 
   // In a browser there is no e-mail composer to hand the log to.

@@ -51,8 +51,6 @@ import type { DatePicker } from "../platform/DatePicker";
 import { DatePickerHelper } from "../shell/DatePickerHelper";
 import { IonicDialogHost } from "../ui/IonicDialogHost";
 import { IonicDatePicker } from "../ui/IonicDatePicker";
-import type { Router } from "vue-router";
-import { IonicNavigator } from "../ui/IonicNavigator";
 import type { LiveUpdate } from "../platform/LiveUpdate";
 import { WebLiveUpdate } from "../platform/web/WebLiveUpdate";
 import { WorkorderHTTP } from "../api/resources/WorkorderHTTP";
@@ -363,20 +361,6 @@ export class Container {
         }),
     );
   }
-  /** The navigator of the start, else one over the router a view bound. */
-  private get screenNavigator(): Navigator {
-    const resolve = (): Navigator => {
-      if (this.ui.navigator) return this.ui.navigator;
-      if (this.boundRouter) return new IonicNavigator(this.boundRouter);
-      throw new Error("No router to navigate with");
-    };
-    return { go: (state, params, options) => resolve().go(state, params, options), back: () => resolve().back() };
-  }
-  private boundRouter?: Router;
-  /** Views bind the app's router, so the session dialogs can navigate when the start passed no navigator. */
-  bindRouter(router: Router): void {
-    this.boundRouter ??= router;
-  }
   get liveUpdate(): LiveUpdate {
     return this.once("liveUpdate", () => this.platform.liveUpdate ?? new WebLiveUpdate());
   }
@@ -395,7 +379,7 @@ export class Container {
                 keyStore: this.secureStorageService,
                 overlay: this.loadingOverlay,
                 notify: this.notify,
-                navigator: this.screenNavigator,
+                navigator: this.navigator,
                 logger: this.logger,
                 openAbout: () => void new AboutModal(this.aboutDialogDeps).show().catch((e) => console.error("The about dialog could not be shown", e)),
                 dialogsAppeared: () => this.securityDialogs.appeared(),
@@ -490,7 +474,7 @@ export class Container {
     });
   }
   /** The home screen is kept for the app's life: one controller for its view. */
-  homeCtrl(navigator: Navigator = this.screenNavigator): HomeCtrl {
+  homeCtrl(navigator: Navigator = this.navigator): HomeCtrl {
     return new HomeCtrl({
       context: this.context,
       workorders: this.workorderProxy,

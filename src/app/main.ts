@@ -12,6 +12,7 @@ import { buildEnvironment } from "../shell/environment";
 import { loadPouchOpener } from "../store/openPouch";
 import { IonicPopupHost } from "../ui/IonicPopupHost";
 import { IonicLoadingOverlay } from "../ui/IonicLoadingOverlay";
+import { IonicNavigator } from "../ui/IonicNavigator";
 import { CONTAINER_KEY } from "../ui/useTranslate";
 import { translationTables } from "../translations";
 
@@ -31,10 +32,14 @@ function keepLocale(container: Container): void {
 async function start(): Promise<void> {
   const env = buildEnvironment();
   const openPouch = await loadPouchOpener(env.DocStoreAdapter);
-  const ui = { popups: new IonicPopupHost(), loadingOverlay: (syncRunning: () => boolean) => new IonicLoadingOverlay(syncRunning) };
+  const router = buildRouter();
+  const ui = {
+    popups: new IonicPopupHost(),
+    loadingOverlay: (syncRunning: () => boolean) => new IonicLoadingOverlay(syncRunning),
+    navigator: new IonicNavigator(router),
+  };
   const container = new Container(choosePlatformPorts(), ui, env, openPouch);
   keepLocale(container);
-  const router = buildRouter();
   // Record and server text is always rendered as text: Ionic's HTML rendering of messages stays off.
   // No iOS swipe-back, and back buttons show no title of the previous screen.
   const app = createApp(App)
