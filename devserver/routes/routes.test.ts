@@ -2,10 +2,10 @@ import { beforeAll, describe, expect, it } from "vitest";
 import type { HttpResponse } from "../../src/api/HttpResponse";
 import { createResourceGroup } from "../../src/api/ResourceGroup";
 import { RestClient } from "../../src/api/RestClient";
-import {
-  CountryHTTP, CrewHTTP, InventoryPendingTrxnHTTP, NotificationsHTTP, SessionHTTP, SettingsHTTP, TaskTemplateHTTP, TaxHTTP, WorkorderHTTP,
-} from "../../src/api/resources";
+import { resourceGroups } from "../../src/api/resources";
 import { AppContext } from "../../src/shell/AppContext";
+
+const { CountryHTTP, CrewHTTP, InventoryPendingTrxnHTTP, NotificationsHTTP, SessionHTTP, SettingsHTTP, TaskTemplateHTTP, TaxHTTP, WorkorderHTTP } = resourceGroups;
 import { fetchWithCookies } from "../../test/fetchWithCookies";
 import { createDevServer } from "../app";
 import { DEMO_USERS, generateDemoData } from "../demo/generateDemoData";
