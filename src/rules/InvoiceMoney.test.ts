@@ -20,4 +20,8 @@ describe("InvoiceMoney", () => {
     expect(money.r4(0.6392)).toBe(0.6392);
     expect(money.r4(0.05 * 19.99)).toBe(0.9995);
   });
+
+  it("keeps a whole figure unrounded, without the binary noise", () => {
+    expect([money.whole((9.5 / 100) * 19.99), money.whole(0.1 + 0.2), money.whole(Number.NaN)]).toEqual([1.89905, 0.3, 0]);
+  });
 });

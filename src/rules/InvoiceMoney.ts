@@ -1,4 +1,5 @@
-// Invoice rounding: figures at 2 places, line and discount tax amounts at 4, on the decimal value.
+// Invoice rounding: figures at 2 places, line and discount tax amounts at 4, on the decimal value;
+// a line's discount amount and a category discount's total are kept whole.
 import type { ZelmorMath } from "../shell/ZelmorMath";
 
 export class InvoiceMoney {
@@ -9,9 +10,15 @@ export class InvoiceMoney {
     return this.math.roundTo2DP(InvoiceMoney.trimNoise(value));
   }
 
-  /** Line and category-discount tax amounts (and line discount amounts): 4 places. */
+  /** Line and category-discount tax amounts: 4 places. */
   r4(value: number): number {
     return this.math.roundTo2DP(InvoiceMoney.trimNoise(value), 4);
+  }
+
+  /** Not rounded (9.5 % of 19.99 stays 1.89905): only the binary noise goes. Anything that is not a number gives 0. */
+  whole(value: number): number {
+    const trimmed = InvoiceMoney.trimNoise(value);
+    return Number.isFinite(trimmed) ? trimmed : 0;
   }
 
   /** Binary sums and products of cent values carry noise (3.425 + 5.48 = 8.905000000000001, or just

@@ -121,12 +121,18 @@ describe("recalculateInvoice, standard layout", () => {
     expect(out.has_material_discount).toBe(false);
   });
 
-  it("keeps a line's discount amount at 4 places and its price after discount at 2", () => {
+  it.each([
+    // 37.05 × 10 % = 3.705, so the price after discount rounds 33.345 up to 33.35.
+    [3, 12.35, 10, 37.05, 3.705, 33.35],
+    // 4.99502 rounded to 4.995 first would lift 5.00498 to 5.01.
+    [1, 10, 49.9502, 10, 4.99502, 5],
+  ])("keeps a line's discount amount whole and its price after discount at 2 places (%s × %s at %s %%)", (units, price, rate, subtotal, discount, after) => {
     const json = workedExampleJson();
-    json.material = [{ id: 3, material_type: "P", units: 3, charge_price: 12.35, discount_rate: 10, tax: [] }];
+    json.material = [{ id: 3, material_type: "P", units, charge_price: price, discount_rate: rate, tax: [] }];
+    json.material_discount = { name: "Odd", description: "", amount: 1.00005, tax: [] };
     const out = recalc.recalculateInvoice(json);
-    // 37.05 × 10 % = 3.705 is kept whole, so the price after discount rounds 33.345 up to 33.35.
-    expect(out.material[0]).toMatchObject({ subtotal: 37.05, discount_amount: 3.705, subtotal_discount: 33.35 });
+    expect(out.material[0]).toMatchObject({ subtotal, discount_amount: discount, subtotal_discount: after });
+    expect(out.material_discount?.total).toBe(1.00005);
   });
 
   it("zeroes an invoice without lines, keeping its tax entries", () => {

@@ -53,7 +53,7 @@ export class InvoiceRecalc {
   /** Sets a line's subtotal, discount, tax amounts and total; returns the line's tax sum. */
   recalculateLine(line: InvoiceLine, base: number): number {
     line.subtotal = this.money.r2(base);
-    line.discount_amount = this.money.r4((InvoiceLayout.numberOrZero(line.discount_rate) / 100) * line.subtotal);
+    line.discount_amount = this.money.whole((InvoiceLayout.numberOrZero(line.discount_rate) / 100) * line.subtotal);
     line.subtotal_discount = this.money.r2(line.subtotal - line.discount_amount);
     let taxSum = 0;
     for (const tax of line.tax ?? []) {
@@ -134,7 +134,7 @@ export class InvoiceRecalc {
         tax.amount = tax.exempt ? 0 : this.money.r4((tax.rate / 100) * discountAmount);
         discountTaxes += tax.amount;
       }
-      discount.total = this.money.r4(discountAmount + discountTaxes);
+      discount.total = this.money.whole(discountAmount + discountTaxes);
       discountedSubtotal = Math.max(this.money.r2(discountedSubtotal - discountAmount), 0);
     }
 

@@ -123,7 +123,7 @@ export class InvoiceTemplates {
     out.cost = item.extra_info?.cost;
     out.charge_price = price;
     out.subtotal = price;
-    out.discount_amount = this.money.r4((price * InvoiceLayout.numberOrZero(out.discount_rate)) / 100);
+    out.discount_amount = this.money.whole((price * InvoiceLayout.numberOrZero(out.discount_rate)) / 100);
     out.subtotal_discount = price;
     return out;
   }
