@@ -37,6 +37,7 @@ describe("buildUpdateJson", () => {
         is_published: undefined,
         close_time: null,
         task_order: 30,
+        toString: "not a listed field",
         $$hashKey: "object:12",
       },
       keyTypes,

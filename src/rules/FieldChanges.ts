@@ -66,7 +66,8 @@ export function buildUpdateJson(differences: FieldDifferences, typeMap?: ChangeS
   const maps: Record<string, Record<string, unknown>> = {};
   for (const key of Object.keys(differences)) {
     if (isRendererKey(key)) continue;
-    const type = typeMap ? typeMap[key] : "String";
+    // Only the map's own entries: a record field named like an Object member ("toString") is not listed.
+    const type = typeMap ? (Object.hasOwn(typeMap, key) ? typeMap[key] : undefined) : "String";
     if (!type) continue;
     const value = differences[key];
     const mapName = `fieldChangesMap${type}`;

@@ -16,7 +16,8 @@ export interface AddressForms {
   address_web: string;
 }
 
-/** Fields that say who or where exactly, not which place. */
+/** Fields that say who or where exactly, not which place: dropped whatever they hold, so a blank contact
+ *  or an unset coordinate (0) on one side never makes two places differ. */
 const NOT_PLACE = ["contact_name", "contact_number", "latitude", "longitude", "region_id", "region_name"] as const;
 
 function part(value: unknown): string {
