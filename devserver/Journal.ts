@@ -1,6 +1,7 @@
 // The record of requests that reached the server, read by tests; secret-looking values are masked.
 import type { MiddlewareHandler } from "hono";
-import { redactHeaders, redactSecretFields } from "../src/api/HttpResponse";
+import { redactHeaders } from "../src/api/HttpResponse";
+import { redactSecrets } from "../src/shell/redactSecrets";
 import { rawPath } from "./pathPattern";
 import type { DevEnv } from "./types";
 
@@ -28,7 +29,7 @@ export class Journal {
   private readonly list: JournalEntry[] = [];
 
   record(entry: JournalEntry): JournalEntry {
-    const stored = { ...entry, headers: redactHeaders(entry.headers), body: redactSecretFields(entry.body) };
+    const stored = { ...entry, headers: redactHeaders(entry.headers), body: redactSecrets(entry.body) };
     this.list.push(stored);
     return stored;
   }

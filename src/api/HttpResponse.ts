@@ -42,11 +42,6 @@ export function isServerFailure(data: unknown): boolean {
 const SECRET_KEY = /pass|secret|token|key/i;
 const SECRET_HEADER = /^(set-cookie|authorization)$/i;
 
-/** A deep copy with the values of secret-looking keys masked. */
-export function redactSecretFields(value: unknown): unknown {
-  return redactSecrets(value);
-}
-
 /** Cookie names stay readable, their values and other credentials do not. */
 export function redactHeaders(headers: Record<string, string>): Record<string, string> {
   const out: Record<string, string> = {};
@@ -61,8 +56,8 @@ export function redactHeaders(headers: Record<string, string>): Record<string, s
 export function redactHttpResponse<T>(response: HttpResponse<T>): HttpResponse<T> {
   return {
     ...response,
-    data: redactSecretFields(response.data) as T,
+    data: redactSecrets(response.data) as T,
     headers: redactHeaders(response.headers),
-    config: { ...response.config, headers: redactHeaders(response.config.headers), data: redactSecretFields(response.config.data) },
+    config: { ...response.config, headers: redactHeaders(response.config.headers), data: redactSecrets(response.config.data) },
   };
 }

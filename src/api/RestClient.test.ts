@@ -77,6 +77,11 @@ describe("buildRequestPath", () => {
   it("refuses an object as a path value", () => {
     expect(() => buildRequestPath("/x/:id", {}, { id: { a: 1 } }, { id: "id" })).toThrow("must be text");
   });
+
+  it.each([".", ".."])("refuses %j as a path value, which would step up to another endpoint", (name) => {
+    expect(() => buildRequestPath("/workorders/refuseSignature/:woId/:name", { woId: 5, name })).toThrow(`cannot be "${name}"`);
+    expect(buildRequestPath("/customerAsset/byUID/:uid", { uid: "..." })).toBe("/customerAsset/byUID/...");
+  });
 });
 
 describe("RestClient against the development server", () => {

@@ -49,6 +49,7 @@ function isMissing(value: unknown): boolean {
  * Fills a path template: every `:name` segment takes the caller's parameter, else (POST) the body field
  * its default names; each value is encoded as one segment. Other parameters go into the query string.
  * A parameter without a value is refused: dropping its segment would shift later values into wrong slots.
+ * So is "." or "..", which no encoding keeps inside its segment.
  */
 export function buildRequestPath(template: string, params: Params = {}, body?: unknown, defaults: Record<string, string> = {}): string {
   const named = new Set<string>();
@@ -69,6 +70,9 @@ export function buildRequestPath(template: string, params: Params = {}, body?: u
       if (!["string", "number", "boolean"].includes(typeof value)) {
         throw new Error(`Path parameter "${name}" of "${template}" must be text, a number or a boolean`);
       }
+      // URL parsing resolves "." and ".." (encoded or not) as steps up the path, so such a value
+      // would send the request to another endpoint.
+      if (value === "." || value === "..") throw new Error(`Path parameter "${name}" of "${template}" cannot be "${value}"`);
       return encodeURIComponent(String(value));
     })
     .join("/");
