@@ -63,6 +63,9 @@ describe("Notify confirm, prompt and show", () => {
     const { notify, popups } = setup(false);
     popups.confirm.mockRejectedValueOnce(new Error("x"));
     expect(await notify.confirm("GREETING")).toBe(false);
+    popups.alert.mockRejectedValueOnce(new Error("x"));
+    vi.spyOn(console, "error").mockImplementationOnce(() => undefined);
+    await expect(notify.alert("GREETING")).resolves.toBeUndefined();
   });
 
   it("show merges caller options over the translated texts", async () => {

@@ -44,8 +44,13 @@ export class Notify {
         // no notice could be shown: fall through to the pop-up
       }
     }
-    if (body !== undefined) await this.popups.alert(title, body + tail);
-    else await this.popups.alert(title + tail);
+    try {
+      if (body !== undefined) await this.popups.alert(title, body + tail);
+      else await this.popups.alert(title + tail);
+    } catch (failure) {
+      // Callers chain work onto an alert; a message that could not be shown must not stop it.
+      console.error("The message could not be shown", failure);
+    }
   }
 
   async confirm(caption: string, text?: string, cancelLabel?: string, okLabel?: string, bodyLayout?: unknown, viewContext?: unknown): Promise<boolean> {

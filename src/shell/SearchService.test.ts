@@ -194,5 +194,7 @@ describe("SearchService", () => {
     expect(t.scope.search!.loading).toBe(false);
     expect(t.calls.length).toBe(1);
     expect(t.notify.alert).not.toHaveBeenCalled();
+    // The pull-to-refresh that started the cancelled search still ends.
+    expect(t.events).toEqual(["scroll.refreshComplete"]);
   });
 });

@@ -91,11 +91,12 @@ export class SearchService<T> {
       model.showNoResults = records.length === 0;
       this.options.set(records);
     } catch (reason) {
-      // A replaced request leaves the model and the spinners to the one that replaced it.
-      if (id !== this.requestSeq) return;
+      const replaced = id !== this.requestSeq;
+      // A newer request owns the model and the spinners; after a cancel nothing else will end them.
+      if (replaced && this.current) return;
       model.loading = false;
       this.list?.broadcast("scroll.refreshComplete");
-      this.report("search.", reason);
+      if (!replaced) this.report("search.", reason);
     }
   }
 
