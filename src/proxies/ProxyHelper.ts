@@ -3,6 +3,7 @@
 import type { Action, Params } from "../api/Endpoint";
 import { isHttpResponse, NO_ANSWER, redactHttpResponse } from "../api/HttpResponse";
 import type { Logger } from "../shell/Logger";
+import { MASK } from "../shell/redactSecrets";
 import type { SearchResult } from "../store/types";
 
 export type { SearchResult };
@@ -64,8 +65,6 @@ export interface Deferred<T> {
   resolve(value: T): void;
   reject(reason: unknown): void;
 }
-
-const MASK = "*****";
 
 export function deferred<T>(): Deferred<T> {
   let resolve!: (value: T) => void;

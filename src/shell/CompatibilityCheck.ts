@@ -2,6 +2,7 @@
 // blocking compatibility dialog covers the app until a later answer finds it up to date.
 import type { AppContext } from "./AppContext";
 import type { AppVersionInfo } from "./DeviceLog";
+import { hasActiveSession } from "./SessionService";
 
 /** What the ping answer tells of the version the server supports. */
 export interface SupportedVersion {
@@ -58,11 +59,6 @@ export interface CompatibilityCheckDeps {
   ensureLogin: () => void;
 }
 
-function loggedIn(context: Pick<AppContext, "session">): boolean {
-  const session = context.session;
-  return !!session?.isLoggedIn && !!session.user && Object.keys(session.user).length > 0;
-}
-
 export class CompatibilityCheck {
   /** The dialog last opened here. */
   compatibilityModal?: CompatibilityDialog;
@@ -102,7 +98,7 @@ export class CompatibilityCheck {
   private closed(dialog: CompatibilityDialog): void {
     if (this.compatibilityModal !== dialog) return;
     this.open = false;
-    if (!loggedIn(this.deps.context)) this.deps.ensureLogin();
+    if (!hasActiveSession(this.deps.context.session)) this.deps.ensureLogin();
   }
 }
 

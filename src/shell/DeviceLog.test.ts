@@ -61,6 +61,13 @@ describe("DeviceLog entries", () => {
     expect(body.password).toBe("hunter2");
   });
 
+  it("a failure that is itself JSON text is masked too", async () => {
+    const { log } = await build();
+    await log.error("login: ", JSON.stringify({ email: "a@b.c", password: "hunter2" }));
+    const [entry] = await log.getAllLogs();
+    expect(entry.msg).toBe('login: {"email":"a@b.c","password":"*****"}');
+  });
+
   it("a circular failure is logged, not thrown", () => {
     const failure: Record<string, unknown> = { status: 0 };
     failure.self = failure;

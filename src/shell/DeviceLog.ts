@@ -11,16 +11,14 @@ import type { LogPersistence, LogSearchState } from "../store/LogPersistence";
 import { parseLogKey } from "../store/LogPersistence";
 import { redactSecrets } from "./redactSecrets";
 
-export { redactSecrets };
-
 export const CLEANUP_INTERVAL_MS = 8640000;
 export const NO_COMPOSER = "No default email application has been configured on your device.";
 export const EMAIL_FAILED = "An error ocurred when trying to email the logs";
 
-/** The text form of an error or detail in an entry: text as it is, anything else as redacted JSON text. */
+/** The text form of an error or detail in an entry: plain text as it is, JSON text and anything else redacted. */
 export function logTextOf(value: unknown): string {
   if (value === undefined || value === null) return "";
-  if (typeof value === "string") return value;
+  if (typeof value === "string") return redactSecrets(value) as string;
   try {
     return JSON.stringify(redactSecrets(value)) ?? String(value);
   } catch {

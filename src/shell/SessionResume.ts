@@ -3,6 +3,7 @@
 import type { AppContext, SessionUser } from "./AppContext";
 import type { LoadingOverlay } from "./LoadingOverlay";
 import type { Logger } from "./Logger";
+import { hasActiveSession } from "./SessionService";
 
 /** A user's offline-login document, as far as the resume reads it. */
 export interface StoredLogin {
@@ -57,11 +58,6 @@ export function lastServerLogin(logins: readonly StoredLogin[]): string | undefi
   return newest?._id;
 }
 
-function isLoggedIn(context: Pick<AppContext, "session">): boolean {
-  const { session } = context;
-  return !!session?.isLoggedIn && !!session.user && Object.keys(session.user).length > 0;
-}
-
 /** Nothing to rebuild from, or the documents name another user than the server session's. */
 class NotResumable {
   constructor(readonly reason: string) {}
@@ -77,7 +73,7 @@ export class SessionResume {
    */
   async resumeSession(): Promise<void> {
     const { context, logger } = this.deps;
-    if (isLoggedIn(context)) return;
+    if (hasActiveSession(context.session)) return;
     if (!(await this.deps.ping())) {
       this.deps.setDeviceOffline();
       logger.info(RESUME_OFFLINE);

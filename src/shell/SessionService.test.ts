@@ -26,7 +26,7 @@ describe("SessionService.ping", () => {
     expect(await service.ping()).toBe(true);
     expect(await service.ping()).toBe(true);
     expect(events).toEqual(["offline", "online"]);
-    expect(service.deviceOnline).toBe(true);
+    expect(context.deviceOnline).toBe(true);
   });
 
   it("logs each failure with its place", async () => {

@@ -8,6 +8,7 @@ import type { LoadingOverlay } from "./LoadingOverlay";
 import type { Logger } from "./Logger";
 import type { OrgRecord, OrgSettingsService } from "./OrgSettingsService";
 import type { SecureStorageService } from "./SecureStorageService";
+import { MASK } from "./redactSecrets";
 import { isOfflineAnswer, type PasswordChange, type PasswordChangeAnswer, type PingResponse, type SessionProxy } from "../proxies/SessionProxy";
 import type { DatabaseCommand } from "../store/DatabaseCommand";
 import type { LoginUser, OfflineLoginDoc, OrgDoc } from "../store/SettingsDB";
@@ -40,10 +41,14 @@ export type SessionSource = Pick<LoginCredentials, "email"> & Partial<Pick<Login
 dayjs.extend(customParseFormat);
 
 const DEVICE_PREFIX = "Tech-";
-const MASK = "*****";
 
 export function loggedOutSession(): Session {
   return { user: {}, email: "", isLoggedIn: false, deviceID: null };
+}
+
+/** Logged in and with a user: the development session's bare administrator does not count. */
+export function hasActiveSession(session: Session | null | undefined): boolean {
+  return !!session?.isLoggedIn && !!session.user && Object.keys(session.user).length > 0;
 }
 
 function isAuthRefusal(failure: unknown): failure is { status: 401; data?: { status?: string; attempts?: number; settings?: unknown } } {
@@ -83,11 +88,6 @@ export class SessionService {
     private readonly deps?: SessionDeps,
     private readonly checks?: SessionChecks,
   ) {}
-
-  /** Changed only by ping results. */
-  get deviceOnline(): boolean {
-    return this.context.deviceOnline;
-  }
 
   /** Resolves true when the server answered, false otherwise; never rejects. */
   ping(): Promise<boolean> {
