@@ -46,6 +46,15 @@ describe("PasswordChangeModal", () => {
     expect(dialog.canSave()).toBe(can);
   });
 
+  it("shows no row for a rule it does not enforce", () => {
+    const { dialog, type } = setup({ password_req_number: "yes", password_req_uppercase: true });
+    type("old", "Nodigits");
+    const keys = dialog.ruleRows().map((r) => r.key);
+    expect(keys).not.toContain("PASSWORD_NUMERIC_REQUIRED");
+    expect(keys).toContain("PASSWORD_UPPER_REQUIRED");
+    expect(dialog.canSave()).toBe(true);
+  });
+
   it("without security settings saves any new password, and shows no length row", () => {
     const { dialog, type } = setup(undefined);
     type("old", "n");

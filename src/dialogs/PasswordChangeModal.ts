@@ -55,10 +55,9 @@ export class PasswordChangeModal extends Modal<true, PasswordChangeScope> {
     return v.validateCurrentPassword() && v.validateNewPassword() && v.validateNewPasswordConfirm() && this.modalScope.newCredentials.email.trim() !== "";
   }
 
-  /** The rule rows in their order; the four character rules only where the organisation asks for them. */
+  /** The rule rows in their order; a rule shows only where the validator applies it, so every row shown is enforced. */
   ruleRows(): PasswordRuleRow[] {
     const v = this.validator;
-    const s = this.modalScope.passwordSettings;
     const rows: PasswordRuleRow[] = [
       { key: "CURRENT_PASSWORD_REQUIRED", ok: v.validateCurrentPassword() },
       { key: "NEW_PASSWORD_REQUIRED", ok: v.validateNewPasswordRequired() },
@@ -66,16 +65,16 @@ export class PasswordChangeModal extends Modal<true, PasswordChangeScope> {
       { key: "PASSWORD_CONFIRM", ok: v.validateNewPasswordConfirmRequired() },
       { key: "PASSWORD_MISMATCH", ok: v.validateNewPasswordConfirmMatch() },
     ];
-    if (v.hasMinLength()) rows.push({ key: "PASSWORD_LENGTH_REQUIRED", ok: v.validateNewPasswordMinLength() });
-    if (s.password_req_uppercase) rows.push({ key: "PASSWORD_UPPER_REQUIRED", ok: v.validateNewPasswordUppercase() });
-    if (s.password_req_lowercase) rows.push({ key: "PASSWORD_LOWER_REQUIRED", ok: v.validateNewPasswordLowercase() });
-    if (s.password_req_number) rows.push({ key: "PASSWORD_NUMERIC_REQUIRED", ok: v.validateNewPasswordNumber() });
-    if (s.password_req_symbol) rows.push({ key: "PASSWORD_SYMBOL_REQUIRED", ok: v.validateNewPasswordSymbol() });
+    if (v.minLength !== undefined) rows.push({ key: "PASSWORD_LENGTH_REQUIRED", ok: v.validateNewPasswordMinLength() });
+    if (v.requireUppercase) rows.push({ key: "PASSWORD_UPPER_REQUIRED", ok: v.validateNewPasswordUppercase() });
+    if (v.requireLowercase) rows.push({ key: "PASSWORD_LOWER_REQUIRED", ok: v.validateNewPasswordLowercase() });
+    if (v.requireNumber) rows.push({ key: "PASSWORD_NUMERIC_REQUIRED", ok: v.validateNewPasswordNumber() });
+    if (v.requireSymbol) rows.push({ key: "PASSWORD_SYMBOL_REQUIRED", ok: v.validateNewPasswordSymbol() });
     return rows;
   }
 
   get minLength(): number | undefined {
-    return this.validator.minimum;
+    return this.validator.minLength;
   }
 
   async savePassword(): Promise<void> {

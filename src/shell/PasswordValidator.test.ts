@@ -41,14 +41,14 @@ describe("PasswordValidator", () => {
 
   it("applies no minimum without password_min_length, so a password can still be saved", () => {
     const { v } = validator({ currentPassword: "a", newPassword: "b", newPasswordConfirm: "b" }, {});
-    expect(v.hasMinLength()).toBe(false);
+    expect(v.minLength).toBeUndefined();
     expect(v.validateNewPasswordMinLength()).toBe(true);
     expect(v.validateCurrentPassword() && v.validateNewPassword() && v.validateNewPasswordConfirm()).toBe(true);
   });
 
   it.each([[undefined], [null], [0], ["x"], [-3]])("treats a minimum of %s as none", (min) => {
     const { v } = validator({ newPassword: "a" }, { password_min_length: min as never });
-    expect(v.hasMinLength()).toBe(false);
+    expect(v.minLength).toBeUndefined();
   });
 
   it("counts characters, not code units, for the minimum", () => {

@@ -32,11 +32,11 @@ export class PasswordValidator {
   constructor(
     private readonly typed: TypedPasswords,
     /** Absent: the organisation sets no minimum, and any length passes. */
-    private readonly minLength: number | undefined,
-    private readonly requireUppercase: boolean,
-    private readonly requireLowercase: boolean,
-    private readonly requireNumber: boolean,
-    private readonly requireSymbol: boolean,
+    readonly minLength: number | undefined,
+    readonly requireUppercase: boolean,
+    readonly requireLowercase: boolean,
+    readonly requireNumber: boolean,
+    readonly requireSymbol: boolean,
     private readonly acceptableSymbols: string,
   ) {}
 
@@ -113,14 +113,5 @@ export class PasswordValidator {
 
   validateNewPasswordConfirmMatch(): boolean {
     return filled(this.typed.newPassword) && this.typed.newPasswordConfirm === this.typed.newPassword;
-  }
-
-  /** Whether a minimum applies; without one the length row is not shown. */
-  hasMinLength(): boolean {
-    return this.minLength !== undefined;
-  }
-
-  get minimum(): number | undefined {
-    return this.minLength;
   }
 }
