@@ -496,8 +496,8 @@ export class Container {
       register: this.registerService,
       session: this.sessionService,
       applyLocale: async (locale) => {
-        this.orgSettingsService.updateLocale(locale);
-        // The switch runs on its own; the message that follows is already in the new language.
+        // Waited for, so the message that follows is already in the new language.
+        await this.orgSettingsService.updateLocale(locale);
         if (this.translations.locale !== locale) await this.translations.use(locale);
       },
       currentLocale: () => this.translations.locale,

@@ -85,12 +85,18 @@ describe("OrgSettingsService.setOrg and updateLocale", () => {
     expect(context.orgSettings.org).toMatchObject({ org_id: 7 });
   });
 
-  it("updateLocale switches only to a new locale", async () => {
+  it("updateLocale switches only to a new locale, and resolves once switched", async () => {
     const { context, translations, service } = setup();
-    service.updateLocale("en_usa");
-    service.updateLocale("en_usa");
-    service.updateLocale(undefined);
-    await flush();
+    let texts = "en_cdn";
+    translations.use.mockImplementation(async (locale: string) => {
+      await flush();
+      texts = locale;
+    });
+    const switched = service.updateLocale("en_usa");
+    void service.updateLocale("en_usa");
+    void service.updateLocale(undefined);
+    await switched;
+    expect(texts).toBe("en_usa");
     expect(context.orgSettings.locale).toBe("en_usa");
     expect(translations.use).toHaveBeenCalledTimes(1);
   });

@@ -57,7 +57,7 @@ export class OrgSettingsService {
 
     const user = this.context.session.user;
     const locale = byId.get("locale")?.locale;
-    if (user && !user.language && typeof locale === "string" && locale !== "") this.updateLocale(locale);
+    if (user && !user.language && typeof locale === "string" && locale !== "") void this.updateLocale(locale);
 
     const techInfo = byId.get("techInfo");
     // A list without the day's assignment keeps the one held: the customer stage and my day still need it.
@@ -88,12 +88,13 @@ export class OrgSettingsService {
     if (org) this.settings().org = org;
   }
 
-  updateLocale(locale?: string | null): void {
-    if (!locale) return;
+  /** Resolves once the screens' texts have switched; never rejects, and callers need not wait. */
+  updateLocale(locale?: string | null): Promise<void> {
+    if (!locale) return Promise.resolve();
     const settings = this.settings();
-    if (settings.locale === locale) return;
+    if (settings.locale === locale) return Promise.resolve();
     settings.locale = locale;
-    Promise.resolve()
+    return Promise.resolve()
       .then(() => this.translations.use(locale))
       .catch((failure) => console.error(`Switching to locale ${locale} failed`, failure));
   }

@@ -153,7 +153,7 @@ export class SessionService {
       session.isLoggedIn = true;
       sessionSet = true;
       deps.orgSettings.setOrg(org);
-      if (user.language) deps.orgSettings.updateLocale(user.language);
+      if (user.language) void deps.orgSettings.updateLocale(user.language);
       // Only a password the server accepted renews the offline login; a local fallback never does.
       if (this.context.deviceOnline && !isOfflineAnswer(answer)) await deps.settings.saveHash(credentials, { ...user } as LoginUser, org?.org_id);
       await this.initSession(credentials, org);
