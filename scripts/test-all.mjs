@@ -40,7 +40,7 @@ if (unitStatus !== 0) ok = false;
 const chromium = findChromium();
 if (chromium || process.env.CI) {
   console.log("\n== browser tests");
-  const buildStatus = run("npx", ["vite", "build", "--logLevel", "warn"]);
+  const buildStatus = run("npx", ["vite", "build", "--logLevel", "warn"], { VITE_TEST_PAGES: "true" });
   if (buildStatus !== 0) { ok = false; failed += 1; }
   else {
     const e2eStatus = run("npx", ["playwright", "test"], { E2E_PORT: String(process.env.E2E_PORT ?? (await freePort())) });

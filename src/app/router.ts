@@ -12,8 +12,8 @@ const screenViews: Record<string, ScreenView> = {
   log: LogView,
 };
 
-/** Pages for browser tests, loaded only when visited; a release build leaves them out with VITE_TEST_PAGES=false. */
-const testPages: RouteRecordRaw[] = import.meta.env.VITE_TEST_PAGES === "false" ? [] : [{ path: "/dialogLab", name: "dialogLab", component: () => import("../ui/testPages/DialogLab.vue") }];
+/** Pages for browser tests: only in builds made with VITE_TEST_PAGES=true (the test run's), never in a release. */
+const testPages: RouteRecordRaw[] = import.meta.env.VITE_TEST_PAGES !== "true" ? [] : [{ path: "/dialogLab", name: "dialogLab", component: () => import("../ui/testPages/DialogLab.vue") }];
 
 export function buildRouter() {
   return createRouter({ history: createWebHistory(), routes: buildRoutes(screenViews, testPages) });

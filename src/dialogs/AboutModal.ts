@@ -1,5 +1,6 @@
 // The about dialog: support address, version and endpoint; and the device log, newest first, ten a page.
 import type { DeviceLog } from "../shell/DeviceLog";
+import { entryKind } from "../shell/DeviceLog";
 import type { LoadingOverlay } from "../shell/LoadingOverlay";
 import type { LogEntry } from "../store/LogDB";
 import type { LogSearchState } from "../store/LogPersistence";
@@ -105,7 +106,7 @@ export class AboutModal extends Modal<never, AboutScope> {
   }
 
   entryKind(entry: LogEntry): "Info" | "Error" {
-    return entry.status === "e" ? "Error" : "Info";
+    return entryKind(entry);
   }
 
   async emailLogs(): Promise<void> {

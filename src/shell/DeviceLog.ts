@@ -167,6 +167,11 @@ export class DeviceLog implements Logger {
 }
 
 /** An entry's time in the form `display_datetime`; the key itself when it is no timestamp. */
+/** How an entry's status reads on the log screens. */
+export function entryKind(entry: Pick<LogEntry, "status">): "Info" | "Error" {
+  return entry.status === "e" ? "Error" : "Info";
+}
+
 export function displayTime(timestamp: string): string {
   const date = parseLogKey(timestamp);
   return date ? dayjs(date).format(dateFormats.display_datetime) : timestamp;

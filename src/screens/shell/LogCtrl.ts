@@ -1,6 +1,6 @@
 // The log screen: the device log newest first, ten entries a page, with e-mail and delete.
 import type { DeviceLog } from "../../shell/DeviceLog";
-import { displayTime } from "../../shell/DeviceLog";
+import { displayTime, entryKind } from "../../shell/DeviceLog";
 import type { LoadingOverlay } from "../../shell/LoadingOverlay";
 import type { LogEntry } from "../../store/LogDB";
 import type { LogSearchState } from "../../store/LogPersistence";
@@ -111,6 +111,6 @@ export class LogCtrl {
   }
 
   entryKind(entry: LogEntry): "Info" | "Error" {
-    return entry.status === "e" ? "Error" : "Info";
+    return entryKind(entry);
   }
 }
