@@ -155,7 +155,13 @@ export class SessionService {
       deps.orgSettings.setOrg(org);
       if (user.language) void deps.orgSettings.updateLocale(user.language);
       // Only a password the server accepted renews the offline login; a local fallback never does.
-      if (this.context.deviceOnline && !isOfflineAnswer(answer)) await deps.settings.saveHash(credentials, { ...user } as LoginUser, org?.org_id);
+      // The server accepted the user: a store that cannot keep the offline login (an e-mail the local
+      // database refuses as an id, say) costs the offline login only, never this one.
+      if (this.context.deviceOnline && !isOfflineAnswer(answer)) {
+        await deps.settings
+          .saveHash(credentials, { ...user } as LoginUser, org?.org_id)
+          .catch((e) => this.logger.error("Error saving the offline login: ", e));
+      }
       await this.initSession(credentials, org);
       this.context.broadcast("login");
     } catch (failure) {

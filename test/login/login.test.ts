@@ -59,6 +59,15 @@ describe("online login against the development server", () => {
     expect(await rig.settings.getRecord("admin@example.com")).toMatchObject({ deviceID: "Van 12" });
   });
 
+  it("a store that refuses the offline-login document costs the offline login only", async () => {
+    const rig = await loginRig();
+    // The local database refuses ids that begin with "_", as an e-mail may.
+    vi.spyOn(rig.settings, "saveHash").mockRejectedValueOnce({ status: 400, message: "Only reserved document ids may start with underscore" });
+    await rig.session.login(credentials(TECH));
+    expect(rig.context.session.isLoggedIn).toBe(true);
+    expect(rig.log.some((e) => e.text.startsWith("Error saving the offline login: "))).toBe(true);
+  });
+
   it("a failure reported in a 200 answer is passed on without the offline login", async () => {
     const rig = await loginRig();
     await rig.session.login(credentials(TECH));
