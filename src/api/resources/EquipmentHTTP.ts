@@ -1,3 +1,3 @@
-import { materialSpec } from "./materialSpec";
+import { materialTable } from "./materialTable";
 
-export const EquipmentHTTP = materialSpec("/equipments");
+export const EquipmentHTTP = materialTable("/equipments");

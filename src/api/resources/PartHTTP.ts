@@ -1,3 +1,3 @@
-import { materialSpec } from "./materialSpec";
+import { materialTable } from "./materialTable";
 
-export const PartHTTP = materialSpec("/parts");
+export const PartHTTP = materialTable("/parts");

@@ -1,8 +1,8 @@
-import { type SignatureClient, type SignatureFiles, signatureFiles, signatureSpec } from "./signatureSpec";
+import { type SignatureClient, type SignatureFiles, signatureFiles, signatureTable } from "./signatureTable";
 
 const PREFIX = "/quote";
 
-export const SignatureQuoteHTTP = signatureSpec(PREFIX, "qId");
+export const SignatureQuoteHTTP = signatureTable(PREFIX, "qId");
 
 /** The upload and image-address members of the group. */
 export function signatureQuoteFiles(client: SignatureClient): SignatureFiles {

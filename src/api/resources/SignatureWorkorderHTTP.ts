@@ -1,8 +1,8 @@
-import { type SignatureClient, type SignatureFiles, signatureFiles, signatureSpec } from "./signatureSpec";
+import { type SignatureClient, type SignatureFiles, signatureFiles, signatureTable } from "./signatureTable";
 
 const PREFIX = "/workorders";
 
-export const SignatureWorkorderHTTP = signatureSpec(PREFIX, "woId");
+export const SignatureWorkorderHTTP = signatureTable(PREFIX, "woId");
 
 /** The upload and image-address members of the group. */
 export function signatureWorkorderFiles(client: SignatureClient): SignatureFiles {
