@@ -1,20 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
-import type { SecureStorage } from "../platform/SecureStorage";
 import { WebSecureStorage } from "../platform/web/WebSecureStorage";
 import { SecureStorageService } from "./SecureStorageService";
-
-function memoryStore(): SecureStorage {
-  const entries = new Map<string, string>();
-  return {
-    isSecured: async () => true,
-    get: async (key) => {
-      if (!entries.has(key)) throw new Error(`No entry ${key}`);
-      return entries.get(key)!;
-    },
-    set: async (key, value) => void entries.set(key, value),
-    remove: async (key) => void entries.delete(key),
-  };
-}
+import { memoryKeyStore as memoryStore } from "../../test/fakes/memoryKeyStore";
 
 function logger() {
   return { info: vi.fn(), error: vi.fn() };

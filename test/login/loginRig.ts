@@ -23,6 +23,9 @@ import { DEMO_USERS, generateDemoData } from "../../devserver/demo/generateDemoD
 import { demoRoutes } from "../../devserver/routes";
 import { fetchWithCookies } from "../fetchWithCookies";
 import { uniqueOpener } from "../store/memoryStore";
+import { memoryKeyStore } from "../fakes/memoryKeyStore";
+
+export { memoryKeyStore };
 
 export const TODAY = new Date(2026, 2, 9, 10, 30);
 export const DEV_EMAIL = "admin@example.com";
@@ -37,21 +40,6 @@ export interface LogEntryRecord {
   kind: "info" | "error";
   text: string;
   failure?: unknown;
-}
-
-/** A key store that keeps entries in memory, like a secured device's. */
-export function memoryKeyStore(): SecureStorage & { entries: Map<string, string> } {
-  const entries = new Map<string, string>();
-  return {
-    entries,
-    isSecured: async () => true,
-    get: async (key) => {
-      if (!entries.has(key)) throw new Error(`No entry ${key}`);
-      return entries.get(key)!;
-    },
-    set: async (key, value) => void entries.set(key, value),
-    remove: async (key) => void entries.delete(key),
-  };
 }
 
 // One server per test file: its demo logins are hashed at cost 10, which takes a while to set up.
