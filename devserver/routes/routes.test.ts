@@ -3,7 +3,7 @@ import type { HttpResponse } from "../../src/api/HttpResponse";
 import { createResourceGroup } from "../../src/api/ResourceGroup";
 import { RestClient } from "../../src/api/RestClient";
 import { resourceGroups } from "../../src/api/resources";
-import { AppContext } from "../../src/shell/AppContext";
+import { AppContext } from "../../src/core/AppContext";
 
 const { CountryHTTP, CrewHTTP, InventoryPendingTrxnHTTP, NotificationsHTTP, SessionHTTP, SettingsHTTP, TaskTemplateHTTP, TaxHTTP, WorkorderHTTP } = resourceGroups;
 import { fetchWithCookies } from "../../test/fetchWithCookies";

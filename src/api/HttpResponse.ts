@@ -1,5 +1,5 @@
 // The record every failed server call rejects with; callers tell failures apart by `status`.
-import { MASK, redactSecrets } from "../shell/redactSecrets";
+import { MASK, redactSecrets } from "../core/redactSecrets";
 
 /** The request as it was sent. `data` is the JSON body, or a summary of a multipart form. */
 export interface RequestConfig {

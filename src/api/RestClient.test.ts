@@ -2,7 +2,7 @@ import { SessionHTTP } from "./resources/SessionHTTP";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { createDevServer, type RouteModule } from "../../devserver/app";
 import { fetchWithCookies } from "../../test/fetchWithCookies";
-import { AppContext, type LogoutPayload } from "../shell/AppContext";
+import { AppContext, type LogoutPayload } from "../core/AppContext";
 import type { EndpointSpec } from "./Endpoint";
 import type { HttpResponse } from "./HttpResponse";
 import { RestClient, SESSION_TIMED_OUT, buildRequestPath, type FetchFunction } from "./RestClient";

@@ -1,6 +1,6 @@
 // The one HTTP client of the app: default headers, the 20000 ms time-out, and the answer rules
 // (server-reported failures reject, a 401 from our server ends the session).
-import type { AppContext } from "../shell/AppContext";
+import type { AppContext } from "../core/AppContext";
 import type { EndpointSpec, Params, RequestKind } from "./Endpoint";
 import { type HttpResponse, type RequestConfig, isServerFailure, noAnswer } from "./HttpResponse";
 

@@ -1,11 +1,12 @@
 // Composition root: builds each application-wide component once, on first need, in layer order.
-import { AppContext } from "../shell/AppContext";
-import { buildEnvironment, type Environment } from "../shell/environment";
+import { AppContext } from "../core/AppContext";
+import { buildEnvironment, type Environment } from "../core/environment";
 import { TranslationService } from "../shell/TranslationService";
 import { Notify } from "../shell/Notify";
 import { ControllerHelper } from "../shell/ControllerHelper";
-import type { PopupHost } from "../shell/PopupHost";
+import type { PopupHost } from "../core/PopupHost";
 import { translationTables } from "../translations";
+import type { PlatformPorts } from "../platform/PlatformPorts";
 import type { AppInfo } from "../platform/AppInfo";
 import type { DeviceInfo } from "../platform/DeviceInfo";
 import type { Toast } from "../platform/Toast";
@@ -17,10 +18,10 @@ import type { SecureStorage } from "../platform/SecureStorage";
 import type { EmailComposer } from "../platform/EmailComposer";
 import { WebSecureStorage } from "../platform/web/WebSecureStorage";
 import { WebEmailComposer } from "../platform/web/WebEmailComposer";
-import { Device } from "../shell/Device";
-import { ZelmorMath } from "../shell/ZelmorMath";
-import type { Logger } from "../shell/Logger";
-import type { LoadingOverlay } from "../shell/LoadingOverlay";
+import { Device } from "../platform/Device";
+import { ZelmorMath } from "../core/ZelmorMath";
+import type { Logger } from "../core/Logger";
+import type { LoadingOverlay } from "../core/LoadingOverlay";
 import { DeviceLog, type AppVersionInfo } from "../shell/DeviceLog";
 import { AppStartup, FALLBACK_BUILD, FALLBACK_VERSION, type SessionDialogs } from "../shell/AppStartup";
 import { SessionService } from "../shell/SessionService";
@@ -46,9 +47,9 @@ import type { DialogHost } from "../dialogs/DialogHost";
 import type { ModalDeps } from "../dialogs/Modal";
 import type { SearchModalDeps } from "../dialogs/SearchModal";
 import type { AboutModalDeps } from "../dialogs/AboutModal";
-import type { Navigator } from "../shell/Navigator";
+import type { Navigator } from "../core/Navigator";
 import type { DatePicker } from "../platform/DatePicker";
-import { DatePickerHelper } from "../shell/DatePickerHelper";
+import { DatePickerHelper } from "../dialogs/pickers/DatePickerHelper";
 import { IonicDialogHost } from "../ui/IonicDialogHost";
 import { IonicDatePicker } from "../ui/IonicDatePicker";
 import type { LiveUpdate } from "../platform/LiveUpdate";
@@ -82,22 +83,6 @@ import { AboutModal } from "../dialogs/AboutModal";
 import { HomeCtrl } from "../screens/shell/HomeCtrl";
 import { SettingsCtrl } from "../screens/shell/SettingsCtrl";
 
-export interface PlatformPorts {
-  appInfo: AppInfo;
-  deviceInfo: DeviceInfo;
-  toast: Toast;
-  lifecycle: Lifecycle;
-  keyboard: Keyboard;
-  statusBar: StatusBar;
-  storageUsage: StorageUsage;
-  /** No official native key store or e-mail composer plugin: the browser forms serve when none is given. */
-  secureStorage?: SecureStorage;
-  emailComposer?: EmailComposer;
-  /** The device's own date picker; without one the pop-up calendar serves. */
-  datePicker?: DatePicker;
-  /** The live-update service; a browser has none and loads no snapshot. */
-  liveUpdate?: LiveUpdate;
-}
 
 export interface UiPorts {
   popups: PopupHost;
@@ -110,6 +95,8 @@ export interface UiPorts {
   /** The pop-up calendar; Ionic's when not given. */
   calendar?: DatePicker;
 }
+
+export type { PlatformPorts };
 
 export class Container {
   private made = new Map<string, unknown>();

@@ -1,6 +1,6 @@
 // The address form: edits a copy of an address (or a new one); province and country are chosen by lookup.
 import type { PostalAddress } from "../shell/AddressHelper";
-import { deepCopy } from "../shell/deepCopy";
+import { deepCopy } from "../core/deepCopy";
 import { lookups } from "./lookups";
 import { Modal } from "./Modal";
 import { SearchModal, type LookupRecord, type SearchModalDeps } from "./SearchModal";

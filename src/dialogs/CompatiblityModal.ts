@@ -1,6 +1,6 @@
 // The blocking version dialog: the app is older than the server supports. It has no close control;
 // the compatibility check closes it once an answered ping finds the app up to date.
-import type { AppContext } from "../shell/AppContext";
+import type { AppContext } from "../core/AppContext";
 import type { AppVersionInfo } from "../shell/DeviceLog";
 import { Modal, type ModalDeps } from "./Modal";
 

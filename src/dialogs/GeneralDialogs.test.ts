@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { AppContext } from "../shell/AppContext";
+import { AppContext } from "../core/AppContext";
 import { pendingSearch, type SearchResult, type SearchSource } from "../shell/SearchSource";
 import type { SearchModel } from "../shell/SearchModel";
 import { FakeDialogHost, settle } from "../../test/dialogs/FakeDialogHost";

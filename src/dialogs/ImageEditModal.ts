@@ -1,5 +1,5 @@
 // The picture details form shown after a photo is taken: its name, description and whether the customer keeps it.
-import { deepCopy } from "../shell/deepCopy";
+import { deepCopy } from "../core/deepCopy";
 import { Modal, type ModalDeps } from "./Modal";
 
 export interface PictureItem {

@@ -1,9 +1,9 @@
 // The login dialog: filled from the last login (and the remembered password where allowed), it logs in
 // online or offline and goes home. It closes only on a successful login or a "logout".
-import type { AppContext } from "../shell/AppContext";
-import type { LoadingOverlay } from "../shell/LoadingOverlay";
-import type { Logger } from "../shell/Logger";
-import type { Navigator } from "../shell/Navigator";
+import type { AppContext } from "../core/AppContext";
+import type { LoadingOverlay } from "../core/LoadingOverlay";
+import type { Logger } from "../core/Logger";
+import type { Navigator } from "../core/Navigator";
 import type { LoginCredentials } from "../store/SettingsPersistence";
 import { Modal, type ModalDeps } from "./Modal";
 

@@ -1,5 +1,5 @@
 // The dialog base: one opening of one modal view whose result settles exactly once, when it closes.
-import type { AppContext } from "../shell/AppContext";
+import type { AppContext } from "../core/AppContext";
 import type { DialogHost, DialogView } from "./DialogHost";
 
 export interface ModalDeps {

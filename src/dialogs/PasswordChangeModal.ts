@@ -1,10 +1,10 @@
 // The password-change dialog: the organisation's rules checked while typing, then the change on the server.
 import dayjs from "dayjs";
-import { dateFormats } from "../shell/constants";
-import type { LoadingOverlay } from "../shell/LoadingOverlay";
-import type { Logger } from "../shell/Logger";
+import { dateFormats } from "../core/constants";
+import type { LoadingOverlay } from "../core/LoadingOverlay";
+import type { Logger } from "../core/Logger";
 import { PasswordValidator, type PasswordSettings, type TypedPasswords } from "../shell/PasswordValidator";
-import { systemClock, type Clock } from "../rules/wireTime";
+import { systemClock, type Clock } from "../core/wireTime";
 import type { PasswordChange, PasswordChangeAnswer } from "../proxies/SessionProxy";
 import { Modal, type ModalDeps } from "./Modal";
 

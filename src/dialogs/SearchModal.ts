@@ -1,12 +1,12 @@
 // The generic lookup dialog: pages through a named search source; a tapped row is the result,
 // the "SET_EMPTY_FIELD" row gives false, dismissing gives nothing.
 import { AddressHelper, type PostalAddress } from "../shell/AddressHelper";
-import { deepCopy } from "../shell/deepCopy";
+import { deepCopy } from "../core/deepCopy";
 import type { SearchModel } from "../shell/SearchModel";
 import { SearchService, type SearchServiceDeps } from "../shell/SearchService";
 import type { PendingSearch, SearchSource } from "../shell/SearchSource";
 import type { LookupArgs, LookupSourceName } from "./lookups";
-import type { AppContext } from "../shell/AppContext";
+import type { AppContext } from "../core/AppContext";
 import type { ModalDeps } from "./Modal";
 import { PagedSearchModal } from "./PagedSearchModal";
 

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { AppContext } from "../shell/AppContext";
+import { AppContext } from "../core/AppContext";
 import { FakeDialogHost, settle } from "../../test/dialogs/FakeDialogHost";
 import { UpdateModal } from "./UpdateModal";
 import { WebLiveUpdate } from "../platform/web/WebLiveUpdate";

@@ -1,6 +1,6 @@
 // The live-update dialog: loads a newer snapshot of the app when the service offers one, then resumes
 // the session. Hidden, however it closed, it pings so the compatibility check follows at once.
-import type { Logger } from "../shell/Logger";
+import type { Logger } from "../core/Logger";
 import type { LiveUpdate } from "../platform/LiveUpdate";
 import { Modal, type ModalDeps } from "./Modal";
 

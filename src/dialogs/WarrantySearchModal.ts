@@ -1,10 +1,10 @@
 // The warranty-contract lookup of a customer: nothing is asked until the user submits a search.
 import type { RecordId, WarrantyLink } from "../rules/types/Workorder";
-import { deepCopy } from "../shell/deepCopy";
+import { deepCopy } from "../core/deepCopy";
 import type { SearchModel } from "../shell/SearchModel";
 import { SearchService, type SearchServiceDeps } from "../shell/SearchService";
 import type { PendingSearch, SearchSource } from "../shell/SearchSource";
-import type { AppContext } from "../shell/AppContext";
+import type { AppContext } from "../core/AppContext";
 import type { ModalDeps } from "./Modal";
 import { PagedSearchModal } from "./PagedSearchModal";
 

@@ -1,6 +1,6 @@
 // Pending inventory transfers on the server; online only. Here the home screen's count.
 import type { Action } from "../api/Endpoint";
-import type { WireTimestamp } from "../shell/constants";
+import type { WireTimestamp } from "../core/constants";
 import type { CountAnswer, ProxyHelper } from "./ProxyHelper";
 
 /** The count's search body; with one record a page, the page count is the number of pending transfers. */

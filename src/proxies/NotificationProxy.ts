@@ -1,6 +1,6 @@
 // The user's work-order notifications on the server; online only.
 import type { Action } from "../api/Endpoint";
-import type { WireTimestamp } from "../shell/constants";
+import type { WireTimestamp } from "../core/constants";
 import type { ProxyHelper } from "./ProxyHelper";
 
 /** A notice of an assigned, cancelled, rescheduled or recalled work order or appointment. */

@@ -2,8 +2,8 @@
 // Also the server paging convention (count, ids of a page, one record per id).
 import type { Action, Params } from "../api/Endpoint";
 import { isHttpResponse, NO_ANSWER, redactHttpResponse } from "../api/HttpResponse";
-import type { Logger } from "../shell/Logger";
-import { MASK } from "../shell/redactSecrets";
+import type { Logger } from "../core/Logger";
+import { MASK } from "../core/redactSecrets";
 import type { SearchResult } from "../store/types";
 
 export type { SearchResult };

@@ -1,7 +1,7 @@
 // The cash register bound to this device and its sessions; online only. Here the reads the
 // register service needs.
 import type { Action } from "../api/Endpoint";
-import type { WireTimestamp } from "../shell/constants";
+import type { WireTimestamp } from "../core/constants";
 import type { PagedGroup, PagedSearch, ProxyHelper, SearchResult } from "./ProxyHelper";
 
 /** The cash register bound to a device. */

@@ -1,6 +1,6 @@
 // Work-order operations of the proxy rule; here the home screen's status poll.
 import type { Action } from "../api/Endpoint";
-import { toWireTimestamp } from "../rules/wireTime";
+import { toWireTimestamp } from "../core/wireTime";
 import type { ProxyHelper } from "./ProxyHelper";
 
 /** One work order of the status poll: its id and its `workorder_status_id`. */

@@ -1,9 +1,9 @@
 // New appointments: a work order of type "Appointment" with its single task.
-import type { OrgSettings } from "../shell/AppContext";
-import { ZelmorMath } from "../shell/ZelmorMath";
+import type { OrgSettings } from "../core/AppContext";
+import { ZelmorMath } from "../core/ZelmorMath";
 import { newLocalTaskId } from "./localIds";
 import type { Appointment, WorkorderCustomer } from "./types/Workorder";
-import { systemClock, toWireTimestamp, type Clock } from "./wireTime";
+import { systemClock, toWireTimestamp, type Clock } from "../core/wireTime";
 
 export class AppointmentHelper {
   constructor(

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { deepCopy } from "../shell/deepCopy";
+import { deepCopy } from "../core/deepCopy";
 import { hasChanges, packageCompleteWorkorderForUpdate, removeWorkorderExtraAttrs } from "./CompleteWorkorderUpdate";
 import { StatusRules } from "./StatusRules";
 import type { Workorder } from "./types/Workorder";

@@ -1,5 +1,5 @@
 // The one request that updates an edited work order: change sets, inserts and deletes of all its parts.
-import { deepCopy } from "../shell/deepCopy";
+import { deepCopy } from "../core/deepCopy";
 import { buildUpdateJson, objectDifferences } from "./FieldChanges";
 import { keyTypes } from "./keyTypes";
 import type { FieldChangeSet, WorkorderUpdatePackage } from "./types/ChangeSet";

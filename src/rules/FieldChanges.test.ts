@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { KeyMaps } from "../shell/constants";
+import { KeyMaps } from "../core/constants";
 import { buildUpdateJson, objectDifferences } from "./FieldChanges";
 import { keyTypes } from "./keyTypes";
 

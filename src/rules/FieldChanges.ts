@@ -1,6 +1,6 @@
 // Differences between an edited record and its pristine copy, and their typed change-set maps.
 import type { ChangeSetTypeMap, FieldChangeMaps, FieldDifferences } from "./types/ChangeSet";
-import { toWireTimestamp } from "./wireTime";
+import { toWireTimestamp } from "../core/wireTime";
 
 type AnyRecord = Record<string, unknown>;
 

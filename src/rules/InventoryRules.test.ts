@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { deepCopy } from "../shell/deepCopy";
+import { deepCopy } from "../core/deepCopy";
 import { packageCompleteWorkorderForUpdate } from "./CompleteWorkorderUpdate";
 import { getInventoryTransactions } from "./InventoryRules";
 import { StatusRules } from "./StatusRules";

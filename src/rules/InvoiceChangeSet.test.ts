@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { deepCopy } from "../shell/deepCopy";
-import { ZelmorMath } from "../shell/ZelmorMath";
+import { deepCopy } from "../core/deepCopy";
+import { ZelmorMath } from "../core/ZelmorMath";
 import { InvoiceChangeSet } from "./InvoiceChangeSet";
 import { InvoiceMoney } from "./InvoiceMoney";
 import { InvoiceRecalc } from "./InvoiceRecalc";

@@ -1,5 +1,5 @@
 // Brings a work order in line with its edited invoice: material lines, fixed fees and misc charges.
-import { deepCopy } from "../shell/deepCopy";
+import { deepCopy } from "../core/deepCopy";
 import { InvoiceLayout } from "./InvoiceLayout";
 import type { InvoiceMoney } from "./InvoiceMoney";
 import type {

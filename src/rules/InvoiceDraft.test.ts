@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { ZelmorMath } from "../shell/ZelmorMath";
+import { ZelmorMath } from "../core/ZelmorMath";
 import { InvoiceDraft } from "./InvoiceDraft";
 import { InvoiceMoney } from "./InvoiceMoney";
 import { InvoiceRecalc } from "./InvoiceRecalc";

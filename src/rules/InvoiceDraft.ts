@@ -1,9 +1,9 @@
 // The provisional invoice of a work order, built on the device when the server cannot generate one.
-import { deepCopy } from "../shell/deepCopy";
-import type { ZelmorMath } from "../shell/ZelmorMath";
+import { deepCopy } from "../core/deepCopy";
+import type { ZelmorMath } from "../core/ZelmorMath";
 import { InvoiceLayout, type TaxKind } from "./InvoiceLayout";
 import type { InvoiceMoney } from "./InvoiceMoney";
-import { toWireTimestamp, type Clock } from "./wireTime";
+import { toWireTimestamp, type Clock } from "../core/wireTime";
 import type { InvoiceCategory, InvoiceRecalc } from "./InvoiceRecalc";
 import type {
   AssetDrivenInvoiceJson,

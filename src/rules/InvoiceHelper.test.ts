@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { ZelmorMath } from "../shell/ZelmorMath";
+import { ZelmorMath } from "../core/ZelmorMath";
 import { InvoiceHelper } from "./InvoiceHelper";
 import type { StandardInvoiceJson } from "./types/Invoice";
 import { savedInvoice, savedWorkorder } from "../../test/invoice/consolidationFixtures";

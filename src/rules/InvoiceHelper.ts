@@ -1,6 +1,6 @@
 // The invoice rules in one place. Stateless: every operation returns new records and leaves its arguments
 // unchanged, so callers keep the result (also of the operations that once changed their record in place).
-import { ZelmorMath } from "../shell/ZelmorMath";
+import { ZelmorMath } from "../core/ZelmorMath";
 import { InvoiceChangeSet } from "./InvoiceChangeSet";
 import { InvoiceConsolidation } from "./InvoiceConsolidation";
 import { InvoiceDraft } from "./InvoiceDraft";
@@ -9,7 +9,7 @@ import { InvoiceRecalc } from "./InvoiceRecalc";
 import { InvoiceStatusRules } from "./InvoiceStatusRules";
 import { InvoiceTemplates } from "./InvoiceTemplates";
 import { WorkorderHelper } from "./WorkorderHelper";
-import { systemClock, type Clock } from "./wireTime";
+import { systemClock, type Clock } from "../core/wireTime";
 import type {
   CatalogueItem,
   Invoice,

@@ -1,6 +1,6 @@
 // Invoice rounding: figures at 2 places, line and discount tax amounts at 4, on the decimal value;
 // a line's discount amount and a category discount's total are kept whole.
-import type { ZelmorMath } from "../shell/ZelmorMath";
+import type { ZelmorMath } from "../core/ZelmorMath";
 
 export class InvoiceMoney {
   constructor(private readonly math: ZelmorMath) {}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { ZelmorMath } from "../shell/ZelmorMath";
+import { ZelmorMath } from "../core/ZelmorMath";
 import { InvoiceLayout } from "./InvoiceLayout";
 import { InvoiceMoney } from "./InvoiceMoney";
 import { InvoiceRecalc } from "./InvoiceRecalc";

@@ -1,5 +1,5 @@
 // Brings every derived figure of an invoice's line layout up to date after an edit.
-import { deepCopy } from "../shell/deepCopy";
+import { deepCopy } from "../core/deepCopy";
 import { InvoiceLayout } from "./InvoiceLayout";
 import type { InvoiceMoney } from "./InvoiceMoney";
 import type {

@@ -1,8 +1,8 @@
 // New records of the invoice screens: the empty counter-sale invoice and the templates of new lines.
-import { deepCopy } from "../shell/deepCopy";
+import { deepCopy } from "../core/deepCopy";
 import { InvoiceLayout, type TaxKind } from "./InvoiceLayout";
 import type { InvoiceMoney } from "./InvoiceMoney";
-import { toWireTimestamp, type Clock } from "./wireTime";
+import { toWireTimestamp, type Clock } from "../core/wireTime";
 import type {
   CatalogueItem,
   Invoice,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { deepCopy } from "../shell/deepCopy";
+import { deepCopy } from "../core/deepCopy";
 import { CANNOT_CANCEL_CLOSED, StatusRules } from "./StatusRules";
 import type { Workorder } from "./types/Workorder";
 import { FIXED_NOW, NOW_WIRE, equipment, part, task, workorder } from "./__fixtures__/workorders";

@@ -1,7 +1,7 @@
 // A task's status change and what follows from it: the work order's status, installed lines, times, reasons.
-import { deepCopy } from "../shell/deepCopy";
+import { deepCopy } from "../core/deepCopy";
 import type { MaterialLine, Task, TaskStatus, Workorder, WorkorderDates } from "./types/Workorder";
-import { systemClock, wireNowToSecond, type Clock } from "./wireTime";
+import { systemClock, wireNowToSecond, type Clock } from "../core/wireTime";
 
 /** Returned when the change would cancel a work order that is already closed. */
 export const CANNOT_CANCEL_CLOSED = -1 as const;

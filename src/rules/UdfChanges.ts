@@ -1,5 +1,5 @@
 // User-defined field values: what changed, the update/insert request, and typed values for the local store.
-import { deepCopy } from "../shell/deepCopy";
+import { deepCopy } from "../core/deepCopy";
 import { looselyEqual } from "./FieldChanges";
 import type { RecordId } from "./types/Workorder";
 import type { UdfData, UdfDataField, UdfDataGroup, UdfUpdateSet } from "./types/ChangeSet";

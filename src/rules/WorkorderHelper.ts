@@ -1,10 +1,10 @@
 // The work-order rules in one place: constructors, status rules, stock movements and queries.
-import { ZelmorMath } from "../shell/ZelmorMath";
+import { ZelmorMath } from "../core/ZelmorMath";
 import { getInventoryTransactions } from "./InventoryRules";
 import { StatusRules, CANNOT_CANCEL_CLOSED } from "./StatusRules";
 import { WorkorderQueries, type ConsoleSink } from "./WorkorderQueries";
 import { WorkorderRecords } from "./WorkorderRecords";
-import { systemClock, type Clock } from "./wireTime";
+import { systemClock, type Clock } from "../core/wireTime";
 
 export { CANNOT_CANCEL_CLOSED };
 

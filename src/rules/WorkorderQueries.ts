@@ -1,7 +1,7 @@
 // Read-only questions about work orders: tile texts, whether the user may change one, fixed labor charges.
-import { WorkorderTileMap } from "../shell/constants";
-import { ObjectMapHelper } from "../shell/ObjectMapHelper";
-import type { Session } from "../shell/AppContext";
+import { WorkorderTileMap } from "../core/constants";
+import { ObjectMapHelper } from "../core/ObjectMapHelper";
+import type { Session } from "../core/AppContext";
 import type { MaterialLine, Task, Workorder } from "./types/Workorder";
 
 /** The session fields these questions read. */

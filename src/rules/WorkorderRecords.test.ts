@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { ZelmorMath } from "../shell/ZelmorMath";
+import { ZelmorMath } from "../core/ZelmorMath";
 import { AppointmentHelper } from "./AppointmentHelper";
 import { WorkorderHelper } from "./WorkorderHelper";
 import type { CounterSaleInvoiceSource, MaterialLine } from "./types/Workorder";

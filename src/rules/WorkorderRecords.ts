@@ -1,6 +1,6 @@
 // Constructors of work orders and tasks made on the device, and the closed work order of a counter sale.
-import { deepCopy } from "../shell/deepCopy";
-import { ZelmorMath } from "../shell/ZelmorMath";
+import { deepCopy } from "../core/deepCopy";
+import { ZelmorMath } from "../core/ZelmorMath";
 import type { StatusRules } from "./StatusRules";
 import type {
   CounterSaleInvoiceSource,
@@ -15,7 +15,7 @@ import type {
   WorkorderCustomer,
 } from "./types/Workorder";
 import { newLocalTaskId } from "./localIds";
-import { toWireTimestamp, type Clock } from "./wireTime";
+import { toWireTimestamp, type Clock } from "../core/wireTime";
 
 type InvoiceMaterial = NonNullable<NonNullable<CounterSaleInvoiceSource["invoice_json"]>["material"]>[number];
 

@@ -1,4 +1,4 @@
-import type { ZelmorMath } from "../shell/ZelmorMath";
+import type { ZelmorMath } from "../core/ZelmorMath";
 
 /** Id of a task made on the device: "L" and the digits of a random whole number below 10000000. */
 export function newLocalTaskId(math: ZelmorMath): string {

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { AppContext } from "../shell/AppContext";
+import { AppContext } from "../core/AppContext";
 import { LOGIN_RESET_ORDER, LoginReset, type Resettable } from "./LoginReset";
 import { MyDayService } from "./MyDayService";
 import { NotificationService } from "./NotificationService";

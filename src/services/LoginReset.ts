@@ -1,6 +1,6 @@
 // On every "login" the domain services forget what they cached, so no list of one user or
 // organisation is shown to the next.
-import type { AppContext } from "../shell/AppContext";
+import type { AppContext } from "../core/AppContext";
 
 /** What every domain service offers for the reset: memory only, returns at once. */
 export interface Resettable {

@@ -1,6 +1,6 @@
 // The day chosen on the my-day screen, shared with the timesheet screens and the fleet map.
 import dayjs from "dayjs";
-import { systemClock, type Clock } from "../rules/wireTime";
+import { systemClock, type Clock } from "../core/wireTime";
 
 /** 00:00 local time of the clock's day. */
 export function startOfDay(date: Date): Date {

@@ -2,7 +2,7 @@
 import { buildUpdateJson, objectDifferences } from "../rules/FieldChanges";
 import type { FieldChangeSet } from "../rules/types/ChangeSet";
 import type { RecordId, WorkorderAddress } from "../rules/types/Workorder";
-import { KeyMaps } from "./constants";
+import { KeyMaps } from "../core/constants";
 
 /** A service or customer address; `customer_address_id` names a stored customer address. */
 export type PostalAddress = WorkorderAddress & { customer_address_id?: RecordId };

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { AppContext, type LogoutPayload } from "./AppContext";
+import { AppContext, type LogoutPayload } from "../core/AppContext";
 import { AppStartup, BOOT_FAILED, DB_INIT_FAILED, PING_INTERVAL_MS, type AppStartupDeps } from "./AppStartup";
 import { SessionService } from "./SessionService";
 import { SessionProxy } from "../proxies/SessionProxy";

@@ -1,9 +1,9 @@
 // The root start-up step: root state and listeners, app version and client header, the ping timer,
 // device set-up, the local store check, then the hand-over to the session.
-import { emptySession, type AppContext, type LogoutPayload } from "./AppContext";
+import { emptySession, type AppContext, type LogoutPayload } from "../core/AppContext";
 import type { AppVersionInfo } from "./DeviceLog";
-import type { LoadingOverlay } from "./LoadingOverlay";
-import type { Logger } from "./Logger";
+import type { LoadingOverlay } from "../core/LoadingOverlay";
+import type { Logger } from "../core/Logger";
 import type { AppInfo } from "../platform/AppInfo";
 import type { DeviceInfo } from "../platform/DeviceInfo";
 import type { Keyboard } from "../platform/Keyboard";

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { emptySession, type Session } from "./AppContext";
+import { emptySession, type Session } from "../core/AppContext";
 import { CompatibilityCheck, compatibilityLevel, isOlder, parseVersion, type CompatibilityDialog } from "./CompatibilityCheck";
 
 const settle = () => new Promise<void>((r) => setTimeout(r, 0));

@@ -1,6 +1,6 @@
 // On every answered ping: is the installed app older than the version the server supports? Then the
 // blocking compatibility dialog covers the app until a later answer finds it up to date.
-import type { AppContext } from "./AppContext";
+import type { AppContext } from "../core/AppContext";
 import type { AppVersionInfo } from "./DeviceLog";
 import { hasActiveSession } from "./SessionService";
 

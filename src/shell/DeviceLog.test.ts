@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { CLEANUP_INTERVAL_MS, DeviceLog, EMAIL_FAILED, NO_COMPOSER, logTextOf } from "./DeviceLog";
-import { emptySession, type Session } from "./AppContext";
+import { emptySession, type Session } from "../core/AppContext";
 import { LogDB } from "../store/LogDB";
 import { LogPersistence } from "../store/LogPersistence";
 import type { EmailComposer, EmailMessage } from "../platform/EmailComposer";

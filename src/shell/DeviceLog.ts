@@ -1,15 +1,15 @@
 // The device log: info and error entries for support, cleaned weekly, listed on the log screen and
 // e-mailed to support as HTML. Writes are fire-and-forget: a failing log never disturbs its caller.
 import dayjs from "dayjs";
-import { dateFormats } from "./constants";
-import type { Logger } from "./Logger";
-import type { Session } from "./AppContext";
+import { dateFormats } from "../core/constants";
+import type { Logger } from "../core/Logger";
+import type { Session } from "../core/AppContext";
 import type { EmailComposer } from "../platform/EmailComposer";
 import type { DeviceInfo } from "../platform/DeviceInfo";
 import type { LogEntry, LogStatus } from "../store/LogDB";
 import type { LogPersistence, LogSearchState } from "../store/LogPersistence";
 import { parseLogKey } from "../store/LogPersistence";
-import { redactSecrets } from "./redactSecrets";
+import { redactSecrets } from "../core/redactSecrets";
 
 export const CLEANUP_INTERVAL_MS = 8640000;
 export const NO_COMPOSER = "No default email application has been configured on your device.";

@@ -1,4 +1,4 @@
-import { base64ToBytes, bytesToBase64, ZelmorMath } from "./ZelmorMath";
+import { base64ToBytes, bytesToBase64, ZelmorMath } from "../core/ZelmorMath";
 
 export class FileHelper {
   constructor(private readonly math: ZelmorMath = new ZelmorMath()) {}

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from "vitest";
 import { Notify } from "./Notify";
 import { ControllerHelper, type LeaveGuardSite } from "./ControllerHelper";
 import { TranslationService } from "./TranslationService";
-import type { PopupHost } from "./PopupHost";
+import type { PopupHost } from "../core/PopupHost";
 import type { Toast } from "../platform/Toast";
 
 function setup(onDevice: boolean, confirmAnswer = true) {

@@ -1,6 +1,6 @@
 // Every message to the user passes here: translated, as a bottom notice on a device or a pop-up elsewhere.
 import type { Toast } from "../platform/Toast";
-import type { PopupHost, PopupOptions } from "./PopupHost";
+import type { PopupHost, PopupOptions } from "../core/PopupHost";
 
 export interface Translator {
   /** The key's text in the current locale, or undefined when it has none. */

@@ -5,7 +5,7 @@ import type { DatabaseCommand } from "../store/DatabaseCommand";
 import type { Databases } from "../store/Databases";
 import type { DocStoreHelper } from "../store/DocStoreHelper";
 import type { StoreDoc } from "../store/types";
-import type { Logger } from "./Logger";
+import type { Logger } from "../core/Logger";
 
 /** A customer document made on the device: its id part (after the last "-") is a local id. */
 export function isLocalCustomerId(id: string): boolean {

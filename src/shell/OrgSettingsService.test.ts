@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { AppContext } from "./AppContext";
+import { AppContext } from "../core/AppContext";
 import { OrgSettingsService, type SettingsDocument } from "./OrgSettingsService";
 
 function setup(roles: string[] = ["Technician"], language?: string) {

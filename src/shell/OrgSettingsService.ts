@@ -1,7 +1,7 @@
 // Fills the organisation's settings in memory from settings documents, records the login's
 // organisation, and switches the screens' language.
-import type { AppContext, OrgSettings, TechInfo } from "./AppContext";
-import type { WireTimestamp } from "./constants";
+import type { AppContext, OrgSettings, TechInfo } from "../core/AppContext";
+import type { WireTimestamp } from "../core/constants";
 
 /** A settings document by its fixed id ("mobile", "techInfo", "tax-list", ...). */
 export interface SettingsDocument {

@@ -1,6 +1,6 @@
 // The paged search state of a list screen or lookup dialog: its query, what the list shows, and both paging forms.
 import type { Filter, StorePagingModel } from "../store/types";
-import type { WireTimestamp } from "./constants";
+import type { WireTimestamp } from "../core/constants";
 
 /** The typed text matched against several fields at once; any of them matching. */
 export interface OrSearchGroup {

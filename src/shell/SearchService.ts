@@ -1,7 +1,7 @@
 // Drives one paged search of a list screen or lookup dialog: new search, next page, inactive records, cancel.
-import type { Logger } from "./Logger";
+import type { Logger } from "../core/Logger";
 import type { Notify } from "./Notify";
-import { deepCopy } from "./deepCopy";
+import { deepCopy } from "../core/deepCopy";
 import type { SearchModel } from "./SearchModel";
 import { CANCELLED, type PendingSearch, type SearchSource } from "./SearchSource";
 

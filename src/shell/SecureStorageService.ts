@@ -1,6 +1,6 @@
 // Small secrets in the device's secure key store: remembered passwords, the database key's entry.
 import type { SecureStorage } from "../platform/SecureStorage";
-import type { Logger } from "./Logger";
+import type { Logger } from "../core/Logger";
 
 /** The key store's namespace on the device. */
 export const SECURE_STORAGE_NAMESPACE = "zelmor-mobile";

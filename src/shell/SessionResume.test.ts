@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { AppContext, type Session } from "./AppContext";
+import { AppContext, type Session } from "../core/AppContext";
 import {
   lastServerLogin,
   NO_ACTIVE_SESSION,

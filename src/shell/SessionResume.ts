@@ -1,8 +1,8 @@
 // Rebuilds a logged-out session from the documents of the last login when the server still holds the
 // device's session, without a new login. Offline the user is logged out instead.
-import type { AppContext, SessionUser } from "./AppContext";
-import type { LoadingOverlay } from "./LoadingOverlay";
-import type { Logger } from "./Logger";
+import type { AppContext, SessionUser } from "../core/AppContext";
+import type { LoadingOverlay } from "../core/LoadingOverlay";
+import type { Logger } from "../core/Logger";
 import { hasActiveSession } from "./SessionService";
 
 /** A user's offline-login document, as far as the resume reads it. */

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { AppContext } from "./AppContext";
+import { AppContext } from "../core/AppContext";
 import { SessionService } from "./SessionService";
 import { SessionProxy } from "../proxies/SessionProxy";
 

@@ -2,13 +2,13 @@
 // password change, logout and the development session.
 import dayjs from "dayjs";
 import customParseFormat from "dayjs/plugin/customParseFormat.js";
-import type { AppContext, Session, SessionUser } from "./AppContext";
-import { dateFormats } from "./constants";
-import type { LoadingOverlay } from "./LoadingOverlay";
-import type { Logger } from "./Logger";
+import type { AppContext, Session, SessionUser } from "../core/AppContext";
+import { dateFormats } from "../core/constants";
+import type { LoadingOverlay } from "../core/LoadingOverlay";
+import type { Logger } from "../core/Logger";
 import type { OrgRecord, OrgSettingsService } from "./OrgSettingsService";
 import type { SecureStorageService } from "./SecureStorageService";
-import { MASK } from "./redactSecrets";
+import { MASK } from "../core/redactSecrets";
 import { isOfflineAnswer, type PasswordChange, type PasswordChangeAnswer, type PingResponse, type SessionProxy } from "../proxies/SessionProxy";
 import type { DatabaseCommand } from "../store/DatabaseCommand";
 import type { LoginUser, OfflineLoginDoc, OrgDoc } from "../store/SettingsDB";

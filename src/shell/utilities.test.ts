@@ -1,14 +1,14 @@
 import { describe, expect, it } from "vitest";
 import dayjs from "dayjs";
 import customParseFormat from "dayjs/plugin/customParseFormat";
-import { dateFormats, WorkorderTileMap } from "./constants";
-import { timeFormatter } from "./timeFormatter";
+import { dateFormats, WorkorderTileMap } from "../core/constants";
+import { timeFormatter } from "../core/timeFormatter";
 import { PhoneNumberHelper } from "./PhoneNumberHelper";
 import { FileHelper } from "./FileHelper";
-import { ObjectMapHelper } from "./ObjectMapHelper";
+import { ObjectMapHelper } from "../core/ObjectMapHelper";
 import { DropdownHelper } from "./DropdownHelper";
 import { CustomerHelper } from "./CustomerHelper";
-import { Device } from "./Device";
+import { Device } from "../platform/Device";
 import { WebDeviceInfo } from "../platform/web/WebDeviceInfo";
 
 dayjs.extend(customParseFormat);

@@ -1,7 +1,7 @@
 // Whole-store jobs: start-up diagnostics, storage use, destruction, the database key, encryption, compaction.
-import type { Device } from "../shell/Device";
-import type { Logger } from "../shell/Logger";
-import type { ZelmorMath } from "../shell/ZelmorMath";
+import type { Device } from "../platform/Device";
+import type { Logger } from "../core/Logger";
+import type { ZelmorMath } from "../core/ZelmorMath";
 import type { SecureStorage } from "../platform/SecureStorage";
 import type { StorageUsage } from "../platform/StorageUsage";
 import type { Database } from "./Database";

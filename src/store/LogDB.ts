@@ -1,6 +1,6 @@
 import { Database } from "./Database";
 import type { PouchOpener } from "./openPouch";
-import type { WireTimestamp } from "../shell/constants";
+import type { WireTimestamp } from "../core/constants";
 
 /** "i" for an info entry, "e" for an error entry. */
 export type LogStatus = "i" | "e";

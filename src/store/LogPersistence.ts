@@ -1,6 +1,6 @@
 // The device log's store: one document per entry, keyed by its local time so that keys sort by time.
 import dayjs from "dayjs";
-import { dateFormats, type WireTimestamp } from "../shell/constants";
+import { dateFormats, type WireTimestamp } from "../core/constants";
 import type { DocStoreHelper } from "./DocStoreHelper";
 import type { LogDB, LogDoc, LogEntry, LogStatus } from "./LogDB";
 import type { Filter, SearchResult, StorePagingModel } from "./types";

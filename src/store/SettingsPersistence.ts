@@ -2,8 +2,8 @@
 // and the per-user documents of the offline login.
 import dayjs from "dayjs";
 import customParseFormat from "dayjs/plugin/customParseFormat.js";
-import { dateFormats } from "../shell/constants";
-import { systemClock, toWireTimestamp, type Clock } from "../rules/wireTime";
+import { dateFormats } from "../core/constants";
+import { systemClock, toWireTimestamp, type Clock } from "../core/wireTime";
 import type { DocStoreHelper, WriteAnswer } from "./DocStoreHelper";
 import type { LoginUser, OfflineLoginDoc, SettingsDB, SettingsDoc } from "./SettingsDB";
 import type { DocRef } from "./types";

@@ -1,7 +1,7 @@
 // The loading overlay over Ionic's loading controller: one overlay at a time, its text as plain text.
 import { loadingController } from "@ionic/vue";
-import { LoadingOverlayConfig } from "../shell/constants";
-import type { LoadingOverlay, LoadingOverlayContent } from "../shell/LoadingOverlay";
+import { LoadingOverlayConfig } from "../core/constants";
+import type { LoadingOverlay, LoadingOverlayContent } from "../core/LoadingOverlay";
 
 export class IonicLoadingOverlay implements LoadingOverlay {
   private current: Promise<HTMLIonLoadingElement | undefined> | null = null;

@@ -1,6 +1,6 @@
 // Navigation by screen-state name over the app's router (Ionic's router outlet animates it).
 import { isNavigationFailure, NavigationFailureType, type Router } from "vue-router";
-import type { NavigateOptions, Navigator, ScreenParams } from "../shell/Navigator";
+import type { NavigateOptions, Navigator, ScreenParams } from "../core/Navigator";
 import { stateUrl } from "../app/screenTable";
 
 export class IonicNavigator implements Navigator {

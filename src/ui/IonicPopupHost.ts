@@ -1,6 +1,6 @@
 // Pop-ups over Ionic's alert controller. Texts go in as plain text (Ionic's HTML rendering stays off).
 import { alertController } from "@ionic/vue";
-import type { PopupButton, PopupHost, PopupOptions } from "../shell/PopupHost";
+import type { PopupButton, PopupHost, PopupOptions } from "../core/PopupHost";
 
 export class IonicPopupHost implements PopupHost {
   async alert(title: string, body?: string): Promise<void> {

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { AppContext } from "../shell/AppContext";
+import { AppContext } from "../core/AppContext";
 import { OfflineBarState } from "./OfflineBarState";
 
 function setup() {

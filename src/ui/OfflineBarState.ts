@@ -1,5 +1,5 @@
 // The offline bar's state: shown while the last ping did not reach the server (and no keyboard is open).
-import type { AppContext } from "../shell/AppContext";
+import type { AppContext } from "../core/AppContext";
 
 export class OfflineBarState {
   online = true;

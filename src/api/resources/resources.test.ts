@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { AppContext } from "../../shell/AppContext";
+import { AppContext } from "../../core/AppContext";
 import type { Action, Params, ResourceSpec } from "../Endpoint";
 import { createResourceGroup } from "../ResourceGroup";
 import { RestClient, type FetchFunction } from "../RestClient";

@@ -1,5 +1,5 @@
 // What an update of an existing record sends: the changed fields grouped by wire type.
-import type { WireTimestamp, WireType } from "../../shell/constants";
+import type { WireTimestamp, WireType } from "../../core/constants";
 import type { MaterialLine, MiscCharge, RecordId, Task, WarrantyLink } from "./Workorder";
 
 /** Field types a change-set type map may name ("Date" is used by some record kinds outside `KeyMaps`). */

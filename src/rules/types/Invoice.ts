@@ -1,5 +1,5 @@
 // Invoice records as the server sends them and the device stores, edits and prints them (snake_case wire names).
-import type { WireTimestamp } from "../../shell/constants";
+import type { WireTimestamp } from "../../core/constants";
 import type { FieldChangeSet } from "./ChangeSet";
 import type { CustomerAsset, EditMark, RecordId, Task } from "./Workorder";
 
@@ -23,27 +23,8 @@ export interface InvoiceTax {
   [key: string]: unknown;
 }
 
-/** A tax of the organisation, from which line taxes are copied. */
-export interface TaxRecord {
-  tax_id: number;
-  tax_name?: string;
-  description?: string;
-  display?: string;
-  rate: number;
-  start_date?: WireTimestamp;
-  end_date?: WireTimestamp;
-  state?: string;
-  country?: string;
-  labor?: boolean;
-  equipment?: boolean;
-  part?: boolean;
-  misc?: boolean;
-  external_name?: string;
-  external_id?: string;
-  /** On a screen's list only: the customer is exempt from this tax. */
-  exempt?: boolean;
-  [key: string]: unknown;
-}
+import type { TaxRecord } from "../../core/TaxRecord";
+export type { TaxRecord };
 
 /** Discount of the server's invoice on one category as a whole; the device never creates one. */
 export interface CategoryDiscount {

@@ -1,5 +1,5 @@
 // Work-order records as the server sends them and the device stores and edits them (snake_case wire names).
-import type { WireTimestamp } from "../../shell/constants";
+import type { WireTimestamp } from "../../core/constants";
 
 /** Server id, or an "L…" text for a record made on the device. */
 export type RecordId = number | string;

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { AppContext, type OrgSettings, type SessionUser } from "../../shell/AppContext";
+import { AppContext, type OrgSettings, type SessionUser } from "../../core/AppContext";
 import { COUNT_INTERVAL_MS, HomeCtrl } from "./HomeCtrl";
 
 const timers = {

@@ -1,11 +1,11 @@
 // The home screen: tiles to the main areas as the user's rights allow, with three badge counts that
 // refresh every 30000 ms while the counters run.
 import dayjs from "dayjs";
-import type { AppContext } from "../../shell/AppContext";
+import type { AppContext } from "../../core/AppContext";
 import type { Timers } from "../../shell/AppStartup";
-import type { Navigator } from "../../shell/Navigator";
+import type { Navigator } from "../../core/Navigator";
 import type { Lifecycle } from "../../platform/Lifecycle";
-import { systemClock, toWireTimestamp, type Clock } from "../../rules/wireTime";
+import { systemClock, toWireTimestamp, type Clock } from "../../core/wireTime";
 import type { WorkorderProxy } from "../../proxies/WorkorderProxy";
 import type { NotificationProxy } from "../../proxies/NotificationProxy";
 import type { InventoryPendingTrxnProxy, PendingTransfersCountSearch } from "../../proxies/InventoryPendingTrxnProxy";

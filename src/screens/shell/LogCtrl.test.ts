@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { CONFIRM_DELETE, LogCtrl } from "./LogCtrl";
 import { DeviceLog, NO_COMPOSER } from "../../shell/DeviceLog";
-import { emptySession } from "../../shell/AppContext";
+import { emptySession } from "../../core/AppContext";
 import { LogDB } from "../../store/LogDB";
 import { LogPersistence } from "../../store/LogPersistence";
 import { memoryStore } from "../../../test/store/memoryStore";

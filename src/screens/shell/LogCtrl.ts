@@ -1,7 +1,7 @@
 // The log screen: the device log newest first, ten entries a page, with e-mail and delete.
 import type { DeviceLog } from "../../shell/DeviceLog";
 import { displayTime, entryKind } from "../../shell/DeviceLog";
-import type { LoadingOverlay } from "../../shell/LoadingOverlay";
+import type { LoadingOverlay } from "../../core/LoadingOverlay";
 import type { LogEntry } from "../../store/LogDB";
 import type { LogSearchState } from "../../store/LogPersistence";
 

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { AppContext } from "../../shell/AppContext";
+import { AppContext } from "../../core/AppContext";
 import { DEVICE_ID_OFFLINE, OPEN_CASH_BALANCE, OPEN_CASH_BALANCE_WHY, SettingsCtrl } from "./SettingsCtrl";
 
 function setup(options: { online?: boolean; openSession?: boolean; prompt?: string; locales?: () => Promise<{ options?: Record<string, string> }> } = {}) {

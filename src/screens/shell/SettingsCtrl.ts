@@ -1,7 +1,7 @@
 // The settings screen: device id, locale, server address and compatibility level; logout, password
 // change and the update check.
-import type { AppContext } from "../../shell/AppContext";
-import type { LoadingOverlay } from "../../shell/LoadingOverlay";
+import type { AppContext } from "../../core/AppContext";
+import type { LoadingOverlay } from "../../core/LoadingOverlay";
 import type { LocaleProxy } from "../../proxies/LocaleProxy";
 import type { MiscProxy } from "../../proxies/MiscProxy";
 import type { RegisterService } from "../../services/RegisterService";

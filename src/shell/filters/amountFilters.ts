@@ -1,5 +1,5 @@
 // Money as the layouts show it, and the total of a task of an asset-driven invoice.
-import { ZelmorMath } from "../ZelmorMath";
+import { ZelmorMath } from "../../core/ZelmorMath";
 
 const math = new ZelmorMath();
 

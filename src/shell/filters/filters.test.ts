@@ -1,6 +1,6 @@
 import dayjs from "dayjs";
 import { describe, expect, it } from "vitest";
-import { dateFormats } from "../constants";
+import { dateFormats } from "../../core/constants";
 import {
   address,
   assetInvoiceTotal,

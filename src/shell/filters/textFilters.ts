@@ -2,9 +2,9 @@
 import dayjs, { type Dayjs } from "dayjs";
 import customParseFormat from "dayjs/plugin/customParseFormat";
 import { AddressHelper, type PostalAddress } from "../AddressHelper";
-import { dateFormats, type DateFormatName } from "../constants";
+import { dateFormats, type DateFormatName } from "../../core/constants";
 import { PhoneNumberHelper } from "../PhoneNumberHelper";
-import { timeFormatter } from "../timeFormatter";
+import { timeFormatter } from "../../core/timeFormatter";
 
 dayjs.extend(customParseFormat);
 

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import type { DatePicker, DatePickerOptions } from "../platform/DatePicker";
+import type { DatePicker, DatePickerOptions } from "../../platform/DatePicker";
 import { DatePickerHelper } from "./DatePickerHelper";
 import { NumberPickerHelper } from "./NumberPickerHelper";
 import { TimePickerHelper } from "./TimePickerHelper";

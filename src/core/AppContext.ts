@@ -1,6 +1,6 @@
 // The application-wide context: shared state every screen reads, and the events that cross layers.
 import { EventBus } from "./EventBus";
-import type { TaxRecord } from "../rules/types/Invoice";
+import type { TaxRecord } from "./TaxRecord";
 
 export interface SessionUser {
   employee_id?: number;

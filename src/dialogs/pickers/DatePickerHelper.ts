@@ -1,6 +1,6 @@
 // One date picker for every screen: the device's own on a phone, the pop-up calendar elsewhere.
-import type { DatePicker, DatePickerOptions } from "../platform/DatePicker";
-import type { Device } from "./Device";
+import type { DatePicker, DatePickerOptions } from "../../platform/DatePicker";
+import type { Device } from "../../platform/Device";
 
 export interface DatePickerArgs {
   date?: Date;

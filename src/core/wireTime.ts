@@ -1,6 +1,6 @@
 // Current local time in the wire form, from an injectable clock.
 import dayjs from "dayjs";
-import { dateFormats, type WireTimestamp } from "../shell/constants";
+import { dateFormats, type WireTimestamp } from "./constants";
 
 export type Clock = () => Date;
 

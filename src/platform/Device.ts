@@ -1,4 +1,4 @@
-import type { DeviceInfo } from "../platform/DeviceInfo";
+import type { DeviceInfo } from "./DeviceInfo";
 
 /** Platform tests over the device bridge's platform name; all false in a plain browser. */
 export class Device {

@@ -1,0 +1,34 @@
+// Picks the device bridge's implementation of each port, or the browser's.
+import { Capacitor } from "@capacitor/core";
+import type { PlatformPorts } from "./PlatformPorts";
+import { WebAppInfo } from "./web/WebAppInfo";
+import { WebDeviceInfo } from "./web/WebDeviceInfo";
+import { WebToast } from "./web/WebToast";
+import { WebLifecycle } from "./web/WebLifecycle";
+import { WebKeyboard, WebStatusBar } from "./web/WebKeyboard";
+import { WebStorageUsage } from "./web/WebStorageUsage";
+import { CapacitorAppInfo } from "./capacitor/CapacitorAppInfo";
+import { CapacitorDeviceInfo } from "./capacitor/CapacitorDeviceInfo";
+import { CapacitorLifecycle } from "./capacitor/CapacitorLifecycle";
+import { CapacitorKeyboard, CapacitorStatusBar } from "./capacitor/CapacitorKeyboard";
+
+export function choosePlatformPorts(): PlatformPorts {
+  const web: PlatformPorts = {
+    appInfo: new WebAppInfo(),
+    deviceInfo: new WebDeviceInfo(),
+    toast: new WebToast(),
+    lifecycle: new WebLifecycle(),
+    keyboard: new WebKeyboard(),
+    statusBar: new WebStatusBar(),
+    storageUsage: new WebStorageUsage(),
+  };
+  if (!Capacitor.isNativePlatform()) return web;
+  return {
+    ...web,
+    appInfo: new CapacitorAppInfo(),
+    deviceInfo: new CapacitorDeviceInfo(),
+    lifecycle: new CapacitorLifecycle(),
+    keyboard: new CapacitorKeyboard(),
+    statusBar: new CapacitorStatusBar(),
+  };
+}
