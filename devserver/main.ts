@@ -34,7 +34,8 @@ function main(): void {
     console.error((error as Error).message);
     process.exit(2);
   }
-  const dist = join(dirname(fileURLToPath(import.meta.url)), "..", "dist");
+  // ZELMOR_DIST serves another build (parallel browser-test runs each build their own).
+  const dist = process.env.ZELMOR_DIST || join(dirname(fileURLToPath(import.meta.url)), "..", "dist");
   if (!existsSync(join(dist, "index.html"))) console.warn(`No built app in ${dist}: run "npm run build" to serve it.`);
   const origin = `http://127.0.0.1:${options.port}`;
   const server = createDevServer({ staticDir: dist, routes: routeModules, testControls: options.testControls, origin });
