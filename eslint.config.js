@@ -1,7 +1,10 @@
 // Lint keeps the layering honest: each folder has a rank and imports only folders ranked below it (or its
 // siblings where noted), only the composition root picks platform implementations, and controllers stay free
-// of Vue and Ionic.
+// of Vue and Ionic. It also runs the type-aware checks that catch real faults: a promise nobody waits for or
+// handles, a promise passed where a plain value is expected, and dead names.
 import tseslint from "typescript-eslint";
+import pluginVue from "eslint-plugin-vue";
+import vueParser from "vue-eslint-parser";
 
 // Bottom to top. A folder may import its own rank and every rank below.
 const ranks = [
@@ -22,32 +25,60 @@ const above = (folder) => ranks.slice(rankOf(folder) + 1).flat();
 // Siblings of one rank that still must not meet: the store and the REST layer stand apart; a dialog never
 // imports a screen.
 const apart = { store: ["api"], api: ["store"], dialogs: ["screens"] };
+// Views (.vue beside a controller) are drawn with the shared Vue glue and elements of src/ui.
+const viewsMayImport = { dialogs: ["ui"], screens: ["ui"] };
 
 const folderPattern = (names, message) => ({ regex: `^(\\.\\./)+(${names.join("|")})(/|$)`, message });
 const platformImpl = { regex: "(^|/)platform/(web|capacitor)(/|$)", message: "Only src/platform's chooser picks platform implementations." };
 const vueOrIonic = { regex: "^(vue|vue-router|@ionic/.*|ionicons.*)$", message: "Controllers take UI ports; they do not import Vue or Ionic." };
 
-const layerRules = ranks.flat().map((folder) => {
-  const forbidden = [...above(folder), ...(apart[folder] ?? [])];
+const layerRule = (folder, kind) => {
+  const allowed = kind === "vue" ? (viewsMayImport[folder] ?? []) : [];
+  const forbidden = [...above(folder), ...(apart[folder] ?? [])].filter((f) => !allowed.includes(f));
   const patterns = [];
   if (forbidden.length) patterns.push(folderPattern(forbidden, `src/${folder} must not import a higher layer (${forbidden.join(", ")}).`));
   if (folder !== "platform") patterns.push(platformImpl);
-  if (folder === "dialogs" || folder === "screens") patterns.push(vueOrIonic);
+  if (kind === "ts" && (folder === "dialogs" || folder === "screens")) patterns.push(vueOrIonic);
   if (folder === "core") patterns.push(folderPattern(ranks.flat().filter((f) => f !== "core"), "src/core imports nothing of ours."));
-  return { files: [`src/${folder}/**/*.ts`], rules: { "no-restricted-imports": ["error", { patterns }] } };
-});
+  return { files: [`src/${folder}/**/*.${kind}`], rules: { "no-restricted-imports": ["error", { patterns }] } };
+};
+const layerRules = ranks.flat().flatMap((folder) => [layerRule(folder, "ts"), layerRule(folder, "vue")]);
+
+// Faults, not style: every rule here has found or would find a real bug.
+const faultRules = {
+  "@typescript-eslint/no-floating-promises": "error",
+  "@typescript-eslint/no-misused-promises": "error",
+  "no-unused-vars": "off",
+  // A parameter that must exist for its position or its contract is named "_name".
+  "@typescript-eslint/no-unused-vars": ["error", { argsIgnorePattern: "^_", varsIgnorePattern: "^_", caughtErrorsIgnorePattern: "^_", ignoreRestSiblings: true }],
+};
+const typed = { projectService: true, tsconfigRootDir: import.meta.dirname, extraFileExtensions: [".vue"] };
 
 export default [
-  { ignores: ["dist/**", "node_modules/**", "**/*.vue"] },
+  { ignores: ["dist/**", "node_modules/**", "test-results/**", "playwright-report/**"] },
   ...tseslint.config({
-    files: ["src/**/*.ts", "devserver/**/*.ts"],
+    files: ["**/*.ts"],
     extends: [tseslint.configs.base],
+    languageOptions: { parserOptions: typed },
+    rules: faultRules,
   }),
+  ...pluginVue.configs["flat/essential"],
+  {
+    files: ["**/*.vue"],
+    plugins: { "@typescript-eslint": tseslint.plugin },
+    languageOptions: { parser: vueParser, parserOptions: { parser: tseslint.parser, sourceType: "module", ...typed } },
+    rules: {
+      ...faultRules,
+      // Children of Ionic's elements go into their shadow-DOM slots with the plain "slot" attribute; Vue's
+      // deprecated slot syntax only concerns Vue components.
+      "vue/no-deprecated-slot-attribute": ["error", { ignoreParents: ["/^ion-/"] }],
+    },
+  },
   ...layerRules,
   {
     files: ["devserver/**/*.ts"],
     rules: { "no-restricted-imports": ["error", { patterns: [{ regex: "^(\\.\\./)+src/(screens|dialogs|ui|app)(/|$)", message: "The development server stands apart from the app's screens." }] }] },
   },
   // Tests build pieces from any layer, with real or fake implementations.
-  { files: ["**/*.test.ts"], rules: { "no-restricted-imports": "off" } },
+  { files: ["**/*.test.ts", "test/**/*.ts", "e2e/**/*.ts"], rules: { "no-restricted-imports": "off" } },
 ];

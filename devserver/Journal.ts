@@ -1,7 +1,6 @@
 // The record of requests that reached the server, read by tests; secret-looking values are masked.
 import type { MiddlewareHandler } from "hono";
-import { redactHeaders } from "../src/api/HttpResponse";
-import { redactSecrets } from "../src/core/redactSecrets";
+import { redactHeaders, redactSecrets } from "../src/core/redactSecrets";
 import { rawPath } from "./pathPattern";
 import type { DevEnv } from "./types";
 

@@ -1,5 +1,5 @@
 // The record every failed server call rejects with; callers tell failures apart by `status`.
-import { MASK, redactSecrets } from "../core/redactSecrets";
+import { redactHeaders, redactSecrets } from "../core/redactSecrets";
 
 /** The request as it was sent. `data` is the JSON body, or a summary of a multipart form. */
 export interface RequestConfig {
@@ -37,19 +37,6 @@ export function noAnswer(config: RequestConfig, statusText: string): HttpRespons
 /** True for a 2xx answer whose body reports a refusal. */
 export function isServerFailure(data: unknown): boolean {
   return typeof data === "object" && data !== null && !Array.isArray(data) && (data as { status?: unknown }).status === "failure";
-}
-
-const SECRET_KEY = /pass|secret|token|key/i;
-const SECRET_HEADER = /^(set-cookie|authorization)$/i;
-
-/** Cookie names stay readable, their values and other credentials do not. */
-export function redactHeaders(headers: Record<string, string>): Record<string, string> {
-  const out: Record<string, string> = {};
-  for (const [name, value] of Object.entries(headers)) {
-    if (/^cookie$/i.test(name)) out[name] = value.split(";").map((c) => `${c.split("=")[0].trim()}=${MASK}`).join("; ");
-    else out[name] = SECRET_HEADER.test(name) || SECRET_KEY.test(name) ? MASK : value;
-  }
-  return out;
 }
 
 /** A copy fit for the device log. */

@@ -22,7 +22,8 @@ function setup() {
 /** Records how often and with what a result settled. */
 function watch<T>(promise: Promise<T>) {
   const seen: T[] = [];
-  promise.then((v) => seen.push(v));
+  // A dialog's result never rejects; a rejection would show as "unhandled" and fail the run.
+  void promise.then((v) => seen.push(v));
   return seen;
 }
 

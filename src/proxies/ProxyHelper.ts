@@ -3,7 +3,7 @@
 import type { Action, Params } from "../api/Endpoint";
 import { isHttpResponse, NO_ANSWER, redactHttpResponse } from "../api/HttpResponse";
 import type { Logger } from "../core/Logger";
-import { MASK } from "../core/redactSecrets";
+import { redactSecrets } from "../core/redactSecrets";
 import type { SearchResult } from "../store/types";
 
 export type { SearchResult };
@@ -77,16 +77,14 @@ export function deferred<T>(): Deferred<T> {
 }
 
 /**
- * The failure with a `password` of its request body masked. A copy: the caller's body
- * (the login form) is never touched.
+ * The failure with the secrets of its request body masked. A copy: the caller's body (the login form) is
+ * never touched.
  */
-export function maskPassword(failure: unknown): unknown {
+export function maskRequestSecrets(failure: unknown): unknown {
   if (!isHttpResponse(failure)) return failure;
   const body = failure.config.data;
   if (typeof body !== "object" || body === null || Array.isArray(body)) return failure;
-  const password = (body as { password?: unknown }).password;
-  if (password === undefined || password === null || password === "") return failure;
-  return { ...failure, config: { ...failure.config, data: { ...body, password: MASK } } };
+  return { ...failure, config: { ...failure.config, data: redactSecrets(body) } };
 }
 
 /** What the device log gets: secret-looking fields of an HTTP failure masked. */
@@ -117,7 +115,7 @@ export class ProxyHelper {
     try {
       return await online();
     } catch (failure) {
-      first = maskPassword(failure);
+      first = maskRequestSecrets(failure);
     }
     const status = statusOf(first);
     if (status === 401) {
@@ -140,7 +138,7 @@ export class ProxyHelper {
       try {
         return await online();
       } catch (second) {
-        if (fallback) return local(maskPassword(second));
+        if (fallback) return local(maskRequestSecrets(second));
       }
     } else if (fallback) {
       return local(first);

@@ -8,7 +8,7 @@ import type { LoadingOverlay } from "../core/LoadingOverlay";
 import type { Logger } from "../core/Logger";
 import type { OrgRecord, OrgSettingsService } from "./OrgSettingsService";
 import type { SecureStorageService } from "./SecureStorageService";
-import { MASK } from "../core/redactSecrets";
+import { redactSecrets } from "../core/redactSecrets";
 import { isOfflineAnswer, type PasswordChange, type PasswordChangeAnswer, type PingResponse, type SessionProxy } from "../proxies/SessionProxy";
 import type { DatabaseCommand } from "../store/DatabaseCommand";
 import type { LoginUser, OfflineLoginDoc, OrgDoc } from "../store/SettingsDB";
@@ -58,20 +58,6 @@ function isAuthRefusal(failure: unknown): failure is { status: 401; data?: { sta
 function serverTimeText(text: unknown): string {
   const time = typeof text === "string" ? dayjs(text, dateFormats.moment_parse, true) : null;
   return time?.isValid() ? time.format(dateFormats.display_datetime) : "";
-}
-
-/** A failure of the key store, fit for the log even if its text repeats the password. */
-function withoutSecret(failure: unknown, secret: string | undefined): unknown {
-  if (!secret) return failure;
-  const scrub = (text: string) => text.split(secret).join(MASK);
-  if (typeof failure === "string") return scrub(failure);
-  if (failure instanceof Error) return scrub(`${failure.name}: ${failure.message}`);
-  try {
-    const text = JSON.stringify(failure);
-    return text && text.includes(secret) ? scrub(text) : failure;
-  } catch {
-    return String(failure);
-  }
 }
 
 /** The compatibility check and the session resume, which live in components of their own. */
@@ -227,7 +213,8 @@ export class SessionService {
       if (source.rememberPassword && allowed) await keyStore.set(source.email, source.password!);
       else await keyStore.remove(source.email).catch((failure) => this.logger.error("Error removing the remembered password: ", failure));
     } catch (failure) {
-      this.logger.error("Error saving password: ", withoutSecret(failure, source.password));
+      // The key store's own failure text may repeat the password it was given.
+      this.logger.error("Error saving password: ", redactSecrets(failure, [source.password]));
     }
   }
 

@@ -17,7 +17,8 @@ function resumeOver(rig: LoginRig) {
       storedLogins: () =>
         rig.helper.allDocs(rig.databases.settingsDB(), (row) => typeof (row.doc as StoredLogin | undefined)?.hash === "string") as Promise<StoredLogin[]>,
     },
-    updateLocale: (locale) => rig.orgSettings.updateLocale(locale),
+    // Switching the texts never rejects; the resume does not wait for it.
+    updateLocale: (locale) => void rig.orgSettings.updateLocale(locale),
     initSession: (source) => rig.session.initSession(source),
     resetSession: () => rig.session.resetSession(),
     overlay: { show: async () => {}, hide: async () => {} },
