@@ -3,6 +3,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, afterEach, describe, expect, it, vi } from "vitest";
 import { createDevServer, type DevServerOptions, type RouteModule } from "./app";
+import { SECURITY_HEADERS } from "./securityHeaders";
 
 const calls: string[] = [];
 const routes: RouteModule = (app, ctx) => {
@@ -11,6 +12,7 @@ const routes: RouteModule = (app, ctx) => {
     return c.json({ status: "success" });
   });
   app.get("/names/:name", (c) => c.json({ name: c.req.param("name"), user: c.get("session")?.data.user }));
+  app.post("/echo", async (c) => c.json({ length: (await c.req.arrayBuffer()).byteLength }));
   app.post("/workorders/createComplete", (c) => {
     calls.push("createComplete");
     return c.json({ id: calls.length });
@@ -64,6 +66,56 @@ describe("development server core", () => {
       body: { email: "a@b.example", password: "*****", nested: { new_password: "*****" } },
       status: 404,
     });
+  });
+});
+
+/** A body of `total` bytes in 100-byte chunks, sent without a length; counts what the server pulled. */
+function streamedBody(total: number) {
+  const pulled = { bytes: 0 };
+  const body = new ReadableStream<Uint8Array>({
+    pull(controller) {
+      if (pulled.bytes >= total) return controller.close();
+      const chunk = new Uint8Array(Math.min(100, total - pulled.bytes)).fill(97);
+      pulled.bytes += chunk.length;
+      controller.enqueue(chunk);
+    },
+  });
+  return { body, pulled };
+}
+
+describe("refusals", () => {
+  it.each([
+    ["just over the limit", 1001, 413],
+    ["at the limit", 1000, 200],
+  ])("a streamed body %s answers %i", async (_, size, status) => {
+    const { send } = await loggedIn({ maxBodyBytes: 1000 });
+    const { body } = streamedBody(size);
+    const answer = await send("/echo", { method: "POST", body, duplex: "half" } as RequestInit);
+    expect(answer.status).toBe(status);
+    expect(await answer.json()).toEqual(status === 200 ? { length: size } : { status: "failure", message: expect.stringContaining("1000 bytes") });
+  });
+
+  it("stops reading a huge streamed body at the limit, and refuses a declared one unread", async () => {
+    const { send } = await loggedIn({ maxBodyBytes: 1000 });
+    const huge = streamedBody(200 * 1024 * 1024);
+    expect((await send("/echo", { method: "POST", body: huge.body, duplex: "half" } as RequestInit)).status).toBe(413);
+    expect(huge.pulled.bytes).toBeLessThan(2000);
+    const declared = streamedBody(5000);
+    const refused = await send("/echo", { method: "POST", body: declared.body, duplex: "half", headers: { "content-length": "5000" } } as RequestInit);
+    expect(refused.status).toBe(413);
+    expect(declared.pulled.bytes).toBeLessThan(1000);
+  });
+
+  it.each(["/names/%zz", "/names/%E0%A4%A", "/names/a%00b", "/%"])("GET %s is refused with a JSON 400", async (path) => {
+    const { send } = await loggedIn();
+    const answer = await send(path);
+    expect(answer.status).toBe(400);
+    expect(await answer.json()).toEqual({ status: "failure", message: expect.any(String) });
+  });
+
+  it("answers an unknown path like every other refusal", async () => {
+    const { send } = await loggedIn();
+    expect(await (await send("/nothing/here")).json()).toEqual({ status: "failure", message: "Not found" });
   });
 });
 
@@ -143,6 +195,10 @@ describe("static app", () => {
   mkdirSync(join(dist, "assets"), { recursive: true });
   writeFileSync(join(dist, "index.html"), "<html>app</html>");
   writeFileSync(join(dist, "assets", "app.js"), "console.log(1)");
+  writeFileSync(join(dist, "assets", "main-B7xk2_Qa.js"), "plain");
+  writeFileSync(join(dist, "assets", "main-B7xk2_Qa.js.br"), "brotli");
+  writeFileSync(join(dist, "assets", "main-B7xk2_Qa.js.gz"), "gzip");
+  writeFileSync(join(dist, "favicon.svg"), "<svg/>");
   writeFileSync(join(root, "secret.txt"), "secret");
   afterAll(() => rmSync(root, { recursive: true, force: true }));
 
@@ -160,5 +216,42 @@ describe("static app", () => {
     const answer = await server.fetch(path, { headers });
     expect(answer.status).toBe(status);
     if (text !== undefined) expect(await answer.text()).toBe(text);
+  });
+
+  it.each([
+    ["gzip, deflate, br, zstd", "brotli", "br"],
+    ["gzip", "gzip", "gzip"],
+    ["br;q=0, gzip;q=0.5", "gzip", "gzip"],
+    ["identity", "plain", null],
+    [undefined, "plain", null],
+  ])("Accept-Encoding %s gets the %s copy", async (acceptEncoding, text, encoding) => {
+    const server = createDevServer({ staticDir: dist });
+    const answer = await server.fetch("/assets/main-B7xk2_Qa.js", { headers: acceptEncoding ? { "accept-encoding": acceptEncoding } : {} });
+    expect([await answer.text(), answer.headers.get("content-encoding"), answer.headers.get("vary")]).toEqual([text, encoding, "Accept-Encoding"]);
+    expect(answer.headers.get("content-type")).toBe("text/javascript; charset=utf-8");
+  });
+
+  it.each([
+    ["/assets/main-B7xk2_Qa.js", "public, max-age=31536000, immutable"],
+    ["/", "no-cache"],
+    ["/workorders/12", "no-cache"],
+    ["/favicon.svg", "public, max-age=300"],
+    ["/assets/app.js", "public, max-age=300"],
+  ])("GET %s is cached as %s, and revalidates by its ETag", async (path, cacheControl) => {
+    const server = createDevServer({ staticDir: dist });
+    const answer = await server.fetch(path, { headers: { accept: "text/html" } });
+    expect(answer.headers.get("cache-control")).toBe(cacheControl);
+    const again = await server.fetch(path, { headers: { accept: "text/html", "if-none-match": answer.headers.get("etag")! } });
+    expect(again.status).toBe(304);
+  });
+
+  it.each([
+    ["a static file", "/assets/app.js"],
+    ["an API answer", "/ping"],
+    ["a refusal", "/names/x"],
+  ])("%s carries the security headers", async (_, path) => {
+    const answer = await createDevServer({ staticDir: dist }).fetch(path);
+    for (const [name, value] of Object.entries(SECURITY_HEADERS)) expect(answer.headers.get(name)).toBe(value);
+    expect(answer.headers.get("content-security-policy")).toMatch(/frame-ancestors 'none'/);
   });
 });

@@ -7,6 +7,8 @@ import { compilePathPattern, rawPath, type PathMatcher } from "./pathPattern";
 import { pingRoutes } from "./ping";
 import { Sessions } from "./sessions";
 import { serveStaticApp } from "./staticFiles";
+import { DEFAULT_MAX_BODY_BYTES, limitBody, refuseBadPath } from "./requestGuards";
+import { securityHeaders } from "./securityHeaders";
 import { registerTestControls } from "./testControls";
 import type { DevApp, DevBindings, DevEnv, DevServerContext, DevServerState, RouteModule, TimerFunction } from "./types";
 
@@ -21,6 +23,8 @@ export interface DevServerOptions {
   version?: { version?: string; build?: string; compatibility?: string | number };
   /** Seed for fields that route modules read. */
   state?: Partial<DevServerState>;
+  /** Larger request bodies are refused with 413. */
+  maxBodyBytes?: number;
   /** Origin that relative addresses given to `fetch` resolve against. */
   origin?: string;
   now?: () => Date;
@@ -86,6 +90,9 @@ export function createDevServer(options: DevServerOptions = {}): DevServer {
 
   // Matching on the raw path keeps an encoded "/" inside its segment; parameters are decoded once.
   const app: DevApp = new Hono<DevEnv>({ getPath: (request) => rawPath(request.url) });
+  app.use("*", securityHeaders);
+  app.use("*", refuseBadPath);
+  app.use("*", limitBody(options.maxBodyBytes ?? DEFAULT_MAX_BODY_BYTES));
   if (options.testControls) registerTestControls(app, context);
   if (options.staticDir) app.use("*", serveStaticApp(options.staticDir));
   app.use("*", journalRequests(context.journal, now));
@@ -100,10 +107,10 @@ export function createDevServer(options: DevServerOptions = {}): DevServer {
     return next();
   });
   for (const register of [pingRoutes, ...(options.routes ?? [])]) register(app, context);
-  app.notFound((c) => c.json({ message: "Not found" }, 404));
+  app.notFound((c) => c.json({ status: "failure", message: "Not found" }, 404));
   app.onError((error, c) => {
     console.error(`devserver: ${c.req.method} ${rawPath(c.req.url)} failed: ${error.message}`);
-    return c.json({ message: "Internal error" }, 500);
+    return c.json({ status: "failure", message: "Internal error" }, 500);
   });
 
   const fetch: FetchHandler = (input, init) => {

@@ -1,6 +1,8 @@
 // Serves the built app from one folder; any other path (or a path that leaves the folder) falls through.
+// Text files go out in the compressed copy the build wrote beside them (name.br, name.gz) when the browser
+// takes it; files whose names carry a content hash never change, so browsers keep them for a year.
 import { readFile, realpath, stat } from "node:fs/promises";
-import { extname, join, sep } from "node:path";
+import { extname, join, relative, sep } from "node:path";
 import type { Context, MiddlewareHandler } from "hono";
 import { rawPath } from "./pathPattern";
 import type { DevEnv } from "./types";
@@ -26,6 +28,34 @@ const TYPES: Record<string, string> = {
   ".txt": "text/plain; charset=utf-8",
   ".wasm": "application/wasm",
 };
+
+/** Types worth compressing; the build writes .br and .gz copies of these. */
+const COMPRESSIBLE = new Set([".html", ".js", ".mjs", ".css", ".json", ".map", ".webmanifest", ".svg", ".txt", ".wasm"]);
+
+/** Encodings in the order we prefer them, with the suffix of their precompressed copy. */
+const ENCODINGS = [
+  { name: "br", suffix: ".br" },
+  { name: "gzip", suffix: ".gz" },
+] as const;
+
+/** Vite's output names: "assets/<name>-<hash>.<ext>", the hash being 8 or more characters of base64url. */
+const HASHED_ASSET = /^assets\/[^/]+-[A-Za-z0-9_-]{8,}\.[a-z0-9]+$/i;
+
+/** The encodings an Accept-Encoding header takes (q=0 refuses one). */
+export function acceptedEncodings(header: string | undefined): Set<string> {
+  const accepted = new Set<string>();
+  for (const part of (header ?? "").split(",")) {
+    const [name, ...params] = part.trim().toLowerCase().split(";");
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith("q="));
+    if (name && !(q && Number(q.slice(2)) === 0)) accepted.add(name);
+  }
+  return accepted;
+}
+
+export function cacheControlFor(relativePath: string): string {
+  if (relativePath === "index.html") return "no-cache";
+  return HASHED_ASSET.test(relativePath) ? "public, max-age=31536000, immutable" : "public, max-age=300";
+}
 
 /** The decoded segments of a path, or undefined when one of them could step outside the folder. */
 function safeSegments(path: string): string[] | undefined {
@@ -53,6 +83,15 @@ async function fileInside(root: string, segments: string[]): Promise<string | un
   }
 }
 
+/** The first precompressed copy of `name` that the browser takes. */
+async function compressedCopy(dir: string, name: string, accepted: Set<string>): Promise<{ file: string; encoding: string } | undefined> {
+  for (const { name: encoding, suffix } of ENCODINGS) {
+    const file = accepted.has(encoding) ? await fileInside(dir, [name + suffix]) : undefined;
+    if (file) return { file, encoding };
+  }
+  return undefined;
+}
+
 /** A browser navigation (address bar, reload) rather than a call of the app. */
 function isNavigation(c: Context<DevEnv>): boolean {
   return (c.req.header("accept") ?? "").includes("text/html") && !c.req.header("x-requested-with");
@@ -69,8 +108,19 @@ export function serveStaticApp(folder: string): MiddlewareHandler<DevEnv> {
     const asked = segments.length > 0 ? await fileInside(dir, segments) : undefined;
     const file = asked ?? (segments.length === 0 || isNavigation(c) ? await fileInside(dir, ["index.html"]) : undefined);
     if (!file) return next();
-    const type = TYPES[extname(file).toLowerCase()] ?? "application/octet-stream";
-    const cache = file.endsWith(`${sep}index.html`) ? "no-cache" : "public, max-age=300";
-    return c.body(new Uint8Array(await readFile(file)), 200, { "Content-Type": type, "Cache-Control": cache });
+    const ext = extname(file).toLowerCase();
+    const name = relative(dir, file).split(sep).join("/");
+    const headers: Record<string, string> = { "Content-Type": TYPES[ext] ?? "application/octet-stream", "Cache-Control": cacheControlFor(name) };
+    let sent = file;
+    if (COMPRESSIBLE.has(ext)) {
+      headers["Vary"] = "Accept-Encoding";
+      const copy = await compressedCopy(dir, name, acceptedEncodings(c.req.header("accept-encoding")));
+      if (copy) [sent, headers["Content-Encoding"]] = [copy.file, copy.encoding];
+    }
+    const info = await stat(sent);
+    const etag = `W/"${info.size.toString(36)}-${Math.floor(info.mtimeMs).toString(36)}"`;
+    headers["ETag"] = etag;
+    if (c.req.header("if-none-match") === etag) return c.body(null, 304, headers);
+    return c.body(new Uint8Array(await readFile(sent)), 200, headers);
   };
 }
