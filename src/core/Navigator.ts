@@ -1,4 +1,5 @@
 // Moves between screen states by name; the screens take it as a port and never touch the router.
+import type { ScreenName } from "./screenStates";
 
 export type ScreenParams = Record<string, string | number | boolean | null | undefined>;
 
@@ -11,7 +12,7 @@ export interface NavigateOptions {
 
 export interface Navigator {
   /** Enters the state with its parameters (sent as texts); rejects for an unknown or abstract state. */
-  go(state: string, params?: ScreenParams, options?: NavigateOptions): Promise<void>;
+  go(state: ScreenName, params?: ScreenParams, options?: NavigateOptions): Promise<void>;
   /** Returns to the previous screen of the history. */
   back(): void;
 }

@@ -51,6 +51,12 @@ export class LoginModal extends Modal<true, LoginScope> {
     this.on("modal.shown", () => void this.fillForm());
   }
 
+  /** Remembering the password is offered only where the organisation allows it and the device can keep a secret. */
+  rememberAllowed(): boolean {
+    const mobile = this.deps.context.orgSettings?.mobile as { enable_remember_password?: unknown } | undefined;
+    return this.deps.keyStore.isSecured && !!mobile?.enable_remember_password;
+  }
+
   /** The e-mail of the session or the last login, and the password remembered for it where allowed. */
   async fillForm(): Promise<void> {
     const { deps } = this;
@@ -67,9 +73,8 @@ export class LoginModal extends Modal<true, LoginScope> {
       // What the user typed meanwhile wins.
       if (form.email === "") form.email = email;
       if (form.email !== email) return;
-      const allowed = (deps.context.orgSettings?.mobile as { enable_remember_password?: unknown } | undefined)?.enable_remember_password;
       let password: string | undefined;
-      if (allowed && deps.keyStore.isSecured) {
+      if (this.rememberAllowed()) {
         try {
           password = await deps.keyStore.get(email);
         } catch (failure) {

@@ -19,11 +19,11 @@ export interface PlatformPorts {
   keyboard: Keyboard;
   statusBar: StatusBar;
   storageUsage: StorageUsage;
-  /** No official native key store or e-mail composer plugin: the browser forms serve when none is given. */
-  secureStorage?: SecureStorage;
-  emailComposer?: EmailComposer;
+  /** No official native key store or e-mail composer plugin: the browser forms serve on a device too. */
+  secureStorage: SecureStorage;
+  emailComposer: EmailComposer;
   /** The device's own date picker; without one the pop-up calendar serves. */
   datePicker?: DatePicker;
   /** The live-update service; a browser has none and loads no snapshot. */
-  liveUpdate?: LiveUpdate;
+  liveUpdate: LiveUpdate;
 }

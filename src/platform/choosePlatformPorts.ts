@@ -7,6 +7,9 @@ import { WebToast } from "./web/WebToast";
 import { WebLifecycle } from "./web/WebLifecycle";
 import { WebKeyboard, WebStatusBar } from "./web/WebKeyboard";
 import { WebStorageUsage } from "./web/WebStorageUsage";
+import { WebSecureStorage } from "./web/WebSecureStorage";
+import { WebEmailComposer } from "./web/WebEmailComposer";
+import { WebLiveUpdate } from "./web/WebLiveUpdate";
 import { CapacitorAppInfo } from "./capacitor/CapacitorAppInfo";
 import { CapacitorDeviceInfo } from "./capacitor/CapacitorDeviceInfo";
 import { CapacitorLifecycle } from "./capacitor/CapacitorLifecycle";
@@ -21,6 +24,9 @@ export function choosePlatformPorts(): PlatformPorts {
     keyboard: new WebKeyboard(),
     statusBar: new WebStatusBar(),
     storageUsage: new WebStorageUsage(),
+    secureStorage: new WebSecureStorage(),
+    emailComposer: new WebEmailComposer(),
+    liveUpdate: new WebLiveUpdate(),
   };
   if (!Capacitor.isNativePlatform()) return web;
   return {

@@ -12,6 +12,7 @@ export interface LoginUser {
   employee_email?: string;
   roles?: string[];
   language?: string;
+  [field: string]: unknown;
 }
 
 /** One per user, under the e-mail as typed at the online login that wrote it. */

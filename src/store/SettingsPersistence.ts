@@ -121,6 +121,14 @@ export class SettingsPersistence {
     return this.helper.update(this.db, id, fields, insert);
   }
 
+  /** Every user's document of an online login on this device (a password hash and the user it belongs to). */
+  storedLogins(): Promise<OfflineLoginDoc[]> {
+    return this.helper.allDocs(this.db, (row) => {
+      const doc = row.doc as Partial<OfflineLoginDoc> | undefined;
+      return typeof doc?.hash === "string" && typeof doc.user === "object";
+    }) as Promise<OfflineLoginDoc[]>;
+  }
+
   getRecord(id: string): Promise<SettingsDoc | undefined> {
     return this.helper.getRecord(this.db, id);
   }

@@ -1,12 +1,13 @@
 // Navigation by screen-state name over the app's router (Ionic's router outlet animates it).
 import { isNavigationFailure, NavigationFailureType, type Router } from "vue-router";
 import type { NavigateOptions, Navigator, ScreenParams } from "../core/Navigator";
-import { stateUrl } from "../app/screenTable";
+import type { ScreenName } from "../core/screenStates";
+import { stateUrl } from "../core/screenStates";
 
 export class IonicNavigator implements Navigator {
   constructor(private readonly router: Router) {}
 
-  async go(state: string, params: ScreenParams = {}, options: NavigateOptions = {}): Promise<void> {
+  async go(state: ScreenName, params: ScreenParams = {}, options: NavigateOptions = {}): Promise<void> {
     const url = stateUrl(state, params);
     const failure = options.replace || options.root ? await this.router.replace(url) : await this.router.push(url);
     // A navigation that a leave guard stopped is the user's choice, not a failure.

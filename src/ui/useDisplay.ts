@@ -1,10 +1,11 @@
 // What the shared elements need to show values: translations, the display filters, money in the
 // organisation's currency, and the organisation's mobile settings.
 import { filters, currency, currencySymbol } from "../shell/filters";
-import { useContainer, useTranslate } from "./useTranslate";
+import { useTranslate } from "./useTranslate";
+import { useViewServices } from "./ViewServices";
 
 export function useDisplay() {
-  const container = useContainer();
+  const container = useViewServices();
   const t = useTranslate();
   const money = (value: number | string | null | undefined) => currency(value, currencySymbol(container.context.orgSettings));
   const mobileSetting = (name: string): unknown => {

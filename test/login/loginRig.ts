@@ -1,29 +1,12 @@
-// The session stack over the in-process development server and memory databases: REST client,
-// proxy rule, session proxy and service, settings store, organisation settings and key store.
-import { createResourceGroup } from "../../src/api/ResourceGroup";
-import { RestClient } from "../../src/api/RestClient";
-import { SessionHTTP } from "../../src/api/resources/SessionHTTP";
-import { ProxyHelper } from "../../src/proxies/ProxyHelper";
-import { SessionProxy } from "../../src/proxies/SessionProxy";
-import { AppContext } from "../../src/core/AppContext";
-import { Device } from "../../src/platform/Device";
-import { OrgSettingsService } from "../../src/shell/OrgSettingsService";
-import { PasswordHash } from "../../src/shell/PasswordHash";
-import { SecureStorageService } from "../../src/shell/SecureStorageService";
-import { SessionService } from "../../src/shell/SessionService";
-import { ZelmorMath } from "../../src/core/ZelmorMath";
+// The app's container over the in-process development server and memory databases, with the session stack
+// at hand: REST client, proxy rule, session proxy and service, settings store, organisation settings, key store.
 import type { SecureStorage } from "../../src/platform/SecureStorage";
-import { DatabaseCommand } from "../../src/store/DatabaseCommand";
-import { Databases } from "../../src/store/Databases";
-import { DocStoreHelper } from "../../src/store/DocStoreHelper";
-import { DocStoreQueue } from "../../src/store/DocStoreQueue";
-import { SettingsPersistence } from "../../src/store/SettingsPersistence";
 import { createDevServer } from "../../devserver/app";
 import { DEMO_USERS, generateDemoData } from "../../devserver/demo/generateDemoData";
 import { demoRoutes } from "../../devserver/routes";
 import { fetchWithCookies } from "../fetchWithCookies";
-import { uniqueOpener } from "../store/memoryStore";
 import { memoryKeyStore } from "../fakes/memoryKeyStore";
+import { noKeyStore, testContainer } from "../fakes/testContainer";
 
 export { memoryKeyStore };
 
@@ -64,54 +47,48 @@ export async function loginRig(options: { keyStore?: SecureStorage | null } = {}
   const fetch = (input: RequestInfo | URL, init?: RequestInit) =>
     reachable ? jarFetch(input, init) : Promise.reject(new TypeError("Failed to fetch"));
 
-  const context = new AppContext();
-  context.deviceOnline = true;
   const events: string[] = [];
   const payloads: Record<string, unknown[]> = {};
-  for (const name of ["login", "logout", "online", "offline", "passwordChange", "settings-updated", "customer-security-changed"] as const) {
-    context.listen(name, (payload) => {
-      events.push(name);
-      (payloads[name] ??= []).push(payload);
-    });
-  }
   const log: LogEntryRecord[] = [];
   const logger = {
     info: (text: string) => void log.push({ kind: "info", text }),
     error: (text: string, failure?: unknown) => void log.push({ kind: "error", text, failure }),
   };
 
-  const client = new RestClient({ baseUrl: server.origin, context, fetch });
-  const databases = new Databases(await uniqueOpener());
-  const helper = new DocStoreHelper(new DocStoreQueue(), () => {});
-  const settings = new SettingsPersistence(helper, databases.settingsDB(), new PasswordHash(), () => now);
   const keyPort = options.keyStore === undefined ? memoryKeyStore() : options.keyStore;
-  const keyStore = new SecureStorageService(keyPort ? () => keyPort : null, logger);
-  await keyStore.init();
-  const databaseCommand = new DatabaseCommand({
-    databases,
-    helper,
-    device: new Device({ platformName: () => "", isDevice: () => false, getDetails: async () => ({ platform: "web", model: "", osVersion: "", manufacturer: "", isVirtual: false }) }),
-    storageUsage: { available: () => false, query: async () => ({ used: 0, granted: 0 }) },
-    secureStorage: memoryKeyStore(),
-    math: new ZelmorMath(),
+  const c = await testContainer({
+    baseUrl: server.origin,
+    fetch,
+    clock: () => now,
     logger,
-    defaultKey: "ZGVmYXVsdC1rZXktZm9yLXRlc3RzLW9ubHktMzJieXQ=",
+    platform: { secureStorage: keyPort ?? noKeyStore },
   });
+  c.core.context.deviceOnline = true;
+  const context = c.core.context;
   const locales: string[] = [];
-  const orgSettings = new OrgSettingsService(context, { use: (locale) => void locales.push(locale) });
-
-  const holder: { session?: SessionService } = {};
-  const proxyHelper = new ProxyHelper(context, () => holder.session!.ping(), logger);
-  const proxy = new SessionProxy(createResourceGroup(client, SessionHTTP, "SessionHTTP"), { proxyHelper, settings });
-  const session = new SessionService(context, proxy, logger, {
-    settings,
-    orgSettings,
-    databaseCommand,
-    keyStore,
-    overlay: { hide: async () => {} },
-    devEmail: DEV_EMAIL,
-  });
-  holder.session = session;
+  const translations = c.core.translations;
+  const use = translations.use.bind(translations);
+  translations.use = (locale: string) => {
+    locales.push(locale);
+    return use(locale);
+  };
+  const client = c.httpWiring.restClient;
+  const databases = c.store.databases;
+  const helper = c.store.docStoreHelper;
+  const settings = c.store.settingsPersistence;
+  const keyStore = c.shell.secureStorageService;
+  await keyStore.init();
+  const databaseCommand = c.store.databaseCommand;
+  const orgSettings = c.shell.orgSettingsService;
+  const proxyHelper = c.proxies.proxyHelper;
+  const proxy = c.proxies.sessionProxy;
+  const session = c.shell.sessionService;
+  for (const name of ["login", "logout", "online", "offline", "passwordChange", "settings-updated", "customer-security-changed"] as const) {
+    context.listen(name, (payload) => {
+      events.push(name);
+      (payloads[name] ??= []).push(payload);
+    });
+  }
 
   /** The settings documents as the settings synchronisation stores them. */
   async function storeServerSettings(overrides: { techInfo?: Record<string, unknown> } = {}): Promise<void> {
@@ -125,6 +102,7 @@ export async function loginRig(options: { keyStore?: SecureStorage | null } = {}
   }
 
   return {
+    container: c,
     data,
     server,
     context,

@@ -4,6 +4,7 @@ import dayjs from "dayjs";
 import type { AppContext } from "../../core/AppContext";
 import type { Timers } from "../../shell/AppStartup";
 import type { Navigator } from "../../core/Navigator";
+import type { ScreenName } from "../../core/screenStates";
 import type { Lifecycle } from "../../platform/Lifecycle";
 import { systemClock, toWireTimestamp, type Clock } from "../../core/wireTime";
 import type { WorkorderProxy } from "../../proxies/WorkorderProxy";
@@ -19,7 +20,7 @@ const COUNTS: readonly HomeCount[] = ["activeWorkorderCount", "unreadNotificatio
 export interface HomeTile {
   /** The tile's text key. */
   key: string;
-  state: string;
+  state: ScreenName;
   /** Shown as a badge when set. */
   badge?: number;
 }

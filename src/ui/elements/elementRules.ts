@@ -1,4 +1,5 @@
 // What the shared layout elements decide: which buttons are enabled, where a tile leads, which phone block shows.
+import type { ScreenName } from "../../core/screenStates";
 import type { Task, Workorder, WorkorderAddress, WorkorderNames } from "../../rules/types/Workorder";
 
 export type StatusButton = { label: "Start" | "Suspend" | "Close" | "Not Needed"; status: string; disabled: boolean };
@@ -20,7 +21,7 @@ export function crewHasEmployees(workorder: Pick<Workorder, "crew"> | null | und
 }
 
 export interface ScreenTarget {
-  state: string;
+  state: ScreenName;
   params: Record<string, string | number | undefined>;
 }
 

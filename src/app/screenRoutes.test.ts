@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { RouteRecordRaw } from "vue-router";
-import { buildRoutes, paramsFrom, screenTable, stateUrl, findState } from "./screenTable";
+import { paramsFrom, screenTable, stateUrl, findState, type ScreenName } from "../core/screenStates";
+import { buildRoutes } from "./screenRoutes";
 
 const View = { name: "View" };
 
@@ -21,7 +22,7 @@ describe("screenTable", () => {
     expect(stateUrl("myDay.open")).toBe("/myDay/open");
     expect(stateUrl("fleetMap.alert")).toBe("/fleetMap/alert");
     expect(() => stateUrl("myDay")).toThrow(/only through one of its tabs/);
-    expect(() => stateUrl("nowhere")).toThrow(/No screen state/);
+    expect(() => stateUrl("nowhere" as ScreenName)).toThrow(/No screen state/);
   });
 
   it("sends only the state's own parameters, each encoded, and reads them back as the same texts", () => {

@@ -1,0 +1,12 @@
+// Every screen the app has, by area. The router and the view glue read this list; a new screen is one entry.
+import type { ScreenName } from "../core/screenStates";
+import type { ScreenEntry } from "./ScreenEntry";
+import { shellScreens } from "./screens/shellScreens";
+
+export const screenRegistry: readonly ScreenEntry[] = [...shellScreens];
+
+export function screenEntry(state: ScreenName, registry: readonly ScreenEntry[] = screenRegistry): ScreenEntry {
+  const entry = registry.find((e) => e.state === state);
+  if (!entry) throw new Error(`The screen "${state}" is not built`);
+  return entry;
+}

@@ -1,0 +1,50 @@
+// The home, settings and device-log screens.
+import { HomeCtrl } from "../../screens/shell/HomeCtrl";
+import { SettingsCtrl } from "../../screens/shell/SettingsCtrl";
+import { LogCtrl } from "../../screens/shell/LogCtrl";
+import type { ScreenEntry } from "../ScreenEntry";
+
+export const shellScreens: ScreenEntry[] = [
+  {
+    state: "home",
+    view: () => import("../../screens/shell/HomeView.vue"),
+    controller: (c) =>
+      new HomeCtrl({
+        context: c.core.context,
+        workorders: c.proxies.workorderProxy,
+        notifications: c.proxies.notificationProxy,
+        transfers: c.proxies.inventoryPendingTrxnProxy,
+        navigator: c.options.ui.navigator,
+        lifecycle: c.core.platform.lifecycle,
+        timers: c.core.timers,
+      }),
+  },
+  {
+    state: "settings",
+    view: () => import("../../screens/shell/SettingsView.vue"),
+    controller: (c) =>
+      new SettingsCtrl({
+        context: c.core.context,
+        locales: c.proxies.localeProxy,
+        misc: c.proxies.miscProxy,
+        register: c.services.registerService,
+        session: c.shell.sessionService,
+        applyLocale: async (locale) => {
+          // Waited for, so the message that follows is already in the new language.
+          await c.shell.orgSettingsService.updateLocale(locale);
+          if (c.core.translations.locale !== locale) await c.core.translations.use(locale);
+        },
+        currentLocale: () => c.core.translations.locale,
+        openUpdate: () => c.dialogs.securityDialogs.openUpdate(),
+        overlay: c.core.loadingOverlay,
+        notify: c.core.notify,
+        apiEndpointUrl: c.core.environment.APIEndpoint.url,
+        compatibility: c.core.environment.SupportedCompatibilty,
+      }),
+  },
+  {
+    state: "log",
+    view: () => import("../../screens/shell/LogView.vue"),
+    controller: (c) => new LogCtrl(c.shell.deviceLog, c.core.notify, c.core.loadingOverlay, c.core.platform.deviceInfo),
+  },
+];

@@ -1,0 +1,61 @@
+// The ground every layer stands on: context, configuration, texts, messages, the overlay, clock and timers.
+import { AppContext } from "../../core/AppContext";
+import type { Environment } from "../../core/environment";
+import type { LoadingOverlay } from "../../core/LoadingOverlay";
+import type { Clock } from "../../core/wireTime";
+import type { PlatformPorts } from "../../platform/PlatformPorts";
+import { Device } from "../../platform/Device";
+import { TranslationService } from "../../shell/TranslationService";
+import { Notify } from "../../shell/Notify";
+import { ControllerHelper } from "../../shell/ControllerHelper";
+import { FALLBACK_BUILD, FALLBACK_VERSION } from "../../shell/AppStartup";
+import type { AppVersionInfo } from "../../shell/DeviceLog";
+import { translationTables } from "../../translations";
+import type { ContainerOptions, IntervalTimers } from "../container";
+import { Lazy } from "./Lazy";
+
+export class CoreWiring extends Lazy {
+  constructor(private readonly options: ContainerOptions) {
+    super();
+  }
+
+  get environment(): Environment {
+    return this.options.env;
+  }
+  get platform(): PlatformPorts {
+    return this.options.platform;
+  }
+  get clock(): Clock {
+    return this.options.clock ?? (() => new Date());
+  }
+  get timers(): IntervalTimers {
+    return (
+      this.options.timers ?? {
+        setInterval: (callback, ms) => globalThis.setInterval(callback, ms),
+        clearInterval: (handle) => globalThis.clearInterval(handle as ReturnType<typeof setInterval>),
+      }
+    );
+  }
+  get context(): AppContext {
+    return this.once("context", () => new AppContext());
+  }
+  get translations(): TranslationService {
+    return this.once("translations", () => new TranslationService(translationTables));
+  }
+  get notify(): Notify {
+    return this.once("notify", () => new Notify(this.translations, this.options.ui.popups, this.platform.toast));
+  }
+  get controllerHelper(): ControllerHelper {
+    return this.once("controllerHelper", () => new ControllerHelper(this.notify));
+  }
+  get loadingOverlay(): LoadingOverlay {
+    return this.once("loadingOverlay", () => this.options.ui.loadingOverlay(() => this.context.syncSummary.running));
+  }
+  get device(): Device {
+    return this.once("device", () => new Device(this.platform.deviceInfo));
+  }
+  /** Installed version and build; start-up writes them once the platform is ready. */
+  get appVersion(): AppVersionInfo {
+    return this.once("appVersion", () => ({ appVersion: FALLBACK_VERSION, appBuild: FALLBACK_BUILD }));
+  }
+}

@@ -1,0 +1,120 @@
+// The dialogs: their host, what every dialog needs, and the session dialogs.
+import type { DialogHost } from "../../dialogs/DialogHost";
+import type { ModalDeps } from "../../dialogs/Modal";
+import type { SearchModalDeps } from "../../dialogs/SearchModal";
+import type { AboutModalDeps } from "../../dialogs/AboutModal";
+import { DatePickerHelper } from "../../dialogs/pickers/DatePickerHelper";
+import { SecurityDialogs } from "../../dialogs/SecurityDialogs";
+import { LoginModal } from "../../dialogs/LoginModal";
+import { PasswordChangeModal } from "../../dialogs/PasswordChangeModal";
+import { CompatiblityModal } from "../../dialogs/CompatiblityModal";
+import { UpdateModal } from "../../dialogs/UpdateModal";
+import { AboutModal } from "../../dialogs/AboutModal";
+import type { PasswordSettings } from "../../shell/PasswordValidator";
+import type { Container } from "../container";
+import { Lazy } from "./Lazy";
+
+export class DialogWiring extends Lazy {
+  constructor(private readonly c: Container) {
+    super();
+  }
+
+  get host(): DialogHost {
+    return this.c.options.ui.dialogs;
+  }
+  /** What every dialog needs: its host, and the context whose "logout" closes it. */
+  get modalDeps(): ModalDeps {
+    return { host: this.host, context: this.c.core.context };
+  }
+  get datePickerHelper(): DatePickerHelper {
+    return this.once(
+      "datePickerHelper",
+      () => new DatePickerHelper({ device: this.c.core.device, native: this.c.core.platform.datePicker, calendar: this.c.options.ui.calendar }),
+    );
+  }
+  /** Each lookup source (the address, province, country, region and task-template proxies) joins here by name. */
+  get lookupSources(): SearchModalDeps["lookupSources"] {
+    return this.once("lookupSources", () => ({}));
+  }
+  /** For the lookup dialog and the dialogs that open it (the address form). */
+  get searchDialogDeps(): SearchModalDeps {
+    const { core } = this.c;
+    return { host: this.host, context: core.context, notify: core.notify, logger: this.c.logger, lookupSources: this.lookupSources };
+  }
+  get aboutDialogDeps(): AboutModalDeps {
+    const { core } = this.c;
+    return {
+      ...this.modalDeps,
+      log: this.c.shell.deviceLog,
+      notify: core.notify,
+      overlay: core.loadingOverlay,
+      device: core.platform.deviceInfo,
+      env: core.environment,
+      version: core.appVersion,
+    };
+  }
+  /** The login, password-change and update dialogs, and whether the compatibility dialog is up. */
+  get securityDialogs(): SecurityDialogs {
+    return this.once("securityDialogs", () => {
+      const { core, shell } = this.c;
+      return new SecurityDialogs({
+        login: (message) =>
+          new LoginModal(
+            {
+              ...this.modalDeps,
+              context: core.context,
+              session: shell.sessionService,
+              settings: this.c.store.settingsPersistence,
+              keyStore: shell.secureStorageService,
+              overlay: core.loadingOverlay,
+              notify: core.notify,
+              navigator: this.c.options.ui.navigator,
+              logger: this.c.logger,
+              openAbout: () => void this.openAbout(),
+              dialogsAppeared: () => this.securityDialogs.appeared(),
+            },
+            message,
+          ),
+        passwordChange: (email?: string, settings?: PasswordSettings) =>
+          new PasswordChangeModal(
+            { ...this.modalDeps, session: shell.sessionService, overlay: core.loadingOverlay, notify: core.notify, logger: this.c.logger },
+            email,
+            settings,
+          ),
+        update: () =>
+          new UpdateModal({
+            ...this.modalDeps,
+            liveUpdate: core.platform.liveUpdate,
+            appId: core.environment.AppID,
+            resumeSession: () => shell.sessionService.resumeSession(),
+            ping: () => shell.sessionService.ping(),
+            logger: this.c.logger,
+            notify: core.notify,
+          }),
+        isCompatibilityShown: () => shell.compatibilityCheck.isShown(),
+      });
+    });
+  }
+  compatiblityModal(version: string, build: string, level: number | undefined): CompatiblityModal {
+    const { core } = this.c;
+    return new CompatiblityModal(
+      {
+        ...this.modalDeps,
+        context: core.context,
+        version: core.appVersion,
+        compatibility: core.environment.SupportedCompatibilty,
+        platformName: () => core.platform.deviceInfo.platformName(),
+      },
+      version,
+      build,
+      level,
+    );
+  }
+  private async openAbout(): Promise<void> {
+    try {
+      await new AboutModal(this.aboutDialogDeps).show();
+    } catch (e) {
+      this.c.logger.error("The about dialog could not be shown", e);
+    }
+  }
+}
