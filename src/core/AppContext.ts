@@ -1,5 +1,6 @@
 // The application-wide context: shared state every screen reads, and the events that cross layers.
 import { EventBus } from "./EventBus";
+import { StatusCell } from "./StatusCell";
 import type { TaxRecord } from "./TaxRecord";
 
 export interface SessionUser {
@@ -40,18 +41,27 @@ export interface TechInfo {
   date: string | null;
 }
 
+/** One stage of the synchronisation as the screens read it. */
 export interface SyncStageState {
+  key: string;
   title: string;
   status: string;
-  total: number;
+  /** Unset while a run has reset the stage and nothing has counted it yet. */
+  total?: number;
   progress: number;
 }
 
-export interface SyncSummary {
-  stages: SyncStageState[];
+/** The running or last synchronisation; replaced whole on every change. */
+export interface SyncStatus {
+  /** "" until a run ends; then its local end time. */
+  lastSync: string;
   running: boolean;
-  lastRun: string | null;
+  /** A stop was asked of the running synchronisation. */
+  cancel: boolean;
+  stages: readonly SyncStageState[];
 }
+
+export const IDLE_SYNC_STATUS: SyncStatus = Object.freeze({ lastSync: "", running: false, cancel: false, stages: Object.freeze([]) });
 
 export interface LogoutPayload {
   logoutMessage?: string;
@@ -83,8 +93,8 @@ export class AppContext {
   techInfo: TechInfo = { crew_days: [], cust_visible_enforced: false, date: null };
   /** True until a ping says otherwise. */
   deviceOnline = true;
-  syncSummary: SyncSummary = { stages: [], running: false, lastRun: null };
-  syncCancel = false;
+  /** The synchronisation's status snapshot; the sync engine replaces it, screens watch or wait for it. */
+  readonly syncStatus = new StatusCell<SyncStatus>(IDLE_SYNC_STATUS);
   readonly events = new EventBus<AppEvents>();
 
   broadcast<K extends keyof AppEvents>(name: K, ...payload: AppEvents[K] extends undefined ? [] : [AppEvents[K]]): void {
@@ -93,5 +103,10 @@ export class AppContext {
 
   listen<K extends keyof AppEvents>(name: K, listener: (payload: AppEvents[K]) => void): () => void {
     return this.events.listen(name, listener);
+  }
+
+  /** Asks a running synchronisation to stop at its next step. */
+  requestSyncCancel(): void {
+    this.syncStatus.set({ ...this.syncStatus.value, cancel: true });
   }
 }

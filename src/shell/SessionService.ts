@@ -235,7 +235,7 @@ export class SessionService {
     if (this.context.session?.isLoggedIn) {
       this.calls("logout")().catch(() => undefined);
     }
-    this.context.syncCancel = true;
+    this.context.requestSyncCancel();
     this.resetSession();
   }
 

@@ -265,7 +265,7 @@ describe("logout and the development session", () => {
     const rig = await loginRig();
     await rig.session.login(credentials(TECH));
     rig.session.logout();
-    expect(rig.context.syncCancel).toBe(true);
+    expect(rig.context.syncStatus.value.cancel).toBe(true);
     expect(rig.context.session).toEqual({ user: {}, email: "", isLoggedIn: false, deviceID: null });
     await vi.waitFor(() => expect(rig.server.journal.last()?.path).toBe("/j/logout"));
   });

@@ -49,7 +49,7 @@ export class CoreWiring extends Lazy {
     return this.once("controllerHelper", () => new ControllerHelper(this.notify));
   }
   get loadingOverlay(): LoadingOverlay {
-    return this.once("loadingOverlay", () => this.options.ui.loadingOverlay(() => this.context.syncSummary.running));
+    return this.once("loadingOverlay", () => this.options.ui.loadingOverlay(() => this.context.syncStatus.value.running));
   }
   get device(): Device {
     return this.once("device", () => new Device(this.platform.deviceInfo));
