@@ -1,7 +1,7 @@
 // Pending inventory transfers on the server; online only. Here the home screen's count.
 import type { Action } from "../api/Endpoint";
 import type { WireTimestamp } from "../core/constants";
-import type { CountAnswer, ProxyHelper } from "./ProxyHelper";
+import type { CountAnswer, ProxyRule } from "./ProxyHelper";
 
 /** The count's search body; with one record a page, the page count is the number of pending transfers. */
 export interface PendingTransfersCountSearch {
@@ -22,15 +22,14 @@ export const PENDING_COUNT_OFFLINE = "Cannot get pending inventory transfers cou
 
 export class InventoryPendingTrxnProxy {
   constructor(
-    private readonly helper: Pick<ProxyHelper, "delegate">,
+    private readonly helper: ProxyRule,
     private readonly http: InventoryPendingTrxnResources,
   ) {}
 
   getPendingTransfersCount(search: PendingTransfersCountSearch): Promise<CountAnswer> {
-    return this.helper.delegate(
+    return this.helper.onlineOnly(
       () => this.http.searchPageCnt.save(search),
-      () => Promise.reject(PENDING_COUNT_OFFLINE),
-      false,
+      PENDING_COUNT_OFFLINE,
     );
   }
 }

@@ -1,6 +1,6 @@
 // The user's locale and the list of locales: from the server when online, from the settings
 // document "locale" offline, where a change waits marked "dirty" for the next synchronisation.
-import type { ProxyHelper } from "./ProxyHelper";
+import type { ProxyRule } from "./ProxyHelper";
 
 /** Locale (such as "en_cdn") to its caption. */
 export type LocaleOptions = Record<string, string>;
@@ -29,16 +29,15 @@ export const LOCALE_DOC_ID = "locale";
 
 export class LocaleProxy {
   constructor(
-    private readonly helper: Pick<ProxyHelper, "delegate">,
+    private readonly helper: ProxyRule,
     private readonly sync: LocaleSync,
     private readonly store: LocaleStore,
   ) {}
 
   getLocaleDrpDwn(): Promise<LocaleDropdown> {
-    return this.helper.delegate(
+    return this.helper.withFallback(
       () => this.sync.syncGetLocaleDrpDwn(),
       async () => ((await this.store.getRecord(LOCALE_DOC_ID)) ?? {}) as LocaleDropdown,
-      true,
     );
   }
 
@@ -47,10 +46,9 @@ export class LocaleProxy {
    * "dirty" for the next synchronisation, in a new "locale" document if none was stored yet, so it is not lost.
    */
   updateLocale(locale: string): Promise<boolean> {
-    return this.helper.delegate(
+    return this.helper.withFallback(
       () => this.sync.syncUpdateLocale(locale),
       () => this.store.update(LOCALE_DOC_ID, { locale, status: "dirty" }, true),
-      true,
     );
   }
 }

@@ -1,7 +1,7 @@
 // The user's work-order notifications on the server; online only.
 import type { Action } from "../api/Endpoint";
 import type { WireTimestamp } from "../core/constants";
-import type { ProxyHelper } from "./ProxyHelper";
+import type { ProxyRule } from "./ProxyHelper";
 
 /** A notice of an assigned, cancelled, rescheduled or recalled work order or appointment. */
 export interface Notification {
@@ -31,16 +31,15 @@ export const UNREAD_COUNT_OFFLINE = "Cannot get unread notifications count in of
 
 export class NotificationProxy {
   constructor(
-    private readonly helper: Pick<ProxyHelper, "delegate">,
+    private readonly helper: ProxyRule,
     private readonly http: NotificationResources,
   ) {}
 
   /** The number of the user's notifications not yet read. */
   getUnreadCount(): Promise<UnreadCountAnswer> {
-    return this.helper.delegate(
+    return this.helper.onlineOnly(
       () => this.http.unreadCount.get(),
-      () => Promise.reject(UNREAD_COUNT_OFFLINE),
-      false,
+      UNREAD_COUNT_OFFLINE,
     );
   }
 }

@@ -50,7 +50,7 @@ describe("ProxyHelper.delegate: the proxy rule", () => {
     ["a ping that throws without fallback rejects with the failure", true, false, "throws", [500], false, "reject:500", 1, true, "Error pinging in proxy.delegate.local: "],
   ])("%s", async (_name, isOnline, locked, pingAnswer, outcomes, fallback, expected, onlineCalls, pinged, place) => {
     const { helper, online, local, ping, entries } = build({ online: isOnline, ping: pingAnswer, onlineOutcomes: outcomes });
-    const result = await helper.delegate(online, local, fallback, locked).then(
+    const result = await helper.delegate(online, local, { fallback, locked }).then(
       (v) => v,
       (f: HttpResponse) => `reject:${f.status}${expected.includes("#") ? `#${(f.config.data as { n: number }).n}` : ""}`,
     );
@@ -64,7 +64,7 @@ describe("ProxyHelper.delegate: the proxy rule", () => {
   it("a fallback gets the failure and its own rejection reaches the caller unchanged", async () => {
     const { helper, online } = build({ online: true, ping: false, onlineOutcomes: [503] });
     const local = vi.fn(async () => Promise.reject("Cannot log out when the device is offline"));
-    await expect(helper.delegate(online, local, true)).rejects.toBe("Cannot log out when the device is offline");
+    await expect(helper.withFallback(online, local)).rejects.toBe("Cannot log out when the device is offline");
     expect((local.mock.calls[0] as unknown[])[0]).toMatchObject({ status: 503 });
   });
 
@@ -72,7 +72,7 @@ describe("ProxyHelper.delegate: the proxy rule", () => {
     const { entries, logger } = logCollector();
     const body = { email: "a@b.c", password: "hunter2", rememberPassword: true };
     const helper = new ProxyHelper({ deviceOnline: true }, async () => false, logger);
-    const rejected = await helper.delegate(() => Promise.reject(failure(status, body)), vi.fn(), false).catch((f) => f);
+    const rejected = await helper.delegate(() => Promise.reject(failure(status, body)), vi.fn()).catch((f) => f);
     expect(rejected.config.data.password).toBe("*****");
     expect(body.password).toBe("hunter2");
     expect(JSON.stringify(entries)).not.toContain("hunter2");
@@ -91,7 +91,7 @@ describe("ProxyHelper.searchDelegate", () => {
 
   it("a search for a locked record runs locally", async () => {
     const { helper, online, local } = build({ online: true });
-    await expect(helper.searchDelegate(online, local, false, true).promise).resolves.toBe("local");
+    await expect(helper.searchDelegate(online, local, { locked: true }).promise).resolves.toBe("local");
     expect(online).not.toHaveBeenCalled();
   });
 });
@@ -200,5 +200,21 @@ describe("ProxyHelper.releaseLock", () => {
       helper.releaseLock(1, { syncLocalWithServer: () => Promise.reject(new Error("push failed")) }, { releaseLock: async () => true }),
     ).rejects.toThrow("push failed");
     expect(entries[0].place).toBe("proxy.releaseLock: ");
+  });
+});
+
+describe("ProxyHelper named forms", () => {
+  it("onlineOnly is refused offline with its own sentence, without a request", async () => {
+    const { helper, online } = build({ online: false });
+    await expect(helper.onlineOnly(online, "Cannot email work orders when the device is offline")).rejects.toBe(
+      "Cannot email work orders when the device is offline",
+    );
+    expect(online).not.toHaveBeenCalled();
+  });
+
+  it("withFallback serves a locked record from the device even online", async () => {
+    const { helper, online, local } = build({ online: true });
+    await expect(helper.withFallback(online, local, { locked: true })).resolves.toBe("local");
+    expect(online).not.toHaveBeenCalled();
   });
 });

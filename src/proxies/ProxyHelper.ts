@@ -102,6 +102,17 @@ function recordOf(answer: unknown): Record<string, unknown> {
   return (a && typeof a === "object" && a.record !== undefined ? a.record : answer) as Record<string, unknown>;
 }
 
+/** How an operation may be routed besides the server. */
+export interface RouteOptions {
+  /** The local operation also serves when the server fails (a failure other than a refusal or a 401). */
+  fallback?: boolean;
+  /** The record is pinned to the device while it is edited offline: the local operation serves. */
+  locked?: boolean;
+}
+
+/** What a proxy needs of the proxy rule. */
+export type ProxyRule = Pick<ProxyHelper, "delegate" | "onlineOnly" | "withFallback">;
+
 export class ProxyHelper {
   constructor(
     private readonly context: ProxyContext,
@@ -109,7 +120,19 @@ export class ProxyHelper {
     private readonly logger: Logger,
   ) {}
 
-  async delegate<T>(online: OnlineOperation<T>, local: LocalOperation<T>, fallback = false, locked = false): Promise<T> {
+  /** An operation only the server can do: offline it is refused with `offlineText`. */
+  onlineOnly<T>(online: OnlineOperation<T>, offlineText: string): Promise<T> {
+    return this.delegate(online, () => Promise.reject(offlineText));
+  }
+
+  /** The server's answer where it can give one, else the device's. */
+  withFallback<T>(online: OnlineOperation<T>, local: LocalOperation<T>, options: Pick<RouteOptions, "locked"> = {}): Promise<T> {
+    return this.delegate(online, local, { ...options, fallback: true });
+  }
+
+  /** The proxy rule: offline or locked, the local operation; else the server's, with one retry after a time-out. */
+  async delegate<T>(online: OnlineOperation<T>, local: LocalOperation<T>, options: RouteOptions = {}): Promise<T> {
+    const { fallback = false, locked = false } = options;
     if (!this.context.deviceOnline || locked) return local();
     let first: unknown;
     try {
@@ -148,9 +171,9 @@ export class ProxyHelper {
   }
 
   /** The pending result itself, so the caller can reject it first; the later outcome then changes nothing. */
-  searchDelegate<T>(online: OnlineOperation<T>, local: LocalOperation<T>, fallback = false, locked = false): Deferred<T> {
+  searchDelegate<T>(online: OnlineOperation<T>, local: LocalOperation<T>, options: RouteOptions = {}): Deferred<T> {
     const handle = deferred<T>();
-    this.delegate(online, local, fallback, locked).then(handle.resolve, handle.reject);
+    this.delegate(online, local, options).then(handle.resolve, handle.reject);
     return handle;
   }
 

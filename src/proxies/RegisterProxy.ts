@@ -2,7 +2,7 @@
 // register service needs.
 import type { Action } from "../api/Endpoint";
 import type { WireTimestamp } from "../core/constants";
-import type { PagedGroup, PagedSearch, ProxyHelper, SearchResult } from "./ProxyHelper";
+import type { PagedGroup, PagedSearch, ProxyHelper, ProxyRule, SearchResult } from "./ProxyHelper";
 
 /** The cash register bound to a device. */
 export interface Register {
@@ -52,31 +52,28 @@ export const EXPECTED_AMOUNT_OFFLINE = "Cannot get register session expected amo
 
 export class RegisterProxy {
   constructor(
-    private readonly helper: Pick<ProxyHelper, "delegate" | "searchHTTP">,
+    private readonly helper: ProxyRule & Pick<ProxyHelper, "searchHTTP">,
     private readonly http: RegisterResources,
   ) {}
 
   search(search: RegisterSearch): Promise<SearchResult<Register>> {
-    return this.helper.delegate(
+    return this.helper.onlineOnly(
       () => this.helper.searchHTTP<Register>(search as PagedSearch, this.http.registers),
-      () => Promise.reject(REGISTER_SEARCH_OFFLINE),
-      false,
+      REGISTER_SEARCH_OFFLINE,
     );
   }
 
   getRegisterSession(sessionId: number | string): Promise<RegisterSession> {
-    return this.helper.delegate(
+    return this.helper.onlineOnly(
       () => this.http.sessions.record.save({ id: sessionId }),
-      () => Promise.reject(REGISTER_SESSION_OFFLINE),
-      false,
+      REGISTER_SESSION_OFFLINE,
     );
   }
 
   getRegisterSessionExpectedAmount(sessionId: number | string): Promise<ExpectedAmountAnswer> {
-    return this.helper.delegate(
+    return this.helper.onlineOnly(
       () => this.http.sessions.expected.get({ id: sessionId }),
-      () => Promise.reject(EXPECTED_AMOUNT_OFFLINE),
-      false,
+      EXPECTED_AMOUNT_OFFLINE,
     );
   }
 }

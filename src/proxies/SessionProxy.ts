@@ -2,7 +2,7 @@
 // the proxy rule itself pings to decide where a failed operation goes.
 import type { Action } from "../api/Endpoint";
 import type { LoginCredentials, OfflineLoginAnswer, SettingsPersistence } from "../store/SettingsPersistence";
-import type { ProxyHelper } from "./ProxyHelper";
+import type { ProxyRule } from "./ProxyHelper";
 
 /** The server's answer to the ping: the version, build and compatibility level it supports. */
 export interface PingResponse {
@@ -52,7 +52,7 @@ export interface SessionResources {
 
 /** The proxy rule and the offline login behind login and logout. */
 export interface SessionRule {
-  proxyHelper: Pick<ProxyHelper, "delegate">;
+  proxyHelper: ProxyRule;
   settings: Pick<SettingsPersistence, "login">;
 }
 
@@ -77,20 +77,18 @@ export class SessionProxy {
   /** POST /j/login online, the offline login offline or as fallback; `isOfflineAnswer` tells which answered. */
   async login(credentials: LoginCredentials): Promise<LoginResponse> {
     const { http, rule } = this.wired("login");
-    return rule.proxyHelper.delegate(
+    return rule.proxyHelper.withFallback(
       () => http.login!.save(credentials),
       () => rule.settings.login(credentials).then(markOffline),
-      true,
     );
   }
 
   /** POST /j/logout; refused offline, without fallback. */
   async logout(): Promise<unknown> {
     const { http, rule } = this.wired("logout");
-    return rule.proxyHelper.delegate(
+    return rule.proxyHelper.onlineOnly(
       () => http.logout!.save(),
-      () => Promise.reject(LOGOUT_OFFLINE),
-      false,
+      LOGOUT_OFFLINE,
     );
   }
 

@@ -1,7 +1,7 @@
 // Work-order operations of the proxy rule; here the home screen's status poll.
 import type { Action } from "../api/Endpoint";
 import { toWireTimestamp } from "../core/wireTime";
-import type { ProxyHelper } from "./ProxyHelper";
+import type { ProxyRule } from "./ProxyHelper";
 
 /** One work order of the status poll: its id and its `workorder_status_id`. */
 export interface WorkorderIdStatus {
@@ -25,7 +25,7 @@ export interface WorkorderStatusStore {
 
 export class WorkorderProxy {
   constructor(
-    private readonly helper: Pick<ProxyHelper, "delegate">,
+    private readonly helper: ProxyRule,
     private readonly http: WorkorderResources,
     private readonly store: WorkorderStatusStore,
   ) {}
@@ -35,11 +35,10 @@ export class WorkorderProxy {
    * change first: the home screen polls it. Offline it answers the stored work orders of the first day.
    */
   getAssignedWOWithStatus(crewId: number | string, firstDay: Date, lastDay: Date, locked = false): Promise<WorkorderStatusAnswer> {
-    return this.helper.delegate(
+    return this.helper.withFallback(
       () => this.http.assignedWOWithStatus.get({ crew: crewId, sDay: toWireTimestamp(firstDay), eDay: toWireTimestamp(lastDay) }),
       () => this.store.getWOIDStatus(firstDay),
-      true,
-      locked,
+      { locked },
     );
   }
 }

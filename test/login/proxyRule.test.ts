@@ -46,7 +46,7 @@ describe("the proxy rule against the development server", () => {
     const [probes, pings] = [journal.entries({ path: PROBE }).length, journal.entries({ path: "/ping" }).length];
 
     const outcome = await rig.proxyHelper
-      .delegate(async () => (await settings.times.get(), "online"), async () => "local", c.fallback, c.locked)
+      .delegate(async () => (await settings.times.get(), "online"), async () => "local", { fallback: c.fallback, locked: c.locked })
       .then((v) => v, (f: { status: number }) => f.status);
 
     expect(outcome).toBe(c.outcome);
