@@ -37,7 +37,7 @@ export class QuoteHelper {
   /** A new task, plain or filled from a template; the template's lists are copied, so editing the task leaves it alone. */
   createTask(quoteId?: RecordId, template?: TaskTemplateFill | null): QuoteTask {
     const type = template?.workorder_detail_type === "FIXED_RATE" || template?.workorder_detail_type === "VARIABLE_RATE" ? template.workorder_detail_type : "VARIABLE_RATE";
-    const filled: Omit<QuoteTask, "workorder_detail_type" | "x_status" | "quote_id"> = template
+    const filled: Pick<QuoteTask, "parts" | "equipments" | "labor"> & Partial<QuoteTask> = template
       ? {
           parts: deepCopy(template.parts ?? []),
           equipments: deepCopy(template.equipments ?? []),
