@@ -4,7 +4,6 @@
 import type { DatabaseCommand } from "../store/DatabaseCommand";
 import type { Databases } from "../store/Databases";
 import type { DocStoreHelper } from "../store/DocStoreHelper";
-import type { StoreDoc } from "../store/types";
 import type { Logger } from "../core/Logger";
 
 /** A customer document made on the device: its id part (after the last "-") is a local id. */
@@ -22,10 +21,10 @@ export class OrgSettingsCustomerReset {
 
   async run(): Promise<void> {
     const db = this.databases.customerDB();
-    const local = await this.helper.allDocs<StoreDoc, StoreDoc>(db, (row) => (isLocalCustomerId(row.id) ? row : undefined));
+    const local = await this.helper.allDocs(db, (row) => (isLocalCustomerId(row.id) ? row : undefined));
     await this.command.destroyDB(db);
     for (const doc of local) {
-      const fresh: StoreDoc = { ...doc };
+      const fresh = { ...doc };
       delete fresh._rev;
       try {
         await this.helper.put(db, fresh);

@@ -4,8 +4,7 @@ import type { Logger } from "../core/Logger";
 import type { ZelmorMath } from "../core/ZelmorMath";
 import type { SecureStorage } from "../platform/SecureStorage";
 import type { StorageUsage } from "../platform/StorageUsage";
-import type { Database } from "./Database";
-import type { Databases } from "./Databases";
+import type { AnyDatabase, Databases } from "./Databases";
 import type { DocStoreHelper } from "./DocStoreHelper";
 import { failureText } from "./failureText";
 
@@ -55,7 +54,7 @@ export class DatabaseCommand {
   }
 
   /** Replaces the database by a new empty one; one store task, so it runs in turn with the others. */
-  destroyDB(db: Database): Promise<void> {
+  destroyDB(db: AnyDatabase): Promise<void> {
     return this.deps.helper.destroy(db);
   }
 

@@ -1,6 +1,7 @@
 // The twelve database services, each made (and its database opened) on first need.
 import type { Database } from "./Database";
 import type { PouchOpener } from "./openPouch";
+import type { StoreDoc } from "./types";
 import { AssetDB } from "./AssetDB";
 import { ClockDB } from "./ClockDB";
 import { CustomerDB } from "./CustomerDB";
@@ -13,6 +14,9 @@ import { SettingsDB } from "./SettingsDB";
 import { SignatureDB } from "./SignatureDB";
 import { UDFDB } from "./UDFDB";
 import { WorkorderDB } from "./WorkorderDB";
+
+/** Any of the services, whatever its record and document forms. */
+export type AnyDatabase = Database<object, StoreDoc>;
 
 const services = {
   AssetDB,
@@ -51,7 +55,7 @@ function isServiceName(name: string): name is ServiceName {
 }
 
 export class Databases {
-  private readonly made = new Map<ServiceName, Database>();
+  private readonly made = new Map<ServiceName, AnyDatabase>();
 
   constructor(private readonly open: PouchOpener) {}
 
@@ -65,12 +69,12 @@ export class Databases {
   }
 
   /** The service of that name ("CustomerDB"), or nothing for an unknown name. */
-  serviceNamed(name: string): Database | undefined {
+  serviceNamed(name: string): AnyDatabase | undefined {
     return isServiceName(name) ? this.service(name) : undefined;
   }
 
   /** The ten synchronised databases in sync order. */
-  databaseList(): Database[] {
+  databaseList(): AnyDatabase[] {
     return DATABASE_LIST.map((name) => this.service(name));
   }
 

@@ -13,10 +13,28 @@ export type Formed<F extends boolean | undefined, R, D> = F extends true ? R : D
 export type WriteAnswer = PouchDB.Core.Response;
 export type DatabaseInfo = PouchDB.Core.DatabaseInfo;
 
-/** Where failures go besides the caller: the developer console, never the device log. */
-export type FailureSink = (operation: string, failure: unknown) => void;
+/**
+ * What the work of one task may do with the documents of its database. None of it enqueues, so the work
+ * never waits behind itself, and no other store operation runs between its reads and its writes.
+ */
+export interface TaskDocs<D extends StoreDoc> {
+  /** The stored document, or nothing when there is none. */
+  get(id: string): Promise<D | undefined>;
+  /** Writes the document new, or over the revision it carries; it then carries the new revision. */
+  put(doc: D): Promise<WriteAnswer>;
+  /** Removes the document at the revision it carries; a stale revision rejects with the conflict. */
+  remove(doc: DocRef): Promise<WriteAnswer>;
+  /** Every row in id order that the filter keeps, with its document when asked. */
+  rows(filter: Filter<D>, docs?: boolean): Promise<Row<D>[]>;
+  /** The database's update sequence number. */
+  updateSeq(): Promise<number | string>;
+}
 
-const consoleSink: FailureSink = (operation, failure) => console.error(`DocStoreHelper.${operation}`, failure);
+/**
+ * Where failures go besides the caller: the developer console, never the device log, whose own writes pass
+ * through here (a failing write would report itself again).
+ */
+export type FailureSink = (operation: string, failure: unknown) => void;
 
 const SEARCH_BATCH = 500;
 const MATCH_BATCH = 100;
@@ -53,7 +71,7 @@ function isSet(value: unknown): boolean {
 export class DocStoreHelper {
   constructor(
     private readonly queue: DocStoreQueue,
-    private readonly report: FailureSink = consoleSink,
+    private readonly report: FailureSink,
   ) {}
 
   allDocs<R extends object, D extends StoreDoc, E extends boolean = false>(
@@ -328,6 +346,27 @@ export class DocStoreHelper {
       const doc = db.compress(record);
       doc._rev = stored._rev;
       return inst.put(doc);
+    });
+  }
+
+  /**
+   * Runs a read-change-write of the stores as one task of the queue: what it reads is still what is stored
+   * when it writes. The work must not call other operations of this helper, which would wait behind it.
+   */
+  inTask<T, R extends object, D extends StoreDoc>(db: Database<R, D>, operation: string, work: (docs: TaskDocs<D>) => Promise<T>): Promise<T> {
+    return this.task(operation, () => {
+      const inst = db.getDatabase();
+      return work({
+        get: (id) => this.read<D>(inst, id),
+        put: async (doc) => {
+          const answer = await inst.put(doc);
+          doc._rev = answer.rev;
+          return answer;
+        },
+        remove: (doc) => inst.remove(doc._id, doc._rev),
+        rows: (filter, docs) => this.keptRows(inst, filter, !!docs),
+        updateSeq: async () => (await inst.info()).update_seq,
+      });
     });
   }
 

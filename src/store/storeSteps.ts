@@ -1,0 +1,117 @@
+// Steps several stores share: a read-change-write of each document that refers to an id, a prune that passes
+// over documents changed since they were chosen, the pull's guard over local copies, and day tests.
+import dayjs from "dayjs";
+import type { Database } from "./Database";
+import type { DocStoreHelper } from "./DocStoreHelper";
+import { sameDocument } from "./sameDocument";
+import type { DocRef, StoreDoc } from "./types";
+
+/** Equal content whatever revision each carries (a server copy carries none). */
+export function sameContent(a: object, b: object): boolean {
+  return sameDocument({ ...a, _rev: undefined }, { ...b, _rev: undefined });
+}
+
+/** Whether a wire time ("YYYYMMDD…") or a date falls on the local calendar day of `day`. */
+export function onDay(value: unknown, day: Date): boolean {
+  if (value instanceof Date) return dayjs(value).isSame(day, "day");
+  return typeof value === "string" && value.length >= 8 && value.slice(0, 8) === dayjs(day).format("YYYYMMDD");
+}
+
+function firstFailure(results: PromiseSettledResult<unknown>[]): PromiseRejectedResult | undefined {
+  return results.find((r): r is PromiseRejectedResult => r.status === "rejected");
+}
+
+/**
+ * Changes each listed document in a task of its own that reads it as stored at that moment, so an edit stored
+ * since the listing is kept and a document removed since is passed over. `change` answers whether it changed
+ * anything; only then is the document written. Every document is tried; a failure then rejects, so the caller
+ * learns that a document kept the old id and can move it again. Resolves with the ids written.
+ */
+export async function changeEach<D extends StoreDoc>(
+  helper: DocStoreHelper,
+  db: Database<object, D>,
+  operation: string,
+  ids: readonly string[],
+  change: (doc: D) => boolean,
+): Promise<string[]> {
+  const results = await Promise.allSettled(
+    ids.map((id) =>
+      helper.inTask(db, operation, async (docs) => {
+        const doc = await docs.get(id);
+        if (!doc || !change(doc)) return undefined;
+        await docs.put(doc);
+        return id;
+      }),
+    ),
+  );
+  const failed = firstFailure(results);
+  if (failed) throw failed.reason;
+  return results.flatMap((r) => (r.status === "fulfilled" && r.value !== undefined ? [r.value] : []));
+}
+
+/** Removes the document unless it was changed or removed since it was chosen; true when removed. */
+function removeIfUnchanged(helper: DocStoreHelper, db: Database<object, StoreDoc>, operation: string, ref: DocRef): Promise<boolean> {
+  return helper.inTask(db, operation, async (docs) => {
+    const stored = await docs.get(ref._id);
+    if (!stored || stored._rev !== ref._rev) return false;
+    await docs.remove(ref);
+    return true;
+  });
+}
+
+/**
+ * The prune of a store: removes the chosen documents, every removal queued at once (or, `oneByOne`, each after
+ * the previous one and stopping at the first failure). A document changed or removed since it was chosen is
+ * passed over. Rejects with the first failure once the removals queued have run.
+ */
+export async function pruneChosen(
+  helper: DocStoreHelper,
+  db: Database<object, StoreDoc>,
+  operation: string,
+  chosen: readonly StoreDoc[],
+  oneByOne = false,
+): Promise<void> {
+  const refs = chosen.map((doc) => ({ _id: doc._id, _rev: doc._rev as string }));
+  if (oneByOne) {
+    for (const ref of refs) await removeIfUnchanged(helper, db, operation, ref);
+    return;
+  }
+  const failed = firstFailure(await Promise.allSettled(refs.map((ref) => removeIfUnchanged(helper, db, operation, ref))));
+  if (failed) throw failed.reason;
+}
+
+/** What a pull's write of a server copy did. */
+export interface ServerCopyWrite<R> {
+  /** The record now stored: the server copy, or the local copy that was kept. */
+  record: R;
+  /** The stored copy was New, Dirty or locked and stays as it was. */
+  kept: boolean;
+}
+
+/**
+ * Writes a server copy unless the stored copy is local work (`isLocal`), in one task, so an offline edit stored
+ * while the pull was under way is never replaced. An unchanged copy (by `same`) is not written again.
+ */
+export function writeServerCopy<R extends object, D extends StoreDoc>(
+  helper: DocStoreHelper,
+  db: Database<R, D>,
+  doc: D,
+  isLocal: (stored: D) => boolean,
+  same: (stored: D, doc: D) => boolean = sameContent,
+): Promise<ServerCopyWrite<R>> {
+  return helper.inTask(db, "upsertFromServer", async (docs) => {
+    const stored = await docs.get(doc._id);
+    if (stored && isLocal(stored)) return { record: db.expand(stored), kept: true };
+    if (stored && same(stored, doc)) return { record: db.expand(stored), kept: false };
+    if (stored) doc._rev = stored._rev;
+    else delete doc._rev;
+    await docs.put(doc);
+    return { record: db.expand(doc), kept: false };
+  });
+}
+
+/** Local work that a pull leaves alone: marked New or Dirty (any case), or locked. */
+export function isLocalWork(doc: { status?: unknown; x_status?: unknown; offlineLock?: unknown }, mark: "status" | "x_status" = "status"): boolean {
+  const value = String(doc[mark] ?? "").toLowerCase();
+  return value === "new" || value === "dirty" || doc.offlineLock === true;
+}
