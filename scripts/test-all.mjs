@@ -23,7 +23,7 @@ let failed = 0;
 let ok = true;
 rmSync("test-results", { recursive: true, force: true });
 
-for (const [name, args] of [["typecheck", ["vue-tsc", "--noEmit", "-p", "tsconfig.json"]], ["lint", ["eslint", "--no-error-on-unmatched-pattern", "src", "devserver"]]]) {
+for (const [name, args] of [["typecheck", ["vue-tsc", "--noEmit", "-p", "tsconfig.json"]], ["lint", ["eslint", "--no-error-on-unmatched-pattern", "src", "devserver", "test", "e2e"]]]) {
   console.log(`\n== ${name}`);
   if (run("npx", args) !== 0) { ok = false; failed += 1; console.log(`${name} failed`); }
 }

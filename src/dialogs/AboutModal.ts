@@ -16,7 +16,6 @@ export interface AboutModalDeps extends ModalDeps {
   version: { appVersion: string; appBuild: string };
   /** The production and test servers' addresses, shown by name when the configured address is one of them. */
   servers?: { production?: string; test?: string };
-  console?: Pick<Console, "error">;
 }
 
 export interface AboutScope {
@@ -83,7 +82,7 @@ export class AboutModal extends Modal<never, AboutScope> {
       this.modalScope.logView = true;
     } catch (failure) {
       await this.about.overlay.hide();
-      (this.about.console ?? console).error("Error loading logs", failure);
+      this.about.logger.error("Error loading logs: ", failure);
       await this.about.notify.alert("ERROR_LOADING_LOGS");
     }
   }
@@ -117,7 +116,7 @@ export class AboutModal extends Modal<never, AboutScope> {
     try {
       await this.about.log.emailLogs();
     } catch (failure) {
-      (this.about.console ?? console).error("Error e-mailing logs", failure);
+      this.about.logger.error("Error e-mailing logs: ", failure);
       await this.about.notify.alert(failure instanceof Error ? failure.message : String(failure));
     }
   }

@@ -5,7 +5,7 @@ import { CompatiblityModal, deviceStoreOf, versionsDiffer } from "./Compatiblity
 
 function dialog(server: [string, string, number | undefined], platform = "iOS") {
   const context = new AppContext();
-  const deps = { host: new FakeDialogHost(), context, version: { appVersion: "1.39.2", appBuild: "164" }, compatibility: 14, platformName: () => platform };
+  const deps = { host: new FakeDialogHost(), context, logger: { info: vi.fn(), error: vi.fn() }, version: { appVersion: "1.39.2", appBuild: "164" }, compatibility: 14, platformName: () => platform };
   return { d: new CompatiblityModal(deps, ...server), context };
 }
 

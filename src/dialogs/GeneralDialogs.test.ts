@@ -40,7 +40,6 @@ function setup(pages: Rec[][] = [[{ state_name: "Ontario", description: "ON" }]]
     context,
     notify,
     logger,
-    console: { error: vi.fn() },
     lookupSources: { ProvinceProxy: source, CountryProxy: source, RegionProxy: source, TaskTemplateProxy: source },
   };
   return { host, context, notify, deps, source, asked };
@@ -233,6 +232,7 @@ describe("AboutModal", () => {
     const deps: AboutModalDeps = {
       host: t.host,
       context: t.context,
+      logger: t.deps.logger,
       log,
       notify: t.notify,
       overlay: { show: vi.fn(async () => undefined), hide: vi.fn(async () => undefined) },
@@ -240,7 +240,6 @@ describe("AboutModal", () => {
       env: { APIEndpoint: { url: "https://qa.example" }, SupportEmail: "help@example", SupportedCompatibilty: 14 },
       version: { appVersion: "1.39.2", appBuild: "164" },
       servers: { production: "https://prod.example", test: "https://qa.example/" },
-      console: { error: vi.fn() },
       ...over,
     };
     return { ...t, log, about: new AboutModal(deps), deps };

@@ -2,7 +2,6 @@
 // online or offline and goes home. It closes only on a successful login or a "logout".
 import type { AppContext } from "../core/AppContext";
 import type { LoadingOverlay } from "../core/LoadingOverlay";
-import type { Logger } from "../core/Logger";
 import type { Navigator } from "../core/Navigator";
 import type { LoginCredentials } from "../store/SettingsPersistence";
 import { Modal, type ModalDeps } from "./Modal";
@@ -24,7 +23,6 @@ export interface LoginModalDeps extends ModalDeps {
   overlay: Pick<LoadingOverlay, "show" | "hide">;
   notify: { alert(caption: string, text?: string, extras?: Array<string | number>): Promise<void> };
   navigator: Pick<Navigator, "go">;
-  logger: Logger;
   openAbout: () => void;
   /** Resolves once the dialogs opened meanwhile (by the refusal's "logout") are up, so the alert lies above them. */
   dialogsAppeared?: () => Promise<void>;
@@ -89,7 +87,7 @@ export class LoginModal extends Modal<true, LoginScope> {
       }
     } catch (failure) {
       await deps.overlay.hide();
-      console.error("The login form could not be filled", failure);
+      deps.logger.error("The login form could not be filled: ", failure);
     }
   }
 
@@ -114,7 +112,7 @@ export class LoginModal extends Modal<true, LoginScope> {
     try {
       await deps.navigator.go("home", {}, { root: true });
     } catch (failure) {
-      console.error("Could not go to the home screen", failure);
+      deps.logger.error("Could not go to the home screen: ", failure);
     }
     this.closeModal(true);
   }

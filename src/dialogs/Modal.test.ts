@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from "vitest";
 import { AppContext } from "../core/AppContext";
 import { FakeDialogHost, settle } from "../../test/dialogs/FakeDialogHost";
 import { Modal, type ModalDeps } from "./Modal";
+import { recordingLogger } from "../../test/fakes/recordingLogger";
 
 class PlainModal extends Modal<string | false, { text: string }> {
   override name = "plainModal";
@@ -14,7 +15,7 @@ class PlainModal extends Modal<string | false, { text: string }> {
 function setup() {
   const host = new FakeDialogHost();
   const context = new AppContext();
-  const deps: ModalDeps = { host, context };
+  const deps: ModalDeps = { host, context, logger: recordingLogger() };
   const logout = () => context.broadcast("logout", { update: false });
   return { host, context, deps, logout };
 }

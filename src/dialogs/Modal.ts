@@ -1,11 +1,13 @@
 // The dialog base: one opening of one modal view whose result settles exactly once, when it closes.
 import type { AppContext } from "../core/AppContext";
+import type { Logger } from "../core/Logger";
 import type { DialogHost, DialogView } from "./DialogHost";
 
 export interface ModalDeps {
   host: DialogHost;
   /** Every dialog closes with nothing on "logout". */
   context: Pick<AppContext, "listen">;
+  logger: Logger;
 }
 
 export type ModalEvent = "modal.shown" | "modal.hidden";
@@ -79,7 +81,7 @@ export abstract class Modal<R = unknown, S extends object = Record<string, unkno
     try {
       await view.present();
     } catch (reason) {
-      console.error(`The dialog "${this.name}" could not be shown`, reason);
+      this.deps.logger.error(`The dialog "${this.name}" could not be shown: `, reason);
       this.closeWhenShown ??= { result: undefined };
     }
     this.state = "shown";
@@ -140,7 +142,7 @@ export abstract class Modal<R = unknown, S extends object = Record<string, unkno
     try {
       await this.modal?.dismiss();
     } catch (reason) {
-      console.error(`The dialog "${this.name}" could not be hidden`, reason);
+      this.deps.logger.error(`The dialog "${this.name}" could not be hidden: `, reason);
     }
     this.emit("modal.hidden");
     this.state = "closed";
@@ -166,7 +168,7 @@ export abstract class Modal<R = unknown, S extends object = Record<string, unkno
       try {
         listener();
       } catch (error) {
-        console.error(`A "${event}" listener of "${this.name}" failed`, error);
+        this.deps.logger.error(`A "${event}" listener of "${this.name}" failed: `, error);
       }
     }
   }

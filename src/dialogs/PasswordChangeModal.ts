@@ -2,7 +2,6 @@
 import dayjs from "dayjs";
 import { dateFormats } from "../core/constants";
 import type { LoadingOverlay } from "../core/LoadingOverlay";
-import type { Logger } from "../core/Logger";
 import { PasswordValidator, type PasswordSettings, type TypedPasswords } from "../shell/PasswordValidator";
 import { systemClock, type Clock } from "../core/wireTime";
 import type { PasswordChange, PasswordChangeAnswer } from "../proxies/SessionProxy";
@@ -28,7 +27,6 @@ export interface PasswordChangeModalDeps extends ModalDeps {
   session: { changePassword(change: PasswordChange): Promise<PasswordChangeAnswer> };
   overlay: Pick<LoadingOverlay, "show" | "hide">;
   notify: { alert(caption: string, text?: string): Promise<void> };
-  logger: Logger;
   clock?: Clock;
 }
 

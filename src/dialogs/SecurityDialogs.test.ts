@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { SecurityDialogs, type OpenableDialog } from "./SecurityDialogs";
+import { recordingLogger } from "../../test/fakes/recordingLogger";
 
 function dialog() {
   let close!: () => void;
@@ -19,7 +20,7 @@ describe("SecurityDialogs", () => {
       passwordChange: () => dialog(),
       update: () => dialog(),
       isCompatibilityShown: () => false,
-    });
+    }, recordingLogger());
     dialogs.openLogin();
     dialogs.ensureLogin();
     expect(made).toHaveLength(1);
@@ -31,7 +32,7 @@ describe("SecurityDialogs", () => {
 
   it("passes on security settings only when they are a record", () => {
     const passwordChange = vi.fn(() => dialog());
-    const dialogs = new SecurityDialogs({ login: () => dialog(), passwordChange, update: () => dialog(), isCompatibilityShown: () => true });
+    const dialogs = new SecurityDialogs({ login: () => dialog(), passwordChange, update: () => dialog(), isCompatibilityShown: () => true }, recordingLogger());
     dialogs.openPasswordChange("a@b.c", "nonsense");
     dialogs.openPasswordChange("a@b.c", { password_min_length: 6 });
     expect(passwordChange.mock.calls).toEqual([
@@ -46,7 +47,7 @@ describe("SecurityDialogs.appeared", () => {
   it("waits for every dialog opened so far to be up", async () => {
     const listeners: Array<() => void> = [];
     const slow = { show: () => new Promise<void>(() => {}), on: (_e: "modal.shown", l: () => void) => (listeners.push(l), () => undefined) };
-    const dialogs = new SecurityDialogs({ login: () => slow, passwordChange: () => slow, update: () => slow, isCompatibilityShown: () => false });
+    const dialogs = new SecurityDialogs({ login: () => slow, passwordChange: () => slow, update: () => slow, isCompatibilityShown: () => false }, recordingLogger());
     dialogs.openLogin();
     dialogs.openPasswordChange();
     let up = false;

@@ -1,6 +1,7 @@
 // The dialogs that guard the session, as the root listeners and the compatibility check open them.
 import type { SessionDialogs } from "../shell/AppStartup";
 import type { PasswordSettings } from "../shell/PasswordValidator";
+import type { Logger } from "../core/Logger";
 
 /** A dialog as opened here: shown at once, its result awaited only to know when it closed. */
 export interface OpenableDialog {
@@ -27,7 +28,10 @@ export class SecurityDialogs implements SessionDialogs {
   /** Dialogs opened here whose view is not up yet. */
   private appearing = new Set<Promise<void>>();
 
-  constructor(private readonly factories: SecurityDialogFactories) {}
+  constructor(
+    private readonly factories: SecurityDialogFactories,
+    private readonly logger: Logger,
+  ) {}
 
   /** A new login dialog; on "logout" the old one is still closing when this opens. */
   openLogin(message?: string): void {
@@ -77,7 +81,7 @@ export class SecurityDialogs implements SessionDialogs {
       () => closed?.(),
       (reason) => {
         closed?.();
-        console.error(`The ${what} dialog could not be shown`, reason);
+        this.logger.error(`The ${what} dialog could not be shown: `, reason);
       },
     );
   }

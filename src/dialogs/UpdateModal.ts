@@ -1,6 +1,5 @@
 // The live-update dialog: loads a newer snapshot of the app when the service offers one, then resumes
 // the session. Hidden, however it closed, it pings so the compatibility check follows at once.
-import type { Logger } from "../core/Logger";
 import type { LiveUpdate } from "../platform/LiveUpdate";
 import { Modal, type ModalDeps } from "./Modal";
 
@@ -14,7 +13,6 @@ export interface UpdateModalDeps extends ModalDeps {
   /** The session resume; not waited for. */
   resumeSession: () => Promise<void>;
   ping: () => Promise<boolean>;
-  logger: Logger;
   notify: { alert(caption: string, text?: string): Promise<void> };
 }
 

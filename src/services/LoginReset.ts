@@ -1,6 +1,7 @@
 // On every "login" the domain services forget what they cached, so no list of one user or
 // organisation is shown to the next.
 import type { AppContext } from "../core/AppContext";
+import type { Logger } from "../core/Logger";
 
 /** What every domain service offers for the reset: memory only, returns at once. */
 export interface Resettable {
@@ -37,6 +38,7 @@ export class LoginReset {
   constructor(
     private readonly context: Pick<AppContext, "listen">,
     private readonly services: ResettableServices,
+    private readonly logger: Logger,
   ) {}
 
   /** Registers the reset on "login"; once. */
@@ -58,7 +60,7 @@ export class LoginReset {
       try {
         service.resetVariables();
       } catch (failure) {
-        console.error(`Resetting ${name} failed`, failure);
+        this.logger.error(`Resetting ${name} failed: `, failure);
       }
     }
   }

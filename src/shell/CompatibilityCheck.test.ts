@@ -10,6 +10,7 @@ function setup(appVersion = "1.39.2", session: Session = emptySession()) {
   const check = new CompatibilityCheck({
     context: { session },
     version: { appVersion, appBuild: "164" },
+    logger: { info: vi.fn(), error: vi.fn() },
     openDialog: (...args) => {
       let close!: () => void;
       const done = new Promise<void>((r) => (close = r));

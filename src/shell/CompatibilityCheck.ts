@@ -1,6 +1,7 @@
 // On every answered ping: is the installed app older than the version the server supports? Then the
 // blocking compatibility dialog covers the app until a later answer finds it up to date.
 import type { AppContext } from "../core/AppContext";
+import type { Logger } from "../core/Logger";
 import type { AppVersionInfo } from "./DeviceLog";
 import { hasActiveSession } from "./SessionService";
 
@@ -57,6 +58,7 @@ export interface CompatibilityCheckDeps {
   openDialog: CompatibilityDialogFactory;
   /** Opens the login dialog unless one is already open. */
   ensureLogin: () => void;
+  logger: Logger;
 }
 
 export class CompatibilityCheck {
@@ -88,7 +90,7 @@ export class CompatibilityCheck {
     dialog.show().then(
       () => this.closed(dialog),
       (reason) => {
-        console.error("The compatibility dialog could not be shown", reason);
+        this.deps.logger.error("The compatibility dialog could not be shown: ", reason);
         this.closed(dialog);
       },
     );

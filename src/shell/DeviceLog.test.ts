@@ -9,7 +9,7 @@ import { memoryStore } from "../../test/store/memoryStore";
 async function build(options: { session?: Session; composer?: Partial<EmailComposer> } = {}) {
   const { open, helper } = await memoryStore();
   const clock = { now: new Date(2027, 0, 6, 9, 30, 15, 42) };
-  const store = new LogPersistence(new LogDB(open), helper, () => clock.now);
+  const store = new LogPersistence(new LogDB(open), helper, () => clock.now, { error: () => {} });
   const sent: EmailMessage[] = [];
   const composer: EmailComposer = {
     isAvailable: async () => true,
@@ -25,7 +25,7 @@ async function build(options: { session?: Session; composer?: Partial<EmailCompo
     composer,
     device: { getDetails: async () => ({ platform: "web", model: "<b>x</b>", osVersion: "", manufacturer: "", isVirtual: false }) },
     setInterval: (fn, ms) => intervals.push([fn, ms]),
-    console: { error: () => {} },
+    fallback: { error: () => {} },
   });
   return { log, store, clock, sent, intervals };
 }

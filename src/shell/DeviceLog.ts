@@ -48,8 +48,9 @@ export interface DeviceLogDeps {
   env: { SupportEmail: string; SupportedCompatibilty: number };
   composer: EmailComposer;
   device: Pick<DeviceInfo, "getDetails">;
-  setInterval?: (callback: () => void, ms: number) => unknown;
-  console?: Pick<Console, "error">;
+  setInterval: (callback: () => void, ms: number) => unknown;
+  /** Where the log's own failures go, since they cannot go into the log: the developer console. */
+  fallback: Pick<Logger, "error">;
 }
 
 export class DeviceLog implements Logger {
@@ -57,27 +58,26 @@ export class DeviceLog implements Logger {
 
   constructor(private readonly deps: DeviceLogDeps) {}
 
-  private get console(): Pick<Console, "error"> {
-    return this.deps.console ?? console;
-  }
-
   /** Removes the entries of earlier weeks now and every 8640000 ms for the application's life. Idempotent. */
   startCleanup(): void {
     if (this.cleanupTimer !== null) return;
-    const every = this.deps.setInterval ?? ((callback, ms) => globalThis.setInterval(callback, ms));
+    // Neither waits: the clean-up handles its own failure.
     void this.cleanup();
-    this.cleanupTimer = every(() => void this.cleanup(), CLEANUP_INTERVAL_MS);
+    this.cleanupTimer = this.deps.setInterval(() => void this.cleanup(), CLEANUP_INTERVAL_MS);
   }
 
   private async cleanup(): Promise<void> {
     try {
       await this.deps.store.deleteLogsAfter("week");
     } catch (e) {
-      this.console.error("Device log clean-up failed", e);
+      this.deps.fallback.error("Device log clean-up failed", e);
     }
   }
 
-  /** Never rejects: a failed write is only written to the console. */
+  // The promise lets a caller that must know the entry is stored wait for it; it never rejects, so the
+  // Logger callers that drop it lose nothing.
+  /* eslint-disable @typescript-eslint/no-misused-promises -- a promise that never rejects, in place of void */
+  /** Never rejects: a failed write goes to the fallback. */
   info(text: string, details?: unknown): Promise<void> {
     return this.write("i", details === undefined ? String(text) : `${text} ${logTextOf(details)}`);
   }
@@ -86,12 +86,13 @@ export class DeviceLog implements Logger {
   error(place: string, failure?: unknown): Promise<void> {
     return this.write("e", String(place) + logTextOf(failure));
   }
+  /* eslint-enable @typescript-eslint/no-misused-promises */
 
   private async write(status: LogStatus, text: string): Promise<void> {
     try {
       await this.deps.store.put(status, text);
     } catch (e) {
-      this.console.error("Device log write failed", e);
+      this.deps.fallback.error("Device log write failed", e);
     }
   }
 
@@ -125,7 +126,7 @@ export class DeviceLog implements Logger {
     } catch (failure) {
       // The composer rejects without a reason when the user cancels it.
       if (failure === undefined || failure === null || failure === "") return;
-      this.console.error("E-mail of the logs failed", failure);
+      void this.error("E-mail of the logs failed: ", failure);
       throw EMAIL_FAILED;
     }
   }

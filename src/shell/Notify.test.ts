@@ -15,7 +15,8 @@ function setup(onDevice: boolean, confirmAnswer = true) {
   } satisfies PopupHost;
   const toast: Toast & { showLong: ReturnType<typeof vi.fn> } = { available: () => onDevice, showLong: vi.fn(async () => {}) };
   const warn = vi.fn();
-  return { notify: new Notify(translations, popups, toast, warn), popups, toast, warn };
+  const logger = { info: warn, error: vi.fn() };
+  return { notify: new Notify(translations, popups, toast, logger), popups, toast, warn, logger };
 }
 
 describe("Notify.alert", () => {
@@ -60,12 +61,12 @@ describe("Notify confirm, prompt and show", () => {
   });
 
   it("a failing pop-up never rejects to the caller", async () => {
-    const { notify, popups } = setup(false);
+    const { notify, popups, logger } = setup(false);
     popups.confirm.mockRejectedValueOnce(new Error("x"));
     expect(await notify.confirm("GREETING")).toBe(false);
     popups.alert.mockRejectedValueOnce(new Error("x"));
-    vi.spyOn(console, "error").mockImplementationOnce(() => undefined);
     await expect(notify.alert("GREETING")).resolves.toBeUndefined();
+    expect(logger.error).toHaveBeenCalledWith("The message could not be shown: ", expect.any(Error));
   });
 
   it("show merges caller options over the translated texts", async () => {

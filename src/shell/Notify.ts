@@ -1,6 +1,7 @@
 // Every message to the user passes here: translated, as a bottom notice on a device or a pop-up elsewhere.
 import type { Toast } from "../platform/Toast";
 import type { PopupHost, PopupOptions } from "../core/PopupHost";
+import type { Logger } from "../core/Logger";
 
 export interface Translator {
   /** The key's text in the current locale, or undefined when it has none. */
@@ -17,19 +18,19 @@ export class Notify {
     private readonly translator: Translator,
     private readonly popups: PopupHost,
     private readonly toast: Toast,
-    private readonly warn: (text: string) => void = (t) => console.warn(t),
+    private readonly logger: Logger,
   ) {}
 
   /** Caption first; once a translation is missing the rest stays untranslated. */
   private translate(caption: string, text?: string): Translated {
     const title = this.translator.lookup(caption);
     if (title === undefined) {
-      this.warn("No translation for caption: " + caption);
+      this.logger.info("No translation for caption: " + caption);
       return { title: caption, body: text };
     }
     if (text === undefined || text === null) return { title };
     const body = this.translator.lookup(text);
-    if (body === undefined) this.warn("No translation for caption: " + text);
+    if (body === undefined) this.logger.info("No translation for caption: " + text);
     return { title, body: body ?? text };
   }
 
@@ -49,7 +50,7 @@ export class Notify {
       else await this.popups.alert(title + tail);
     } catch (failure) {
       // Callers chain work onto an alert; a message that could not be shown must not stop it.
-      console.error("The message could not be shown", failure);
+      this.logger.error("The message could not be shown: ", failure);
     }
   }
 

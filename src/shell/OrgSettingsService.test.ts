@@ -8,7 +8,7 @@ function setup(roles: string[] = ["Technician"], language?: string) {
   const events: string[] = [];
   for (const name of ["customer-security-changed", "settings-updated"] as const) context.listen(name, () => events.push(name));
   const translations = { use: vi.fn() };
-  return { context, events, translations, service: new OrgSettingsService(context, translations) };
+  return { context, events, translations, service: new OrgSettingsService(context, translations, { info: vi.fn(), error: vi.fn() }) };
 }
 
 const techInfo = (enforced: boolean): SettingsDocument => ({ _id: "techInfo", crew_days: [], cust_visible_enforced: enforced, date: "20270101000000000" });

@@ -2,6 +2,7 @@
 // organisation, and switches the screens' language.
 import type { AppContext, OrgSettings, TechInfo } from "../core/AppContext";
 import type { WireTimestamp } from "../core/constants";
+import type { Logger } from "../core/Logger";
 
 /** A settings document by its fixed id ("mobile", "techInfo", "tax-list", ...). */
 export interface SettingsDocument {
@@ -43,6 +44,7 @@ export class OrgSettingsService {
   constructor(
     private readonly context: OrgSettingsContext,
     private readonly translations: LocaleSwitch,
+    private readonly logger: Logger,
   ) {}
 
   /** Applies a full list of settings documents; the "mobile" document gets its cost-price flag written in. */
@@ -96,7 +98,7 @@ export class OrgSettingsService {
     settings.locale = locale;
     return Promise.resolve()
       .then(() => this.translations.use(locale))
-      .catch((failure) => console.error(`Switching to locale ${locale} failed`, failure));
+      .catch((failure) => this.logger.error(`Switching to locale ${locale} failed: `, failure));
   }
 
   private settings(): OrgSettings {

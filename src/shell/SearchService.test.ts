@@ -33,7 +33,7 @@ function setup(online = true) {
     scope.search = { searchString: keepText ? scope.search?.searchString : undefined, pageSize: 12, processedIndex: 0, loading: false, showNoResults: false };
   };
   const driver = new SearchService<Row>(
-    { context, notify, logger, console: { error: vi.fn() } },
+    { context, notify, logger },
     {
       scope,
       modelKey: "search",

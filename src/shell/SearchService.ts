@@ -17,7 +17,6 @@ export interface SearchServiceDeps {
   context: { readonly deviceOnline: boolean };
   notify: Pick<Notify, "alert">;
   logger: Logger;
-  console?: Pick<Console, "error">;
 }
 
 export interface SearchServiceOptions<T> {
@@ -170,7 +169,6 @@ export class SearchService<T> {
   private report(operation: string, reason: unknown): void {
     if (reason === CANCELLED) return;
     const place = `${operation}${this.options.modelKey}: `;
-    (this.deps.console ?? console).error(place, reason);
     this.deps.logger.error(place, reason);
     void this.deps.notify.alert(this.options.errorMessage);
   }

@@ -1,6 +1,7 @@
 // The device log's store: one document per entry, keyed by its local time so that keys sort by time.
 import dayjs from "dayjs";
 import { dateFormats, type WireTimestamp } from "../core/constants";
+import type { Logger } from "../core/Logger";
 import type { DocStoreHelper } from "./DocStoreHelper";
 import type { LogDB, LogDoc, LogEntry, LogStatus } from "./LogDB";
 import type { Filter, SearchResult, StorePagingModel } from "./types";
@@ -43,8 +44,9 @@ export class LogPersistence {
   constructor(
     private readonly db: LogDB,
     private readonly helper: DocStoreHelper,
-    private readonly clock: () => Date = () => new Date(),
-    private readonly console: Pick<Console, "error"> = globalThis.console,
+    private readonly clock: () => Date,
+    /** Where its own failures go, since the log cannot take them: the developer console. */
+    private readonly fallback: Pick<Logger, "error">,
   ) {}
 
   /**
@@ -97,7 +99,7 @@ export class LogPersistence {
       if (failed) throw failed.reason;
       return undefined;
     } catch (failure) {
-      this.console.error("Error cleaning the device log", failure);
+      this.fallback.error("Error cleaning the device log", failure);
       return failure;
     }
   }

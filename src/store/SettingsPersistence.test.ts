@@ -14,7 +14,7 @@ async function setup(start = new Date(2027, 0, 1, 9, 0, 0)) {
   let now = start;
   const helper = new DocStoreHelper(new DocStoreQueue(), () => {});
   const db = new SettingsDB(await uniqueOpener());
-  const store = new SettingsPersistence(helper, db, new PasswordHash(4), () => now);
+  const store = new SettingsPersistence(helper, db, new PasswordHash(4), () => now, { info: () => {}, error: () => {} });
   return { store, db, helper, setNow: (d: Date) => (now = d) };
 }
 

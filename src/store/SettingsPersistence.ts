@@ -3,7 +3,8 @@
 import dayjs from "dayjs";
 import customParseFormat from "dayjs/plugin/customParseFormat.js";
 import { dateFormats } from "../core/constants";
-import { systemClock, toWireTimestamp, type Clock } from "../core/wireTime";
+import { toWireTimestamp, type Clock } from "../core/wireTime";
+import type { Logger } from "../core/Logger";
 import type { DocStoreHelper, WriteAnswer } from "./DocStoreHelper";
 import type { LoginUser, OfflineLoginDoc, SettingsDB, SettingsDoc } from "./SettingsDB";
 import type { DocRef } from "./types";
@@ -64,7 +65,8 @@ export class SettingsPersistence {
     private readonly helper: DocStoreHelper,
     private readonly db: SettingsDB,
     private readonly hasher: PasswordHasher,
-    private readonly clock: Clock = systemClock,
+    private readonly clock: Clock,
+    private readonly logger: Logger,
   ) {}
 
   /** The organisation's documents that exist, in key order. */
@@ -94,7 +96,7 @@ export class SettingsPersistence {
     if (!isOfflineLoginDoc(stored)) throw offlineRefusal();
     if (this.expired(stored)) {
       // The refusal does not wait for the removal.
-      this.removeID(email).catch((failure) => console.error("Removing an expired offline login failed", failure));
+      this.removeID(email).catch((failure) => this.logger.error("Removing an expired offline login failed: ", failure));
       throw offlineRefusal();
     }
     if (!(await this.hasher.matches(password, stored.hash))) throw offlineRefusal();

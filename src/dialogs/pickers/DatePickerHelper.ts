@@ -1,6 +1,7 @@
 // One date picker for every screen: the device's own on a phone, the pop-up calendar elsewhere.
 import type { DatePicker, DatePickerOptions } from "../../platform/DatePicker";
 import type { Device } from "../../platform/Device";
+import type { Logger } from "../../core/Logger";
 
 export interface DatePickerArgs {
   date?: Date;
@@ -16,7 +17,8 @@ export interface DatePickerHelperDeps {
   native?: DatePicker;
   /** The pop-up calendar of the screen framework. */
   calendar: DatePicker;
-  now?: () => Date;
+  now: () => Date;
+  logger: Logger;
 }
 
 const BUTTONS = { doneButtonLabel: "DONE", doneButtonColor: "#007AFF", cancelButtonLabel: "CANCEL", cancelButtonColor: "#000000" } as const;
@@ -29,14 +31,14 @@ export class DatePickerHelper {
    * picker gives no date: the callback is not called and the promise resolves with nothing.
    */
   async show(args: DatePickerArgs = {}, callback?: (date: Date) => void): Promise<Date | undefined> {
-    const date = args.date ?? (this.deps.now ?? (() => new Date()))();
+    const date = args.date ?? this.deps.now();
     const { device, native, calendar } = this.deps;
     const onDevice = device.isAndroid() || device.isiOS();
     let chosen: Date | undefined;
     try {
       chosen = onDevice && native ? await native.pick(this.nativeOptions(args, date, device.isAndroid())) : await calendar.pick(this.calendarOptions(date));
     } catch (reason) {
-      console.error("The date picker failed", reason);
+      this.deps.logger.error("The date picker failed: ", reason);
       return undefined;
     }
     if (!(chosen instanceof Date) || Number.isNaN(chosen.getTime())) return undefined;

@@ -3,6 +3,7 @@ import type { DatePicker, DatePickerOptions } from "../../platform/DatePicker";
 import { DatePickerHelper } from "./DatePickerHelper";
 import { NumberPickerHelper } from "./NumberPickerHelper";
 import { TimePickerHelper } from "./TimePickerHelper";
+import { recordingLogger } from "../../../test/fakes/recordingLogger";
 
 const day = (d: number) => new Date(2024, 2, d);
 
@@ -23,7 +24,7 @@ function setup(platform: "Android" | "iOS" | "", answer: Date | null | Error = d
   const native = picker(answer);
   const calendar = picker(answer);
   const device = { isAndroid: () => platform === "Android", isiOS: () => platform === "iOS" };
-  const helper = new DatePickerHelper({ device, native: native.p, calendar: calendar.p, now: () => day(1) });
+  const helper = new DatePickerHelper({ device, native: native.p, calendar: calendar.p, now: () => day(1), logger: recordingLogger() });
   return { helper, native: native.seen, calendar: calendar.seen };
 }
 
@@ -70,7 +71,6 @@ describe("DatePickerHelper", () => {
   ])("a %s picker gives no date", async (_, answer) => {
     const t = setup("Android", answer);
     const callback = vi.fn();
-    vi.spyOn(console, "error").mockImplementation(() => undefined);
     expect(await t.helper.show({}, callback)).toBeUndefined();
     expect(callback).not.toHaveBeenCalled();
   });
