@@ -75,6 +75,7 @@ export function createDevServer(options: DevServerOptions = {}): DevServer {
       compatibility_mobile: String(options.version?.compatibility ?? 14),
     },
     demoLogins: [],
+    testControls: !!options.testControls,
     ...options.state,
   };
   const publicPaths: PathMatcher[] = PUBLIC_PATHS.map(compilePathPattern);

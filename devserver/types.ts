@@ -34,6 +34,8 @@ export interface DevServerState {
   ping: PingInfo;
   /** Printed at start-up; filled by the login module. */
   demoLogins: DemoLogin[];
+  /** The /__test/ control API is on; route modules add their own controls only then. */
+  testControls?: boolean;
   [key: string]: unknown;
 }
 

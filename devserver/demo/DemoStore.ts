@@ -1,8 +1,8 @@
 // The live, changeable form of the demo data that the route modules share.
 import { RecordTable } from "../RecordTable";
 import type {
-  AssetType, Country, Crew, CrewDay, CrewGroup, DemoData, DemoWorkorder, Employee, Fleet, Notification, PendingTransfer,
-  State, TaskTemplate, TaskTemplateType,
+  AssetType, Country, Crew, CrewDay, CrewGroup, Customer, DemoData, DemoWorkorder, Employee, Equipment, Fleet, Notification,
+  Part, PendingTransfer, State, TaskTemplate, TaskTemplateType,
 } from "./types";
 import { wireDay } from "../wireTime";
 
@@ -19,6 +19,10 @@ export class DemoStore {
   readonly taskTemplates: RecordTable<TaskTemplate>;
   readonly notifications: RecordTable<Notification>;
   readonly pendingTransfers: RecordTable<PendingTransfer>;
+  /** The master lists; their journals feed the delta reads. */
+  readonly customers: RecordTable<Customer>;
+  readonly parts: RecordTable<Part>;
+  readonly equipment: RecordTable<Equipment>;
   /** Who works in each crew (the same every day). */
   readonly crewMembers = new Map<number, number[]>();
   /** The crew each assigned work order belongs to. */
@@ -42,6 +46,9 @@ export class DemoStore {
     this.taskTemplates = new RecordTable("template_wod_id", copy.taskTemplates);
     this.notifications = new RecordTable("workorder_notification_id", copy.notifications);
     this.pendingTransfers = new RecordTable("inventory_pending_transaction_id", copy.pendingTransfers);
+    this.customers = new RecordTable("customer_id", copy.customers);
+    this.parts = new RecordTable("part_id", copy.parts);
+    this.equipment = new RecordTable("equipment_id", copy.equipment);
     for (const day of copy.crewDays) {
       this.crewMembers.set(day.crew_id, day.crew_employees.map((e) => e.employee_id));
       for (const id of day.wo_ids) this.assignments.set(id, day.crew_id);

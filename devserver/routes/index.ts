@@ -3,6 +3,7 @@ import { DemoStore } from "../demo/DemoStore";
 import { generateDemoData } from "../demo/generateDemoData";
 import type { DemoData, DemoOptions } from "../demo/types";
 import type { RouteModule } from "../types";
+import { catalogueRoutes } from "./catalogues";
 import { crewRoutes } from "./crews";
 import { homeRoutes } from "./home";
 import { lookupRoutes } from "./lookups";
@@ -27,6 +28,7 @@ export function demoRoutes(options: DemoOptions = {}, data: DemoData = generateD
       crewRoutes(store),
       homeRoutes(store),
       workorderRoutes(store),
+      catalogueRoutes(store),
     ],
   };
 }
