@@ -10,8 +10,9 @@ function build(deviceOnline: boolean) {
     changePassword: { save: vi.fn(async () => ({ records_updated: 1 })) },
   };
   const settings = { login: vi.fn(async () => ({ employee_id: 3, org_id: 1 })) };
-  const proxyHelper = new ProxyHelper({ deviceOnline }, async () => false, { info: vi.fn(), error: vi.fn() });
-  return { http, settings, proxy: new SessionProxy(http, { proxyHelper, settings }) };
+  const logger = { info: vi.fn(), error: vi.fn() };
+  const proxyHelper = new ProxyHelper({ deviceOnline }, async () => false, logger);
+  return { http, settings, proxy: new SessionProxy(http, { proxyHelper, settings }, logger) };
 }
 
 const typed = { email: "t@x.io", password: "pw", rememberPassword: false };

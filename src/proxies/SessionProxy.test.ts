@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
-import { SessionProxy, type PingResponse } from "./SessionProxy";
+import type { PingResponse } from "./SessionProxy";
+import { pingOnlySessionProxy } from "../../test/fakes/sessionFakes";
 
 const answer: PingResponse = { status: "success", version_mobile: "1.39.2", build_mobile: "164", compatibility_mobile: "14.0" };
 
@@ -10,16 +11,16 @@ describe("SessionProxy.ping", () => {
   ])("%s: runs one step and resolves %s", async (_name, get, expected) => {
     const onAnswer = vi.fn();
     const onFailure = vi.fn();
-    const result = await new SessionProxy({ ping: { get } }).ping(onAnswer, onFailure);
+    const result = await pingOnlySessionProxy(get, { info: vi.fn(), error: vi.fn() }).ping(onAnswer, onFailure);
     expect(result).toBe(expected);
     expect(onAnswer).toHaveBeenCalledTimes(expected ? 1 : 0);
     expect(onFailure).toHaveBeenCalledTimes(expected ? 0 : 1);
   });
 
   it("still resolves when a step throws", async () => {
-    const spy = vi.spyOn(console, "error").mockImplementation(() => {});
-    const proxy = new SessionProxy({ ping: { get: () => Promise.reject(new Error("down")) } });
+    const logger = { info: vi.fn(), error: vi.fn() };
+    const proxy = pingOnlySessionProxy(() => Promise.reject(new Error("down")), logger);
     await expect(proxy.ping(() => {}, () => { throw new Error("step"); })).resolves.toBe(false);
-    spy.mockRestore();
+    expect(logger.error).toHaveBeenCalledWith("A ping step failed: ", expect.any(Error));
   });
 });

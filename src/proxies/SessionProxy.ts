@@ -2,6 +2,7 @@
 // the proxy rule itself pings to decide where a failed operation goes.
 import type { Action } from "../api/Endpoint";
 import type { LoginCredentials, OfflineLoginAnswer, SettingsPersistence } from "../store/SettingsPersistence";
+import type { Logger } from "../core/Logger";
 import type { ProxyRule } from "./ProxyHelper";
 
 /** The server's answer to the ping: the version, build and compatibility level it supports. */
@@ -45,9 +46,9 @@ export const LOGOUT_OFFLINE = "Cannot log out when the device is offline";
 
 export interface SessionResources {
   ping: Pick<Action<PingResponse>, "get">;
-  login?: Pick<Action<LoginResponse>, "save">;
-  logout?: Pick<Action, "save">;
-  changePassword?: Pick<Action<PasswordChangeAnswer>, "save">;
+  login: Pick<Action<LoginResponse>, "save">;
+  logout: Pick<Action, "save">;
+  changePassword: Pick<Action<PasswordChangeAnswer>, "save">;
 }
 
 /** The proxy rule and the offline login behind login and logout. */
@@ -71,36 +72,31 @@ function markOffline(answer: OfflineLoginAnswer): LoginResponse {
 export class SessionProxy {
   constructor(
     private readonly http: SessionResources,
-    private readonly rule?: SessionRule,
+    private readonly rule: SessionRule,
+    private readonly logger: Logger,
   ) {}
 
   /** POST /j/login online, the offline login offline or as fallback; `isOfflineAnswer` tells which answered. */
   async login(credentials: LoginCredentials): Promise<LoginResponse> {
-    const { http, rule } = this.wired("login");
+    const { http, rule } = this;
     return rule.proxyHelper.withFallback(
-      () => http.login!.save(credentials),
+      () => http.login.save(credentials),
       () => rule.settings.login(credentials).then(markOffline),
     );
   }
 
   /** POST /j/logout; refused offline, without fallback. */
   async logout(): Promise<unknown> {
-    const { http, rule } = this.wired("logout");
+    const { http, rule } = this;
     return rule.proxyHelper.onlineOnly(
-      () => http.logout!.save(),
+      () => http.logout.save(),
       LOGOUT_OFFLINE,
     );
   }
 
   /** Directly, without the proxy rule: offline it fails as the request fails. */
   async changePassword(change: PasswordChange): Promise<PasswordChangeAnswer> {
-    if (!this.http.changePassword) throw new Error("changePassword is not wired");
     return this.http.changePassword.save(change);
-  }
-
-  private wired(operation: "login" | "logout"): { http: SessionResources; rule: SessionRule } {
-    if (!this.rule || !this.http[operation]) throw new Error(`${operation} is not wired`);
-    return { http: this.http, rule: this.rule };
   }
 
   /** GET /ping; runs one of the steps with the answer or the failure. Resolves true when answered; never rejects. */
@@ -109,19 +105,19 @@ export class SessionProxy {
     try {
       answer = await this.http.ping.get();
     } catch (failure) {
-      runStep(onFailure, failure);
+      this.runStep(onFailure, failure);
       return false;
     }
-    runStep(onAnswer, answer);
+    this.runStep(onAnswer, answer);
     return true;
   }
-}
 
-// A failing step must not turn the ping's outcome into a rejection.
-function runStep<T>(step: (value: T) => void, value: T): void {
-  try {
-    step(value);
-  } catch (e) {
-    console.error("A ping step failed", e);
+  // A failing step must not turn the ping's outcome into a rejection.
+  private runStep<T>(step: (value: T) => void, value: T): void {
+    try {
+      step(value);
+    } catch (e) {
+      this.logger.error("A ping step failed: ", e);
+    }
   }
 }

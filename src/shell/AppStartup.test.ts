@@ -2,13 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppContext, type LogoutPayload } from "../core/AppContext";
 import { AppStartup, BOOT_FAILED, DB_INIT_FAILED, PING_INTERVAL_MS, type AppStartupDeps } from "./AppStartup";
 import { SessionService } from "./SessionService";
-import { SessionProxy } from "../proxies/SessionProxy";
+import { noSessionChecks, pingOnlySessionProxy, unusedSessionDeps } from "../../test/fakes/sessionFakes";
 
 function build(overrides: Partial<AppStartupDeps> & { device?: "" | "iOS" | "Android" } = {}) {
   const context = new AppContext();
   const get = vi.fn().mockResolvedValue({ status: "success" });
   const logger = { info: vi.fn(), error: vi.fn() };
-  const session = new SessionService(context, new SessionProxy({ ping: { get } }), logger);
+  const session = new SessionService(context, pingOnlySessionProxy(get, logger), logger, unusedSessionDeps(), noSessionChecks);
   const lifecycle = { pause: [] as Array<() => void>, resume: [] as Array<() => void> };
   const order: string[] = [];
   const platform = overrides.device ?? "";
@@ -38,6 +38,8 @@ function build(overrides: Partial<AppStartupDeps> & { device?: "" | "iOS" | "And
     },
     version: { appVersion: "", appBuild: "" },
     compatibility: 14,
+    // Looked up at each call, so the fake timers installed by a test take effect.
+    timers: { setInterval: (callback, ms) => setInterval(callback, ms), clearInterval: (handle) => clearInterval(handle as ReturnType<typeof setInterval>) },
     ...overrides,
   };
   return { startup: new AppStartup(deps), deps, context, get, logger, lifecycle, order };

@@ -60,23 +60,14 @@ export interface AppStartupDeps {
   /** Written here once the platform is ready; read by the log e-mail and the compatibility check. */
   version: AppVersionInfo;
   compatibility: number;
-  timers?: Timers;
+  timers: Timers;
 }
-
-const systemTimers: Timers = {
-  setInterval: (callback, ms) => globalThis.setInterval(callback, ms),
-  clearInterval: (handle) => globalThis.clearInterval(handle as ReturnType<typeof setInterval>),
-};
 
 export class AppStartup {
   private pingTimer: unknown = null;
   private started = false;
 
   constructor(private readonly deps: AppStartupDeps) {}
-
-  private get timers(): Timers {
-    return this.deps.timers ?? systemTimers;
-  }
 
   /** Resolves true when the server answered; never rejects. */
   ping(): Promise<boolean> {
@@ -122,12 +113,12 @@ export class AppStartup {
   /** Pings every 30000 ms, unless a timer already runs. */
   startPingTimer(): void {
     if (this.pingTimer !== null) return;
-    this.pingTimer = this.timers.setInterval(() => void this.ping(), PING_INTERVAL_MS);
+    this.pingTimer = this.deps.timers.setInterval(() => void this.ping(), PING_INTERVAL_MS);
   }
 
   stopPingTimer(): void {
     if (this.pingTimer === null) return;
-    this.timers.clearInterval(this.pingTimer);
+    this.deps.timers.clearInterval(this.pingTimer);
     this.pingTimer = null;
   }
 

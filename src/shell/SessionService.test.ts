@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { AppContext } from "../core/AppContext";
 import { SessionService } from "./SessionService";
-import { SessionProxy } from "../proxies/SessionProxy";
+import { noSessionChecks, pingOnlySessionProxy, unusedSessionDeps } from "../../test/fakes/sessionFakes";
 
 function build() {
   const get = vi.fn();
@@ -11,7 +11,7 @@ function build() {
   const events: string[] = [];
   context.listen("online", () => events.push("online"));
   context.listen("offline", () => events.push("offline"));
-  const service = new SessionService(context, new SessionProxy({ ping: { get } }), logger);
+  const service = new SessionService(context, pingOnlySessionProxy(get, logger), logger, unusedSessionDeps(), noSessionChecks);
   return { get, context, logger, events, service };
 }
 

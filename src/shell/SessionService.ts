@@ -22,7 +22,7 @@ export interface LoginRefusal {
   attempts?: number;
 }
 
-export type SessionCalls = Pick<SessionProxy, "ping"> & Partial<Pick<SessionProxy, "login" | "logout" | "changePassword">>;
+export type SessionCalls = Pick<SessionProxy, "ping" | "login" | "logout" | "changePassword">;
 
 /** What login, logout and the session set-up work with. */
 export interface SessionDeps {
@@ -71,8 +71,8 @@ export class SessionService {
     private readonly context: AppContext,
     private readonly proxy: SessionCalls,
     private readonly logger: Logger,
-    private readonly deps?: SessionDeps,
-    private readonly checks?: SessionChecks,
+    private readonly deps: SessionDeps,
+    private readonly checks: SessionChecks,
   ) {}
 
   /** Resolves true when the server answered, false otherwise; never rejects. */
@@ -107,12 +107,12 @@ export class SessionService {
 
   /** After every answered ping: the blocking dialog opens while the app is older than the server supports. */
   verifyCompatibility(answer: PingResponse): void {
-    this.checks?.verifyCompatibility(answer);
+    this.checks.verifyCompatibility(answer);
   }
 
   /** Rebuilds a logged-out session from the last login when the server still holds the device's session. */
   resumeSession(): Promise<void> {
-    return this.checks ? this.checks.resumeSession() : Promise.resolve();
+    return this.checks.resumeSession();
   }
 
   /**
@@ -120,10 +120,10 @@ export class SessionService {
    * Rejects with {status, attempts} for a refused login, else with the failure as it came.
    */
   async login(credentials: LoginCredentials): Promise<void> {
-    const deps = this.wired();
+    const deps = this.deps;
     let sessionSet = false;
     try {
-      const answer = await this.calls("login")(credentials);
+      const answer = await this.proxy.login(credentials);
       this.logger.info(`${credentials.email} successfully logged in at (server time): ${serverTimeText(answer.server_time)}`);
       const user: SessionUser = {
         employee_id: answer.employee_id,
@@ -161,9 +161,7 @@ export class SessionService {
     if (!isAuthRefusal(failure)) return failure;
     const answer = failure.data ?? {};
     if (answer.status === "ACCOUNT_LOCKED" || answer.status === "PASSWORD_EXPIRED") {
-      this.wired()
-        .settings.removeID(email)
-        .catch((e) => this.logger.error("Error removing the offline login: ", e));
+      this.deps.settings.removeID(email).catch((e) => this.logger.error("Error removing the offline login: ", e));
     }
     if (answer.status === "PASSWORD_EXPIRED") this.context.broadcast("passwordChange", { email, settings: answer.settings });
     const refusal: LoginRefusal = { status: answer.status ?? "AUTHENTICATION_FAILED", attempts: answer.attempts };
@@ -176,7 +174,7 @@ export class SessionService {
    * applied, so a user of another organisation never sees the previous organisation's settings.
    */
   async initSession(source: SessionSource, org?: OrgRecord): Promise<void> {
-    const deps = this.wired();
+    const deps = this.deps;
     const session = this.context.session;
     if (session.user) session.user.isAdmin = Array.isArray(session.user.roles) && session.user.roles.includes("Administrator");
     const own = (await deps.settings.getRecord(session.email ?? "")) as OfflineLoginDoc | undefined;
@@ -191,7 +189,7 @@ export class SessionService {
   /** A different organisation than the stored one empties the nine synchronised databases and its settings. */
   async verifyOrg(org: OrgRecord | undefined, stored: OrgDoc | undefined): Promise<void> {
     if (!org || typeof org.org_id !== "number") return;
-    const deps = this.wired();
+    const deps = this.deps;
     const storedId = stored?.org_id;
     if (storedId === undefined || storedId === null) {
       await deps.settings.updateOrgID(org.org_id);
@@ -206,7 +204,7 @@ export class SessionService {
   // Remembered only when asked, allowed by the organisation and the key store is secured; otherwise
   // a password remembered earlier is removed, so an unticked box means the device keeps none.
   private async keepPassword(source: SessionSource): Promise<void> {
-    const { keyStore } = this.wired();
+    const { keyStore } = this.deps;
     if (!keyStore.isSecured) return;
     const allowed = (this.context.orgSettings.mobile as { enable_remember_password?: unknown } | undefined)?.enable_remember_password;
     try {
@@ -220,8 +218,8 @@ export class SessionService {
 
   /** Changes the password on the server, directly; a password remembered for the e-mail is then removed. */
   async changePassword(change: PasswordChange): Promise<PasswordChangeAnswer> {
-    const answer = await this.calls("changePassword")(change);
-    const { keyStore } = this.wired();
+    const answer = await this.proxy.changePassword(change);
+    const { keyStore } = this.deps;
     if (keyStore.isSecured && answer?.records_updated) {
       await keyStore.remove(change.email).catch((failure) => this.logger.error("Error removing the remembered password: ", failure));
     }
@@ -230,10 +228,10 @@ export class SessionService {
 
   /** Ends the session; the server is told when one was logged in, without waiting. */
   logout(): void {
-    const deps = this.wired();
+    const deps = this.deps;
     void deps.overlay.hide().catch(() => undefined);
     if (this.context.session?.isLoggedIn) {
-      this.calls("logout")().catch(() => undefined);
+      this.proxy.logout().catch(() => undefined);
     }
     this.context.requestSyncCancel();
     this.resetSession();
@@ -245,7 +243,7 @@ export class SessionService {
 
   /** Development mode: an administrator session for the configured e-mail, not logged in until resumed. */
   initDevMode(): void {
-    const deps = this.wired();
+    const deps = this.deps;
     const email = this.context.session?.email || deps.devEmail;
     this.context.session = { user: { isAdmin: true }, email, isLoggedIn: false, deviceID: DEVICE_PREFIX + email };
     // Not waited for; a failed resume has logged itself and left the session logged out.
@@ -254,17 +252,6 @@ export class SessionService {
 
   resetSession(): void {
     this.context.session = loggedOutSession();
-  }
-
-  private wired(): SessionDeps {
-    if (!this.deps) throw new Error("The session service is not wired for login");
-    return this.deps;
-  }
-
-  private calls<K extends "login" | "logout" | "changePassword">(name: K): NonNullable<SessionCalls[K]> {
-    const call = this.proxy[name];
-    if (!call) throw new Error(`${name} is not wired`);
-    return call.bind(this.proxy) as NonNullable<SessionCalls[K]>;
   }
 }
 
