@@ -8,7 +8,9 @@ import { InvoiceMoney } from "./InvoiceMoney";
 import { InvoiceRecalc } from "./InvoiceRecalc";
 import { InvoiceStatusRules } from "./InvoiceStatusRules";
 import { InvoiceTemplates } from "./InvoiceTemplates";
-import { WorkorderHelper } from "./WorkorderHelper";
+import type { WorkorderHelper } from "./WorkorderHelper";
+import { StatusRules } from "./StatusRules";
+import { WorkorderRecords } from "./WorkorderRecords";
 import { systemClock, type Clock } from "../core/wireTime";
 import type {
   CatalogueItem,
@@ -44,7 +46,7 @@ export class InvoiceHelper {
   constructor(options: InvoiceHelperOptions = {}) {
     const math = options.math ?? new ZelmorMath();
     const clock = options.clock ?? systemClock;
-    const workorders = options.workorderHelper ?? new WorkorderHelper({ math, clock });
+    const workorders = options.workorderHelper ?? new WorkorderRecords(math, clock, new StatusRules(clock));
     const money = new InvoiceMoney(math);
     this.recalc = new InvoiceRecalc(money);
     this.draft = new InvoiceDraft(this.recalc, money, math, clock);

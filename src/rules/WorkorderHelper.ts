@@ -2,7 +2,8 @@
 import { ZelmorMath } from "../core/ZelmorMath";
 import { getInventoryTransactions } from "./InventoryRules";
 import { StatusRules, CANNOT_CANCEL_CLOSED } from "./StatusRules";
-import { WorkorderQueries, type ConsoleSink } from "./WorkorderQueries";
+import { WorkorderQueries } from "./WorkorderQueries";
+import type { Logger } from "../core/Logger";
 import { WorkorderRecords } from "./WorkorderRecords";
 import { systemClock, type Clock } from "../core/wireTime";
 
@@ -12,7 +13,7 @@ export interface WorkorderHelperOptions {
   math?: ZelmorMath;
   clock?: Clock;
   /** Where invalid tile settings are reported. */
-  report?: ConsoleSink;
+  logger: Pick<Logger, "error">;
 }
 
 type Records = WorkorderRecords;
@@ -23,11 +24,11 @@ export class WorkorderHelper {
   private readonly records: WorkorderRecords;
   private readonly queries: WorkorderQueries;
 
-  constructor(options: WorkorderHelperOptions = {}) {
+  constructor(options: WorkorderHelperOptions) {
     const clock = options.clock ?? systemClock;
     this.statusRules = new StatusRules(clock);
     this.records = new WorkorderRecords(options.math ?? new ZelmorMath(), clock, this.statusRules);
-    this.queries = new WorkorderQueries(options.report);
+    this.queries = new WorkorderQueries(options.logger);
   }
 
   createWorkorder(...args: Parameters<Records["createWorkorder"]>): ReturnType<Records["createWorkorder"]> {

@@ -11,7 +11,7 @@ const wo: Workorder = {
 
 describe("getWOTileText", () => {
   const reports: string[] = [];
-  const queries = new WorkorderQueries((m) => reports.push(m));
+  const queries = new WorkorderQueries({ error: (m) => void reports.push(m) });
   const session: WorkorderSession = { email: "tech@example.org", user: null };
 
   it.each([
@@ -38,7 +38,7 @@ describe("getWOTileText", () => {
 });
 
 describe("isUpdatable", () => {
-  const queries = new WorkorderQueries();
+  const queries = new WorkorderQueries({ error: () => undefined });
   const scheduled: Workorder = { dates: { scheduled_time: "20240305090000000" }, crew: { crew_id: 3, crew_employees: [{ employee_id: "12" }] } };
   const member = { email: "a", user: { employee_id: 12 } };
   const other = { email: "b", user: { employee_id: 13 } };
@@ -57,7 +57,7 @@ describe("isUpdatable", () => {
 });
 
 describe("sumUpWODetailMaterialLaborCharges", () => {
-  const queries = new WorkorderQueries();
+  const queries = new WorkorderQueries({ error: () => undefined });
   it("adds quantity times the line's fixed labor charge, falling back to the catalogue's", () => {
     const total = queries.sumUpWODetailMaterialLaborCharges({
       parts: [{ fixed_labor_charge_price: 15.5, quantity: 2 }, { fixed_labor_charge_price: 0, extra_info: { fixed_labor_price: 0 }, quantity: 4 }],

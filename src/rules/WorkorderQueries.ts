@@ -2,6 +2,7 @@
 import { WorkorderTileMap } from "../core/constants";
 import { ObjectMapHelper } from "../core/ObjectMapHelper";
 import type { Session } from "../core/AppContext";
+import type { Logger } from "../core/Logger";
 import type { MaterialLine, Task, Workorder } from "./types/Workorder";
 
 /** The session fields these questions read. */
@@ -9,10 +10,9 @@ export type WorkorderSession = Pick<Session, "email"> & {
   user: Pick<NonNullable<Session["user"]>, "isAdmin" | "employee_id"> | null;
 };
 
-export type ConsoleSink = (message: string) => void;
-
 export class WorkorderQueries {
-  constructor(private readonly report: ConsoleSink = (message) => console.error(message)) {}
+  /** The logger hears of tile settings that name no field. */
+  constructor(private readonly logger: Pick<Logger, "error">) {}
 
   /** Text of a tile slot whose label is an organisation setting such as "customer mobile phone". */
   getWOTileText(workorder: Workorder, label: string | null | undefined, session?: WorkorderSession | null): unknown {
@@ -24,7 +24,7 @@ export class WorkorderQueries {
       return ObjectMapHelper.getObjMapValue(workorder, map);
     } catch (error) {
       const email = session?.email ?? "";
-      this.report(`Invalid settings field val: '${label ?? ""}'\nOccurred for user: ${email}\n${(error as Error).message}`);
+      this.logger.error(`Invalid settings field val: '${label ?? ""}'\nOccurred for user: ${email}\n${(error as Error).message}`);
       return "";
     }
   }

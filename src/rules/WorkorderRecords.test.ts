@@ -6,7 +6,7 @@ import type { CounterSaleInvoiceSource, MaterialLine } from "./types/Workorder";
 import { FIXED_NOW, NOW_WIRE, task, workorder } from "./__fixtures__/workorders";
 
 const math = new ZelmorMath({ random: () => 0.1234567, fillBytes: () => undefined });
-const helper = new WorkorderHelper({ math, clock: () => FIXED_NOW });
+const helper = new WorkorderHelper({ math, clock: () => FIXED_NOW, logger: { error: () => undefined } });
 const customer = { customer_id: 77, customer_name: "Ada Byron", home_phone: "902-555-0100", email: "ada@example.org" };
 
 describe("task constructors", () => {
