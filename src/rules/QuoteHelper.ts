@@ -1,14 +1,14 @@
 // New estimates and estimate tasks, as the estimate screens begin them.
 import dayjs from "dayjs";
 import { deepCopy } from "../core/deepCopy";
-import { systemClock, toWireTimestamp, type Clock } from "../core/wireTime";
+import { toWireTimestamp, type Clock } from "../core/wireTime";
 import type { Quote, QuoteCustomer, QuoteNames, QuoteTask } from "./types/Quote";
 import type { RecordId, TaskTemplateFill } from "./types/Workorder";
 
 export const QUOTE_VALIDITY_DAYS = 30;
 
 export class QuoteHelper {
-  constructor(private readonly clock: Clock = systemClock) {}
+  constructor(private readonly clock: Clock) {}
 
   /** An unsaved estimate for the customer, valid for 30 calendar days from now. */
   createQuote(customer?: QuoteCustomer | null): Quote {

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
+import { recordingLogger } from "../../test/fakes/recordingLogger";
 import { SignatureModels, type SignatureData, type SignatureModelDeps, type SignatureSource } from "./SignatureModels";
 
 function rig(options: { online?: boolean; status?: Promise<unknown>; local?: Promise<unknown>; dialog?: (copy: SignatureData) => SignatureData | undefined } = {}) {
@@ -16,7 +17,7 @@ function rig(options: { online?: boolean; status?: Promise<unknown>; local?: Pro
     isOnline: () => options.online ?? true,
     openDialog: async (_kind, copy) => (opened.push(copy), options.dialog?.(copy)),
     now: () => now++,
-    log: vi.fn(),
+    logger: recordingLogger(),
   };
   return { source, deps, opened, models: new SignatureModels(deps) };
 }
@@ -55,7 +56,7 @@ describe("signature models", () => {
     await flush();
     expect(s.status).toBe("Not Signed");
     expect(s.file).toBeUndefined();
-    expect(deps.log).toHaveBeenCalledTimes(2);
+    expect((deps.logger as ReturnType<typeof recordingLogger>).entries).toHaveLength(2);
   });
 
   it("a quote without a lock reads from the server while online", () => {

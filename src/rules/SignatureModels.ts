@@ -5,6 +5,7 @@ import type { RecordId, Workorder } from "./types/Workorder";
 import type { Invoice } from "./types/Invoice";
 import type { Quote } from "./types/Quote";
 import { deepCopy } from "../core/deepCopy";
+import type { Logger } from "../core/Logger";
 
 export type SignatureStatus = "Signed" | "Not Signed" | "Refused";
 export type SignatureType = "workorder" | "invoice" | "quote";
@@ -47,8 +48,8 @@ export interface SignatureModelDeps {
   /** Opens the dialog of the kind on the copy; resolves with the edited copy, or nothing when closed without a signature. */
   openDialog: (kind: SignatureDialogKind, copy: SignatureData) => Promise<SignatureData | undefined>;
   /** Milliseconds since the epoch; the image address carries it so that the web view fetches the image anew. */
-  now?: () => number;
-  log?: (place: string, failure: unknown) => void;
+  now: () => number;
+  logger: Logger;
 }
 
 export class Signature {
@@ -81,16 +82,15 @@ export class Signature {
   /** Loads image, status and name; the two reads run side by side and fill the fields as they answer. */
   init(): void {
     const { source } = this.deps;
-    const log = this.deps.log ?? ((place, failure) => console.error(place, failure));
     const id = this.pkey as RecordId;
     if (this.deps.isOnline() && !this.offlineLock) {
-      this.src = source.getSignatureURL(id, this.type) + "?" + (this.deps.now ?? Date.now)();
+      this.src = source.getSignatureURL(id, this.type) + "?" + this.deps.now();
     } else {
       source.getLocalSignature(id, this.type).then(
         (file) => {
           this.file = file;
         },
-        (failure) => log("Signature.init", failure),
+        (failure) => this.deps.logger.error("Signature.init", failure),
       );
     }
     source.getSignatureStatus(id, this.type, this.offlineLock).then(
@@ -100,7 +100,7 @@ export class Signature {
       },
       (failure) => {
         this.status = "Not Signed";
-        log("Signature.init", failure);
+        this.deps.logger.error("Signature.init", failure);
       },
     );
   }

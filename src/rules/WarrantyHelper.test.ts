@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { WarrantyHelper } from "./WarrantyHelper";
+import { recordingLogger } from "../../test/fakes/recordingLogger";
 import type { AutoWarrantyRule, MaterialLine, Workorder } from "./types/Workorder";
 
 const TWO_YEARS: AutoWarrantyRule = { warranty_contract_type_name: "Gold", warranty_type: "Parts", term_length: 2, term_length_type: "Years" };
@@ -10,8 +11,8 @@ function workorder(parts: MaterialLine[], equipments: MaterialLine[] = []): Work
 
 function rig(now = new Date(2024, 1, 29, 10, 0, 0)) {
   const sink = { insertWarrantyContract: vi.fn(async () => "posted") };
-  const log = vi.fn();
-  return { sink, log, helper: new WarrantyHelper(sink, { clock: () => now, log }) };
+  const logger = recordingLogger();
+  return { sink, logger, helper: new WarrantyHelper(sink, { clock: () => now, logger }) };
 }
 
 const line = (id: number | undefined, installed: boolean, extra: Partial<MaterialLine> = {}): MaterialLine => ({
@@ -61,7 +62,7 @@ describe("WarrantyHelper", () => {
     const rules = [{ ...TWO_YEARS, term_length_type: "Fortnights" }, TWO_YEARS] as AutoWarrantyRule[];
     const out = r.helper.buildContracts(workorder([line(1, true)]), workorder([line(1, false, { auto_warranty_contracts: rules })]), undefined);
     expect(out).toHaveLength(1);
-    expect(r.log).toHaveBeenCalledWith(expect.stringContaining("skipped"), expect.objectContaining({ term_length_type: "Fortnights" }));
+    expect(r.logger.entries).toEqual([expect.objectContaining({ text: expect.stringContaining("skipped"), detail: expect.objectContaining({ term_length_type: "Fortnights" }) })]);
   });
 
   it("no contract for a line installed before, not installed now, or deleted; no request without contracts", async () => {

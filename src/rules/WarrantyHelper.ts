@@ -1,7 +1,8 @@
 // Warranty contracts for material that became installed in a save: one contract per automatic contract type
 // of each newly installed line, sent to the server together.
 import dayjs, { type ManipulateType } from "dayjs";
-import { systemClock, toWireTimestamp, type Clock } from "../core/wireTime";
+import { toWireTimestamp, type Clock } from "../core/wireTime";
+import type { Logger } from "../core/Logger";
 import type { WarrantyContract } from "./types/Warranty";
 import type { AutoWarrantyRule, MaterialLine, RecordId, Task, Workorder } from "./types/Workorder";
 
@@ -11,8 +12,8 @@ export interface WarrantyContractSink {
 }
 
 export interface WarrantyHelperOptions {
-  clock?: Clock;
-  log?: (place: string, details: unknown) => void;
+  clock: Clock;
+  logger: Logger;
 }
 
 const UNITS: Record<string, ManipulateType> = { Years: "year", Months: "month", Weeks: "week", Days: "day" };
@@ -39,14 +40,14 @@ function matcher<T extends { x_status?: unknown }>(edited: T[], other: T[], idOf
 
 export class WarrantyHelper {
   private readonly clock: Clock;
-  private readonly log: (place: string, details: unknown) => void;
+  private readonly logger: Logger;
 
   constructor(
     private readonly sink: WarrantyContractSink,
-    options: WarrantyHelperOptions = {},
+    options: WarrantyHelperOptions,
   ) {
-    this.clock = options.clock ?? systemClock;
-    this.log = options.log ?? ((place, details) => console.warn(place, details));
+    this.clock = options.clock;
+    this.logger = options.logger;
   }
 
   insertWarrantyContract(edited: Workorder, pristine: Workorder, saved: Workorder): Promise<unknown> {
@@ -89,7 +90,7 @@ export class WarrantyHelper {
     const length = rule.term_length;
     if (!unit || typeof length !== "number" || !Number.isFinite(length)) {
       // A contract that expired the moment it began would look like cover the customer does not have.
-      this.log("WarrantyHelper: contract type skipped, its term is not in years, months, weeks or days", {
+      this.logger.info("WarrantyHelper: contract type skipped, its term is not in years, months, weeks or days", {
         warranty_contract_type_name: rule.warranty_contract_type_name,
         term_length: length,
         term_length_type: rule.term_length_type,

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { EmailHelper, emailListValid, mergeAddresses, type EmailPopupContext } from "./EmailHelper";
 import { AppContext } from "../core/AppContext";
+import { recordingLogger } from "../../test/fakes/recordingLogger";
 import type { PopupOptions } from "../core/PopupHost";
 
 type Tap = "cancel" | "send";
@@ -36,7 +37,7 @@ function rig(options: { online?: boolean; employeeEmail?: string; defaultCopy?: 
     if (options.sendThrows) throw { status: 500 };
     return "send" in options ? options.send : { status: "success" };
   });
-  const helper = new EmailHelper({ context, popups: { show }, alert: (title, text) => void alerts.push(text ? `${title} | ${text}` : title), customers, log: vi.fn() });
+  const helper = new EmailHelper({ context, popups: { show }, alert: (title, text) => void alerts.push(text ? `${title} | ${text}` : title), customers, logger: recordingLogger() });
   return {
     helper,
     alerts,

@@ -3,6 +3,7 @@
 // The flow always resolves: every failure ends in one message.
 import type { AppContext } from "../core/AppContext";
 import type { PopupHost } from "../core/PopupHost";
+import type { Logger } from "../core/Logger";
 import { deepCopy } from "../core/deepCopy";
 import type { FieldChangeSet } from "../rules/types/ChangeSet";
 import type { RecordId } from "../rules/types/Workorder";
@@ -87,7 +88,7 @@ export interface EmailHelperDeps {
   alert: (title: string, text?: string) => Promise<void> | void;
   customers: EmailCustomerSource;
   translate?: (key: string) => string | undefined;
-  log?: (place: string, failure: unknown) => void;
+  logger: Logger;
 }
 
 export class EmailHelper {
@@ -153,7 +154,7 @@ export class EmailHelper {
       if (answer !== undefined && answer !== null) await this.tell(this.t("EMAIL_SENT"), this.t("EMAIL_SENT_TEXT", { type, addresses }));
     } catch (failure) {
       ctx.destroyed = true;
-      (this.deps.log ?? ((p, f) => console.error(p, f)))("EmailHelper.email", failure);
+      this.deps.logger.error("EmailHelper.email", failure);
       await this.tell(this.deps.context.deviceOnline ? this.t("ERROR_EMAILING") + type : offline());
     }
   }
@@ -168,7 +169,7 @@ export class EmailHelper {
     try {
       await this.deps.alert(title, text);
     } catch (failure) {
-      (this.deps.log ?? ((p, f) => console.error(p, f)))("EmailHelper.tell", failure);
+      this.deps.logger.error("EmailHelper.tell", failure);
     }
   }
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { MapHelper } from "./MapHelper";
 import type { NavigationApp } from "../platform/NavigationApp";
+import { recordingLogger } from "../../test/fakes/recordingLogger";
 
 function rig(platform: "ios" | "android" | "web", options: { installed?: boolean; startFails?: boolean } = {}) {
   const events: string[] = [];
@@ -16,7 +17,7 @@ function rig(platform: "ios" | "android" | "web", options: { installed?: boolean
     device: { isiOS: () => platform === "ios", isAndroid: () => platform === "android" },
     nav,
     alert: (key) => void events.push("alert " + key),
-    log: vi.fn(),
+    logger: recordingLogger(),
   });
   return { helper, events };
 }

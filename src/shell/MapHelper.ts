@@ -2,6 +2,7 @@
 // directions page. Every value put into a link is encoded on its own, so an address cannot change the link.
 import type { NavigationApp } from "../platform/NavigationApp";
 import { AddressHelper, type PostalAddress } from "./AddressHelper";
+import type { Logger } from "../core/Logger";
 
 export const GOOGLE_MAPS_SCHEME = "comgooglemaps://";
 export const GOOGLE_MAPS_PACKAGE = "com.google.android.apps.maps";
@@ -14,7 +15,7 @@ export interface MapHelperDeps {
   alert: (key: string) => Promise<void> | void;
   /** The web map's directions address (a setting). */
   webDirectionsUrl?: string;
-  log?: (place: string, failure: unknown) => void;
+  logger: Logger;
 }
 
 export class MapHelper {
@@ -41,7 +42,7 @@ export class MapHelper {
         try {
           await nav.openApp(`google.navigation:q=${encodeURIComponent(forms.address_app)}`);
         } catch (failure) {
-          (this.deps.log ?? ((p, f) => console.error(p, f)))("MapHelper.openGoogleMaps", failure);
+          this.deps.logger.error("MapHelper.openGoogleMaps", failure);
           await this.deps.alert("ERROR_OPENING_GOOGLE_MAPS");
         }
         return;

@@ -3,6 +3,7 @@ import { PaymentsCheckout, type PaymentsCheckoutDeps } from "./PaymentsCheckout"
 import { AppContext } from "../core/AppContext";
 import type { CardCheckout } from "../platform/CardCheckout";
 import type { WePayCheckoutAnswer } from "../rules/types/Payment";
+import { recordingLogger } from "../../test/fakes/recordingLogger";
 
 type Answer = WePayCheckoutAnswer | Error | Promise<WePayCheckoutAnswer>;
 
@@ -22,7 +23,9 @@ function rig(answers: Answer[]) {
     alert: (t) => void alerts.push(t),
     context,
     settings: { paymentHost: "pay.example", scriptUrl: "https://static.pay.example/checkout.js" },
-    log: vi.fn(),
+    logger: recordingLogger(),
+    setInterval: (cb, ms) => setInterval(cb, ms),
+    clearInterval: (h) => clearInterval(h as ReturnType<typeof setInterval>),
   };
   return { alerts, context, opened, checkoutRecord, deps, checkout: new PaymentsCheckout(deps) };
 }
@@ -69,7 +72,7 @@ describe("the checkout timer", () => {
     for (let i = 0; i < 4; i++) await tick();
     expect(r.alerts).toEqual(["Payment of $5 to invoice INV-8 could not be processed"]);
     expect(r.checkoutRecord).toHaveBeenCalledTimes(4);
-    expect(r.deps.log).toHaveBeenCalledTimes(1);
+    expect((r.deps.logger as ReturnType<typeof recordingLogger>).entries.map((e) => e.text)).toEqual(["PaymentsCheckout.poll"]);
     expect(r.checkout.running).toBe(1);
   });
 

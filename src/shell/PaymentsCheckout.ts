@@ -2,6 +2,7 @@
 // released or the checkout expired, tells the user of each change and credits the payment once.
 import type { CardCheckout } from "../platform/CardCheckout";
 import type { AppContext } from "../core/AppContext";
+import type { Logger } from "../core/Logger";
 import { PaymentsHelper, type CheckoutMessage } from "../rules/PaymentsHelper";
 import type { PaidInvoice, Payment, WePayCheckout, WePayCheckoutAnswer } from "../rules/types/Payment";
 import type { RecordId } from "../rules/types/Workorder";
@@ -31,9 +32,9 @@ export interface PaymentsCheckoutDeps {
   settings: CheckoutSettings;
   /** The key's text in the current locale, or undefined; the English text serves then. */
   translate?: (key: string) => string | undefined;
-  setInterval?: (callback: () => void, ms: number) => unknown;
-  clearInterval?: (handle: unknown) => void;
-  log?: (place: string, failure: unknown) => void;
+  setInterval: (callback: () => void, ms: number) => unknown;
+  clearInterval: (handle: unknown) => void;
+  logger: Logger;
 }
 
 class CheckoutTimer {
@@ -50,14 +51,13 @@ class CheckoutTimer {
   ) {}
 
   start(): void {
-    const every = this.deps.setInterval ?? ((callback, ms) => setInterval(callback, ms));
-    this.handle = every(() => void this.tick(), CHECKOUT_POLL_MS);
+    this.handle = this.deps.setInterval(() => void this.tick(), CHECKOUT_POLL_MS);
   }
 
   stop(): void {
     if (this.stopped) return;
     this.stopped = true;
-    (this.deps.clearInterval ?? ((h) => clearInterval(h as ReturnType<typeof setInterval>)))(this.handle);
+    this.deps.clearInterval(this.handle);
     this.owner.forget(this);
   }
 
@@ -69,7 +69,7 @@ class CheckoutTimer {
     try {
       answer = await this.deps.checkoutRecord(this.lastSeen.checkout_id as RecordId);
     } catch (failure) {
-      (this.deps.log ?? ((p, f) => console.error(p, f)))("PaymentsCheckout.poll", failure);
+      this.deps.logger.error("PaymentsCheckout.poll", failure);
       return;
     } finally {
       this.inFlight = false;

@@ -3,6 +3,7 @@ import { PrinterService, restPrintReads, type PrintReads } from "./PrinterServic
 import type { Printer } from "../platform/Printer";
 import { workedPrintContext } from "../../test/print/printFixtures";
 import { printedText } from "../../test/print/printedText";
+import { recordingLogger } from "../../test/fakes/recordingLogger";
 
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 
@@ -10,8 +11,8 @@ function rig(overrides: Partial<PrintReads> = {}) {
   const jobs: Array<{ html: string; name: string }> = [];
   const printer: Printer = { printHtml: async (html, name) => void jobs.push({ html, name }) };
   const reads: PrintReads = { logo: async () => PNG, signatureImage: async () => PNG, signedDate: async () => "20260311090000000", ...overrides };
-  const log = vi.fn();
-  return { jobs, service: new PrinterService(reads, printer, { log }), log };
+  const logger = recordingLogger();
+  return { jobs, service: new PrinterService(reads, printer, { logger, setTimeout: (cb, ms) => setTimeout(cb, ms) }), logger };
 }
 
 beforeEach(() => vi.useFakeTimers());
@@ -37,12 +38,12 @@ describe("PrinterService.print", () => {
 
   it("rejects with a failed signature read and prints nothing", async () => {
     const failure = { status: 500 };
-    const { jobs, service, log } = rig({ signatureImage: async () => Promise.reject(failure) });
+    const { jobs, service, logger } = rig({ signatureImage: async () => Promise.reject(failure) });
     const screen = workedPrintContext();
     await expect(service.print(screen)).rejects.toBe(failure);
     await vi.advanceTimersByTimeAsync(100);
     expect(jobs).toHaveLength(0);
-    expect(log).toHaveBeenCalledWith("PrinterService.print", failure);
+    expect(logger.entries).toEqual([{ kind: "error", text: "PrinterService.print", detail: failure }]);
   });
 });
 

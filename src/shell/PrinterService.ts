@@ -6,6 +6,7 @@ import type { RecordId } from "../rules/types/Workorder";
 import type { WireTimestamp } from "../core/constants";
 import { InvoicePrintPage, getPrintHTML, type InvoicePrintContext } from "../rules/InvoicePrintPage";
 import { FileHelper } from "./FileHelper";
+import type { Logger } from "../core/Logger";
 
 /** The three reads of a print; images come as raw bytes. */
 export interface PrintReads {
@@ -38,8 +39,8 @@ export type PrintScreen = InvoicePrintContext;
 export interface PrinterServiceOptions {
   files?: Pick<FileHelper, "binaryToBase64ImageURL">;
   page?: InvoicePrintPage;
-  setTimeout?: (callback: () => void, ms: number) => unknown;
-  log?: (place: string, failure: unknown) => void;
+  setTimeout: (callback: () => void, ms: number) => unknown;
+  logger: Logger;
 }
 
 export const PRINT_DELAY_MS = 10;
@@ -48,17 +49,17 @@ export class PrinterService {
   private readonly files: Pick<FileHelper, "binaryToBase64ImageURL">;
   private readonly page: InvoicePrintPage;
   private readonly later: (callback: () => void, ms: number) => unknown;
-  private readonly log: (place: string, failure: unknown) => void;
+  private readonly logger: Logger;
 
   constructor(
     private readonly reads: PrintReads,
     private readonly printer: Printer,
-    options: PrinterServiceOptions = {},
+    options: PrinterServiceOptions,
   ) {
     this.files = options.files ?? new FileHelper();
     this.page = options.page ?? new InvoicePrintPage();
-    this.later = options.setTimeout ?? ((callback, ms) => setTimeout(callback, ms));
-    this.log = options.log ?? ((place, failure) => console.error(place, failure));
+    this.later = options.setTimeout;
+    this.logger = options.logger;
   }
 
   /** Resolves once the reads succeeded and the print is scheduled; a failed read rejects and prints nothing. */
@@ -71,7 +72,7 @@ export class PrinterService {
       if (id === undefined || id === null || id === "") throw new Error("The invoice has no work order to print");
       [logo, signature, signed] = await Promise.all([this.reads.logo(), this.reads.signatureImage(id), this.reads.signedDate(id)]);
     } catch (failure) {
-      this.log("PrinterService.print", failure);
+      this.logger.error("PrinterService.print", failure);
       throw failure;
     }
     screen.orgImageURL = this.files.binaryToBase64ImageURL(logo);
@@ -79,7 +80,7 @@ export class PrinterService {
     screen.signatureDate = signed;
     this.later(() => {
       const html = getPrintHTML("Print Invoice", this.page.document(screen));
-      this.printer.printHtml(html, "invoice").catch((failure) => this.log("PrinterService.print", failure));
+      this.printer.printHtml(html, "invoice").catch((failure) => this.logger.error("PrinterService.print", failure));
     }, PRINT_DELAY_MS);
   }
 }

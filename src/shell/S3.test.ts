@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { S3, s3Calls, type S3Calls } from "./S3";
 import type { LoadingOverlay } from "../core/LoadingOverlay";
+import { recordingLogger } from "../../test/fakes/recordingLogger";
 
 function rig(options: { url?: string; putStatus?: number; putThrows?: boolean; complete?: "fail" } = {}) {
   const steps: string[] = [];
@@ -18,7 +19,7 @@ function rig(options: { url?: string; putStatus?: number; putThrows?: boolean; c
     if (options.putThrows) throw new TypeError("network");
     return new Response(null, { status: options.putStatus ?? 200 });
   });
-  const s3 = new S3(calls, overlay, { objectStoreUrl: "https://cdn.example/", fetch, log: vi.fn() });
+  const s3 = new S3(calls, overlay, { objectStoreUrl: "https://cdn.example/", fetch, logger: recordingLogger() });
   return { s3, steps, fetch, calls };
 }
 

@@ -1,6 +1,7 @@
 // Pictures in the outside object store: the three-step upload under the loading overlay (initiate at our
 // server, PUT to the pre-signed address, complete at our server), and the addresses of a picture and its thumbnail.
 import type { LoadingOverlay } from "../core/LoadingOverlay";
+import type { Logger } from "../core/Logger";
 import type { ResourceGroup } from "../api/ResourceGroup";
 import type { S3HTTP } from "../api/resources/S3HTTP";
 import type {
@@ -32,7 +33,7 @@ export interface S3Options {
   /** The object store's base address, ending in "/". */
   objectStoreUrl: string;
   fetch?: PutFetch;
-  log?: (place: string, failure: unknown) => void;
+  logger: Logger;
 }
 
 export const UPLOAD_HEADERS = Object.freeze({
@@ -57,7 +58,7 @@ function presignedUrl(url: unknown): string {
 export class S3 {
   private readonly base: string;
   private readonly fetchFn: PutFetch;
-  private readonly log: (place: string, failure: unknown) => void;
+  private readonly logger: Logger;
 
   constructor(
     private readonly calls: S3Calls,
@@ -66,7 +67,7 @@ export class S3 {
   ) {
     this.base = options.objectStoreUrl.endsWith("/") ? options.objectStoreUrl : options.objectStoreUrl + "/";
     this.fetchFn = options.fetch ?? ((url, init) => globalThis.fetch(url, init));
-    this.log = options.log ?? ((place, failure) => console.error(place, failure));
+    this.logger = options.logger;
   }
 
   /** Resolves with the completion answer; on every path the overlay is hidden. */
@@ -79,15 +80,15 @@ export class S3 {
       try {
         await this.put(presignedUrl(started?.url), file);
       } catch (failure) {
-        this.log("S3.upload", failure);
+        this.logger.error("S3.upload", failure);
         // The server has a document waiting for this picture: tell it that none came, without waiting.
-        this.calls.completeUpload({ s3_object_id: id, successful: false, description }).catch((f) => this.log("S3.upload", f));
+        this.calls.completeUpload({ s3_object_id: id, successful: false, description }).catch((f) => this.logger.error("S3.upload", f));
         throw failure;
       }
       try {
         return await this.calls.completeUpload({ s3_object_id: id, successful: true, description });
       } catch (failure) {
-        this.log("S3.upload", failure);
+        this.logger.error("S3.upload", failure);
         throw failure;
       }
     } finally {
