@@ -2,6 +2,7 @@
 import { AppContext } from "../../core/AppContext";
 import type { Environment } from "../../core/environment";
 import type { LoadingOverlay } from "../../core/LoadingOverlay";
+import { consoleLogger, type Logger } from "../../core/Logger";
 import type { Clock } from "../../core/wireTime";
 import type { PlatformPorts } from "../../platform/PlatformPorts";
 import { Device } from "../../platform/Device";
@@ -36,6 +37,10 @@ export class CoreWiring extends Lazy {
       }
     );
   }
+  /** The developer console: only where the device log cannot take a failure (its own). */
+  get console(): Logger {
+    return consoleLogger;
+  }
   get context(): AppContext {
     return this.once("context", () => new AppContext());
   }
@@ -43,7 +48,7 @@ export class CoreWiring extends Lazy {
     return this.once("translations", () => new TranslationService(translationTables));
   }
   get notify(): Notify {
-    return this.once("notify", () => new Notify(this.translations, this.options.ui.popups, this.platform.toast));
+    return this.once("notify", () => new Notify(this.translations, this.options.ui.popups, this.platform.toast, this.options.logger ?? this.console));
   }
   get controllerHelper(): ControllerHelper {
     return this.once("controllerHelper", () => new ControllerHelper(this.notify));

@@ -24,12 +24,12 @@ export class DialogWiring extends Lazy {
   }
   /** What every dialog needs: its host, and the context whose "logout" closes it. */
   get modalDeps(): ModalDeps {
-    return { host: this.host, context: this.c.core.context };
+    return { host: this.host, context: this.c.core.context, logger: this.c.logger };
   }
   get datePickerHelper(): DatePickerHelper {
     return this.once(
       "datePickerHelper",
-      () => new DatePickerHelper({ device: this.c.core.device, native: this.c.core.platform.datePicker, calendar: this.c.options.ui.calendar }),
+      () => new DatePickerHelper({ device: this.c.core.device, native: this.c.core.platform.datePicker, calendar: this.c.options.ui.calendar, now: this.c.core.clock, logger: this.c.logger }),
     );
   }
   /** Each lookup source (the address, province, country, region and task-template proxies) joins here by name. */
@@ -39,7 +39,7 @@ export class DialogWiring extends Lazy {
   /** For the lookup dialog and the dialogs that open it (the address form). */
   get searchDialogDeps(): SearchModalDeps {
     const { core } = this.c;
-    return { host: this.host, context: core.context, notify: core.notify, logger: this.c.logger, lookupSources: this.lookupSources };
+    return { host: this.host, context: core.context, logger: this.c.logger, notify: core.notify, lookupSources: this.lookupSources };
   }
   get aboutDialogDeps(): AboutModalDeps {
     const { core } = this.c;
@@ -92,7 +92,7 @@ export class DialogWiring extends Lazy {
             notify: core.notify,
           }),
         isCompatibilityShown: () => shell.compatibilityCheck.isShown(),
-      });
+      }, this.c.logger);
     });
   }
   compatiblityModal(version: string, build: string, level: number | undefined): CompatiblityModal {

@@ -20,7 +20,7 @@ export class ProxyWiring extends Lazy {
     return this.once("proxyHelper", () => new ProxyHelper(this.c.core.context, () => this.c.shell.sessionService.ping(), this.c.logger));
   }
   get sessionProxy(): SessionProxy {
-    return this.once("sessionProxy", () => new SessionProxy(this.c.http("SessionHTTP"), { proxyHelper: this.proxyHelper, settings: this.c.store.settingsPersistence }));
+    return this.once("sessionProxy", () => new SessionProxy(this.c.http("SessionHTTP"), { proxyHelper: this.proxyHelper, settings: this.c.store.settingsPersistence }, this.c.logger));
   }
   get workorderProxy(): WorkorderProxy {
     return this.once(

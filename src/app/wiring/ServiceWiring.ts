@@ -28,7 +28,7 @@ export class ServiceWiring extends Lazy {
         MyDayService: () => this.myDayService,
         RegisterService: () => this.registerService,
       };
-      return new LoginReset(this.c.core.context, (name) => services[name]?.());
+      return new LoginReset(this.c.core.context, (name) => services[name]?.(), this.c.logger);
     });
   }
 }

@@ -30,6 +30,8 @@ export class ShellWiring extends Lazy {
           env: this.c.core.environment,
           composer: this.c.core.platform.emailComposer,
           device: this.c.core.platform.deviceInfo,
+          setInterval: (callback, ms) => this.c.core.timers.setInterval(callback, ms),
+          fallback: this.c.core.console,
         }),
     );
   }
@@ -40,7 +42,7 @@ export class ShellWiring extends Lazy {
     return this.once("secureStorageService", () => new SecureStorageService(() => this.c.core.platform.secureStorage, this.logger));
   }
   get orgSettingsService(): OrgSettingsService {
-    return this.once("orgSettingsService", () => new OrgSettingsService(this.c.core.context, this.c.core.translations));
+    return this.once("orgSettingsService", () => new OrgSettingsService(this.c.core.context, this.c.core.translations, this.logger));
   }
   get customerReset(): OrgSettingsCustomerReset {
     return this.once(
@@ -80,6 +82,7 @@ export class ShellWiring extends Lazy {
           version: this.c.core.appVersion,
           openDialog: (version, build, level) => this.c.dialogs.compatiblityModal(version, build, level),
           ensureLogin: () => this.c.dialogs.securityDialogs.ensureLogin(),
+          logger: this.logger,
         }),
     );
   }
@@ -137,6 +140,7 @@ export class ShellWiring extends Lazy {
           },
           version: core.appVersion,
           compatibility: core.environment.SupportedCompatibilty,
+          timers: core.timers,
         }),
     );
   }

@@ -20,7 +20,7 @@ export class StoreWiring extends Lazy {
     return this.once("databases", () => new Databases(this.c.options.openPouch));
   }
   get docStoreHelper(): DocStoreHelper {
-    return this.once("docStoreHelper", () => new DocStoreHelper(new DocStoreQueue()));
+    return this.once("docStoreHelper", () => new DocStoreHelper(this.queue, (operation, failure) => this.c.logger.error(operation, failure)));
   }
   get databaseCommand(): DatabaseCommand {
     return this.once(
@@ -39,10 +39,18 @@ export class StoreWiring extends Lazy {
     );
   }
   get logPersistence(): LogPersistence {
-    return this.once("logPersistence", () => new LogPersistence(this.databases.logDB(), this.docStoreHelper));
+    return this.once("logPersistence", () => new LogPersistence(this.databases.logDB(), this.logDocStoreHelper, this.c.core.clock, this.c.core.console));
+  }
+  /** The log's own store reports its failures to the console, never back into the log. */
+  private get logDocStoreHelper(): DocStoreHelper {
+    return this.once("logDocStoreHelper", () => new DocStoreHelper(this.queue, (operation, failure) => this.c.core.console.error(operation, failure)));
+  }
+  /** One queue for every database. */
+  private get queue(): DocStoreQueue {
+    return this.once("queue", () => new DocStoreQueue());
   }
   get settingsPersistence(): SettingsPersistence {
-    return this.once("settingsPersistence", () => new SettingsPersistence(this.docStoreHelper, this.databases.settingsDB(), new PasswordHash(), this.c.core.clock));
+    return this.once("settingsPersistence", () => new SettingsPersistence(this.docStoreHelper, this.databases.settingsDB(), new PasswordHash(), this.c.core.clock, this.c.logger));
   }
   get miscPersistence(): MiscPersistence {
     return this.once("miscPersistence", () => new MiscPersistence(this.docStoreHelper, this.databases.miscDB()));
