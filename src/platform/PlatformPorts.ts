@@ -10,6 +10,9 @@ import type { SecureStorage } from "./SecureStorage";
 import type { EmailComposer } from "./EmailComposer";
 import type { DatePicker } from "./DatePicker";
 import type { LiveUpdate } from "./LiveUpdate";
+import type { Printer } from "./Printer";
+import type { CardCheckout } from "./CardCheckout";
+import type { NavigationApp } from "./NavigationApp";
 
 export interface PlatformPorts {
   appInfo: AppInfo;
@@ -19,6 +22,12 @@ export interface PlatformPorts {
   keyboard: Keyboard;
   statusBar: StatusBar;
   storageUsage: StorageUsage;
+  /** The device's print service, or the browser's print of a hidden frame. */
+  printer: Printer;
+  /** The card-payment service's hosted checkout (browser script and window on every platform). */
+  cardCheckout: CardCheckout;
+  /** The navigation app on a device; the web map in a browser. */
+  navigationApp: NavigationApp;
   /** No official native key store or e-mail composer plugin: the browser forms serve on a device too. */
   secureStorage: SecureStorage;
   emailComposer: EmailComposer;

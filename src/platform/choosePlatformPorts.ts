@@ -7,6 +7,9 @@ import { WebToast } from "./web/WebToast";
 import { WebLifecycle } from "./web/WebLifecycle";
 import { WebKeyboard, WebStatusBar } from "./web/WebKeyboard";
 import { WebStorageUsage } from "./web/WebStorageUsage";
+import { WebPrinter } from "./web/WebPrinter";
+import { WebCardCheckout } from "./web/WebCardCheckout";
+import { WebNavigationApp } from "./web/WebNavigationApp";
 import { WebSecureStorage } from "./web/WebSecureStorage";
 import { WebEmailComposer } from "./web/WebEmailComposer";
 import { WebLiveUpdate } from "./web/WebLiveUpdate";
@@ -14,6 +17,8 @@ import { CapacitorAppInfo } from "./capacitor/CapacitorAppInfo";
 import { CapacitorDeviceInfo } from "./capacitor/CapacitorDeviceInfo";
 import { CapacitorLifecycle } from "./capacitor/CapacitorLifecycle";
 import { CapacitorKeyboard, CapacitorStatusBar } from "./capacitor/CapacitorKeyboard";
+import { CapacitorPrinter } from "./capacitor/CapacitorPrinter";
+import { CapacitorNavigationApp } from "./capacitor/CapacitorNavigationApp";
 
 export function choosePlatformPorts(): PlatformPorts {
   const web: PlatformPorts = {
@@ -27,6 +32,9 @@ export function choosePlatformPorts(): PlatformPorts {
     secureStorage: new WebSecureStorage(),
     emailComposer: new WebEmailComposer(),
     liveUpdate: new WebLiveUpdate(),
+    printer: new WebPrinter(),
+    cardCheckout: new WebCardCheckout(),
+    navigationApp: new WebNavigationApp(),
   };
   if (!Capacitor.isNativePlatform()) return web;
   return {
@@ -36,5 +44,7 @@ export function choosePlatformPorts(): PlatformPorts {
     lifecycle: new CapacitorLifecycle(),
     keyboard: new CapacitorKeyboard(),
     statusBar: new CapacitorStatusBar(),
+    printer: new CapacitorPrinter(),
+    navigationApp: new CapacitorNavigationApp(),
   };
 }

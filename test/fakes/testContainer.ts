@@ -35,6 +35,9 @@ export function fakePlatformPorts(overrides: Partial<PlatformPorts> = {}): Platf
     secureStorage: memoryKeyStore(),
     emailComposer: { isAvailable: async () => false, open: async () => {} },
     liveUpdate: { check: async () => null, apply: async () => {} },
+    printer: { printHtml: async () => {} },
+    cardCheckout: { open: async () => false },
+    navigationApp: { canOpen: async () => false, openApp: async () => {}, openWindow: () => {} },
     ...overrides,
   };
 }

@@ -13,7 +13,12 @@ function httpsOnly(url: string): void {
 export class WebCardCheckout implements CardCheckout {
   private loading: Promise<void> | undefined;
 
-  constructor(private readonly win: Window = window) {}
+  /** Without a window, the page's own, looked up when used. */
+  constructor(private readonly ownWindow?: Window) {}
+
+  private get win(): Window {
+    return this.ownWindow ?? window;
+  }
 
   async open(url: string, scriptUrl: string): Promise<boolean> {
     httpsOnly(url);

@@ -2,7 +2,8 @@ import type { NavigationApp } from "../NavigationApp";
 
 /** A browser has no navigation app: every route goes to the web map. */
 export class WebNavigationApp implements NavigationApp {
-  constructor(private readonly win: Pick<Window, "open"> = window) {}
+  /** Without a window, the page's own, looked up when used. */
+  constructor(private readonly ownWindow?: Pick<Window, "open">) {}
 
   async canOpen(): Promise<boolean> {
     return false;
@@ -13,6 +14,6 @@ export class WebNavigationApp implements NavigationApp {
   }
 
   openWindow(url: string): void {
-    this.win.open(url, "_blank", "noopener,noreferrer");
+    (this.ownWindow ?? window).open(url, "_blank", "noopener,noreferrer");
   }
 }

@@ -6,14 +6,16 @@ import type { Printer } from "../Printer";
  * the print dialog may open inside the sandbox.
  */
 export class WebPrinter implements Printer {
+  /** Without a document, the page's own, looked up at the print (none exists while the ports are chosen in Node). */
   constructor(
-    private readonly doc: Document = document,
+    private readonly doc?: Document,
     private readonly removeAfterMs = 60_000,
   ) {}
 
   printHtml(html: string, jobName: string): Promise<void> {
+    const doc = this.doc ?? document;
     return new Promise((resolve, reject) => {
-      const frame = this.doc.createElement("iframe");
+      const frame = doc.createElement("iframe");
       frame.setAttribute("sandbox", "allow-same-origin allow-modals");
       frame.setAttribute("aria-hidden", "true");
       frame.title = jobName;
@@ -38,7 +40,7 @@ export class WebPrinter implements Printer {
         }
       }, { once: true });
       frame.srcdoc = html;
-      this.doc.body.appendChild(frame);
+      doc.body.appendChild(frame);
     });
   }
 }
