@@ -1,12 +1,19 @@
 import { fileURLToPath } from "node:url";
 import { defineConfig } from "vite";
 import vue from "@vitejs/plugin-vue";
+import { deferIonicElements, ionicComponentsWithoutSideEffects } from "./scripts/ionicComponents.mjs";
+import { precompress } from "./scripts/precompress.mjs";
 
 export default defineConfig({
-  plugins: [vue()],
+  plugins: [vue(), deferIonicElements(), precompress()],
   resolve: {
     // The browser stores in IndexedDB; keep the Node-only memory engine out of the bundle.
     alias: { "pouchdb-adapter-memory": fileURLToPath(new URL("./src/store/noMemoryAdapter.ts", import.meta.url)) },
   },
-  build: { outDir: "dist", sourcemap: true, chunkSizeWarningLimit: 2000 },
+  build: {
+    outDir: "dist",
+    // A release publishes no source maps.
+    sourcemap: false,
+    rolldownOptions: { treeshake: { moduleSideEffects: ionicComponentsWithoutSideEffects } },
+  },
 });
