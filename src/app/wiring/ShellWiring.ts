@@ -8,6 +8,8 @@ import { SessionService } from "../../shell/SessionService";
 import { SessionResume } from "../../shell/SessionResume";
 import { CompatibilityCheck } from "../../shell/CompatibilityCheck";
 import { AppStartup } from "../../shell/AppStartup";
+import { PrinterService, restPrintReads } from "../../shell/PrinterService";
+import { MapHelper } from "../../shell/MapHelper";
 import type { Container } from "../container";
 import { Lazy } from "./Lazy";
 
@@ -106,6 +108,28 @@ export class ShellWiring extends Lazy {
           overlay: this.c.core.loadingOverlay,
           logger: this.logger,
           isCompatibilityShown: () => this.compatibilityCheck.isShown(),
+        }),
+    );
+  }
+  get printerService(): PrinterService {
+    return this.once(
+      "printerService",
+      () =>
+        new PrinterService(restPrintReads(this.c.httpWiring.restClient), this.c.core.platform.printer, {
+          setTimeout: (callback, ms) => globalThis.setTimeout(callback, ms),
+          logger: this.logger,
+        }),
+    );
+  }
+  get mapHelper(): MapHelper {
+    return this.once(
+      "mapHelper",
+      () =>
+        new MapHelper({
+          device: this.c.core.device,
+          nav: this.c.core.platform.navigationApp,
+          alert: (key) => this.c.core.notify.alert(key),
+          logger: this.logger,
         }),
     );
   }
