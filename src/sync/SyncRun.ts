@@ -248,7 +248,8 @@ export class SyncRun {
 
   /** Answers true for "Sync Now"; the run waits for the choice. */
   notifyHeavySync(): Promise<boolean> {
-    return this.deps.notify.confirm("SYNCHRONIZE_WITH_SERVER", "SYNCHRONIZE_MESSAGE_ON_MOBILE", "Sync Later", "Sync Now");
+    const label = (text: string) => this.deps.translator?.lookup(text) ?? text;
+    return this.deps.notify.confirm("SYNCHRONIZE_WITH_SERVER", "SYNCHRONIZE_MESSAGE_ON_MOBILE", label("Sync Later"), label("Sync Now"));
   }
 
   private mayStart(): boolean {
