@@ -69,9 +69,9 @@ export default [
     languageOptions: { parser: vueParser, parserOptions: { parser: tseslint.parser, sourceType: "module", ...typed } },
     rules: {
       ...faultRules,
-      // Children of Ionic's elements go into their shadow-DOM slots with the plain "slot" attribute; Vue's
+      // Ionic's elements and their children go into shadow-DOM slots with the plain "slot" attribute; Vue's
       // deprecated slot syntax only concerns Vue components.
-      "vue/no-deprecated-slot-attribute": ["error", { ignoreParents: ["/^ion-/"] }],
+      "vue/no-deprecated-slot-attribute": ["error", { ignore: ["/^ion-/"], ignoreParents: ["/^ion-/"] }],
     },
   },
   ...layerRules,

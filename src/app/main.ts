@@ -14,6 +14,7 @@ import { buildEnvironment } from "../core/environment";
 import { loadPouchOpener } from "../store/openPouch";
 import { IonicPopupHost } from "../ui/IonicPopupHost";
 import { IonicLoadingOverlay } from "../ui/IonicLoadingOverlay";
+import type { LoadingOverlay } from "../core/LoadingOverlay";
 import { IonicNavigator } from "../ui/IonicNavigator";
 import { IonicDialogHost } from "../ui/IonicDialogHost";
 import { IonicDatePicker } from "../ui/IonicDatePicker";
@@ -40,11 +41,12 @@ async function start(): Promise<void> {
   const env = buildEnvironment();
   const openPouch = await loadPouchOpener(env.DocStoreAdapter);
   const router = buildRouter();
-  const container = new Container({
+  const container: Container = new Container({
     platform: choosePlatformPorts(),
     ui: {
       popups: new IonicPopupHost(),
-      loadingOverlay: (syncRunning) => new IonicLoadingOverlay(syncRunning),
+      // Built on first use, once the container (and so its device log) exists.
+      loadingOverlay: (syncRunning): LoadingOverlay => new IonicLoadingOverlay(syncRunning, container.logger),
       navigator: new IonicNavigator(router),
       dialogs: new IonicDialogHost(),
       calendar: new IonicDatePicker(),

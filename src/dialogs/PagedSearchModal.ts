@@ -5,7 +5,7 @@ import { Modal } from "./Modal";
 
 /** What the layout of such a dialog uses. */
 export interface PagedSearchControls {
-  readonly searchService: { readonly model: SearchModel | undefined; list?: SearchList };
+  readonly searchService: { readonly model: SearchModel | undefined; showIn(list: SearchList): void };
   setSearchText(text: string): void;
   submit(): Promise<void>;
   clear(): void;

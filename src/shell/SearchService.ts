@@ -55,6 +55,11 @@ export class SearchService<T> {
     private readonly options: SearchServiceOptions<T>,
   ) {}
 
+  /** The view that shows the results hands in its list once it is up. */
+  showIn(list: SearchList): void {
+    this.list = list;
+  }
+
   private get scope(): Record<string, unknown> {
     return this.options.scope as Record<string, unknown>;
   }

@@ -2,11 +2,15 @@
 import { loadingController } from "@ionic/vue";
 import { LoadingOverlayConfig } from "../core/constants";
 import type { LoadingOverlay, LoadingOverlayContent } from "../core/LoadingOverlay";
+import type { Logger } from "../core/Logger";
 
 export class IonicLoadingOverlay implements LoadingOverlay {
   private current: Promise<HTMLIonLoadingElement | undefined> | null = null;
 
-  constructor(private readonly syncRunning: () => boolean) {}
+  constructor(
+    private readonly syncRunning: () => boolean,
+    private readonly logger: Logger,
+  ) {}
 
   async show(config: LoadingOverlayContent = LoadingOverlayConfig): Promise<void> {
     const shown = config.showText ? config.showText(this.syncRunning()) : true;
@@ -38,7 +42,7 @@ export class IonicLoadingOverlay implements LoadingOverlay {
       await overlay.present();
       return overlay;
     } catch (e) {
-      console.error("The loading overlay could not be shown", e);
+      this.logger.error("The loading overlay could not be shown: ", e);
       return undefined;
     }
   }

@@ -1,14 +1,15 @@
 // Binds a paged search to an Ionic list: scroll to the top on a new search, and end the pull-to-refresh
 // and end-of-list spinners when the search says so.
-import { ref } from "vue";
+import { useTemplateRef } from "vue";
 import type { SearchList } from "../shell/SearchService";
 
 interface Completable {
   complete(): Promise<void> | void;
 }
 
+/** Call in a view's setup; the view's `ion-content` carries `ref="content"`. */
 export function useSearchList() {
-  const content = ref<{ $el?: { scrollToTop?: (ms?: number) => Promise<void> } } | null>(null);
+  const content = useTemplateRef<{ $el?: { scrollToTop?: (ms?: number) => Promise<void> } }>("content");
   let infinite: Completable | null = null;
   let refresher: Completable | null = null;
 
@@ -32,5 +33,5 @@ export function useSearchList() {
     void again();
   }
 
-  return { content, list, onInfinite, onRefresh };
+  return { list, onInfinite, onRefresh };
 }

@@ -17,6 +17,8 @@ export const shellScreens: ScreenEntry[] = [
         navigator: c.options.ui.navigator,
         lifecycle: c.core.platform.lifecycle,
         timers: c.core.timers,
+        clock: c.core.clock,
+        logger: c.logger,
       }),
   },
   {
@@ -38,6 +40,7 @@ export const shellScreens: ScreenEntry[] = [
         openUpdate: () => c.dialogs.securityDialogs.openUpdate(),
         overlay: c.core.loadingOverlay,
         notify: c.core.notify,
+        logger: c.logger,
         apiEndpointUrl: c.core.environment.APIEndpoint.url,
         compatibility: c.core.environment.SupportedCompatibilty,
       }),

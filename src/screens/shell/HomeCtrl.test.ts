@@ -31,6 +31,7 @@ function setup(options: { crews?: number[]; byCrew?: Record<number, Status[]>; o
     },
     timers,
     clock: () => new Date(2025, 5, 2, 14, 0),
+    logger: { info: vi.fn(), error: vi.fn() },
   };
   return { ctrl: new HomeCtrl(deps), deps, context, pause, resume };
 }
@@ -98,13 +99,13 @@ describe("HomeCtrl counts", () => {
   });
 
   it("a failed count keeps its value", async () => {
-    vi.spyOn(console, "error").mockImplementation(() => {});
     const { ctrl, deps } = setup();
     ctrl.beforeEnter();
     await flush();
     deps.notifications.getUnreadCount.mockRejectedValue({ status: 500 });
     await vi.advanceTimersByTimeAsync(COUNT_INTERVAL_MS);
     expect(ctrl.unreadNotifications).toBe(2);
+    expect(deps.logger.error).toHaveBeenCalledWith("The home count unreadNotifications could not be read: ", { status: 500 });
   });
 
   it.each(["leave", "logout", "pause"] as const)("%s stops the timers and zeroes the counts", async (trigger) => {

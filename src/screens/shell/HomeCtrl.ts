@@ -6,7 +6,8 @@ import type { Timers } from "../../shell/AppStartup";
 import type { Navigator } from "../../core/Navigator";
 import type { ScreenName } from "../../core/screenStates";
 import type { Lifecycle } from "../../platform/Lifecycle";
-import { systemClock, toWireTimestamp, type Clock } from "../../core/wireTime";
+import { toWireTimestamp, type Clock } from "../../core/wireTime";
+import type { Logger } from "../../core/Logger";
 import type { WorkorderProxy } from "../../proxies/WorkorderProxy";
 import type { NotificationProxy } from "../../proxies/NotificationProxy";
 import type { InventoryPendingTrxnProxy, PendingTransfersCountSearch } from "../../proxies/InventoryPendingTrxnProxy";
@@ -33,7 +34,8 @@ export interface HomeCtrlDeps {
   navigator: Pick<Navigator, "go">;
   lifecycle: Pick<Lifecycle, "onPause" | "onResume">;
   timers: Timers;
-  clock?: Clock;
+  clock: Clock;
+  logger: Logger;
 }
 
 type Flags = Record<string, unknown> | undefined;
@@ -124,7 +126,7 @@ export class HomeCtrl {
       const value = await ask();
       if (generation === this.generation) this[count] = value;
     } catch (failure) {
-      console.error(`The home count ${count} could not be read`, failure);
+      this.deps.logger.error(`The home count ${count} could not be read: `, failure);
     }
   }
 
@@ -185,7 +187,7 @@ export class HomeCtrl {
   }
 
   private today(): Date {
-    return dayjs((this.deps.clock ?? systemClock)()).startOf("day").toDate();
+    return dayjs(this.deps.clock()).startOf("day").toDate();
   }
 
   /** The tiles the user's rights and the organisation's settings allow, in their order. */
@@ -215,7 +217,7 @@ export class HomeCtrl {
     try {
       await this.deps.navigator.go(tile.state);
     } catch (failure) {
-      console.error(`The screen ${tile.state} could not be opened`, failure);
+      this.deps.logger.error(`The screen ${tile.state} could not be opened: `, failure);
     }
   }
 }

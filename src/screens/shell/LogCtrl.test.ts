@@ -9,7 +9,7 @@ import { memoryStore } from "../../../test/store/memoryStore";
 async function build(entries: number, options: { device?: boolean } = {}) {
   const { open, helper } = await memoryStore();
   const clock = { now: new Date(2027, 0, 6, 9, 0, 0, 0) };
-  const store = new LogPersistence(new LogDB(open), helper, () => clock.now);
+  const store = new LogPersistence(new LogDB(open), helper, () => clock.now, { error: () => {} });
   const log = new DeviceLog({
     store,
     context: { session: emptySession() },
@@ -17,7 +17,8 @@ async function build(entries: number, options: { device?: boolean } = {}) {
     env: { SupportEmail: "s@x.test", SupportedCompatibilty: 14 },
     composer: { isAvailable: async () => false, open: async () => {} },
     device: { getDetails: async () => ({ platform: "web", model: "", osVersion: "", manufacturer: "", isVirtual: false }) },
-    console: { error: () => {} },
+    setInterval: () => undefined,
+    fallback: { error: () => {} },
   });
   for (let i = 0; i < entries; i++) {
     clock.now = new Date(2027, 0, 6, 9, 0, i, 0);

@@ -25,6 +25,7 @@ function setup(options: { online?: boolean; openSession?: boolean; prompt?: stri
     openUpdate: vi.fn(),
     overlay: { show: vi.fn(async () => {}), hide: vi.fn(async () => {}) },
     notify: { alert: vi.fn(async () => {}), prompt: vi.fn(async () => options.prompt) },
+    logger: { info: vi.fn(), error: vi.fn() },
     apiEndpointUrl: "http://127.0.0.1:5391",
     compatibility: 14,
   };

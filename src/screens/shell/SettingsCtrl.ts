@@ -2,6 +2,7 @@
 // change and the update check.
 import type { AppContext } from "../../core/AppContext";
 import type { LoadingOverlay } from "../../core/LoadingOverlay";
+import type { Logger } from "../../core/Logger";
 import type { LocaleProxy } from "../../proxies/LocaleProxy";
 import type { MiscProxy } from "../../proxies/MiscProxy";
 import type { RegisterService } from "../../services/RegisterService";
@@ -37,6 +38,7 @@ export interface SettingsCtrlDeps {
   openUpdate: () => void;
   overlay: Pick<LoadingOverlay, "show" | "hide">;
   notify: SettingsNotify;
+  logger: Logger;
   apiEndpointUrl: string;
   compatibility: number;
 }
@@ -138,7 +140,7 @@ export class SettingsCtrl {
     try {
       await deps.applyLocale(locale);
     } catch (failure) {
-      console.error("The screens could not switch to the locale", failure);
+      deps.logger.error("The screens could not switch to the locale: ", failure);
     }
     this.changingLocale = false;
     await deps.notify.alert("Locale was successfully updated");
