@@ -91,6 +91,7 @@ export class Container {
   start(): Promise<boolean> {
     this.shell.deviceLog.startCleanup();
     this.services.loginReset.register();
+    this.sync.start();
     return this.shell.appStartup.run();
   }
 }

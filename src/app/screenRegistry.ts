@@ -2,8 +2,9 @@
 import type { ScreenName } from "../core/screenStates";
 import type { ScreenEntry } from "./ScreenEntry";
 import { shellScreens } from "./screens/shellScreens";
+import { syncScreens } from "./screens/syncScreens";
 
-export const screenRegistry: readonly ScreenEntry[] = [...shellScreens];
+export const screenRegistry: readonly ScreenEntry[] = [...shellScreens, ...syncScreens];
 
 export function screenEntry(state: ScreenName, registry: readonly ScreenEntry[] = screenRegistry): ScreenEntry {
   const entry = registry.find((e) => e.state === state);

@@ -5,7 +5,6 @@ import { WorkorderProxy } from "../../proxies/WorkorderProxy";
 import { NotificationProxy } from "../../proxies/NotificationProxy";
 import { InventoryPendingTrxnProxy } from "../../proxies/InventoryPendingTrxnProxy";
 import { LocaleProxy } from "../../proxies/LocaleProxy";
-import { LocaleServerSync } from "../../proxies/LocaleServerSync";
 import { MiscProxy } from "../../proxies/MiscProxy";
 import { RegisterProxy } from "../../proxies/RegisterProxy";
 import type { Container } from "../container";
@@ -39,11 +38,7 @@ export class ProxyWiring extends Lazy {
     return this.once("inventoryPendingTrxnProxy", () => new InventoryPendingTrxnProxy(this.proxyHelper, this.c.http("InventoryPendingTrxnHTTP")));
   }
   get localeProxy(): LocaleProxy {
-    // Seam: the settings synchronisation's locale operations take over from LocaleServerSync when the sync engine exists.
-    return this.once(
-      "localeProxy",
-      () => new LocaleProxy(this.proxyHelper, new LocaleServerSync(this.c.http("SettingsHTTP"), this.c.store.settingsPersistence), this.c.store.settingsPersistence),
-    );
+    return this.once("localeProxy", () => new LocaleProxy(this.proxyHelper, this.c.sync.settingsSync, this.c.store.settingsPersistence));
   }
   get miscProxy(): MiscProxy {
     return this.once("miscProxy", () => new MiscProxy(this.c.store.settingsPersistence));

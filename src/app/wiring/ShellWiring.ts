@@ -108,6 +108,7 @@ export class ShellWiring extends Lazy {
           overlay: this.c.core.loadingOverlay,
           logger: this.logger,
           isCompatibilityShown: () => this.compatibilityCheck.isShown(),
+          softSync: () => void this.c.sync.syncRun.softSync(),
         }),
     );
   }
