@@ -1,4 +1,6 @@
-export type SignatureKind = "workorder" | "invoice" | "quote";
+import { signatureTypeDBCodeMap, signatureTypePKeyMap, type SignatureKind } from "../rules/types/SignatureRecord";
+
+export type { SignatureKind };
 
 export const SignatureHelper = Object.freeze({
   signatureTypeHTTPMap: Object.freeze({
@@ -6,6 +8,6 @@ export const SignatureHelper = Object.freeze({
     invoice: "SignatureInvoiceHTTP",
     quote: "SignatureQuoteHTTP",
   } as const),
-  signatureTypePKeyMap: Object.freeze({ workorder: "woId", invoice: "invId", quote: "qId" } as const),
-  signatureTypeDBCodeMap: Object.freeze({ workorder: "W", invoice: "I", quote: "Q" } as const),
+  signatureTypePKeyMap,
+  signatureTypeDBCodeMap,
 });

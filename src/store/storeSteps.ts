@@ -17,6 +17,13 @@ export function onDay(value: unknown, day: Date): boolean {
   return typeof value === "string" && value.length >= 8 && value.slice(0, 8) === dayjs(day).format("YYYYMMDD");
 }
 
+/** Whether a wire time lies at or before the cutoff (milliseconds since the epoch, local time). */
+export function writtenBy(time: unknown, cutoff: number): boolean {
+  if (typeof time !== "string" || !/^\d{17}$/.test(time)) return false;
+  const n = (from: number, to: number) => Number(time.slice(from, to));
+  return new Date(n(0, 4), n(4, 6) - 1, n(6, 8), n(8, 10), n(10, 12), n(12, 14), n(14, 17)).getTime() <= cutoff;
+}
+
 function firstFailure(results: PromiseSettledResult<unknown>[]): PromiseRejectedResult | undefined {
   return results.find((r): r is PromiseRejectedResult => r.status === "rejected");
 }

@@ -1,0 +1,50 @@
+// The user-defined field store: the field data of tasks (and of work orders and assets) read or changed offline.
+import type { RecordId } from "../rules/types/Workorder";
+import { systemClock, toWireTimestamp, type Clock } from "../core/wireTime";
+import type { DocStoreHelper } from "./DocStoreHelper";
+import { pruneChosen, writeServerCopy, writtenBy, type ServerCopyWrite } from "./storeSteps";
+import { UDFDB, type StoredUdfData, type UdfKind } from "./UDFDB";
+
+const DAY_MS = 24 * 3600_000;
+
+export class UDFPersistence {
+  constructor(
+    private readonly helper: DocStoreHelper,
+    private readonly db: UDFDB,
+    private readonly clock: Clock = systemClock,
+  ) {}
+
+  /** Stores the field data with the mark, the kind and the time of the write. */
+  upsert(data: StoredUdfData, mark: "Dirty" | "Pristine", kind: UdfKind | string): Promise<StoredUdfData> {
+    this.stamp(data, mark, kind);
+    return this.helper.upsert(this.db, data, true);
+  }
+
+  /** Stores the server's field data as "Pristine" unless the stored data is "Dirty", decided in the write's task. */
+  upsertFromServer(data: StoredUdfData, kind: UdfKind | string): Promise<ServerCopyWrite<StoredUdfData>> {
+    this.stamp(data, "Pristine", kind);
+    return writeServerCopy(this.helper, this.db, this.db.compress(data), (stored) => stored.status === "Dirty");
+  }
+
+  /** The field data of the record (a number finds its text), or nothing. */
+  getUDFWithRecID(recordId: RecordId, kind: UdfKind | string): Promise<StoredUdfData | undefined> {
+    return this.helper.getRecord(this.db, UDFDB.idOf(recordId, kind), true);
+  }
+
+  getUDFsWithStatus(mark: "Dirty" | "Pristine"): Promise<StoredUdfData[]> {
+    return this.helper.allDocs(this.db, (row) => (row.doc && row.doc.status === mark ? row : undefined), true);
+  }
+
+  /** The prune: removes the "Pristine" field data last written 24 hours or more ago. */
+  async deletePastUDFs(): Promise<void> {
+    const cutoff = this.clock().getTime() - DAY_MS;
+    const chosen = await this.helper.allDocs(this.db, (row) => (row.doc && row.doc.status === "Pristine" && writtenBy(row.doc.date, cutoff) ? row : undefined));
+    await pruneChosen(this.helper, this.db, "deletePastUDFs", chosen);
+  }
+
+  private stamp(data: StoredUdfData, mark: "Dirty" | "Pristine", kind: UdfKind | string): void {
+    data.status = mark;
+    data.type = kind;
+    data.date = toWireTimestamp(this.clock());
+  }
+}
