@@ -89,6 +89,7 @@ export class Container {
    * listeners are registered, then the start-up steps run.
    */
   start(): Promise<boolean> {
+    this.core.context.listen("listener-failed", ({ event, failure }) => this.logger.error(`Listener of "${event}" failed: `, failure));
     this.shell.deviceLog.startCleanup();
     this.services.loginReset.register();
     this.sync.start();

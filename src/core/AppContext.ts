@@ -81,6 +81,8 @@ export interface AppEvents extends Record<string, unknown> {
   "invoice-updated": { invoice: Record<string, unknown>; oldID: string | number };
   "customer-updated": { customer: Record<string, unknown>; oldID: string | number };
   "clock-sync-completed": { employeeClockedInMap: Record<string, unknown> };
+  /** A listener of another event threw; the composition root sends it to the device log. */
+  "listener-failed": { event: string; failure: unknown };
 }
 
 export function emptySession(): Session {
@@ -95,7 +97,10 @@ export class AppContext {
   deviceOnline = true;
   /** The synchronisation's status snapshot; the sync engine replaces it, screens watch or wait for it. */
   readonly syncStatus = new StatusCell<SyncStatus>(IDLE_SYNC_STATUS);
-  readonly events = new EventBus<AppEvents>();
+  readonly events = new EventBus<AppEvents>((event, failure) => {
+    // A failing listener of this event itself is dropped: reporting it again would go round for ever.
+    if (event !== "listener-failed") this.events.broadcast("listener-failed", { event, failure });
+  });
 
   broadcast<K extends keyof AppEvents>(name: K, ...payload: AppEvents[K] extends undefined ? [] : [AppEvents[K]]): void {
     this.events.broadcast(name, ...payload);

@@ -5,6 +5,9 @@ export type Listener<P> = (payload: P) => void;
 export class EventBus<Events extends Record<string, unknown>> {
   private listeners = new Map<keyof Events, Set<Listener<never>>>();
 
+  /** `onListenerFailure` hears of a listener that threw; the other listeners and the broadcaster go on. */
+  constructor(private readonly onListenerFailure: (event: string, failure: unknown) => void) {}
+
   /** Registers a listener; the returned function removes it. */
   listen<K extends keyof Events>(name: K, listener: Listener<Events[K]>): () => void {
     let set = this.listeners.get(name);
@@ -20,7 +23,7 @@ export class EventBus<Events extends Record<string, unknown>> {
       try {
         (l as Listener<Events[K]>)(payload[0] as Events[K]);
       } catch (e) {
-        console.error(`Listener of "${String(name)}" failed`, e);
+        this.onListenerFailure(String(name), e);
       }
     }
   }
