@@ -8,7 +8,8 @@ import type { Page } from "@playwright/test";
 import { createDevServer, type DevServer } from "../../devserver/app";
 import { createRouteModules } from "../../devserver/modules";
 
-const staticDir = fileURLToPath(new URL("../../dist", import.meta.url));
+// ZELMOR_DIST points at another build, as for the development server.
+const staticDir = process.env.ZELMOR_DIST || fileURLToPath(new URL("../../dist", import.meta.url));
 
 export class TestServer {
   server?: DevServer;
