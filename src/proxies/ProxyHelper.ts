@@ -111,7 +111,30 @@ export interface RouteOptions {
 }
 
 /** What a proxy needs of the proxy rule. */
-export type ProxyRule = Pick<ProxyHelper, "delegate" | "onlineOnly" | "withFallback">;
+export type ProxyRule = Pick<ProxyHelper, "delegate" | "onlineOnly" | "withFallback" | "onlineOnce">;
+
+/** The proxy rule with the paging convention, for proxies that search the server. */
+export type SearchRule = ProxyRule & Pick<ProxyHelper, "searchDelegate" | "searchHTTP" | "processPage" | "processIDs" | "releaseLock">;
+
+/**
+ * Why a write that moves money or stock was not confirmed: the request went out and no answer came back, so
+ * the server may have applied it. Never retried or answered from the device; the user checks first.
+ */
+export const UNANSWERED_WRITE = "The server did not answer. The change may have been recorded: check before trying again.";
+
+/** True for a failure where the request went out and no answer came back (time-out, lost connection). */
+export function wasUnanswered(failure: unknown): boolean {
+  return statusOf(failure) === NO_ANSWER;
+}
+
+/**
+ * A copy made on the device in place of a create whose request got no answer: the server may hold the record
+ * already, so the push reconciles the copy with the server before sending it.
+ */
+export function markUnansweredCreate<T extends object>(record: T, failure: unknown): T {
+  if (wasUnanswered(failure)) (record as Record<string, unknown>).createUnanswered = true;
+  return record;
+}
 
 export class ProxyHelper {
   constructor(
@@ -123,6 +146,30 @@ export class ProxyHelper {
   /** An operation only the server can do: offline it is refused with `offlineText`. */
   onlineOnly<T>(online: OnlineOperation<T>, offlineText: string): Promise<T> {
     return this.delegate(online, () => Promise.reject(offlineText));
+  }
+
+  /**
+   * A write that moves money or stock (payment, deposit, register, checkout, stock, warranty contract): sent
+   * once. Offline it is refused with `offlineText`; a request without an answer is neither retried nor
+   * answered from the device, and ends in `UNANSWERED_WRITE`.
+   */
+  async onlineOnce<T>(online: OnlineOperation<T>, offlineText: string): Promise<T> {
+    if (!this.context.deviceOnline) throw offlineText;
+    try {
+      return await online();
+    } catch (failure) {
+      const masked = maskRequestSecrets(failure);
+      const status = statusOf(masked);
+      if (status === 401) this.logger.error("Unauthorized exception caught in proxy.delegate.http: ", loggable(masked));
+      else if (status === 200) this.logger.error("Server exception caught in proxy.delegate.http: ", loggable(masked));
+      else {
+        this.logger.error("proxy.delegate.http: ", loggable(masked));
+        // Only to keep the online flag true to the network; the write itself is not sent again.
+        await this.ping().catch(() => false);
+      }
+      if (status === NO_ANSWER) throw UNANSWERED_WRITE;
+      throw masked;
+    }
   }
 
   /** The server's answer where it can give one, else the device's. */
@@ -160,8 +207,9 @@ export class ProxyHelper {
     if (answered && status === NO_ANSWER) {
       try {
         return await online();
-      } catch (second) {
-        if (fallback) return local(maskRequestSecrets(second));
+      } catch {
+        // The local side hears of the first failure: that request got no answer and may have been applied.
+        if (fallback) return local(first);
       }
     } else if (fallback) {
       return local(first);

@@ -7,8 +7,29 @@ import { InventoryPendingTrxnProxy } from "../../proxies/InventoryPendingTrxnPro
 import { LocaleProxy } from "../../proxies/LocaleProxy";
 import { MiscProxy } from "../../proxies/MiscProxy";
 import { RegisterProxy } from "../../proxies/RegisterProxy";
+import { WorkorderHistoryProxy } from "../../proxies/WorkorderHistoryProxy";
+import { TaskProxy } from "../../proxies/TaskProxy";
+import { CrewWorkorderProxy } from "../../proxies/CrewWorkorderProxy";
+import { CrewWorkorderInvoiceProxy } from "../../proxies/CrewWorkorderInvoiceProxy";
+import { CrewProxy } from "../../proxies/CrewProxy";
+import type { StageKey } from "../../sync/SyncSummary";
 import type { Container } from "../container";
 import { Lazy } from "./Lazy";
+
+/**
+ * Seam for a sync service or store whose operations have not landed yet: every operation is refused with a
+ * plain sentence, so the proxy rule answers from what is there or passes the refusal on. A kind's push, when
+ * given, is the engine's own.
+ */
+function notYet<T>(what: string, push?: () => Promise<unknown>): T {
+  return new Proxy({} as object, {
+    get: (_target, name) => {
+      if (typeof name === "symbol" || name === "then") return undefined;
+      if (name === "syncLocalWithServer" && push) return push;
+      return () => Promise.reject(`${what} is not available yet`);
+    },
+  }) as T;
+}
 
 export class ProxyWiring extends Lazy {
   constructor(private readonly c: Container) {
@@ -21,15 +42,30 @@ export class ProxyWiring extends Lazy {
   get sessionProxy(): SessionProxy {
     return this.once("sessionProxy", () => new SessionProxy(this.c.http("SessionHTTP"), { proxyHelper: this.proxyHelper, settings: this.c.store.settingsPersistence }, this.c.logger));
   }
+  /** Seam: the entity sync services' online operations, each kind's push from the engine meanwhile. */
+  private entitySync<T>(kind: StageKey, name: string): T {
+    return notYet<T>(name, () => this.c.sync.engine.services[kind].syncLocalWithServer());
+  }
   get workorderProxy(): WorkorderProxy {
     return this.once(
       "workorderProxy",
-      () =>
-        new WorkorderProxy(this.proxyHelper, this.c.http("WorkorderHTTP"), {
-          // Seam: the work-order store answers the day's stored work orders here once it exists; none are stored before.
-          getWOIDStatus: async () => ({ workorder_ids: [] }),
-        }),
+      () => new WorkorderProxy(this.proxyHelper, this.c.http("WorkorderHTTP"), this.entitySync("workorders", "WorkorderSync"), notYet("WorkorderPersistence")),
     );
+  }
+  get workorderHistoryProxy(): WorkorderHistoryProxy {
+    return this.once("workorderHistoryProxy", () => new WorkorderHistoryProxy(this.proxyHelper, this.c.http("WorkorderHistoryHTTP")));
+  }
+  get taskProxy(): TaskProxy {
+    return this.once("taskProxy", () => new TaskProxy(this.proxyHelper, this.c.http("TaskHTTP")));
+  }
+  get crewWorkorderProxy(): CrewWorkorderProxy {
+    return this.once("crewWorkorderProxy", () => new CrewWorkorderProxy(this.proxyHelper, this.c.http("CrewWorkorderHTTP")));
+  }
+  get crewWorkorderInvoiceProxy(): CrewWorkorderInvoiceProxy {
+    return this.once("crewWorkorderInvoiceProxy", () => new CrewWorkorderInvoiceProxy(this.proxyHelper, this.c.http("CrewWorkorderInvoiceHTTP")));
+  }
+  get crewProxy(): CrewProxy {
+    return this.once("crewProxy", () => new CrewProxy(this.proxyHelper, this.c.http("CrewHTTP"), this.c.sync.engine.helper, this.c.core.context));
   }
   get notificationProxy(): NotificationProxy {
     return this.once("notificationProxy", () => new NotificationProxy(this.proxyHelper, this.c.http("NotificationsHTTP")));

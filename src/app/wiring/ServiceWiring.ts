@@ -2,6 +2,10 @@
 import { MyDayService } from "../../services/MyDayService";
 import { NotificationService } from "../../services/NotificationService";
 import { RegisterService } from "../../services/RegisterService";
+import { WorkorderService } from "../../services/WorkorderService";
+import { CrewService } from "../../services/CrewService";
+import { CrewGroupService } from "../../services/CrewGroupService";
+import { WorkorderQueries } from "../../rules/WorkorderQueries";
 import { LoginReset, type Resettable, type ResettableServiceName } from "../../services/LoginReset";
 import type { Container } from "../container";
 import { Lazy } from "./Lazy";
@@ -20,6 +24,18 @@ export class ServiceWiring extends Lazy {
   get registerService(): RegisterService {
     return this.once("registerService", () => new RegisterService(this.c.proxies.registerProxy));
   }
+  get workorderService(): WorkorderService {
+    return this.once(
+      "workorderService",
+      () => new WorkorderService(this.c.proxies.workorderProxy, this.c.core.context, new WorkorderQueries(this.c.logger)),
+    );
+  }
+  get crewService(): CrewService {
+    return this.once("crewService", () => new CrewService(this.c.proxies.crewProxy, this.c.core.context));
+  }
+  get crewGroupService(): CrewGroupService {
+    return this.once("crewGroupService", () => new CrewGroupService(this.c.proxies.crewProxy));
+  }
   /** Each domain service joins the reset by name here. */
   get loginReset(): LoginReset {
     return this.once("loginReset", () => {
@@ -27,6 +43,9 @@ export class ServiceWiring extends Lazy {
         NotificationService: () => this.notificationService,
         MyDayService: () => this.myDayService,
         RegisterService: () => this.registerService,
+        WorkorderService: () => this.workorderService,
+        CrewService: () => this.crewService,
+        CrewGroupService: () => this.crewGroupService,
       };
       return new LoginReset(this.c.core.context, (name) => services[name]?.(), this.c.logger);
     });

@@ -1,0 +1,19 @@
+// The work orders of crews, as the customer history and reports page through them; online only.
+import type { Workorder } from "../rules/types/Workorder";
+import type { Deferred, PagedGroup, PagedSearch, SearchResult, SearchRule } from "./ProxyHelper";
+
+export const CREW_WORKORDER_SEARCH_OFFLINE = "Work order crew search is not available in offline";
+
+export class CrewWorkorderProxy {
+  constructor(
+    private readonly helper: SearchRule,
+    private readonly http: PagedGroup,
+  ) {}
+
+  search(search: PagedSearch): Deferred<SearchResult<Workorder>> {
+    return this.helper.searchDelegate(
+      () => this.helper.searchHTTP<Workorder>(search, this.http),
+      () => Promise.reject(CREW_WORKORDER_SEARCH_OFFLINE),
+    );
+  }
+}
