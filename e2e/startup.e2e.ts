@@ -12,7 +12,7 @@ let listener: ServerType;
 let origin = "";
 
 test.beforeAll(async () => {
-  const staticDir = fileURLToPath(new URL("../dist", import.meta.url));
+  const staticDir = process.env.ZELMOR_DIST || fileURLToPath(new URL("../dist", import.meta.url));
   await new Promise<void>((resolve) => {
     // The server's own origin is only known once it listens; relative fetches in tests use `origin` below.
     listener = serve({ fetch: (req) => server.app.fetch(req), port: 0, hostname: "127.0.0.1" }, (info: AddressInfo) => {
