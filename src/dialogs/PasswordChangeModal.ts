@@ -3,7 +3,7 @@ import dayjs from "dayjs";
 import { dateFormats } from "../core/constants";
 import type { LoadingOverlay } from "../core/LoadingOverlay";
 import { PasswordValidator, type PasswordSettings, type TypedPasswords } from "../shell/PasswordValidator";
-import { systemClock, type Clock } from "../core/wireTime";
+import type { Clock } from "../core/wireTime";
 import type { PasswordChange, PasswordChangeAnswer } from "../proxies/SessionProxy";
 import { Modal, type ModalDeps } from "./Modal";
 
@@ -27,7 +27,7 @@ export interface PasswordChangeModalDeps extends ModalDeps {
   session: { changePassword(change: PasswordChange): Promise<PasswordChangeAnswer> };
   overlay: Pick<LoadingOverlay, "show" | "hide">;
   notify: { alert(caption: string, text?: string): Promise<void> };
-  clock?: Clock;
+  clock: Clock;
 }
 
 export class PasswordChangeModal extends Modal<true, PasswordChangeScope> {
@@ -90,7 +90,7 @@ export class PasswordChangeModal extends Modal<true, PasswordChangeScope> {
     }
     await deps.overlay.hide();
     if (typeof answer?.records_updated === "number" && answer.records_updated > 0) {
-      const now = dayjs((deps.clock ?? systemClock)()).format(dateFormats.display_calendar);
+      const now = dayjs(deps.clock()).format(dateFormats.display_calendar);
       deps.logger.info(`Password changed for email: ${email} at ${now}`);
       this.closeModal(true);
       await deps.notify.alert("PASSWORD_CHANGED_SUCCESSFUL");

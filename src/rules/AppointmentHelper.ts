@@ -3,12 +3,12 @@ import type { OrgSettings } from "../core/AppContext";
 import { ZelmorMath } from "../core/ZelmorMath";
 import { newLocalTaskId } from "./localIds";
 import type { Appointment, WorkorderCustomer } from "./types/Workorder";
-import { systemClock, toWireTimestamp, type Clock } from "../core/wireTime";
+import { toWireTimestamp, type Clock } from "../core/wireTime";
 
 export class AppointmentHelper {
   constructor(
     private readonly math: ZelmorMath = new ZelmorMath(),
-    private readonly clock: Clock = systemClock,
+    private readonly clock: Clock,
   ) {}
 
   /** The street fields come later, from the address the user picks. */

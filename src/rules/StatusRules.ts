@@ -1,7 +1,7 @@
 // A task's status change and what follows from it: the work order's status, installed lines, times, reasons.
 import { deepCopy } from "../core/deepCopy";
 import type { MaterialLine, Task, TaskStatus, Workorder, WorkorderDates } from "./types/Workorder";
-import { systemClock, wireNowToSecond, type Clock } from "../core/wireTime";
+import { wireNowToSecond, type Clock } from "../core/wireTime";
 
 /** Returned when the change would cancel a work order that is already closed. */
 export const CANNOT_CANCEL_CLOSED = -1 as const;
@@ -49,7 +49,7 @@ function applyTaskTimes(task: Task, status: string, now: string, deferredReason:
 }
 
 export class StatusRules {
-  constructor(private readonly clock: Clock = systemClock) {}
+  constructor(private readonly clock: Clock) {}
 
   /**
    * A copy of the work order with the task at `taskIndex` set to `taskStatus` and everything that

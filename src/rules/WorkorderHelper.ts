@@ -5,13 +5,13 @@ import { StatusRules, CANNOT_CANCEL_CLOSED } from "./StatusRules";
 import { WorkorderQueries } from "./WorkorderQueries";
 import type { Logger } from "../core/Logger";
 import { WorkorderRecords } from "./WorkorderRecords";
-import { systemClock, type Clock } from "../core/wireTime";
+import type { Clock } from "../core/wireTime";
 
 export { CANNOT_CANCEL_CLOSED };
 
 export interface WorkorderHelperOptions {
   math?: ZelmorMath;
-  clock?: Clock;
+  clock: Clock;
   /** Where invalid tile settings are reported. */
   logger: Pick<Logger, "error">;
 }
@@ -25,7 +25,7 @@ export class WorkorderHelper {
   private readonly queries: WorkorderQueries;
 
   constructor(options: WorkorderHelperOptions) {
-    const clock = options.clock ?? systemClock;
+    const clock = options.clock;
     this.statusRules = new StatusRules(clock);
     this.records = new WorkorderRecords(options.math ?? new ZelmorMath(), clock, this.statusRules);
     this.queries = new WorkorderQueries(options.logger);

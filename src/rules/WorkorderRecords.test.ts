@@ -129,6 +129,6 @@ describe("createAppointment", () => {
     expect(appointment.address).toEqual({ contact_name: "Ada Byron", contact_number: "902-555-0100", state: "NS", country: "CA" });
     expect(appointment.details).toHaveLength(1);
     expect(appointment.details[0]).toMatchObject({ workorder_id: null, workorder_detail_id: "L1234567", extra_info: { task_order: 10 }, estimated_mins: "00:00" });
-    expect(new AppointmentHelper(math).createAppointment(customer).address?.state).toBeUndefined();
+    expect(new AppointmentHelper(math, () => FIXED_NOW).createAppointment(customer).address?.state).toBeUndefined();
   });
 });

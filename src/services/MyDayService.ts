@@ -1,6 +1,6 @@
 // The day chosen on the my-day screen, shared with the timesheet screens and the fleet map.
 import dayjs from "dayjs";
-import { systemClock, type Clock } from "../core/wireTime";
+import type { Clock } from "../core/wireTime";
 
 /** 00:00 local time of the clock's day. */
 export function startOfDay(date: Date): Date {
@@ -10,7 +10,7 @@ export function startOfDay(date: Date): Date {
 export class MyDayService {
   private moment?: Date;
 
-  constructor(private readonly clock: Clock = systemClock) {}
+  constructor(private readonly clock: Clock) {}
 
   /** The start of the chosen day; the start of today until one is chosen. */
   get selectedMoment(): Date {

@@ -77,7 +77,7 @@ export class DialogWiring extends Lazy {
           ),
         passwordChange: (email?: string, settings?: PasswordSettings) =>
           new PasswordChangeModal(
-            { ...this.modalDeps, session: shell.sessionService, overlay: core.loadingOverlay, notify: core.notify, logger: this.c.logger },
+            { ...this.modalDeps, session: shell.sessionService, overlay: core.loadingOverlay, notify: core.notify, clock: core.clock },
             email,
             settings,
           ),

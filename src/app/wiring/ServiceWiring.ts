@@ -16,7 +16,7 @@ export class ServiceWiring extends Lazy {
   }
 
   get myDayService(): MyDayService {
-    return this.once("myDayService", () => new MyDayService());
+    return this.once("myDayService", () => new MyDayService(this.c.core.clock));
   }
   get notificationService(): NotificationService {
     return this.once("notificationService", () => new NotificationService());

@@ -150,7 +150,7 @@ export class HomeCtrl {
     const answers = await Promise.all(crews.map((crew) => this.deps.workorders.getAssignedWOWithStatus(crew, today, today)));
     const active = new Set<string>();
     for (const answer of answers) {
-      for (const wo of answer?.workorder_ids ?? []) if (ACTIVE_STATUSES.has(wo.status)) active.add(String(wo.id));
+      for (const wo of answer?.workorder_ids ?? []) if (wo.status !== undefined && ACTIVE_STATUSES.has(wo.status)) active.add(String(wo.id));
     }
     return active.size > 0 ? active.size : undefined;
   }
