@@ -12,7 +12,11 @@ import { TaskProxy } from "../../proxies/TaskProxy";
 import { CrewWorkorderProxy } from "../../proxies/CrewWorkorderProxy";
 import { CrewWorkorderInvoiceProxy } from "../../proxies/CrewWorkorderInvoiceProxy";
 import { CrewProxy } from "../../proxies/CrewProxy";
+import { ClockProxy } from "../../proxies/ClockProxy";
+import { TimesheetProxy } from "../../proxies/TimesheetProxy";
 import type { StageKey } from "../../sync/SyncSummary";
+import { WorkorderPersistence } from "../../store/WorkorderPersistence";
+import { ClockPersistence } from "../../store/ClockPersistence";
 import type { Container } from "../container";
 import { Lazy } from "./Lazy";
 
@@ -49,8 +53,23 @@ export class ProxyWiring extends Lazy {
   get workorderProxy(): WorkorderProxy {
     return this.once(
       "workorderProxy",
-      () => new WorkorderProxy(this.proxyHelper, this.c.http("WorkorderHTTP"), this.entitySync("workorders", "WorkorderSync"), notYet("WorkorderPersistence")),
+      () => new WorkorderProxy(this.proxyHelper, this.c.http("WorkorderHTTP"), this.entitySync("workorders", "WorkorderSync"), this.workorderStore),
     );
+  }
+  // The stores the proxies read and write; one queue with every other user of the databases.
+  get workorderStore(): WorkorderPersistence {
+    const { store, core } = this.c;
+    return this.once("workorderStore", () => new WorkorderPersistence(store.docStoreHelper, store.databases.workorderDB(), core.clock));
+  }
+  get clockStore(): ClockPersistence {
+    const { store, core } = this.c;
+    return this.once("clockStore", () => new ClockPersistence(store.docStoreHelper, store.databases.clockDB(), core.clock));
+  }
+  get clockProxy(): ClockProxy {
+    return this.once("clockProxy", () => new ClockProxy(this.proxyHelper, this.c.http("ClockHTTP"), this.entitySync("clocks", "ClockSync"), this.clockStore));
+  }
+  get timesheetProxy(): TimesheetProxy {
+    return this.once("timesheetProxy", () => new TimesheetProxy(this.proxyHelper, this.c.http("TimesheetHTTP")));
   }
   get workorderHistoryProxy(): WorkorderHistoryProxy {
     return this.once("workorderHistoryProxy", () => new WorkorderHistoryProxy(this.proxyHelper, this.c.http("WorkorderHistoryHTTP")));

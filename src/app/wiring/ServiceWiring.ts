@@ -5,6 +5,7 @@ import { RegisterService } from "../../services/RegisterService";
 import { WorkorderService } from "../../services/WorkorderService";
 import { CrewService } from "../../services/CrewService";
 import { CrewGroupService } from "../../services/CrewGroupService";
+import { ClockService } from "../../services/ClockService";
 import { WorkorderQueries } from "../../rules/WorkorderQueries";
 import { LoginReset, type Resettable, type ResettableServiceName } from "../../services/LoginReset";
 import type { Container } from "../container";
@@ -36,6 +37,9 @@ export class ServiceWiring extends Lazy {
   get crewGroupService(): CrewGroupService {
     return this.once("crewGroupService", () => new CrewGroupService(this.c.proxies.crewProxy));
   }
+  get clockService(): ClockService {
+    return this.once("clockService", () => new ClockService(this.c.proxies.clockProxy, this.c.core.context, this.c.logger, this.c.core.clock));
+  }
   /** Each domain service joins the reset by name here. */
   get loginReset(): LoginReset {
     return this.once("loginReset", () => {
@@ -46,6 +50,7 @@ export class ServiceWiring extends Lazy {
         WorkorderService: () => this.workorderService,
         CrewService: () => this.crewService,
         CrewGroupService: () => this.crewGroupService,
+        ClockService: () => this.clockService,
       };
       return new LoginReset(this.c.core.context, (name) => services[name]?.(), this.c.logger);
     });
