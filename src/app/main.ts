@@ -11,6 +11,7 @@ import { viewServicesOf } from "./viewServices";
 import { APP_CONTAINER } from "./useAppContainer";
 import { choosePlatformPorts } from "../platform/choosePlatformPorts";
 import { buildEnvironment } from "../core/environment";
+import { consoleLogger } from "../core/Logger";
 import { loadPouchOpener } from "../store/openPouch";
 import { IonicPopupHost } from "../ui/IonicPopupHost";
 import { IonicLoadingOverlay } from "../ui/IonicLoadingOverlay";
@@ -69,4 +70,5 @@ async function start(): Promise<void> {
   await startup;
 }
 
-void start();
+// Before the container exists there is no device log: a start that fails this early reaches the console.
+start().catch((failure: unknown) => consoleLogger.error("The app could not start: ", failure));

@@ -45,14 +45,24 @@ export class AddressModal extends Modal<PostalAddress, AddressScope> {
     return new SearchModal(this.lookupDeps, lookups.country()).show();
   }
 
+  /** Never rejects: the view does not wait; a lookup that cannot be shown is logged and changes nothing. */
   async pickState(): Promise<void> {
-    const chosen = await this.openStateModal();
-    if (chosen) this.modalScope.address.state = String(chosen.state_name ?? "");
+    try {
+      const chosen = await this.openStateModal();
+      if (chosen) this.modalScope.address.state = String(chosen.state_name ?? "");
+    } catch (failure) {
+      this.lookupDeps.logger.error("The province lookup could not be shown: ", failure);
+    }
   }
 
+  /** Never rejects, as `pickState`. */
   async pickCountry(): Promise<void> {
-    const chosen = await this.openCountryModal();
-    if (chosen) this.modalScope.address.country = String(chosen.country_name ?? "");
+    try {
+      const chosen = await this.openCountryModal();
+      if (chosen) this.modalScope.address.country = String(chosen.country_name ?? "");
+    } catch (failure) {
+      this.lookupDeps.logger.error("The country lookup could not be shown: ", failure);
+    }
   }
 
   setField(key: string, value: string): void {

@@ -152,6 +152,16 @@ describe("AddressModal", () => {
     expect(original.state).toBe("ON");
   });
 
+  it("a lookup whose layout cannot load is logged and changes nothing", async () => {
+    const t = setup();
+    const form = new AddressModal(t.deps, { state: "ON" });
+    await open(form);
+    t.host.loadFailure = new Error("no layout");
+    await expect(form.pickState()).resolves.toBeUndefined();
+    expect(form.modalScope.address.state).toBe("ON");
+    expect(t.deps.logger.error).toHaveBeenCalledWith("The province lookup could not be shown: ", expect.any(Error));
+  });
+
   it("without an address it adds a new one", () => {
     const t = setup();
     expect(new AddressModal(t.deps).title()).toBe("ADD_ADDRESS");
