@@ -64,7 +64,7 @@ export class Container {
   readonly dialogs: DialogWiring;
 
   constructor(readonly options: ContainerOptions) {
-    this.core = new CoreWiring(options);
+    this.core = new CoreWiring(options, () => this.logger);
     this.store = new StoreWiring(this);
     this.httpWiring = new HttpWiring(this);
     this.sync = new SyncWiring(this);

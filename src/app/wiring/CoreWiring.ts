@@ -16,7 +16,11 @@ import type { ContainerOptions, IntervalTimers } from "../container";
 import { Lazy } from "./Lazy";
 
 export class CoreWiring extends Lazy {
-  constructor(private readonly options: ContainerOptions) {
+  /** `logger` answers the device log, which is built above this layer; it is asked only when a message fails. */
+  constructor(
+    private readonly options: ContainerOptions,
+    private readonly logger: () => Logger,
+  ) {
     super();
   }
 
@@ -48,7 +52,11 @@ export class CoreWiring extends Lazy {
     return this.once("translations", () => new TranslationService(translationTables));
   }
   get notify(): Notify {
-    return this.once("notify", () => new Notify(this.translations, this.options.ui.popups, this.platform.toast, this.options.logger ?? this.console));
+    const logger: Logger = {
+      info: (text, details) => this.logger().info(text, details),
+      error: (place, failure) => this.logger().error(place, failure),
+    };
+    return this.once("notify", () => new Notify(this.translations, this.options.ui.popups, this.platform.toast, logger));
   }
   get controllerHelper(): ControllerHelper {
     return this.once("controllerHelper", () => new ControllerHelper(this.notify));
