@@ -14,6 +14,9 @@ import { CrewWorkorderInvoiceProxy } from "../../proxies/CrewWorkorderInvoicePro
 import { CrewProxy } from "../../proxies/CrewProxy";
 import { ClockProxy } from "../../proxies/ClockProxy";
 import { TimesheetProxy } from "../../proxies/TimesheetProxy";
+import { InvoiceProxy } from "../../proxies/InvoiceProxy";
+import { InvoiceHelper } from "../../rules/InvoiceHelper";
+import { InvoicePersistence } from "../../store/InvoicePersistence";
 import type { StageKey } from "../../sync/SyncSummary";
 import { WorkorderPersistence } from "../../store/WorkorderPersistence";
 import { ClockPersistence } from "../../store/ClockPersistence";
@@ -64,6 +67,17 @@ export class ProxyWiring extends Lazy {
   get clockStore(): ClockPersistence {
     const { store, core } = this.c;
     return this.once("clockStore", () => new ClockPersistence(store.docStoreHelper, store.databases.clockDB(), core.clock));
+  }
+  get invoiceStore(): InvoicePersistence {
+    const { store } = this.c;
+    return this.once("invoiceStore", () => new InvoicePersistence(store.docStoreHelper, store.databases.invoiceDB()));
+  }
+  get invoiceProxy(): InvoiceProxy {
+    return this.once(
+      "invoiceProxy",
+      () =>
+        new InvoiceProxy(this.proxyHelper, this.c.http("InvoiceHTTP"), this.entitySync("invoices", "InvoiceSync"), this.invoiceStore, new InvoiceHelper({ clock: this.c.core.clock }), this.c.core.context),
+    );
   }
   get clockProxy(): ClockProxy {
     return this.once("clockProxy", () => new ClockProxy(this.proxyHelper, this.c.http("ClockHTTP"), this.entitySync("clocks", "ClockSync"), this.clockStore));

@@ -6,6 +6,7 @@ import { WorkorderService } from "../../services/WorkorderService";
 import { CrewService } from "../../services/CrewService";
 import { CrewGroupService } from "../../services/CrewGroupService";
 import { ClockService } from "../../services/ClockService";
+import { InvoiceService } from "../../services/InvoiceService";
 import { WorkorderQueries } from "../../rules/WorkorderQueries";
 import { LoginReset, type Resettable, type ResettableServiceName } from "../../services/LoginReset";
 import type { Container } from "../container";
@@ -40,6 +41,9 @@ export class ServiceWiring extends Lazy {
   get clockService(): ClockService {
     return this.once("clockService", () => new ClockService(this.c.proxies.clockProxy, this.c.core.context, this.c.logger, this.c.core.clock));
   }
+  get invoiceService(): InvoiceService {
+    return this.once("invoiceService", () => new InvoiceService(this.c.proxies.invoiceProxy, this.c.core.context));
+  }
   /** Each domain service joins the reset by name here. */
   get loginReset(): LoginReset {
     return this.once("loginReset", () => {
@@ -51,6 +55,7 @@ export class ServiceWiring extends Lazy {
         CrewService: () => this.crewService,
         CrewGroupService: () => this.crewGroupService,
         ClockService: () => this.clockService,
+        InvoiceService: () => this.invoiceService,
       };
       return new LoginReset(this.c.core.context, (name) => services[name]?.(), this.c.logger);
     });
