@@ -11,7 +11,7 @@ export interface RestClientOptions {
   /** The app's server, e.g. "https://host/api"; a trailing slash is ignored. */
   baseUrl: string;
   context: Pick<AppContext, "session" | "broadcast">;
-  fetch?: FetchFunction;
+  fetch: FetchFunction;
   timeoutMs?: number;
   setTimeout?: (callback: () => void, ms: number) => unknown;
   clearTimeout?: (handle: unknown) => void;
@@ -125,8 +125,8 @@ export class RestClient {
   constructor(options: RestClientOptions) {
     this.baseUrl = options.baseUrl.replace(/\/+$/, "");
     this.context = options.context;
-    // Resolved per call so that fakes installed after construction (fake timers, stubbed fetch) apply.
-    this.fetchFn = options.fetch ?? ((input, init) => globalThis.fetch(input, init));
+    // Timers resolved per call, so that fake timers installed after construction apply.
+    this.fetchFn = options.fetch;
     this.timeoutMs = options.timeoutMs ?? DEFAULT_TIMEOUT_MS;
     this.startTimer = options.setTimeout ?? ((callback, ms) => globalThis.setTimeout(callback, ms));
     this.stopTimer = options.clearTimeout ?? ((handle) => globalThis.clearTimeout(handle as ReturnType<typeof setTimeout>));

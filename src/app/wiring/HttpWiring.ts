@@ -1,9 +1,12 @@
 // The REST client and every resource group of the server, each built once by its declared name.
-import { RestClient } from "../../api/RestClient";
+import { RestClient, type FetchFunction } from "../../api/RestClient";
 import { createResourceGroup, type ResourceGroup } from "../../api/ResourceGroup";
 import { resourceGroups, type ResourceGroupName } from "../../api/resources";
 import type { Container } from "../container";
 import { Lazy } from "./Lazy";
+
+// Looked up per call, so a fetch stubbed after start-up applies.
+const browserFetch: FetchFunction = (input, init) => globalThis.fetch(input, init);
 
 export type HttpGroup<N extends ResourceGroupName> = ResourceGroup<(typeof resourceGroups)[N]>;
 
@@ -15,7 +18,7 @@ export class HttpWiring extends Lazy {
   get restClient(): RestClient {
     return this.once(
       "restClient",
-      () => new RestClient({ baseUrl: this.c.core.environment.APIEndpoint.url, context: this.c.core.context, fetch: this.c.options.fetch }),
+      () => new RestClient({ baseUrl: this.c.core.environment.APIEndpoint.url, context: this.c.core.context, fetch: this.c.options.fetch ?? browserFetch }),
     );
   }
 
