@@ -57,7 +57,8 @@ export class CatalogueStore<R extends object, D extends StoreDoc> {
   protected writeServerCopy(doc: D): Promise<R> {
     return this.helper.inTask(this.db, "upsert", async (docs) => {
       const { idParts } = this.db;
-      await idParts.current(this.db, docs);
+      const building = idParts.current(this.db, docs);
+      if (building) await building;
       const stored = await docs.get(doc._id);
       if (!stored || !sameContent(stored, doc)) {
         if (stored) doc._rev = stored._rev;
@@ -68,7 +69,7 @@ export class CatalogueStore<R extends object, D extends StoreDoc> {
         doc._rev = stored._rev;
       }
       const key = this.keyOf(doc._id);
-      if (key !== undefined) for (const id of idParts.idsOf(key)) if (id !== doc._id) await this.removeStored(docs, id);
+      if (key !== undefined) for (const id of idParts.othersOf(key, doc._id)) await this.removeStored(docs, id);
       return this.db.expand(doc);
     });
   }

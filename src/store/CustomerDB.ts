@@ -1,7 +1,7 @@
 import { Database } from "./Database";
 import type { PouchOpener } from "./openPouch";
 import type { Customer } from "../rules/types/Customer";
-import { fromDocId, idSegments, toDocId, wholeNumberOr } from "./catalogueIds";
+import { fromDocId, toDocId, wholeNumberOr } from "./catalogueIds";
 import { IdPartIndex } from "./IdPartIndex";
 
 /** The first-synchronisation status document of the customer store. */
@@ -71,16 +71,14 @@ export class CustomerDB extends Database<Customer, CustomerDoc> {
       doc.f = text(record.first_name);
       doc.l = text(record.last_name);
     }
-    Object.assign(doc, {
-      e: record.email,
-      r: record.address,
-      h: record.home_phone,
-      m: record.mobile_phone,
-      c: record.customer_name,
-      ex: record.extra_info,
-      p: record.public_comments,
-    });
-    for (const key of Object.keys(doc)) if (doc[key] === undefined) delete doc[key];
+    // Only fields the record has: a stored document holds no empty keys.
+    if (record.email !== undefined) doc.e = record.email;
+    if (record.address !== undefined) doc.r = record.address;
+    if (record.home_phone !== undefined) doc.h = record.home_phone;
+    if (record.mobile_phone !== undefined) doc.m = record.mobile_phone;
+    if (record.customer_name !== undefined) doc.c = record.customer_name;
+    if (record.extra_info !== undefined) doc.ex = record.extra_info;
+    if (record.public_comments !== undefined) doc.p = record.public_comments;
     return doc;
   }
 
@@ -90,32 +88,33 @@ export class CustomerDB extends Database<Customer, CustomerDoc> {
    */
   override expand(doc: CustomerDoc): Customer {
     const record: Customer = {};
-    for (const [key, value] of Object.entries(doc)) if (!SHORT_KEYS.has(key)) record[key] = value;
-    const segments = idSegments(doc._id);
-    const namePart = customerIdName(doc._id);
-    let first = segments[0] ?? "";
-    let last = segments.length > 2 ? segments[1] : "";
+    for (const key in doc) if (!SHORT_KEYS.has(key)) record[key] = doc[key];
+    const composed = fromDocId(doc._id);
+    const at = composed.lastIndexOf("-");
+    const namePart = at < 0 ? "" : composed.slice(0, at);
+    let first: string;
+    let last: string;
     if (typeof doc.f === "string" || typeof doc.l === "string") {
       first = text(doc.f);
       last = text(doc.l);
     } else if (namePart.endsWith("-")) {
       first = namePart.slice(0, -1);
       last = "";
+    } else {
+      [first, last = ""] = namePart.split("-");
     }
-    Object.assign(record, {
-      _id: doc._id,
-      customer_id: wholeNumberOr(segments[segments.length - 1] ?? "", false),
-      first_name: first,
-      last_name: last,
-      customer_name: doc.c,
-      email: doc.e,
-      address: doc.r,
-      home_phone: doc.h,
-      mobile_phone: doc.m,
-      extra_info: doc.ex,
-      public_comments: doc.p,
-    });
+    record._id = doc._id;
     if (doc._rev) record._rev = doc._rev;
+    record.customer_id = wholeNumberOr(composed.slice(at + 1), false);
+    record.first_name = first;
+    record.last_name = last;
+    record.customer_name = doc.c;
+    record.email = doc.e;
+    record.address = doc.r;
+    record.home_phone = doc.h;
+    record.mobile_phone = doc.m;
+    record.extra_info = doc.ex;
+    record.public_comments = doc.p;
     return record;
   }
 }

@@ -33,7 +33,7 @@ export class CustomerPersistence extends CatalogueStore<Customer, CustomerDoc> {
   }
 
   /** Stores a customer read from the server; a renamed customer leaves no document under its former name. */
-  async upsert(record: Customer): Promise<Customer> {
+  upsert(record: Customer): Promise<Customer> {
     return this.writeServerCopy(this.db.compress(record));
   }
 

@@ -69,6 +69,8 @@ function isSet(value: unknown): boolean {
 }
 
 export class DocStoreHelper {
+  private readonly docsOf = new WeakMap<PouchDatabase, TaskDocs<StoreDoc>>();
+
   constructor(
     private readonly queue: DocStoreQueue,
     private readonly report: FailureSink,
@@ -354,20 +356,27 @@ export class DocStoreHelper {
    * when it writes. The work must not call other operations of this helper, which would wait behind it.
    */
   inTask<T, R extends object, D extends StoreDoc>(db: Database<R, D>, operation: string, work: (docs: TaskDocs<D>) => Promise<T>): Promise<T> {
-    return this.task(operation, () => {
-      const inst = db.getDatabase();
-      return work({
-        get: (id) => this.read<D>(inst, id),
+    return this.task(operation, () => work(this.taskDocs(db.getDatabase()) as TaskDocs<D>));
+  }
+
+  /** The document steps over one open database, made once for it: tasks run by the thousand during a pull. */
+  private taskDocs(inst: PouchDatabase): TaskDocs<StoreDoc> {
+    let docs = this.docsOf.get(inst);
+    if (!docs) {
+      docs = {
+        get: (id) => this.read(inst, id),
         put: async (doc) => {
           const answer = await inst.put(doc);
           doc._rev = answer.rev;
           return answer;
         },
         remove: (doc) => inst.remove(doc._id, doc._rev),
-        rows: (filter, docs) => this.keptRows(inst, filter, !!docs),
+        rows: (filter, withDocs) => this.keptRows(inst, filter, !!withDocs),
         updateSeq: async () => (await inst.info()).update_seq,
-      });
-    });
+      };
+      this.docsOf.set(inst, docs);
+    }
+    return docs;
   }
 
   private task<T>(operation: string, work: () => Promise<T>): Promise<T> {

@@ -13,10 +13,13 @@ export class IdPartIndex {
   /** `keyOf` gives a stored id's key (id part, and kind for materials), or nothing for a document that is no record. */
   constructor(private readonly keyOf: (docId: string) => string | undefined) {}
 
-  /** Within a task: makes sure the index describes the database now open. */
-  async current<D extends StoreDoc>(db: Database<object, D>, docs: TaskDocs<D>, rebuild = false): Promise<void> {
+  /** Within a task: makes sure the index describes the database now open (read from its ids when it does not, or when asked). */
+  current<D extends StoreDoc>(db: Database<object, D>, docs: TaskDocs<D>, rebuild = false): Promise<void> | undefined {
     const inst = db.getDatabase();
-    if (this.inst === inst && !rebuild) return;
+    return this.inst === inst && !rebuild ? undefined : this.build(inst, docs);
+  }
+
+  private async build<D extends StoreDoc>(inst: PouchDatabase, docs: TaskDocs<D>): Promise<void> {
     const rows = await docs.rows(() => true);
     this.byKey.clear();
     for (const row of rows) this.add(row.id);
@@ -25,7 +28,14 @@ export class IdPartIndex {
 
   /** The stored ids of records with this key. */
   idsOf(key: string): string[] {
-    return [...(this.byKey.get(key) ?? [])];
+    const ids = this.byKey.get(key);
+    return ids ? [...ids] : [];
+  }
+
+  /** The stored ids with this key other than `docId`: documents of the same record under other names. */
+  othersOf(key: string, docId: string): string[] {
+    const ids = this.byKey.get(key);
+    return !ids || (ids.size === 1 && ids.has(docId)) ? [] : [...ids].filter((id) => id !== docId);
   }
 
   add(docId: string): void {

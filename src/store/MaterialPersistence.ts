@@ -85,7 +85,7 @@ export class MaterialPersistence extends CatalogueStore<Material, MaterialDoc> {
    * Removes the item's document: its `_id`, or for a server record (an inactive one of a delta) the id its name,
    * id and kind give, and any document of the same item under a former name. A missing document is no error.
    */
-  remove(record: Material): Promise<void> {
-    return this.removeDocs(record._id ?? materialDocId(record), record._id === undefined);
+  remove(record: Material | MaterialDoc): Promise<void> {
+    return typeof record._id === "string" ? this.removeDocs(record._id, false) : this.removeDocs(materialDocId(record as Material), true);
   }
 }

@@ -3,12 +3,34 @@
 import dayjs from "dayjs";
 import type { Database } from "./Database";
 import type { DocStoreHelper } from "./DocStoreHelper";
-import { sameDocument } from "./sameDocument";
 import type { DocRef, StoreDoc } from "./types";
+
+/** Whether a field is stored: set, and not view bookkeeping ("$$…"). */
+const held = (record: Record<string, unknown>, key: string, skip: string | undefined) => key !== skip && record[key] !== undefined && !key.startsWith("$$");
+
+/** Equal as stored JSON, whatever the key order; a walk rather than two texts, since it runs on every pulled record. */
+function sameValue(a: unknown, b: unknown, skip?: string): boolean {
+  if (a === b) return true;
+  if (typeof a !== "object" || typeof b !== "object" || a === null || b === null) return false;
+  if (Array.isArray(a) || Array.isArray(b)) {
+    if (!Array.isArray(a) || !Array.isArray(b) || a.length !== b.length) return false;
+    for (let i = 0; i < a.length; i++) if (!sameValue(a[i] ?? null, b[i] ?? null)) return false;
+    return true;
+  }
+  const [x, y] = [a as Record<string, unknown>, b as Record<string, unknown>];
+  let count = 0;
+  for (const key in x) {
+    if (!held(x, key, skip)) continue;
+    if (!sameValue(x[key], y[key])) return false;
+    count += 1;
+  }
+  for (const key in y) if (held(y, key, skip)) count -= 1;
+  return count === 0;
+}
 
 /** Equal content whatever revision each carries (a server copy carries none). */
 export function sameContent(a: object, b: object): boolean {
-  return sameDocument({ ...a, _rev: undefined }, { ...b, _rev: undefined });
+  return sameValue(a, b, "_rev");
 }
 
 /** Whether a wire time ("YYYYMMDD…") or a date falls on the local calendar day of `day`. */
