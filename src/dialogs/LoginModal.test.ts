@@ -24,6 +24,7 @@ function setup(options: { lastLogin?: string; remember?: boolean; secured?: bool
     navigator: { go: vi.fn(async () => {}) },
     logger: { info: vi.fn(), error: vi.fn() },
     openAbout: vi.fn(),
+    dialogsAppeared: vi.fn(async () => {}),
   };
   const dialog = new LoginModal(deps, "Successfully logged out");
   return { dialog, deps, host, context };

@@ -25,7 +25,7 @@ export interface LoginModalDeps extends ModalDeps {
   navigator: Pick<Navigator, "go">;
   openAbout: () => void;
   /** Resolves once the dialogs opened meanwhile (by the refusal's "logout") are up, so the alert lies above them. */
-  dialogsAppeared?: () => Promise<void>;
+  dialogsAppeared: () => Promise<void>;
 }
 
 /** A login refusal carries its status key; anything else is an unknown error. */
@@ -103,7 +103,7 @@ export class LoginModal extends Modal<true, LoginScope> {
       await deps.overlay.hide();
       modalScope.busy = false;
       const { caption, attempts } = refusalOf(failure);
-      await deps.dialogsAppeared?.().catch(() => undefined);
+      await deps.dialogsAppeared().catch(() => undefined);
       await (attempts === undefined ? deps.notify.alert(caption) : deps.notify.alert(caption, "ATTEMPT", [attempts]));
       return;
     }

@@ -36,7 +36,8 @@ export interface SessionResumeDeps {
   overlay: Pick<LoadingOverlay, "show" | "hide">;
   logger: Logger;
   isCompatibilityShown: () => boolean;
-  softSync?: () => void;
+  /** Starts the quiet synchronisation that follows a resumed session; not waited for. */
+  softSync: () => void;
 }
 
 export const RESUME_OFFLINE = "Attempting to resume session offline. Logging user out.";
@@ -126,6 +127,6 @@ export class SessionResume {
       throw failure;
     }
     await overlay.hide();
-    if (!this.deps.isCompatibilityShown()) this.deps.softSync?.();
+    if (!this.deps.isCompatibilityShown()) this.deps.softSync();
   }
 }

@@ -24,6 +24,7 @@ function resumeOver(rig: LoginRig) {
     overlay: { show: async () => {}, hide: async () => {} },
     logger: { info: (text) => void rig.log.push({ kind: "info", text }), error: () => undefined },
     isCompatibilityShown: () => false,
+    softSync: () => undefined,
   });
 }
 
