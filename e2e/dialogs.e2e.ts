@@ -1,6 +1,7 @@
 // The general dialogs and the offline bar in the built app, against a development server of the test's own,
 // which the test can stop and start again.
 import { expect, test, type Page } from "@playwright/test";
+import { finishLoginSync } from "./support/appActions";
 import { TestServer, watchErrors } from "./support/testServer";
 
 const dev = new TestServer();
@@ -15,6 +16,7 @@ async function openLab(page: Page): Promise<void> {
   await login.locator("[data-test=login-password] input").fill("Tech-demo-2024");
   await login.locator("[data-test=login-submit]").click();
   await expect(login).toHaveCount(0);
+  await finishLoginSync(page);
   await page.evaluate(() => {
     history.pushState({}, "", "/dialogLab");
     dispatchEvent(new PopStateEvent("popstate", { state: history.state }));

@@ -1,7 +1,7 @@
 // Logging in and out in the built app against a development server of the test's own: online, offline,
 // refused, locked, expired with a password change, and the compatibility dialog.
 import { expect, test, type Page } from "@playwright/test";
-import { acknowledge, logIn, loginDialog } from "./support/appActions";
+import { acknowledge, finishLoginSync, logIn, loginDialog } from "./support/appActions";
 import { TestServer, watchErrors } from "./support/testServer";
 
 const TECH = { email: "tech@example.com", password: "Tech-demo-2024" };
@@ -15,16 +15,16 @@ async function logOutFromSettings(page: Page): Promise<void> {
   await page.locator("[data-test=settings-logout]").click();
 }
 
-// The tiles that depend on the organisation's settings need the settings synchronisation; a first login
-// on a device has none stored yet, so the tiles every user has are shown.
+// The tiles that depend on the organisation's settings come with the synchronisation the login starts.
 test("a technician logs in, sees the home tiles with the unread badge, and logs out from the settings screen", async ({ page }) => {
   const errors = watchErrors(page);
   await page.goto(`${dev.origin}/`);
   await logIn(page, TECH.email, TECH.password);
   await expect(loginDialog(page)).toHaveCount(0);
+  await finishLoginSync(page);
 
   const tiles = page.locator("[data-test=home] .tile");
-  await expect(tiles).toHaveText(["My Day", "Customers", "Notifications2", "Synchronization", "Settings"]);
+  await expect(tiles).toHaveText([/^My Day\d+$/, "Customers", "Reports", /^Transfer Slips\d+$/, "Payments", "Notifications2", "Synchronization", "Settings"]);
   await expect(page.locator("[data-test=badge-NOTIFICATIONS]")).toHaveText("2");
 
   await logOutFromSettings(page);

@@ -1,7 +1,7 @@
 // The settings screen in the built app against a development server of the test's own: the locale,
 // the device id, and the cash register that keeps a device id from changing.
 import { expect, test, type Page } from "@playwright/test";
-import { acknowledge, logIn, loginDialog } from "./support/appActions";
+import { acknowledge, finishLoginSync, logIn, loginDialog } from "./support/appActions";
 import { TestServer, watchErrors } from "./support/testServer";
 
 const dev = new TestServer();
@@ -13,6 +13,7 @@ async function openSettingsAs(page: Page, email: string, password: string): Prom
   await page.goto(`${dev.origin}/`);
   await logIn(page, email, password);
   await expect(loginDialog(page)).toHaveCount(0);
+  await finishLoginSync(page);
   await page.locator("[data-test=tile-MENU\\.SETTINGS]").click();
   await expect(page.locator("[data-test=settings-server]")).toHaveText(dev.origin);
 }

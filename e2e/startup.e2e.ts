@@ -5,7 +5,7 @@ import { fileURLToPath } from "node:url";
 import { serve, type ServerType } from "@hono/node-server";
 import { createDevServer } from "../devserver/app";
 import { createRouteModules } from "../devserver/modules";
-import { logIn, loginDialog } from "./support/appActions";
+import { finishLoginSync, logIn, loginDialog } from "./support/appActions";
 
 const CLIENT_HEADER = "Mobile 1.39.2 - Build 164 - Compatibilty 14";
 let listener: ServerType;
@@ -48,6 +48,7 @@ test("start-up pings with the client header and the log screen lists the start-u
   // The settings screen leads to the log screen.
   await logIn(page, "tech@example.com", "Tech-demo-2024");
   await expect(loginDialog(page)).toHaveCount(0);
+  await finishLoginSync(page);
   await page.locator("[data-test=tile-MENU\\.SETTINGS]").click();
   await page.locator("[data-test=settings-logs]").click();
   await expect(page).toHaveURL(/\/log$/);

@@ -19,3 +19,8 @@ export async function acknowledge(page: Page, text: string | RegExp): Promise<vo
   await alert.locator("button", { hasText: "OK" }).click();
   await expect(alert).toHaveCount(0);
 }
+
+/** A login starts a synchronisation; in a browser its end is a pop-up that must be closed before going on. */
+export async function finishLoginSync(page: Page): Promise<void> {
+  await acknowledge(page, /Synchronization is complete|Device is up to date/);
+}
