@@ -42,6 +42,24 @@ export class UDFPersistence {
     await pruneChosen(this.helper, this.db, "deletePastUDFs", chosen);
   }
 
+  /**
+   * Moves a record's field data to the record's server id (a task created on the device, once its work order is
+   * pushed), in one task: the copy is written under the new id (over any document there), then the old one goes.
+   */
+  updateRecordID(oldId: RecordId, newId: RecordId, kind: UdfKind | string): Promise<void> {
+    return this.helper.inTask(this.db, "updateRecordID", async (docs) => {
+      const old = await docs.get(UDFDB.idOf(oldId, kind));
+      if (!old) return;
+      const newDocId = UDFDB.idOf(newId, kind);
+      const target = await docs.get(newDocId);
+      const copy = { ...old, _id: newDocId, record_id: String(newId) };
+      if (target) copy._rev = target._rev;
+      else delete copy._rev;
+      await docs.put(copy);
+      await docs.remove({ _id: old._id, _rev: old._rev as string });
+    });
+  }
+
   private stamp(data: StoredUdfData, mark: "Dirty" | "Pristine", kind: UdfKind | string): void {
     data.status = mark;
     data.type = kind;
