@@ -5,22 +5,29 @@ import type { DemoData, DemoOptions } from "../demo/types";
 import type { RouteModule } from "../types";
 import { catalogueRoutes } from "./catalogues";
 import { crewRoutes } from "./crews";
+import { FieldWork } from "../demo/FieldWork";
+import { fieldRecordRoutes } from "./fieldRecords";
 import { homeRoutes } from "./home";
 import { lookupRoutes } from "./lookups";
 import { sessionRoutes } from "./session";
 import { settingsRoutes } from "./settings";
 import { workorderRoutes } from "./workorders";
+import { workorderWriteRoutes } from "./workorderWrites";
 
 export interface DemoRoutes {
   store: DemoStore;
+  /** What the field work wrote: assets, invoices, times, signatures, field data, claims, movements. */
+  work: FieldWork;
   modules: RouteModule[];
 }
 
 /** Route modules serving the demo data (generated from `options` unless given). */
 export function demoRoutes(options: DemoOptions = {}, data: DemoData = generateDemoData(options)): DemoRoutes {
   const store = new DemoStore(data);
+  const work = new FieldWork(store);
   return {
     store,
+    work,
     modules: [
       sessionRoutes(data, store.locales),
       settingsRoutes(store),
@@ -29,6 +36,8 @@ export function demoRoutes(options: DemoOptions = {}, data: DemoData = generateD
       homeRoutes(store),
       workorderRoutes(store),
       catalogueRoutes(store),
+      workorderWriteRoutes(store, work),
+      fieldRecordRoutes(store, work),
     ],
   };
 }

@@ -8,7 +8,18 @@ import type { SettingsSync } from "../../sync/SettingsSync";
 import { createSyncEngine, type SyncEngine } from "../../sync/SyncEngine";
 import type { SyncRun } from "../../sync/SyncRun";
 import { UnsentChanges } from "../../sync/UnsentChanges";
+import type { AssetSync } from "../../sync/AssetSync";
+import type { ClockSync } from "../../sync/ClockSync";
+import type { CustomerSync } from "../../sync/CustomerSync";
+import type { EquipmentSync } from "../../sync/EquipmentSync";
+import type { InvoiceSync } from "../../sync/InvoiceSync";
+import type { PartSync } from "../../sync/PartSync";
+import { QuoteSync } from "../../sync/QuoteSync";
+import type { SignatureSync } from "../../sync/SignatureSync";
+import type { UDFSync } from "../../sync/UDFSync";
+import type { WorkorderSync } from "../../sync/WorkorderSync";
 import type { Container } from "../container";
+import { entitySyncServices } from "./entitySyncServices";
 import { Lazy } from "./Lazy";
 
 export class SyncWiring extends Lazy {
@@ -48,6 +59,7 @@ export class SyncWiring extends Lazy {
         destroyAll: () => store.databaseCommand.destroyAll(),
         countUnsentChanges: () => unsent.count(),
         clock: core.clock,
+        services: entitySyncServices(this.c),
       });
       bindSyncStatus(engine.summary, core.context.syncStatus);
       return engine;
@@ -61,6 +73,38 @@ export class SyncWiring extends Lazy {
   /** The settings stage's online locale operations, for the locale proxy. */
   get settingsSync(): SettingsSync {
     return this.engine.settingsSync;
+  }
+
+  get equipmentSync(): EquipmentSync {
+    return this.engine.services.equipments as EquipmentSync;
+  }
+  get partSync(): PartSync {
+    return this.engine.services.parts as PartSync;
+  }
+  get customerSync(): CustomerSync {
+    return this.engine.services.customers as CustomerSync;
+  }
+  get assetSync(): AssetSync {
+    return this.engine.services.assets as AssetSync;
+  }
+  get workorderSync(): WorkorderSync {
+    return this.engine.services.workorders as WorkorderSync;
+  }
+  get clockSync(): ClockSync {
+    return this.engine.services.clocks as ClockSync;
+  }
+  get invoiceSync(): InvoiceSync {
+    return this.engine.services.invoices as InvoiceSync;
+  }
+  get signatureSync(): SignatureSync {
+    return this.engine.services.signatures as SignatureSync;
+  }
+  get udfSync(): UDFSync {
+    return this.engine.services.udfs as UDFSync;
+  }
+  /** Estimates go to the server directly; no stage. */
+  get quoteSync(): QuoteSync {
+    return this.once("quoteSync", () => new QuoteSync(this.c.http("QuoteHTTP")));
   }
 
   /** The run module's start-up: a fresh summary, and the login, online and logout events. */

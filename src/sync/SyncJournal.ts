@@ -1,0 +1,144 @@
+// The device's own bookkeeping of pushes whose outcome matters beyond one request: the server id of a create
+// the moment it is answered (so a later push resumes the follow-up steps instead of creating again), a create
+// sent without an answer (reconciled before anything is sent again), and the side effects of an accepted
+// update that still have to reach the server. Every entry is one small document, written before the next step.
+import type { Database } from "../store/Database";
+import type { DocStoreHelper } from "../store/DocStoreHelper";
+import type { StoreDoc } from "../store/types";
+import type { RecordId } from "../rules/types/Workorder";
+
+/** The kinds of records whose creates or updates are journaled. */
+export type JournalKind =
+  | "customer" | "equipment" | "part" | "asset" | "workorder" | "workorder-update" | "invoice" | "clock-start" | "clock-end" | "signature";
+
+/**
+ * "sending": the request went out and no answer came; the server may or may not have applied it.
+ * "created": the server answered with its id; the follow-up steps may still be due.
+ * "accepted": an update was accepted; its side effects in the outbox are due.
+ */
+export type JournalState = "sending" | "created" | "accepted";
+
+export interface JournalEntry {
+  kind: JournalKind;
+  localId: string;
+  state: JournalState;
+  serverId?: RecordId;
+  /** What the reconciliation of an unanswered create needs (the server's change set before it, a fingerprint). */
+  memo?: Record<string, unknown>;
+}
+
+/** A side effect of an accepted update, sent until it succeeds. */
+export interface OutboxEntry {
+  id: string;
+  /** The work order whose update it follows. */
+  owner: string;
+  /** Which request: a stock-movement action or "claimInsert". */
+  action: string;
+  body: Record<string, unknown>;
+  /** Only entries of an update the server accepted are sent. */
+  armed: boolean;
+}
+
+/** The documents the journal keeps, in any one local database. */
+export interface JournalDocs {
+  get(id: string): Promise<StoreDoc | undefined>;
+  put(doc: StoreDoc): Promise<unknown>;
+  remove(id: string): Promise<unknown>;
+  list(prefix: string): Promise<StoreDoc[]>;
+}
+
+const ENTRY = "sync-journal:";
+const OUTBOX = "sync-outbox:";
+
+/** The journal's documents through the store's one queue; every operation is one task. */
+export function journalDocsOver(helper: DocStoreHelper, db: Database<object, StoreDoc>): JournalDocs {
+  return {
+    get: (id) => helper.getRecord(db, id) as Promise<StoreDoc | undefined>,
+    put: async (doc) => {
+      const stored = (await helper.getRecord(db, doc._id)) as StoreDoc | undefined;
+      const fresh: StoreDoc = { ...doc };
+      if (stored?._rev) fresh._rev = stored._rev;
+      else delete fresh._rev;
+      return helper.upsert(db, fresh);
+    },
+    remove: (id) => helper.removeID(db, id),
+    list: (prefix) => helper.allDocs2(db, (row) => (row.id.startsWith(prefix) ? row : undefined)) as Promise<StoreDoc[]>,
+  };
+}
+
+function entryId(kind: JournalKind, localId: RecordId): string {
+  return `${ENTRY}${kind}:${String(localId)}`;
+}
+
+function plain<T>(doc: StoreDoc | undefined): T | undefined {
+  if (!doc) return undefined;
+  const copy: Record<string, unknown> = { ...doc };
+  delete copy._id;
+  delete copy._rev;
+  return copy as T;
+}
+
+export class SyncJournal {
+  constructor(private readonly docs: JournalDocs) {}
+
+  async entry(kind: JournalKind, localId: RecordId): Promise<JournalEntry | undefined> {
+    return plain<JournalEntry>(await this.docs.get(entryId(kind, localId)));
+  }
+
+  /** Written before the request goes out: an answer that never comes leaves this mark. */
+  async sending(kind: JournalKind, localId: RecordId, memo?: Record<string, unknown>): Promise<void> {
+    const entry: JournalEntry = { kind, localId: String(localId), state: "sending" };
+    if (memo) entry.memo = memo;
+    await this.docs.put({ _id: entryId(kind, localId), ...entry });
+  }
+
+  /** Written the moment the server's id is known, before any follow-up step. */
+  async created(kind: JournalKind, localId: RecordId, serverId: RecordId, memo?: Record<string, unknown>): Promise<void> {
+    const doc: StoreDoc = { _id: entryId(kind, localId), kind, localId: String(localId), state: "created", serverId };
+    if (memo) doc.memo = memo;
+    await this.docs.put(doc);
+  }
+
+  async accepted(kind: JournalKind, localId: RecordId): Promise<void> {
+    await this.docs.put({ _id: entryId(kind, localId), kind, localId: String(localId), state: "accepted" });
+  }
+
+  /** Every entry of a kind still open: creates to resume, unanswered ones to reconcile. */
+  async entries(kind: JournalKind): Promise<JournalEntry[]> {
+    const docs = await this.docs.list(`${ENTRY}${kind}:`);
+    return docs.map((doc) => plain<JournalEntry>(doc)!);
+  }
+
+  async done(kind: JournalKind, localId: RecordId): Promise<void> {
+    await this.docs.remove(entryId(kind, localId));
+  }
+
+  /** Side effects of an update, kept unarmed until the server has accepted the update. */
+  async addOutbox(owner: RecordId, entries: ReadonlyArray<Omit<OutboxEntry, "id" | "owner" | "armed">>): Promise<void> {
+    let n = 0;
+    for (const entry of entries) {
+      const id = `${OUTBOX}${String(owner)}:${Date.now().toString(36)}-${n++}`;
+      await this.docs.put({ _id: id, id, owner: String(owner), armed: false, action: entry.action, body: entry.body });
+    }
+  }
+
+  async outbox(owner?: RecordId): Promise<OutboxEntry[]> {
+    const docs = await this.docs.list(owner === undefined ? OUTBOX : `${OUTBOX}${String(owner)}:`);
+    return docs.map((doc) => plain<OutboxEntry>(doc)!);
+  }
+
+  async armOutbox(owner: RecordId): Promise<void> {
+    for (const entry of await this.outbox(owner)) {
+      if (!entry.armed) await this.docs.put({ _id: entry.id, ...entry, armed: true });
+    }
+  }
+
+  /** The side effects of an update the server did not apply: the next attempt derives its own. */
+  async dropUnarmed(owner: RecordId): Promise<void> {
+    for (const entry of await this.outbox(owner)) if (!entry.armed) await this.docs.remove(entry.id);
+  }
+
+  async sent(entry: OutboxEntry): Promise<void> {
+    await this.docs.remove(entry.id);
+  }
+}

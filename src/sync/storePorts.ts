@@ -1,0 +1,82 @@
+// The store operations the entity sync services use, as each kind's store offers them. Declared here so the
+// services depend on what they call, and tests can stand in a small store of their own.
+import type { CustomerAsset, RecordId, Workorder } from "../rules/types/Workorder";
+import type { Invoice } from "../rules/types/Invoice";
+import type { TaskTime } from "../rules/types/TaskTime";
+import type { SignatureKind, SignatureRecord } from "../rules/types/SignatureRecord";
+import type { UdfData } from "../rules/types/ChangeSet";
+
+export type WorkorderMark = "New" | "Dirty" | "Pristine";
+
+/** What a pull's write of a server copy did: the copy stored, or the local copy kept (New, Dirty or locked). */
+export interface ServerCopyWritten<R> {
+  record: R;
+  kept: boolean;
+}
+export type UdfKind = "task" | "workorder" | "customerAsset";
+
+export interface WorkorderSyncStore {
+  upsert(workorder: Workorder, mark: WorkorderMark): Promise<Workorder>;
+  /** The pull's write: never over a local copy that is New, Dirty or locked. */
+  upsertFromServer(workorder: Workorder): Promise<ServerCopyWritten<Workorder>>;
+  getWorkordersWithStatus(mark: WorkorderMark): Promise<Workorder[]>;
+  getWorkorderByID(id: RecordId): Promise<Workorder | undefined>;
+  getTodaysWorkorders(): Promise<Workorder[]>;
+  getTodaysTaskIDs(): Promise<RecordId[]>;
+  remove(workorder: { _id: string; _rev: string }): Promise<unknown>;
+  deleteUnassignedWorkorders(ids: readonly RecordId[]): Promise<void>;
+  updateCustomerID(oldId: RecordId, newId: RecordId): Promise<void>;
+  updateMaterialID(oldId: RecordId, newId: RecordId): Promise<void>;
+  updateCustomerAssetID(oldId: RecordId, newId: RecordId): Promise<void>;
+}
+
+export interface InvoiceSyncStore {
+  upsert(invoice: Invoice, mark?: WorkorderMark): Promise<Invoice>;
+  upsertFromServer(invoice: Invoice): Promise<ServerCopyWritten<Invoice>>;
+  get(id: RecordId): Promise<Invoice | undefined>;
+  getAllWithStatus(mark: WorkorderMark): Promise<Invoice[]>;
+  deleteInvoice(invoice: Invoice): Promise<unknown>;
+  deleteOldInvoices(workorderIds: readonly RecordId[]): Promise<void>;
+  updateWorkorderID(oldId: RecordId, newId: RecordId): Promise<void>;
+}
+
+export interface ClockSyncStore {
+  upsert(time: TaskTime, mark: WorkorderMark): Promise<TaskTime>;
+  upsertFromServer(time: TaskTime): Promise<ServerCopyWritten<TaskTime>>;
+  getClocksWithStatuses(marks: readonly WorkorderMark[]): Promise<TaskTime[]>;
+  getClocksWithTaskID(taskId: RecordId): Promise<TaskTime[]>;
+  deleteClock(time: { _id: string; _rev: string }): Promise<unknown>;
+  deletePastClocks(taskIds: readonly RecordId[]): Promise<void>;
+  updateTaskID(oldId: RecordId, newId: RecordId): Promise<void>;
+}
+
+export type AssetMark = "new" | "dirty" | "pristine";
+
+export interface AssetSyncStore {
+  getAssetsWithStatus(mark: AssetMark): Promise<CustomerAsset[]>;
+  upsert(asset: CustomerAsset, mark?: AssetMark): Promise<CustomerAsset>;
+  updateAssetID(oldId: RecordId, newId: RecordId): Promise<void>;
+  updateCustomerID(oldId: RecordId, newId: RecordId): Promise<void>;
+  removeOldAssets(): Promise<void>;
+}
+
+export interface SignatureSyncStore {
+  getSignaturesWithStatus(mark: "Dirty" | "Pristine"): Promise<SignatureRecord[]>;
+  upsert(signature: SignatureRecord): Promise<Blob | undefined>;
+  deletePastSignatures(): Promise<void>;
+  updateSignatureID(oldId: RecordId, newId: RecordId, kind: SignatureKind): Promise<void>;
+}
+
+export interface UdfSyncStore {
+  upsert(data: UdfData, mark: "Dirty" | "Pristine", kind: UdfKind): Promise<UdfData>;
+  upsertFromServer(data: UdfData, kind: UdfKind): Promise<ServerCopyWritten<UdfData>>;
+  getUDFsWithStatus(mark: "Dirty" | "Pristine"): Promise<UdfData[]>;
+  getUDFWithRecID(id: RecordId, kind: UdfKind): Promise<UdfData | undefined>;
+  deletePastUDFs(): Promise<void>;
+  /** Moves a record's field data to its server id (a task created on the device, once its work order is pushed). */
+  updateRecordID(oldId: RecordId, newId: RecordId, kind: UdfKind): Promise<void>;
+}
+
+export interface DispatchSyncStore {
+  updateWorkorderID(oldId: RecordId, newId: RecordId): Promise<void>;
+}
