@@ -18,7 +18,7 @@ describe("ClockProxy and TimesheetProxy", () => {
       offline: { refuses: INSERT_CLOCKS_OFFLINE },
       fallback: false,
     })),
-    { name: "timesheet search", run: (p) => p.timesheet.search({ pageSize: 10 }).promise, offline: { refuses: TIMESHEET_SEARCH_OFFLINE }, fallback: false },
+    { name: "timesheet search", run: (p) => p.timesheet.search({ pageSize: 10, processedIndex: 0 }).promise, offline: { refuses: TIMESHEET_SEARCH_OFFLINE }, fallback: false },
   ]);
 
   it("the store is given its own copy of the employee list, which it may use up", async () => {

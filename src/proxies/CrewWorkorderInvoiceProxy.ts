@@ -1,6 +1,7 @@
 // The invoices of crews' work orders, paged from the server; online only.
 import type { Invoice } from "../rules/types/Invoice";
-import type { Deferred, PagedGroup, PagedSearch, SearchResult, SearchRule } from "./ProxyHelper";
+import type { Deferred, PagedGroup, SearchResult, SearchRule } from "./ProxyHelper";
+import { paged, type SearchObject } from "./SearchObject";
 
 export const CREW_INVOICE_SEARCH_OFFLINE = "Invoice crew search is not available in offline";
 
@@ -10,9 +11,9 @@ export class CrewWorkorderInvoiceProxy {
     private readonly http: PagedGroup,
   ) {}
 
-  search(search: PagedSearch): Deferred<SearchResult<Invoice>> {
+  search(search: SearchObject): Deferred<SearchResult<Invoice>> {
     return this.helper.searchDelegate(
-      () => this.helper.searchHTTP<Invoice>(search, this.http),
+      () => this.helper.searchHTTP<Invoice>(paged(search), this.http),
       () => Promise.reject(CREW_INVOICE_SEARCH_OFFLINE),
     );
   }

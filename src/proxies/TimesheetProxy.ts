@@ -1,5 +1,6 @@
 // The time codes the timesheet screen pages through; online only.
-import type { Deferred, PagedGroup, PagedSearch, SearchResult, SearchRule } from "./ProxyHelper";
+import type { Deferred, PagedGroup, SearchResult, SearchRule } from "./ProxyHelper";
+import { paged, type SearchObject } from "./SearchObject";
 
 export const TIMESHEET_SEARCH_OFFLINE = "Cannot search timesheets in offline";
 
@@ -9,9 +10,9 @@ export class TimesheetProxy {
     private readonly http: PagedGroup,
   ) {}
 
-  search(search: PagedSearch): Deferred<SearchResult<Record<string, unknown>>> {
+  search(search: SearchObject): Deferred<SearchResult<Record<string, unknown>>> {
     return this.helper.searchDelegate(
-      () => this.helper.searchHTTP(search, this.http),
+      () => this.helper.searchHTTP(paged(search), this.http),
       () => Promise.reject(TIMESHEET_SEARCH_OFFLINE),
     );
   }

@@ -16,7 +16,6 @@ import type { Workorder } from "../rules/types/Workorder";
 
 const day = new Date(2025, 2, 4);
 const build = (rule: any, online: any, local: any) => new WorkorderProxy(rule, online.http, online.sync, local.store);
-const search = () => ({ pageSize: 10 });
 
 describe("WorkorderProxy routing", () => {
   proxyCases<WorkorderProxy>(build, [
@@ -26,7 +25,7 @@ describe("WorkorderProxy routing", () => {
     { name: "updateWorkorder", run: (p) => p.updateWorkorder({ workorder_id: 4 }, { workorder_id: 4 }), offline: { local: "store.upsert" }, fallback: true, locked: (p) => p.updateWorkorder({ workorder_id: 4, offlineLock: true }, { workorder_id: 4 }) },
     { name: "createWorkorder", run: (p) => p.createWorkorder({}), offline: { local: "store.save" }, fallback: true, locked: (p) => p.createWorkorder({ offlineLock: true }) },
     { name: "createCompleteWithInvoice", run: (p) => p.createCompleteWithInvoice({}), offline: { refuses: SAVE_WITH_INVOICE_OFFLINE }, fallback: false },
-    { name: "search", run: (p) => p.search(search()).promise, offline: { resolves: { result: [] } }, fallback: false },
+    { name: "search", run: (p) => p.search({ pageSize: 10, processedIndex: 0 }).promise, offline: { resolves: { result: [] } }, fallback: false },
     { name: "assignedWO", run: (p) => p.assignedWO(3, day), offline: { refuses: ASSIGNED_IDS_OFFLINE }, fallback: false },
     { name: "email", run: (p) => p.email(4, "a@b.c"), offline: { refuses: EMAIL_WORKORDER_OFFLINE }, fallback: false },
     { name: "getWorkorderids", run: (p) => p.getWorkorderids({}), offline: { refuses: WORKORDER_IDS_OFFLINE }, fallback: false },
@@ -55,8 +54,8 @@ describe("WorkorderHistoryProxy, TaskProxy and the crew searches", () => {
     { name: "getLastWOHID", run: (p) => p.history.getLastWOHID(), offline: { refuses: HISTORY_OFFLINE }, fallback: false },
     { name: "getChangedWOsByWOHID", run: (p) => p.history.getChangedWOsByWOHID(9), offline: { refuses: HISTORY_OFFLINE }, fallback: false },
     { name: "updateTask", run: (p) => p.task.updateTask({ record_id: 3 }), offline: { refuses: UPDATE_TASK_OFFLINE }, fallback: false },
-    { name: "crew work-order search", run: (p) => p.crewWO.search(search()).promise, offline: { refuses: CREW_WORKORDER_SEARCH_OFFLINE }, fallback: false },
-    { name: "crew invoice search", run: (p) => p.crewInvoice.search(search()).promise, offline: { refuses: CREW_INVOICE_SEARCH_OFFLINE }, fallback: false },
+    { name: "crew work-order search", run: (p) => p.crewWO.search({ pageSize: 10, processedIndex: 0 }).promise, offline: { refuses: CREW_WORKORDER_SEARCH_OFFLINE }, fallback: false },
+    { name: "crew invoice search", run: (p) => p.crewInvoice.search({ pageSize: 10, processedIndex: 0 }).promise, offline: { refuses: CREW_INVOICE_SEARCH_OFFLINE }, fallback: false },
   ]);
 });
 

@@ -4,8 +4,9 @@
 import type { Action } from "../api/Endpoint";
 import type { RecordId, Workorder } from "../rules/types/Workorder";
 import type { CrewDay } from "./CrewTypes";
-import { markUnansweredCreate, type Deferred, type IdsAnswer, type PagedGroup, type PagedSearch, type SearchResult, type SearchRule } from "./ProxyHelper";
+import { markUnansweredCreate, type Deferred, type IdsAnswer, type PagedGroup, type SearchResult, type SearchRule } from "./ProxyHelper";
 import { wireDay, type DayArg } from "./wireDay";
+import { paged, type SearchObject } from "./SearchObject";
 
 /** One work order of the status poll: its id and its `workorder_status_id`. */
 export interface WorkorderIdStatus {
@@ -132,9 +133,9 @@ export class WorkorderProxy {
   }
 
   /** Offline an empty page, not a refusal: the lists show nothing found. */
-  search(search: PagedSearch): Deferred<SearchResult<Workorder>> {
+  search(search: SearchObject): Deferred<SearchResult<Workorder>> {
     return this.helper.searchDelegate(
-      () => this.helper.searchHTTP<Workorder>(search, this.http),
+      () => this.helper.searchHTTP<Workorder>(paged(search), this.http),
       async () => ({ result: [] }),
     );
   }

@@ -48,6 +48,8 @@ export interface ProxyCase<P> {
   fallback: boolean;
   /** The same operation for a record pinned to the device: the local member must answer even online. */
   locked?: (proxy: P) => Promise<unknown>;
+  /** A store member the online side itself uses (storing what the server gave). */
+  onlineStores?: string;
   /** A write sent once: a time-out is not retried and never answered from the device. */
   once?: boolean;
 }
@@ -73,7 +75,7 @@ export function proxyCases<P>(build: Parameters<typeof proxyRig<P>>[0], cases: P
     const rig = proxyRig(build);
     await c.run(rig.proxy);
     expect(online(rig.log).length).toBeGreaterThan(0);
-    expect(local(rig.log)).toEqual([]);
+    expect(local(rig.log).filter((call) => call !== `local:${c.onlineStores}`)).toEqual([]);
   });
 
   it.each(cases.map((c) => [c.name, c] as const))("%s offline", async (_n, c) => {

@@ -17,6 +17,13 @@ import { TimesheetProxy } from "../../proxies/TimesheetProxy";
 import { InvoiceProxy } from "../../proxies/InvoiceProxy";
 import { InvoiceHelper } from "../../rules/InvoiceHelper";
 import { InvoicePersistence } from "../../store/InvoicePersistence";
+import { CustomerProxy } from "../../proxies/CustomerProxy";
+import { AddressProxy } from "../../proxies/AddressProxy";
+import { AssetProxy } from "../../proxies/AssetProxy";
+import { AssetTypeProxy } from "../../proxies/AssetTypeProxy";
+import { AssetHistoryProxy } from "../../proxies/AssetHistoryProxy";
+import { CustomerPersistence } from "../../store/CustomerPersistence";
+import { AssetPersistence } from "../../store/AssetPersistence";
 import type { StageKey } from "../../sync/SyncSummary";
 import { WorkorderPersistence } from "../../store/WorkorderPersistence";
 import { ClockPersistence } from "../../store/ClockPersistence";
@@ -78,6 +85,39 @@ export class ProxyWiring extends Lazy {
       () =>
         new InvoiceProxy(this.proxyHelper, this.c.http("InvoiceHTTP"), this.entitySync("invoices", "InvoiceSync"), this.invoiceStore, new InvoiceHelper({ clock: this.c.core.clock }), this.c.core.context),
     );
+  }
+  get customerStore(): CustomerPersistence {
+    const { store } = this.c;
+    return this.once("customerStore", () => new CustomerPersistence(store.docStoreHelper, store.databases.customerDB()));
+  }
+  get assetStore(): AssetPersistence {
+    const { store, core } = this.c;
+    return this.once("assetStore", () => new AssetPersistence(store.docStoreHelper, store.databases.assetDB(), core.clock));
+  }
+  get customerProxy(): CustomerProxy {
+    return this.once(
+      "customerProxy",
+      () =>
+        new CustomerProxy(
+          this.proxyHelper,
+          { customers: this.c.http("CustomerHTTP"), enforced: this.c.http("CustomerEnforcedHTTP"), addressCount: this.c.http("CustomerAddressHTTP").searchPageCnt },
+          this.entitySync("customers", "CustomerSync"),
+          this.customerStore,
+          this.c.core.context,
+        ),
+    );
+  }
+  get addressProxy(): AddressProxy {
+    return this.once("addressProxy", () => new AddressProxy(this.proxyHelper, this.c.http("CustomerAddressHTTP")));
+  }
+  get assetProxy(): AssetProxy {
+    return this.once("assetProxy", () => new AssetProxy(this.proxyHelper, this.c.http("CustomerAssetHTTP"), this.entitySync("assets", "AssetSync"), this.assetStore));
+  }
+  get assetTypeProxy(): AssetTypeProxy {
+    return this.once("assetTypeProxy", () => new AssetTypeProxy(this.proxyHelper, this.c.http("AssetTypeHTTP"), this.c.store.miscPersistence));
+  }
+  get assetHistoryProxy(): AssetHistoryProxy {
+    return this.once("assetHistoryProxy", () => new AssetHistoryProxy(this.proxyHelper, this.c.http("CustomerAssetHistoryHTTP")));
   }
   get clockProxy(): ClockProxy {
     return this.once("clockProxy", () => new ClockProxy(this.proxyHelper, this.c.http("ClockHTTP"), this.entitySync("clocks", "ClockSync"), this.clockStore));

@@ -7,6 +7,9 @@ import { CrewService } from "../../services/CrewService";
 import { CrewGroupService } from "../../services/CrewGroupService";
 import { ClockService } from "../../services/ClockService";
 import { InvoiceService } from "../../services/InvoiceService";
+import { CustomerService } from "../../services/CustomerService";
+import { AddressService } from "../../services/AddressService";
+import { AssetService } from "../../services/AssetService";
 import { WorkorderQueries } from "../../rules/WorkorderQueries";
 import { LoginReset, type Resettable, type ResettableServiceName } from "../../services/LoginReset";
 import type { Container } from "../container";
@@ -44,6 +47,15 @@ export class ServiceWiring extends Lazy {
   get invoiceService(): InvoiceService {
     return this.once("invoiceService", () => new InvoiceService(this.c.proxies.invoiceProxy, this.c.core.context));
   }
+  get customerService(): CustomerService {
+    return this.once("customerService", () => new CustomerService(this.c.proxies.customerProxy, this.c.core.context));
+  }
+  get addressService(): AddressService {
+    return this.once("addressService", () => new AddressService(this.c.proxies.addressProxy));
+  }
+  get assetService(): AssetService {
+    return this.once("assetService", () => new AssetService(this.c.proxies.assetProxy));
+  }
   /** Each domain service joins the reset by name here. */
   get loginReset(): LoginReset {
     return this.once("loginReset", () => {
@@ -56,6 +68,9 @@ export class ServiceWiring extends Lazy {
         CrewGroupService: () => this.crewGroupService,
         ClockService: () => this.clockService,
         InvoiceService: () => this.invoiceService,
+        CustomerService: () => this.customerService,
+        AddressService: () => this.addressService,
+        AssetService: () => this.assetService,
       };
       return new LoginReset(this.c.core.context, (name) => services[name]?.(), this.c.logger);
     });
