@@ -31,10 +31,13 @@ export const DEFERRED_ELEMENTS = [
   "ion-item-option",
   "ion-item-options",
   "ion-item-sliding",
+  "ion-progress-bar",
   "ion-row",
   "ion-searchbar",
   "ion-select",
   "ion-select-option",
+  "ion-tab-bar",
+  "ion-tab-button",
   "ion-textarea",
 ];
 

@@ -38,7 +38,14 @@ function keepLocale(container: Container): void {
   }
 }
 
+/** The login dialog opens at the end of start-up; its code is fetched while the steps run, not after them. */
+function prefetchLoginDialog(): void {
+  // A failed prefetch is not an error: the dialog host loads the view again when it opens the dialog.
+  import("../dialogs/LoginModal.vue").catch(() => undefined);
+}
+
 async function start(): Promise<void> {
+  prefetchLoginDialog();
   const env = buildEnvironment();
   const openPouch = await loadPouchOpener(env.DocStoreAdapter);
   const router = buildRouter();

@@ -86,15 +86,18 @@ export class AppStartup {
     this.deps.lifecycle.onResume(() => this.startPingTimer());
     try {
       await this.deps.lifecycle.ready();
-      await overlay.show();
+      // The steps do not wait for the overlay's animations: it is asked to show first and to hide last.
+      const showing = overlay.show();
       await this.readVersion();
       this.deps.http.setDefaultHeader("Zelmor-Client", this.clientHeader());
       void this.ping();
       this.startPingTimer();
       await this.prepareDevice();
       await this.checkLocalStore();
-      await overlay.hide();
+      await showing;
+      const hiding = overlay.hide();
       if (!dialogs.isCompatibilityShown()) this.deps.startSession();
+      await hiding;
       return true;
     } catch (failure) {
       await overlay.hide();
@@ -183,8 +186,8 @@ export class AppStartup {
   private async checkLocalStore(): Promise<void> {
     const { databaseCommand, notify } = this.deps;
     try {
-      await databaseCommand.runDBDiagnostics();
-      await databaseCommand.checkLocalStorageSpace();
+      // Independent reads: the space check never fails, so it need not wait for the diagnostics.
+      await Promise.all([databaseCommand.runDBDiagnostics(), databaseCommand.checkLocalStorageSpace()]);
     } catch (failure) {
       await notify.alert(DB_INIT_FAILED);
       throw failure;
