@@ -1,6 +1,7 @@
 // What the device log gets of a failure inside the sync engine: for a server answer its method, path,
 // status and the server's message, never the request body, headers, cookies or images.
 import { isHttpResponse } from "../api/HttpResponse";
+import type { Logger } from "../core/Logger";
 
 export interface LoggedHttpFailure {
   method: string;
@@ -35,4 +36,9 @@ export function syncFailure(failure: unknown): unknown {
     if (typeof value === "string" || typeof value === "number") out[key] = value;
   }
   return Object.keys(out).length > 0 ? out : "Unreadable failure";
+}
+
+/** A logger whose error entries carry failures in the form above; for the parts of a run logged elsewhere. */
+export function withSyncFailures(logger: Logger): Logger {
+  return { info: (text, details) => logger.info(text, details), error: (place, failure) => logger.error(place, syncFailure(failure)) };
 }

@@ -98,3 +98,47 @@ describe("failures of a run against the development server", () => {
     expect(await r.customers.getSyncStatus("customer_sync")).toMatchObject({ status: "Completed", page: 1 });
   });
 });
+
+describe("the settings and lookup-list stages, case by case", () => {
+  it("a technician in two crews today gets two crew days in the server's crew order; the taxes are asked for the invoice address", async () => {
+    const r = await syncRig({ customers: 3, parts: 3, equipment: 3, email: "admin@example.com" });
+    await r.engine.run.softSync();
+    const crews = r.demo.store.crewsOf(1).map((crew) => crew.crew_id);
+    expect(crews.length).toBe(2);
+    expect((r.context.techInfo.crew_days as Array<{ crew_id: number }>).map((d) => d.crew_id)).toEqual(crews);
+    const tax = r.server.journal.last({ method: "POST", path: "/tax/list" });
+    const address = r.data.organisation.settings.invoice.address as { state: string; country: string };
+    expect(tax?.body).toEqual({ day: "20260309103000000", state: address.state, country: address.country });
+  });
+
+  it("keeps the first 100 of 130 states by name, an empty billing list as empty, and no inactive template", async () => {
+    const r = await syncRig({ customers: 3, parts: 3, equipment: 3, taskTemplates: 250 });
+    const { store } = r.demo;
+    for (let i = store.states.size; i < 130; i++) store.states.insert({ state_name: `Zz State ${String(i).padStart(3, "0")}`, state_code: `Z${i}`, country_id: 1, country_name: "Canada" });
+    r.data.dropdowns.billingType = {};
+    await r.engine.run.softSync();
+    const states = (await r.misc.getRecord("state"))?.result as Array<{ state_name: string }>;
+    expect(states).toHaveLength(100);
+    const names = store.states.all().map((s) => s.state_name).sort((a, b) => a.localeCompare(b, "en", { sensitivity: "base", numeric: true }));
+    expect(states.map((s) => s.state_name)).toEqual(names.slice(0, 100));
+    expect(await r.misc.getRecord("billingType")).toMatchObject({ options: {} });
+    expect(requests(r, "POST", /^\/templWOD\/j\/ids$/)).toBe(3);
+    const stored = await r.helper.allDocs(r.databases.miscDB(), (row) => (row.id.startsWith("T-") ? row : undefined));
+    expect(stored).toHaveLength(249);
+    const inactive = store.taskTemplates.all().find((t) => !t.active)!;
+    expect(stored.some((d) => d._id.includes(`-${inactive.template_wod_id}-`))).toBe(false);
+  });
+});
+
+describe("what the device log gets of a failed run", () => {
+  it("a failing lookup page logs method, path, status and the server's message, never the search body or the cookie", async () => {
+    const r = await syncRig({ customers: 3, parts: 3, equipment: 3 });
+    r.server.faults.set({ path: "/states/ids", kind: "status", status: 500, body: { message: "State list unavailable" } });
+    await r.engine.run.softSync();
+    expect(r.alerts).toEqual(["SYNC_FAILED / PLEASE_TRY_AGAIN"]);
+    const errors = r.log.filter((e) => e.kind === "error");
+    expect(errors.length).toBeGreaterThan(0);
+    for (const entry of errors) expect(entry.failure).toEqual({ method: "POST", path: "/states/ids", status: 500, message: "State list unavailable" });
+    expect(JSON.stringify(r.log)).not.toMatch(/state_name|pageSize|ZSESSION|cookie/i);
+  });
+});

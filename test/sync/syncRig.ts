@@ -18,6 +18,7 @@ import { TaskTemplatePersistence } from "../../src/store/TaskTemplatePersistence
 import { TaskTemplateTypePersistence } from "../../src/store/TaskTemplateTypePersistence";
 import { bindSyncStatus } from "../../src/sync/bindSyncStatus";
 import { createSyncEngine } from "../../src/sync/SyncEngine";
+import { withSyncFailures } from "../../src/sync/syncFailure";
 import { createDevServer } from "../../devserver/app";
 import { DEMO_USERS, generateDemoData } from "../../devserver/demo/generateDemoData";
 import type { DemoOptions } from "../../devserver/demo/types";
@@ -57,7 +58,7 @@ export async function syncRig(options: SyncRigOptions = {}) {
   const materials = new MaterialPersistence(helper, databases.materialDB());
   const locales: string[] = [];
   const orgSettings = new OrgSettingsService(context, { use: (locale) => void locales.push(locale) }, logger);
-  const proxyHelper = new ProxyHelper(context, async () => true, logger);
+  const proxyHelper = new ProxyHelper(context, async () => true, withSyncFailures(logger));
   const alerts: string[] = [];
   const confirms: string[] = [];
   const answers: boolean[] = [];

@@ -3,7 +3,9 @@ import { CustomerPersistence } from "../../store/CustomerPersistence";
 import { MaterialPersistence } from "../../store/MaterialPersistence";
 import { TaskTemplatePersistence } from "../../store/TaskTemplatePersistence";
 import { TaskTemplateTypePersistence } from "../../store/TaskTemplateTypePersistence";
+import { ProxyHelper } from "../../proxies/ProxyHelper";
 import { bindSyncStatus } from "../../sync/bindSyncStatus";
+import { withSyncFailures } from "../../sync/syncFailure";
 import type { SettingsSync } from "../../sync/SettingsSync";
 import { createSyncEngine, type SyncEngine } from "../../sync/SyncEngine";
 import type { SyncRun } from "../../sync/SyncRun";
@@ -44,7 +46,8 @@ export class SyncWiring extends Lazy {
         context: core.context,
         client: this.c.httpWiring.restClient,
         logger: this.c.logger,
-        pagedSearch: this.c.proxies.proxyHelper,
+        // The run's paged reads log their failures without request bodies, as the rest of the run does.
+        pagedSearch: new ProxyHelper(core.context, () => this.c.shell.sessionService.ping(), withSyncFailures(this.c.logger)),
         notify: core.notify,
         translator: core.translations,
         stores: {
