@@ -248,7 +248,7 @@ export class SyncSummary {
       lastSync: this._lastSync,
       running: this._running,
       cancel: this._cancel,
-      stages: Object.freeze(STAGE_KEYS.map((key) => Object.freeze(this.stages[key]?.view() ?? { key, title: STAGE_TITLES[key], status: "pending" as const, progress: 0, total: 0 }))),
+      stages: Object.freeze(STAGE_KEYS.map((key) => Object.freeze(this.stages[key].view()))),
     });
   }
 }
