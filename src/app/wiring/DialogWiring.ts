@@ -34,7 +34,15 @@ export class DialogWiring extends Lazy {
   }
   /** Each lookup source (the address, province, country, region and task-template proxies) joins here by name. */
   get lookupSources(): SearchModalDeps["lookupSources"] {
-    return this.once("lookupSources", () => ({}));
+    const { proxies } = this.c;
+    return this.once("lookupSources", () => ({
+      AddressProxy: proxies.addressProxy,
+      ProvinceProxy: proxies.provinceProxy,
+      CountryProxy: proxies.countryProxy,
+      RegionProxy: proxies.regionProxy,
+      TaskTemplateTypeProxy: proxies.taskTemplateTypeProxy,
+      TaskTemplateProxy: proxies.taskTemplateProxy,
+    }));
   }
   /** For the lookup dialog and the dialogs that open it (the address form). */
   get searchDialogDeps(): SearchModalDeps {
@@ -58,7 +66,7 @@ export class DialogWiring extends Lazy {
     return this.once("securityDialogs", () => {
       const { core, shell } = this.c;
       return new SecurityDialogs({
-        login: (message) =>
+        login: (message, typedEmail) =>
           new LoginModal(
             {
               ...this.modalDeps,
@@ -74,6 +82,7 @@ export class DialogWiring extends Lazy {
               dialogsAppeared: () => this.securityDialogs.appeared(),
             },
             message,
+            typedEmail,
           ),
         passwordChange: (email?: string, settings?: PasswordSettings) =>
           new PasswordChangeModal(

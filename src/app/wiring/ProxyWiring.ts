@@ -24,6 +24,21 @@ import { AssetTypeProxy } from "../../proxies/AssetTypeProxy";
 import { AssetHistoryProxy } from "../../proxies/AssetHistoryProxy";
 import { CustomerPersistence } from "../../store/CustomerPersistence";
 import { AssetPersistence } from "../../store/AssetPersistence";
+import { MaterialProxy } from "../../proxies/MaterialProxy";
+import { CatalogueProxy } from "../../proxies/CatalogueProxy";
+import { EquipmentProxy } from "../../proxies/EquipmentProxy";
+import { PartProxy } from "../../proxies/PartProxy";
+import { DropdownProxy } from "../../proxies/DropdownProxy";
+import { RegionProxy } from "../../proxies/RegionProxy";
+import { ProvinceProxy } from "../../proxies/ProvinceProxy";
+import { CountryProxy } from "../../proxies/CountryProxy";
+import { TaskTemplateTypeProxy } from "../../proxies/TaskTemplateTypeProxy";
+import { TaskTemplateProxy } from "../../proxies/TaskTemplateProxy";
+import { TaxProxy } from "../../proxies/TaxProxy";
+import { ReportProxy } from "../../proxies/ReportProxy";
+import { MaterialPersistence } from "../../store/MaterialPersistence";
+import { TaskTemplatePersistence } from "../../store/TaskTemplatePersistence";
+import { TaskTemplateTypePersistence } from "../../store/TaskTemplateTypePersistence";
 import type { StageKey } from "../../sync/SyncSummary";
 import { WorkorderPersistence } from "../../store/WorkorderPersistence";
 import { ClockPersistence } from "../../store/ClockPersistence";
@@ -119,6 +134,71 @@ export class ProxyWiring extends Lazy {
   get assetHistoryProxy(): AssetHistoryProxy {
     return this.once("assetHistoryProxy", () => new AssetHistoryProxy(this.proxyHelper, this.c.http("CustomerAssetHistoryHTTP")));
   }
+  get materialStore(): MaterialPersistence {
+    const { store } = this.c;
+    return this.once("materialStore", () => new MaterialPersistence(store.docStoreHelper, store.databases.materialDB()));
+  }
+  get materialProxy(): MaterialProxy {
+    return this.once(
+      "materialProxy",
+      () => new MaterialProxy(this.proxyHelper, { combined: this.c.http("MaterialHTTP"), equipment: this.c.http("EquipmentHTTP"), parts: this.c.http("PartHTTP") }),
+    );
+  }
+  get equipmentProxy(): EquipmentProxy {
+    return this.once("equipmentProxy", () => {
+      const store = this.materialStore;
+      const items = { search: (s: Parameters<MaterialPersistence["searchEquipment"]>[0]) => store.searchEquipment(s), insertNew: (item: Parameters<MaterialPersistence["insertNew"]>[0]) => store.insertNew(item) };
+      return new EquipmentProxy(new CatalogueProxy(this.proxyHelper, this.c.http("EquipmentHTTP"), this.entitySync("equipments", "EquipmentSync"), items));
+    });
+  }
+  get partProxy(): PartProxy {
+    return this.once("partProxy", () => {
+      const store = this.materialStore;
+      const items = { search: (s: Parameters<MaterialPersistence["searchPart"]>[0]) => store.searchPart(s), insertNew: (item: Parameters<MaterialPersistence["insertNew"]>[0]) => store.insertNew(item) };
+      return new PartProxy(new CatalogueProxy(this.proxyHelper, this.c.http("PartHTTP"), this.entitySync("parts", "PartSync"), items));
+    });
+  }
+  get dropdownProxy(): DropdownProxy {
+    return this.once(
+      "dropdownProxy",
+      () =>
+        new DropdownProxy(
+          this.proxyHelper,
+          { workorders: this.c.http("WorkorderHTTP"), salutations: this.c.http("CustomerHTTP").salutations, terms: this.c.http("InvoiceHTTP").terms },
+          this.c.sync.engine.miscSync,
+          this.c.store.miscPersistence,
+        ),
+    );
+  }
+  get regionProxy(): RegionProxy {
+    return this.once("regionProxy", () => new RegionProxy(this.proxyHelper, this.c.http("RegionHTTP")));
+  }
+  get provinceProxy(): ProvinceProxy {
+    return this.once("provinceProxy", () => new ProvinceProxy(this.proxyHelper, this.c.http("ProvinceHTTP"), this.c.store.miscPersistence));
+  }
+  get countryProxy(): CountryProxy {
+    return this.once("countryProxy", () => new CountryProxy(this.proxyHelper, this.c.http("CountryHTTP"), this.c.store.miscPersistence));
+  }
+  get taskTemplateTypeProxy(): TaskTemplateTypeProxy {
+    const { store } = this.c;
+    return this.once(
+      "taskTemplateTypeProxy",
+      () => new TaskTemplateTypeProxy(this.proxyHelper, this.c.http("TaskTemplateTypeHTTP"), new TaskTemplateTypePersistence(store.docStoreHelper, store.databases.miscDB())),
+    );
+  }
+  get taskTemplateProxy(): TaskTemplateProxy {
+    const { store } = this.c;
+    return this.once(
+      "taskTemplateProxy",
+      () => new TaskTemplateProxy(this.proxyHelper, this.c.http("TaskTemplateHTTP"), new TaskTemplatePersistence(store.docStoreHelper, store.databases.miscDB())),
+    );
+  }
+  get taxProxy(): TaxProxy {
+    return this.once("taxProxy", () => new TaxProxy(this.proxyHelper, this.c.http("TaxHTTP"), this.c.core.context));
+  }
+  get reportProxy(): ReportProxy {
+    return this.once("reportProxy", () => new ReportProxy(this.proxyHelper, this.c.http("ReportHTTP")));
+  }
   get clockProxy(): ClockProxy {
     return this.once("clockProxy", () => new ClockProxy(this.proxyHelper, this.c.http("ClockHTTP"), this.entitySync("clocks", "ClockSync"), this.clockStore));
   }
@@ -150,7 +230,7 @@ export class ProxyWiring extends Lazy {
     return this.once("localeProxy", () => new LocaleProxy(this.proxyHelper, this.c.sync.settingsSync, this.c.store.settingsPersistence));
   }
   get miscProxy(): MiscProxy {
-    return this.once("miscProxy", () => new MiscProxy(this.c.store.settingsPersistence));
+    return this.once("miscProxy", () => new MiscProxy(this.proxyHelper, this.c.http("SettingsHTTP"), this.c.store.settingsPersistence));
   }
   get registerProxy(): RegisterProxy {
     return this.once(
