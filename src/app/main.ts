@@ -18,6 +18,7 @@ import { IonicLoadingOverlay } from "../ui/IonicLoadingOverlay";
 import type { LoadingOverlay } from "../core/LoadingOverlay";
 import { IonicNavigator } from "../ui/IonicNavigator";
 import { IonicDialogHost } from "../ui/IonicDialogHost";
+import { createDialogOutlet } from "../ui/DialogOutlet";
 import { IonicDatePicker } from "../ui/IonicDatePicker";
 import { VIEW_SERVICES } from "../ui/ViewServices";
 import { translationTables } from "../translations";
@@ -49,6 +50,7 @@ async function start(): Promise<void> {
   const env = buildEnvironment();
   const openPouch = await loadPouchOpener(env.DocStoreAdapter);
   const router = buildRouter();
+  const dialogOutlet = createDialogOutlet();
   const container: Container = new Container({
     platform: choosePlatformPorts(),
     ui: {
@@ -56,7 +58,7 @@ async function start(): Promise<void> {
       // Built on first use, once the container (and so its device log) exists.
       loadingOverlay: (syncRunning): LoadingOverlay => new IonicLoadingOverlay(syncRunning, container.logger),
       navigator: new IonicNavigator(router),
-      dialogs: new IonicDialogHost(),
+      dialogs: new IonicDialogHost(dialogOutlet.delegate),
       calendar: new IonicDatePicker(),
     },
     env,
@@ -65,7 +67,7 @@ async function start(): Promise<void> {
   keepLocale(container);
   // Record and server text is always rendered as text: Ionic's HTML rendering of messages stays off.
   // No iOS swipe-back, and back buttons show no title of the previous screen.
-  const app = createApp(App)
+  const app = createApp(App, { dialogOutlet: dialogOutlet.component })
     .use(IonicVue, { innerHTMLTemplatesEnabled: false, swipeBackEnabled: false, backButtonText: "" })
     .use(router);
   app.provide(VIEW_SERVICES, viewServicesOf(container));

@@ -76,6 +76,7 @@ describe("LoginModal", () => {
     const { dialog, deps } = setup({ login: async () => Promise.reject(failure) });
     void dialog.show();
     await settle();
+    Object.assign(dialog.modalScope.loginForm, { email: "ann@demo.test", password: "wrong" });
     await dialog.login();
     expect(deps.notify.alert).toHaveBeenCalledWith(...alert);
     expect(deps.overlay.hide).toHaveBeenCalled();
@@ -91,5 +92,26 @@ describe("LoginModal", () => {
     expect(dialog.isShown()).toBe(true);
     context.broadcast("logout", { update: false });
     await expect(result).resolves.toBeUndefined();
+  });
+
+  it.each([
+    ["no e-mail", { email: "  ", password: "secret" }],
+    ["no password", { email: "ann@demo.test", password: "" }],
+  ])("with %s says both are needed and sends nothing", async (_case, form) => {
+    const { dialog, deps } = setup();
+    void dialog.show();
+    await settle();
+    Object.assign(dialog.modalScope.loginForm, form);
+    await dialog.login();
+    expect(deps.notify.alert).toHaveBeenCalledWith("EMAIL_AND_PASSWORD_REQUIRED");
+    expect(deps.session.login).not.toHaveBeenCalled();
+  });
+
+  it("a dialog opened in place of a refused one keeps the typed e-mail over the last login's", async () => {
+    const { deps } = setup({ lastLogin: "someone@demo.test" });
+    const dialog = new LoginModal(deps, undefined, "ann@demo.test");
+    void dialog.show();
+    await settle();
+    expect(dialog.modalScope.loginForm.email).toBe("ann@demo.test");
   });
 });

@@ -40,8 +40,10 @@ export class LoginModal extends Modal<true, LoginScope> {
   constructor(
     protected override readonly deps: LoginModalDeps,
     logoutMessage?: string,
+    /** What was typed in the login dialog this one replaces (a refused login closes it). */
+    typedEmail = "",
   ) {
-    super(deps, { loginForm: { email: "", password: "", rememberPassword: false }, logoutMessage, busy: false });
+    super(deps, { loginForm: { email: typedEmail, password: "", rememberPassword: false }, logoutMessage, busy: false });
     this.name = "loginModal";
     this.templateURL = "dialogs/LoginModal";
     this.animation = "fade-in";
@@ -96,12 +98,19 @@ export class LoginModal extends Modal<true, LoginScope> {
     if (modalScope.busy) return;
     modalScope.busy = true;
     const { email, password, rememberPassword } = modalScope.loginForm;
+    // Both are needed; the server is not asked to refuse an empty form.
+    if (email.trim() === "" || password === "") {
+      modalScope.busy = false;
+      await deps.notify.alert("EMAIL_AND_PASSWORD_REQUIRED");
+      return;
+    }
     await deps.overlay.show();
     try {
       await deps.session.login({ email, password, rememberPassword });
     } catch (failure) {
       await deps.overlay.hide();
-      modalScope.busy = false;
+      // A refusal from the server closed this dialog already ("logout"); its view is gone, so it is left alone.
+      if (this.isShown()) modalScope.busy = false;
       const { caption, attempts } = refusalOf(failure);
       await deps.dialogsAppeared().catch(() => undefined);
       await (attempts === undefined ? deps.notify.alert(caption) : deps.notify.alert(caption, "ATTEMPT", [attempts]));
@@ -115,6 +124,11 @@ export class LoginModal extends Modal<true, LoginScope> {
       deps.logger.error("Could not go to the home screen: ", failure);
     }
     this.closeModal(true);
+  }
+
+  /** The e-mail as typed so far. */
+  typedEmail(): string {
+    return this.modalScope.loginForm.email;
   }
 
   viewAboutPage(): void {

@@ -59,4 +59,27 @@ describe("SecurityDialogs.appeared", () => {
     await new Promise((r) => setTimeout(r, 0));
     expect(up).toBe(true);
   });
+
+  it("a login dialog opened while another is still open carries its typed e-mail; a later one starts empty", async () => {
+    const typed: Array<string | undefined> = [];
+    const made: Array<ReturnType<typeof dialog>> = [];
+    const dialogs = new SecurityDialogs({
+      login: (_message, typedEmail) => {
+        typed.push(typedEmail);
+        const d = { ...dialog(), typedEmail: () => "ann@demo.test" };
+        made.push(d);
+        return d;
+      },
+      passwordChange: () => dialog(),
+      update: () => dialog(),
+      isCompatibilityShown: () => false,
+    }, recordingLogger());
+    dialogs.openLogin();
+    dialogs.openLogin("Session timed out");
+    for (const d of made) d.close();
+    await new Promise((r) => setTimeout(r, 0));
+    dialogs.openLogin();
+    expect(typed).toEqual([undefined, "ann@demo.test", undefined]);
+  });
 });
+

@@ -6,12 +6,15 @@ import type { Logger } from "../core/Logger";
 /** A dialog as opened here: shown at once, its result awaited only to know when it closed. */
 export interface OpenableDialog {
   show(): Promise<unknown>;
+  /** A login dialog's e-mail as typed so far. */
+  typedEmail?(): string;
   /** "modal.shown": the view is up. */
   on?(event: "modal.shown", listener: () => void): () => void;
 }
 
 export interface SecurityDialogFactories {
-  login(message?: string): OpenableDialog;
+  /** `typedEmail`: what was typed in the login dialog that is closing as this one opens. */
+  login(message?: string, typedEmail?: string): OpenableDialog;
   passwordChange(email?: string, settings?: PasswordSettings): OpenableDialog;
   update(): OpenableDialog;
   /** True while the blocking compatibility dialog is open or opening. */
@@ -25,6 +28,8 @@ function isSettings(value: unknown): value is PasswordSettings {
 export class SecurityDialogs implements SessionDialogs {
   /** Login dialogs created and not yet closed. */
   private openLogins = 0;
+  /** The login dialog opened last, while it is open. */
+  private currentLogin?: OpenableDialog;
   /** Dialogs opened here whose view is not up yet. */
   private appearing = new Set<Promise<void>>();
 
@@ -35,8 +40,15 @@ export class SecurityDialogs implements SessionDialogs {
 
   /** A new login dialog; on "logout" the old one is still closing when this opens. */
   openLogin(message?: string): void {
+    // A refused login closes its dialog and opens this one: what the user typed stays.
+    const typed = this.currentLogin?.typedEmail?.();
+    const dialog = this.factories.login(message, typed || undefined);
     this.openLogins++;
-    this.open(this.factories.login(message), "login", () => this.openLogins--);
+    this.currentLogin = dialog;
+    this.open(dialog, "login", () => {
+      this.openLogins--;
+      if (this.currentLogin === dialog) this.currentLogin = undefined;
+    });
   }
 
   /** Opens the login dialog unless one is open already. */

@@ -29,15 +29,15 @@ describe("SettingsPersistence offline login", () => {
   });
 
   it.each([
-    ["a wrong password", { ...ann, password: "S3cret!" }],
-    ["the e-mail in another case", { ...ann, email: "ann@x.io" }],
-    ["a user who never logged in online", { email: "bob@x.io", password: "s3cret!" }],
-    ["a fixed settings id as e-mail", { email: "org", password: "x" }],
-  ])("refuses %s with the 401 form and keeps the documents", async (_name, credentials) => {
+    ["a wrong password", { ...ann, password: "S3cret!" }, "AUTHENTICATION_FAILED"],
+    ["the e-mail in another case", { ...ann, email: "ann@x.io" }, "OFFLINE_LOGIN_NEEDS_ONLINE"],
+    ["a user who never logged in online", { email: "bob@x.io", password: "s3cret!" }, "OFFLINE_LOGIN_NEEDS_ONLINE"],
+    ["a fixed settings id as e-mail", { email: "org", password: "x" }, "OFFLINE_LOGIN_NEEDS_ONLINE"],
+  ])("refuses %s with the 401 form and keeps the documents", async (_name, credentials, status) => {
     const { store } = await setup();
     await store.updateOrgID(3);
     await store.saveHash(ann, user);
-    await expect(store.login(credentials)).rejects.toMatchObject(refused);
+    await expect(store.login(credentials)).rejects.toMatchObject({ ...refused, data: { status } });
     expect(await store.getRecord(ann.email)).toBeDefined();
     expect(await store.getRecord("org")).toMatchObject({ org_id: 3 });
   });

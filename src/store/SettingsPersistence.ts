@@ -23,7 +23,7 @@ export type OfflineLoginAnswer = LoginUser & { org_id?: number; [field: string]:
 export interface OfflineLoginRefusal {
   status: 401;
   statusText: string;
-  data: { status: "AUTHENTICATION_FAILED" };
+  data: { status: "AUTHENTICATION_FAILED" | typeof OFFLINE_LOGIN_NEEDS_ONLINE };
 }
 
 export interface PasswordHasher {
@@ -44,8 +44,11 @@ const FIXED_IDS: ReadonlySet<string> = new Set([...ORG_SETTINGS_IDS, "last-login
 /** An offline login is refused once this many whole days have passed since the online login. */
 export const OFFLINE_LOGIN_MAX_DAYS = 14;
 
-export function offlineRefusal(): OfflineLoginRefusal {
-  return { status: 401, statusText: "Unauthorized", data: { status: "AUTHENTICATION_FAILED" } };
+/** The refusal's key when this device has no online login of that e-mail to check against. */
+export const OFFLINE_LOGIN_NEEDS_ONLINE = "OFFLINE_LOGIN_NEEDS_ONLINE";
+
+export function offlineRefusal(status: OfflineLoginRefusal["data"]["status"] = "AUTHENTICATION_FAILED"): OfflineLoginRefusal {
+  return { status: 401, statusText: "Unauthorized", data: { status } };
 }
 
 function isOfflineLoginDoc(doc: SettingsDoc | undefined): doc is OfflineLoginDoc {
@@ -93,7 +96,9 @@ export class SettingsPersistence {
     const { email, password } = credentials ?? {};
     if (typeof email !== "string" || email === "" || typeof password !== "string") throw offlineRefusal();
     const stored = await this.getRecord(email);
-    if (!isOfflineLoginDoc(stored)) throw offlineRefusal();
+    // Without an online login of this e-mail here there is nothing to check a password against: say so,
+    // rather than calling the password wrong.
+    if (!isOfflineLoginDoc(stored)) throw offlineRefusal(OFFLINE_LOGIN_NEEDS_ONLINE);
     if (this.expired(stored)) {
       // The refusal does not wait for the removal.
       this.removeID(email).catch((failure) => this.logger.error("Removing an expired offline login failed: ", failure));

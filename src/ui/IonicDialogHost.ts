@@ -1,6 +1,8 @@
 // Dialogs as Ionic modals: the dialog's view file is rendered with the dialog object as its `dialog` prop.
-import { createAnimation, modalController } from "@ionic/vue";
+import { createAnimation } from "@ionic/vue";
+import { defineCustomElement as defineModal } from "@ionic/core/components/ion-modal.js";
 import { reactive, type Component } from "vue";
+import type { FrameworkDelegate } from "@ionic/core/components";
 import type { DialogHost, DialogView, DialogViewOptions } from "../dialogs/DialogHost";
 
 type ViewLoader = () => Promise<{ default: Component }>;
@@ -28,7 +30,28 @@ function animationsFor(name: string): { enterAnimation?: AnimationBuilder; leave
 }
 
 export class IonicDialogHost implements DialogHost {
-  constructor(private readonly views: Record<string, ViewLoader> = dialogViews) {}
+  constructor(
+    /** Where the views render, inside the app. */
+    private readonly delegate: FrameworkDelegate,
+    private readonly views: Record<string, ViewLoader> = dialogViews,
+  ) {}
+
+  /**
+   * Builds the modal element as Ionic's controller does, but with our delegate: Ionic Vue's controller always
+   * puts in its own, which renders the views as an unkeyed list.
+   */
+  private async createModal(props: Record<string, unknown>): Promise<HTMLIonModalElement> {
+    defineModal();
+    const modal = document.createElement("ion-modal");
+    modal.classList.add("overlay-hidden");
+    Object.assign(modal, props, { hasController: true });
+    (document.querySelector("ion-app") ?? document.body).appendChild(modal);
+    // As Ionic's own controllers wait: for the element's first render, or a frame where it has no such hook.
+    const ready = (modal as { componentOnReady?: () => Promise<unknown> }).componentOnReady;
+    if (typeof ready === "function") await ready.call(modal);
+    else await new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+    return modal;
+  }
 
   createScope<S extends object>(initial: S): S {
     return reactive(initial) as S;
@@ -39,10 +62,10 @@ export class IonicDialogHost implements DialogHost {
     if (!load) throw new Error(`The dialog layout "${options.templateURL}" does not exist`);
     const component = (await load()).default;
     let closing = false;
-    const modal = await modalController.create({
-      // Ionic Vue's delegate renders Vue components; its typings only name elements and tag names.
-      component: component as unknown as HTMLElement,
+    const modal = await this.createModal({
+      component,
       componentProps: { dialog },
+      delegate: this.delegate,
       htmlAttributes: { "data-dialog": options.name },
       backdropDismiss: options.hardwareBackButtonClose,
       // The dialog decides when it closes: a back button or Escape only asks it to.

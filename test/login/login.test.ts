@@ -118,13 +118,14 @@ describe("offline login", () => {
   });
 
   it.each([
-    ["a wrong password", { ...credentials(TECH), password: "Tech-demo-2025" }],
-    ["a user who never logged in online", credentials("dispatch@example.com")],
-    ["the e-mail typed in another case", { ...credentials(TECH), email: "Tech@example.com" }],
-  ])("refuses %s", async (_name, typed) => {
+    ["a wrong password", { ...credentials(TECH), password: "Tech-demo-2025" }, "AUTHENTICATION_FAILED"],
+    // Nothing to check the password against: the user is told to log in online once, not that it is wrong.
+    ["a user who never logged in online", credentials("dispatch@example.com"), "OFFLINE_LOGIN_NEEDS_ONLINE"],
+    ["the e-mail typed in another case", { ...credentials(TECH), email: "Tech@example.com" }, "OFFLINE_LOGIN_NEEDS_ONLINE"],
+  ])("refuses %s", async (_name, typed, status) => {
     const rig = await loginRig();
     await onlineThenOffline(rig);
-    await expect(rig.session.login(typed)).rejects.toEqual({ status: "AUTHENTICATION_FAILED", attempts: undefined });
+    await expect(rig.session.login(typed)).rejects.toEqual({ status, attempts: undefined });
     expect(rig.context.session.isLoggedIn).toBe(false);
     expect(await offlineDoc(rig)).toBeDefined();
   });
