@@ -39,6 +39,15 @@ import { ReportProxy } from "../../proxies/ReportProxy";
 import { MaterialPersistence } from "../../store/MaterialPersistence";
 import { TaskTemplatePersistence } from "../../store/TaskTemplatePersistence";
 import { TaskTemplateTypePersistence } from "../../store/TaskTemplateTypePersistence";
+import { SignatureProxy, type SignatureSyncOperations } from "../../proxies/SignatureProxy";
+import { UDFProxy } from "../../proxies/UDFProxy";
+import { S3Proxy } from "../../proxies/S3Proxy";
+import { SignaturePersistence } from "../../store/SignaturePersistence";
+import { UDFPersistence } from "../../store/UDFPersistence";
+import { FileHelper } from "../../shell/FileHelper";
+import { signatureWorkorderFiles } from "../../api/resources/SignatureWorkorderHTTP";
+import { signatureInvoiceFiles } from "../../api/resources/SignatureInvoiceHTTP";
+import { signatureQuoteFiles } from "../../api/resources/SignatureQuoteHTTP";
 import type { StageKey } from "../../sync/SyncSummary";
 import { WorkorderPersistence } from "../../store/WorkorderPersistence";
 import { ClockPersistence } from "../../store/ClockPersistence";
@@ -198,6 +207,35 @@ export class ProxyWiring extends Lazy {
   }
   get reportProxy(): ReportProxy {
     return this.once("reportProxy", () => new ReportProxy(this.proxyHelper, this.c.http("ReportHTTP")));
+  }
+  get signatureProxy(): SignatureProxy {
+    return this.once("signatureProxy", () => {
+      const { store, core, httpWiring } = this.c;
+      const pending = this.entitySync<SignatureSyncOperations>("signatures", "SignatureSync");
+      const client = httpWiring.restClient;
+      const images = { workorder: signatureWorkorderFiles(client), invoice: signatureInvoiceFiles(client), quote: signatureQuoteFiles(client) };
+      // Seam: the image address is the signature sync's too; the server's address is known without it.
+      const sync: SignatureSyncOperations = {
+        syncUpload: (signature) => pending.syncUpload(signature),
+        syncGetSignatureStatus: (id, kind) => pending.syncGetSignatureStatus(id, kind),
+        getSignatureURL: (id, kind) => images[kind].signatureSrc(id),
+        syncLocalWithServer: () => pending.syncLocalWithServer(),
+      };
+      const signatures = new SignaturePersistence(store.docStoreHelper, store.databases.signatureDB(), (uri) => new FileHelper().dataURIToFile(uri), core.clock);
+      return new SignatureProxy(this.proxyHelper, sync, signatures, this.c.logger);
+    });
+  }
+  get udfProxy(): UDFProxy {
+    const { store, core } = this.c;
+    return this.once(
+      "udfProxy",
+      () => new UDFProxy(this.proxyHelper, this.entitySync("udfs", "UDFSync"), new UDFPersistence(store.docStoreHelper, store.databases.udfDB(), core.clock)),
+    );
+  }
+  get s3Proxy(): S3Proxy {
+    // The object store is an outside host: the plain network, never the app's client.
+    const plain = this.c.options.fetch ?? ((url: string, init: RequestInit) => globalThis.fetch(url, init));
+    return this.once("s3Proxy", () => new S3Proxy(this.proxyHelper, this.c.http("S3HTTP"), plain));
   }
   get clockProxy(): ClockProxy {
     return this.once("clockProxy", () => new ClockProxy(this.proxyHelper, this.c.http("ClockHTTP"), this.entitySync("clocks", "ClockSync"), this.clockStore));

@@ -10,6 +10,7 @@ import { InvoiceService } from "../../services/InvoiceService";
 import { CustomerService } from "../../services/CustomerService";
 import { AddressService } from "../../services/AddressService";
 import { AssetService } from "../../services/AssetService";
+import { UDFService } from "../../services/UDFService";
 import { WorkorderQueries } from "../../rules/WorkorderQueries";
 import { LoginReset, type Resettable, type ResettableServiceName } from "../../services/LoginReset";
 import type { Container } from "../container";
@@ -56,6 +57,9 @@ export class ServiceWiring extends Lazy {
   get assetService(): AssetService {
     return this.once("assetService", () => new AssetService(this.c.proxies.assetProxy));
   }
+  get udfService(): UDFService {
+    return this.once("udfService", () => new UDFService(this.c.proxies.udfProxy));
+  }
   /** Each domain service joins the reset by name here. */
   get loginReset(): LoginReset {
     return this.once("loginReset", () => {
@@ -71,6 +75,7 @@ export class ServiceWiring extends Lazy {
         CustomerService: () => this.customerService,
         AddressService: () => this.addressService,
         AssetService: () => this.assetService,
+        UDFService: () => this.udfService,
       };
       return new LoginReset(this.c.core.context, (name) => services[name]?.(), this.c.logger);
     });
