@@ -13,6 +13,8 @@ import { choosePlatformPorts } from "../platform/choosePlatformPorts";
 import { buildEnvironment } from "../core/environment";
 import { consoleLogger } from "../core/Logger";
 import { loadPouchOpener } from "../store/openPouch";
+// In the entry: the store opens at every start, and its engine should not wait for a request of its own.
+import "pouchdb-adapter-indexeddb";
 import { IonicPopupHost } from "../ui/IonicPopupHost";
 import { IonicLoadingOverlay } from "../ui/IonicLoadingOverlay";
 import type { LoadingOverlay } from "../core/LoadingOverlay";

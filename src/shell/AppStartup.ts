@@ -94,10 +94,10 @@ export class AppStartup {
       this.startPingTimer();
       await this.prepareDevice();
       await this.checkLocalStore();
-      await showing;
+      // The overlay takes a hide while it is still appearing; the login dialog need not wait for either.
       const hiding = overlay.hide();
       if (!dialogs.isCompatibilityShown()) this.deps.startSession();
-      await hiding;
+      await Promise.all([showing, hiding]);
       return true;
     } catch (failure) {
       await overlay.hide();
