@@ -25,6 +25,6 @@ test("every store writes, reads, searches and re-keys a record in IndexedDB", as
   await expect(lab.locator("[data-test=store-lab-adapter]")).toHaveText("indexeddb");
   const failed = await lab.locator("[data-test=store-lab-checks] li[data-ok=false]").allTextContents();
   expect(failed).toEqual([]);
-  await expect(lab.locator("[data-test=store-lab-checks] li")).toHaveCount(24);
+  await expect(lab.locator("[data-test=store-lab-checks] li")).toHaveCount(25);
   expect(errors).toEqual([]);
 });

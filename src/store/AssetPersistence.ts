@@ -2,9 +2,9 @@
 import dayjs from "dayjs";
 import type { CustomerAsset, RecordId } from "../rules/types/Workorder";
 import { systemClock, toWireTimestamp, type Clock } from "../core/wireTime";
-import type { AssetDB, AssetDoc } from "./AssetDB";
+import type { AssetDB } from "./AssetDB";
 import type { DocStoreHelper, WriteAnswer } from "./DocStoreHelper";
-import { changeEach, isLocalWork, pruneChosen, sameContent, writeServerCopy, type ServerCopyWrite } from "./storeSteps";
+import { changeEach, isLocalWork, moveDocument, pruneChosen, sameContent, writeServerCopy, type ServerCopyWrite } from "./storeSteps";
 import { containsText } from "./templateSearch";
 import type { SearchResult, StorePagingModel } from "./types";
 
@@ -98,17 +98,8 @@ export class AssetPersistence {
    * Moves an asset created on the device to its server id, in one task: the copy (with `x_status` "pristine",
    * everything else as stored) is written under the new id over any document there, then the old one goes.
    */
-  updateAssetID(oldId: RecordId, newId: RecordId): Promise<void> {
-    return this.helper.inTask(this.db, "updateAssetID", async (docs) => {
-      const old = await docs.get(String(oldId));
-      if (!old) return;
-      const target = await docs.get(String(newId));
-      const copy: AssetDoc = { ...old, _id: String(newId), customer_asset_id: newId, x_status: "pristine" };
-      if (target) copy._rev = target._rev;
-      else delete copy._rev;
-      await docs.put(copy);
-      await docs.remove({ _id: old._id, _rev: old._rev as string });
-    });
+  async updateAssetID(oldId: RecordId, newId: RecordId): Promise<void> {
+    await moveDocument(this.helper, this.db, "updateAssetID", String(oldId), (old) => ({ ...old, _id: String(newId), customer_asset_id: newId, x_status: "pristine" as const }));
   }
 
   /**

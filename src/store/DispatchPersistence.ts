@@ -3,7 +3,7 @@ import type { DispatchAction, DispatchActionName, DispatchFields } from "../rule
 import type { RecordId } from "../rules/types/Workorder";
 import type { DocStoreHelper, WriteAnswer } from "./DocStoreHelper";
 import type { DispatchDB, DispatchDoc } from "./DispatchDB";
-import { onDay } from "./storeSteps";
+import { moveDocument, onDay } from "./storeSteps";
 
 /** The local day of a wire time ("YYYYMMDD…"). */
 function dayOf(day: string | Date): Date {
@@ -61,16 +61,7 @@ export class DispatchPersistence {
   async updateWorkorderID(oldId: RecordId, newId: RecordId): Promise<void> {
     const listed = await this.helper.allDocs(this.db, (row) => (row.doc && row.doc.w === oldId ? row : undefined));
     const moves = listed.map(({ _id }) =>
-      this.helper.inTask(this.db, "updateWorkorderID", async (docs) => {
-        const old = await docs.get(_id);
-        if (!old || old.w !== oldId) return;
-        const moved = this.db.compress({ ...this.db.expand(old), wo: newId });
-        const target = await docs.get(moved._id);
-        if (target) moved._rev = target._rev;
-        else delete moved._rev;
-        await docs.put(moved);
-        await docs.remove({ _id: old._id, _rev: old._rev as string });
-      }),
+      moveDocument(this.helper, this.db, "updateWorkorderID", _id, (old) => (old.w === oldId ? this.db.compress({ ...this.db.expand(old), wo: newId }) : undefined)),
     );
     const failed = (await Promise.allSettled(moves)).find((r): r is PromiseRejectedResult => r.status === "rejected");
     if (failed) throw failed.reason;

@@ -4,7 +4,7 @@ import type { RecordId } from "../rules/types/Workorder";
 import { systemClock, toWireTimestamp, type Clock } from "../core/wireTime";
 import type { DocStoreHelper, WriteAnswer } from "./DocStoreHelper";
 import type { SignatureDB, SignatureDoc } from "./SignatureDB";
-import { pruneChosen, writtenBy } from "./storeSteps";
+import { moveDocument, pruneChosen, writtenBy } from "./storeSteps";
 
 /** Turns a data URI into a file for upload. */
 export type ImageFileMaker = (dataUri: string) => File;
@@ -87,17 +87,8 @@ export class SignaturePersistence {
    * Moves the signature of a record created on the device to the record's server id, in one task: the copy is
    * written under the new id (over any document there), then the old document goes. A failure rejects.
    */
-  updateSignatureID(oldId: RecordId, newId: RecordId, kind: SignatureKind): Promise<void> {
-    return this.helper.inTask(this.db, "updateSignatureID", async (docs) => {
-      const old = await docs.get(this.db.getDBIDWithID(oldId, kind));
-      if (!old) return;
-      const target = await docs.get(this.db.getDBIDWithID(newId, kind));
-      const copy: SignatureDoc = { ...old, _id: this.db.getDBIDWithID(newId, kind) };
-      if (target) copy._rev = target._rev;
-      else delete copy._rev;
-      await docs.put(copy);
-      await docs.remove({ _id: old._id, _rev: old._rev as string });
-    });
+  async updateSignatureID(oldId: RecordId, newId: RecordId, kind: SignatureKind): Promise<void> {
+    await moveDocument(this.helper, this.db, "updateSignatureID", this.db.getDBIDWithID(oldId, kind), (old) => ({ ...old, _id: this.db.getDBIDWithID(newId, kind) }));
   }
 
   lockRecord(id: RecordId, kind: SignatureKind): Promise<WriteAnswer | undefined> {

@@ -57,4 +57,14 @@ describe("UDFPersistence", () => {
     const values = (await db.getDatabase().allDocs({ include_docs: true })).rows.map((r) => (r.doc as never as ReturnType<typeof udfData>).data_groups[0].data_fields[0].record_value);
     expect(values).toEqual(["5", "9"]);
   });
+
+  it("updateRecordID moves a task's field data to the task's server id, mark and values kept; nothing stored is no failure", async () => {
+    const { db, store } = await setup();
+    await store.upsert(udfData("L5", "7"), "Dirty", "task");
+    await store.upsert(udfData(3311, "1"), "Pristine", "task");
+    await store.updateRecordID("L5", 3311, "task");
+    expect(await allIds(db)).toEqual(["T-3311"]);
+    expect(await store.getUDFWithRecID(3311, "task")).toMatchObject({ status: "Dirty", record_id: "3311", data_groups: udfData(1, "7").data_groups });
+    await expect(store.updateRecordID("L6", 3312, "task")).resolves.toBeUndefined();
+  });
 });

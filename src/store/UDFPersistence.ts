@@ -2,7 +2,7 @@
 import type { RecordId } from "../rules/types/Workorder";
 import { systemClock, toWireTimestamp, type Clock } from "../core/wireTime";
 import type { DocStoreHelper } from "./DocStoreHelper";
-import { pruneChosen, writeServerCopy, writtenBy, type ServerCopyWrite } from "./storeSteps";
+import { moveDocument, pruneChosen, writeServerCopy, writtenBy, type ServerCopyWrite } from "./storeSteps";
 import { UDFDB, type StoredUdfData, type UdfKind } from "./UDFDB";
 
 const DAY_MS = 24 * 3600_000;
@@ -46,18 +46,8 @@ export class UDFPersistence {
    * Moves a record's field data to the record's server id (a task created on the device, once its work order is
    * pushed), in one task: the copy is written under the new id (over any document there), then the old one goes.
    */
-  updateRecordID(oldId: RecordId, newId: RecordId, kind: UdfKind | string): Promise<void> {
-    return this.helper.inTask(this.db, "updateRecordID", async (docs) => {
-      const old = await docs.get(UDFDB.idOf(oldId, kind));
-      if (!old) return;
-      const newDocId = UDFDB.idOf(newId, kind);
-      const target = await docs.get(newDocId);
-      const copy = { ...old, _id: newDocId, record_id: String(newId) };
-      if (target) copy._rev = target._rev;
-      else delete copy._rev;
-      await docs.put(copy);
-      await docs.remove({ _id: old._id, _rev: old._rev as string });
-    });
+  async updateRecordID(oldId: RecordId, newId: RecordId, kind: UdfKind | string): Promise<void> {
+    await moveDocument(this.helper, this.db, "updateRecordID", UDFDB.idOf(oldId, kind), (old) => ({ ...old, _id: UDFDB.idOf(newId, kind), record_id: String(newId) }));
   }
 
   private stamp(data: StoredUdfData, mark: "Dirty" | "Pristine", kind: UdfKind | string): void {

@@ -78,6 +78,31 @@ export async function changeEach<D extends StoreDoc>(
   return results.flatMap((r) => (r.status === "fulfilled" && r.value !== undefined ? [r.value] : []));
 }
 
+/**
+ * Moves a document to another id in one task: the copy that `copy` makes of the document as stored (with its new
+ * `_id`, or nothing to leave it) is written over any document under that id, then the old document goes. Resolves
+ * with whether it moved; a failure of either write rejects.
+ */
+export function moveDocument<D extends StoreDoc>(
+  helper: DocStoreHelper,
+  db: Database<object, D>,
+  operation: string,
+  oldId: string,
+  copy: (old: D) => D | undefined,
+): Promise<boolean> {
+  return helper.inTask(db, operation, async (docs) => {
+    const old = await docs.get(oldId);
+    const moved = old && copy({ ...old });
+    if (!old || !moved) return false;
+    const target = moved._id === old._id ? old : await docs.get(moved._id);
+    if (target) moved._rev = target._rev;
+    else delete moved._rev;
+    await docs.put(moved);
+    if (moved._id !== old._id) await docs.remove({ _id: old._id, _rev: old._rev as string });
+    return true;
+  });
+}
+
 /** Removes the document unless it was changed or removed since it was chosen; true when removed. */
 function removeIfUnchanged(helper: DocStoreHelper, db: Database<object, StoreDoc>, operation: string, ref: DocRef): Promise<boolean> {
   return helper.inTask(db, operation, async (docs) => {

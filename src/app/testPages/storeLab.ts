@@ -64,8 +64,8 @@ export async function runStoreLab(store: StoreWiring, day: string): Promise<Stor
   await signatures.save({ type: "invoice", invId: draft._id, name: "Zed", status: "Refused", x_status: "Dirty" });
   check("signature read back", (await signatures.getSignatureStatus(localWo, "workorder")).signed_name === "Zed");
   check("refusal stored without an image", (await signatures.getRecordWithId(draft._id, "invoice"))?.i === undefined);
-  await udfs.upsert({ record_id: 3310, data_groups: [{ data_fields: [{ udf_definition_id: 1, record_value: 5 }] }] }, "Dirty", "task");
-  check("field data read by record", (await udfs.getUDFWithRecID(3310, "task"))?.record_id === "3310");
+  await udfs.upsert({ record_id: "L424242", data_groups: [{ data_fields: [{ udf_definition_id: 1, record_value: 5 }] }] }, "Dirty", "task");
+  check("field data read by record", (await udfs.getUDFWithRecID("L424242", "task"))?.record_id === "L424242");
   check("field data listed as Dirty", (await udfs.getUDFsWithStatus("Dirty")).length >= 1);
   await dispatch.put("assign", { wo: localWo, crew: 3, day, alloc: 30, autoPub: true });
   check("dispatch read by day and crew", (await dispatch.get(day, ["assign"], 3)).some((a) => a.wo === localWo));
@@ -90,6 +90,7 @@ export async function runStoreLab(store: StoreWiring, day: string): Promise<Stor
   await signatures.updateSignatureID(localWo, 9804, "workorder");
   await dispatch.updateWorkorderID(localWo, 9804);
   await clocks.updateTaskID("L424242", 98041);
+  await udfs.updateRecordID("L424242", 98041, "task");
   await workorders.remove(local);
   await signatures.updateSignatureID(draft._id, 9805, "invoice");
 
@@ -100,6 +101,7 @@ export async function runStoreLab(store: StoreWiring, day: string): Promise<Stor
   check("asset re-keyed", (await assets.getWithID(9803))?.customer_id === 9802 && (await assets.getWithID(localAsset)) === undefined);
   check("invoice moved to the work order's id", (await invoices.get(draft._id))?.workorder_id === 9804);
   check("task time moved to the task's id", (await clocks.getClocksWithTaskID(98041)).length === 1);
+  check("field data moved to the task's id", (await udfs.getUDFWithRecID(98041, "task"))?.status === "Dirty" && (await udfs.getUDFWithRecID("L424242", "task")) === undefined);
   check("signatures re-keyed", (await signatures.getSignatureStatus(9804, "workorder")).signed_status === "Signed" && (await signatures.getSignatureStatus(9805, "invoice")).signed_status === "Refused" && (await signatures.getRecordWithId(localWo, "workorder")) === undefined);
   check("dispatch re-keyed", (await dispatch.get(day, ["assign"], 3)).map((a) => a.wo).join() === "9804");
 
