@@ -7,7 +7,8 @@ import type { AppContext } from "../core/AppContext";
 import type { Logger } from "../core/Logger";
 import { deepCopy } from "../core/deepCopy";
 import type { Clock } from "../core/wireTime";
-import { hasChanges, packageCompleteWorkorderForUpdate } from "../rules/CompleteWorkorderUpdate";
+import { packageCompleteWorkorderForUpdate } from "../rules/CompleteWorkorderUpdate";
+import type { WorkorderUpdatePackage } from "../rules/types/ChangeSet";
 import type { RecordId, Workorder } from "../rules/types/Workorder";
 import { newSyncLocal, type EntitySync } from "./EntitySync";
 import { answeredId, CannotReconcile, isLocalId, outcomeUnknown, sameId, WaitsForDependency } from "./pushSteps";
@@ -58,6 +59,12 @@ function stripped(workorder: Workorder): Workorder {
   for (const field of DEVICE_FIELDS) delete (copy as Record<string, unknown>)[field];
   for (const task of copy.details ?? []) delete task.warrantyClaim;
   return copy;
+}
+
+/** A field change set of the work order that changes no field is no change. */
+function packageHasChanges(pkg: WorkorderUpdatePackage): boolean {
+  const fields = Object.entries(pkg.woUpdate ?? {}).some(([key, map]) => key.startsWith("fieldChangesMap") && map && Object.keys(map).length > 0);
+  return fields || Object.values(pkg).some((value) => Array.isArray(value) && value.length > 0);
 }
 
 function dayOf(value: unknown): string {
@@ -149,7 +156,7 @@ export class WorkorderSync implements EntitySync {
     const owner = edited.workorder_id!;
     const adopted = adoptServerCopies(edited, master);
     const pkg = packageCompleteWorkorderForUpdate(stripped(adopted), master);
-    const changes = hasChanges(pkg);
+    const changes = packageHasChanges(pkg);
     const earlier = await journal.entry("workorder-update", owner);
     if (earlier?.state === "sending") {
       if (!changes) {

@@ -45,6 +45,7 @@ const LINE_KINDS = [
   { list: "parts", id: "workorder_detail_part_id", material: "part_id" },
   { list: "equipments", id: "workorder_detail_equipment_id", material: "equipment_id" },
   { list: "miscs", id: "workorder_detail_misc_charge_id", material: "misc_charge_name" },
+  { list: "warrantys", id: "workorder_detail_warranty_contract_id", material: "contract_number" },
 ] as const;
 
 function isNewLine(line: MaterialLine, idField: string): boolean {

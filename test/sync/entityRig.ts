@@ -81,7 +81,7 @@ export async function entityRig() {
     context.deviceOnline = true;
     context.session = { ...context.session, isLoggedIn: true };
     context.techInfo = { crew_days: [structuredClone(routes.store.crewDay(crew, TODAY_WIRE))], cust_visible_enforced: true, date: TODAY_WIRE };
-    context.orgSettings = structuredClone(data.organisation.settings) as typeof context.orgSettings;
+    context.orgSettings = structuredClone(data.organisation.settings) as unknown as typeof context.orgSettings;
     return c;
   }
 

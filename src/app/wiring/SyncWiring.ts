@@ -21,7 +21,8 @@ import type { SignatureSync } from "../../sync/SignatureSync";
 import type { UDFSync } from "../../sync/UDFSync";
 import type { WorkorderSync } from "../../sync/WorkorderSync";
 import type { Container } from "../container";
-import { entitySyncServices } from "./entitySyncServices";
+import type { SyncJournal } from "../../sync/SyncJournal";
+import { entitySyncServices, syncJournal } from "./entitySyncServices";
 import { Lazy } from "./Lazy";
 
 export class SyncWiring extends Lazy {
@@ -62,7 +63,7 @@ export class SyncWiring extends Lazy {
         destroyAll: () => store.databaseCommand.destroyAll(),
         countUnsentChanges: () => unsent.count(),
         clock: core.clock,
-        services: entitySyncServices(this.c),
+        services: entitySyncServices(this.c, this.journal),
       });
       bindSyncStatus(engine.summary, core.context.syncStatus);
       return engine;
@@ -76,6 +77,11 @@ export class SyncWiring extends Lazy {
   /** The settings stage's online locale operations, for the locale proxy. */
   get settingsSync(): SettingsSync {
     return this.engine.settingsSync;
+  }
+
+  /** What the pushes keep between runs: server ids of creates, unanswered creates, side effects to send. */
+  get journal(): SyncJournal {
+    return this.once("journal", () => syncJournal(this.c));
   }
 
   get equipmentSync(): EquipmentSync {

@@ -39,11 +39,15 @@ function masterListStore(store: CatalogueLike, getNew: () => Promise<unknown[]>)
   };
 }
 
-export function entitySyncServices(c: Container): EntitySyncFactories {
+/** The journal of creates and the outbox of side effects, kept in the misc database. */
+export function syncJournal(c: Container): SyncJournal {
+  return new SyncJournal(journalDocsOver(c.store.docStoreHelper, c.store.databases.miscDB()));
+}
+
+export function entitySyncServices(c: Container, journal: SyncJournal): EntitySyncFactories {
   const { store, core } = c;
   const logger = c.logger;
   const context = core.context;
-  const journal = new SyncJournal(journalDocsOver(store.docStoreHelper, store.databases.miscDB()));
   const workorders = store.workorderPersistence;
   const customers = store.customerPersistence;
   const materials = store.materialPersistence;
