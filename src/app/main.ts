@@ -4,6 +4,11 @@ import "@ionic/vue/css/core.css";
 import "@ionic/vue/css/normalize.css";
 import "@ionic/vue/css/structure.css";
 import "@ionic/vue/css/typography.css";
+// The utility classes the views use (ion-padding, ion-text-center, ...).
+import "@ionic/vue/css/padding.css";
+import "@ionic/vue/css/text-alignment.css";
+import "@ionic/vue/css/flex-utils.css";
+import "@ionic/vue/css/display.css";
 import App from "./App.vue";
 import { buildRouter } from "./router";
 import { Container } from "./container";
@@ -51,12 +56,14 @@ async function start(): Promise<void> {
   prefetchLoginDialog();
   const env = buildEnvironment();
   const openPouch = await loadPouchOpener(env.DocStoreAdapter);
-  const router = buildRouter();
+  // The container is made before the first navigation, which is when an unknown address can be asked for.
+  const router = buildRouter((path) => container.logger.info(`No screen at ${path}; going home`));
   const dialogOutlet = createDialogOutlet();
   const container: Container = new Container({
     platform: choosePlatformPorts(),
     ui: {
-      popups: new IonicPopupHost(),
+      // The labels follow the locale; the container exists by the time a pop-up opens.
+      popups: new IonicPopupHost(() => ({ ok: container.core.translations.t("OK"), cancel: container.core.translations.t("CANCEL") })),
       // Built on first use, once the container (and so its device log) exists.
       loadingOverlay: (syncRunning): LoadingOverlay => new IonicLoadingOverlay(syncRunning, container.logger),
       navigator: new IonicNavigator(router),

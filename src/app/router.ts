@@ -12,7 +12,8 @@ const testPages: RouteRecordRaw[] =
         { path: "/storeLab", name: "storeLab", component: () => import("./testPages/StoreLab.vue") },
       ];
 
-export function buildRouter() {
+/** `onUnknown` hears every address that has no screen; it then leads home. */
+export function buildRouter(onUnknown: (path: string) => void) {
   const views: Record<string, ScreenView> = Object.fromEntries(screenRegistry.map((entry) => [entry.state, entry.view]));
-  return createRouter({ history: createWebHistory(), routes: buildRoutes(views, testPages) });
+  return createRouter({ history: createWebHistory(), routes: buildRoutes(views, testPages, onUnknown) });
 }

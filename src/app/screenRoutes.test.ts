@@ -33,11 +33,14 @@ describe("screenTable", () => {
   });
 
   it("registers routes only for states with a view, tabs under their parent, and falls back to home", () => {
-    const routes = buildRoutes({ home: View, myDay: View, "myDay.open": View, workorderDetail: View }, [{ path: "/extra", component: View }]);
+    const unknown: string[] = [];
+    const routes = buildRoutes({ home: View, myDay: View, "myDay.open": View, workorderDetail: View }, [{ path: "/extra", component: View }], (p) => unknown.push(p));
     const paths = routes.map((r) => r.path);
     expect(paths).toEqual(["/", "/home", "/myDay", "/workorderDetail", "/extra", "/:pathMatch(.*)*"]);
     expect(routes[0]).toMatchObject({ redirect: "/home" });
-    expect(routes[paths.length - 1]).toMatchObject({ redirect: "/home" });
+    const fallback = routes[paths.length - 1].redirect as (to: { fullPath: string }) => string;
+    expect(fallback({ fullPath: "/customerSearch?x=1" })).toBe("/home");
+    expect(unknown).toEqual(["/customerSearch?x=1"]);
     const myDay = routes[2] as RouteRecordRaw & { children: RouteRecordRaw[] };
     expect(myDay.children.map((c) => c.path)).toEqual(["", "open"]);
     expect(myDay.children[1].meta).toEqual({ state: "myDay.open", cache: true, tabParent: "myDay" });

@@ -22,7 +22,12 @@ function route(state: ScreenState, path: string, view: ScreenView): RouteRecordR
  * A tab parent is registered with those of its tabs that have a view; its bare path leads home.
  * `extra` routes (outside the table) come before the fallback.
  */
-export function buildRoutes(views: Readonly<Record<string, ScreenView | undefined>>, extra: readonly RouteRecordRaw[] = []): RouteRecordRaw[] {
+export function buildRoutes(
+  views: Readonly<Record<string, ScreenView | undefined>>,
+  extra: readonly RouteRecordRaw[] = [],
+  /** Told of every address that has no screen, before it leads home. */
+  onUnknown: (path: string) => void = () => {},
+): RouteRecordRaw[] {
   const routes: RouteRecordRaw[] = [{ path: "/", redirect: HOME_URL }];
   for (const state of screenTable) {
     const view = views[state.name];
@@ -36,6 +41,12 @@ export function buildRoutes(views: Readonly<Record<string, ScreenView | undefine
       .map((tab) => route(tab, tab.path.replace(/^\//, ""), views[tab.name]!));
     routes.push({ path: state.path, component: view, children: [{ path: "", redirect: HOME_URL }, ...children] });
   }
-  routes.push(...extra, { path: "/:pathMatch(.*)*", redirect: HOME_URL });
+  routes.push(...extra, {
+    path: "/:pathMatch(.*)*",
+    redirect: (to) => {
+      onUnknown(to.fullPath);
+      return HOME_URL;
+    },
+  });
   return routes;
 }

@@ -13,6 +13,8 @@ export interface NavigateOptions {
 export interface Navigator {
   /** Enters the state with its parameters (sent as texts); rejects for an unknown or abstract state. */
   go(state: ScreenName, params?: ScreenParams, options?: NavigateOptions): Promise<void>;
+  /** Whether this app has a screen for the state. */
+  has(state: ScreenName): boolean;
   /** Returns to the previous screen of the history. */
   back(): void;
 }

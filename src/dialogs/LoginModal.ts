@@ -41,9 +41,9 @@ export class LoginModal extends Modal<true, LoginScope> {
     protected override readonly deps: LoginModalDeps,
     logoutMessage?: string,
     /** What was typed in the login dialog this one replaces (a refused login closes it). */
-    typedEmail = "",
+    private readonly replacing = "",
   ) {
-    super(deps, { loginForm: { email: typedEmail, password: "", rememberPassword: false }, logoutMessage, busy: false });
+    super(deps, { loginForm: { email: replacing, password: "", rememberPassword: false }, logoutMessage, busy: false });
     this.name = "loginModal";
     this.templateURL = "dialogs/LoginModal";
     this.animation = "fade-in";
@@ -61,14 +61,16 @@ export class LoginModal extends Modal<true, LoginScope> {
   async fillForm(): Promise<void> {
     const { deps } = this;
     const form = this.modalScope.loginForm;
+    // In place of a refused dialog the refusal's message is up: no spinner over it.
+    const overlay = this.replacing ? { show: async () => {}, hide: async () => {} } : deps.overlay;
     try {
-      await deps.overlay.show();
+      await overlay.show();
       let email = deps.context.session?.email || "";
       if (!email) {
         const lastLogin = await deps.settings.getRecord("last-login");
         email = typeof lastLogin?.email === "string" ? lastLogin.email : "";
       }
-      await deps.overlay.hide();
+      await overlay.hide();
       if (!email) return;
       // What the user typed meanwhile wins.
       if (form.email === "") form.email = email;
@@ -88,7 +90,7 @@ export class LoginModal extends Modal<true, LoginScope> {
         form.rememberPassword = false;
       }
     } catch (failure) {
-      await deps.overlay.hide();
+      await overlay.hide();
       deps.logger.error("The login form could not be filled: ", failure);
     }
   }

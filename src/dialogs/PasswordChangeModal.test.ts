@@ -46,6 +46,14 @@ describe("PasswordChangeModal", () => {
     expect(dialog.canSave()).toBe(can);
   });
 
+  it("shows every rule neutral until a password is typed, then met or not", () => {
+    const { dialog, type } = setup(rules);
+    expect(new Set(dialog.ruleRows().map((r) => r.state))).toEqual(new Set(["neutral"]));
+    type("old", "short");
+    const states = Object.fromEntries(dialog.ruleRows().map((r) => [r.key, r.state]));
+    expect(states).toMatchObject({ CURRENT_PASSWORD_REQUIRED: "met", PASSWORD_LENGTH_REQUIRED: "unmet" });
+  });
+
   it("shows no row for a rule it does not enforce", () => {
     const { dialog, type } = setup({ password_req_number: "yes", password_req_uppercase: true });
     type("old", "Nodigits");

@@ -11,10 +11,12 @@ export interface NewCredentials extends TypedPasswords {
   email: string;
 }
 
-/** A rule row of the dialog: its text key and whether its check holds now. */
+/** A rule row of the dialog: its text key, whether its check holds now, and how it shows. */
 export interface PasswordRuleRow {
   key: string;
   ok: boolean;
+  /** "neutral" until a password is typed: an empty form is not a list of failures. */
+  state: "neutral" | "met" | "unmet";
 }
 
 export interface PasswordChangeScope {
@@ -56,7 +58,7 @@ export class PasswordChangeModal extends Modal<true, PasswordChangeScope> {
   /** The rule rows in their order; a rule shows only where the validator applies it, so every row shown is enforced. */
   ruleRows(): PasswordRuleRow[] {
     const v = this.validator;
-    const rows: PasswordRuleRow[] = [
+    const rows: Omit<PasswordRuleRow, "state">[] = [
       { key: "CURRENT_PASSWORD_REQUIRED", ok: v.validateCurrentPassword() },
       { key: "NEW_PASSWORD_REQUIRED", ok: v.validateNewPasswordRequired() },
       { key: "CURRENT_AND_NEW_PASSWORD_DIFFERENT", ok: v.validateNewPasswordDifferent() },
@@ -68,7 +70,9 @@ export class PasswordChangeModal extends Modal<true, PasswordChangeScope> {
     if (v.requireLowercase) rows.push({ key: "PASSWORD_LOWER_REQUIRED", ok: v.validateNewPasswordLowercase() });
     if (v.requireNumber) rows.push({ key: "PASSWORD_NUMERIC_REQUIRED", ok: v.validateNewPasswordNumber() });
     if (v.requireSymbol) rows.push({ key: "PASSWORD_SYMBOL_REQUIRED", ok: v.validateNewPasswordSymbol() });
-    return rows;
+    const { currentPassword, newPassword, newPasswordConfirm } = this.modalScope.newCredentials;
+    const typed = !!(currentPassword || newPassword || newPasswordConfirm);
+    return rows.map((row) => ({ ...row, state: !typed ? "neutral" : row.ok ? "met" : "unmet" }));
   }
 
   get minLength(): number | undefined {

@@ -16,7 +16,8 @@ export interface SecurityDialogFactories {
   /** `typedEmail`: what was typed in the login dialog that is closing as this one opens. */
   login(message?: string, typedEmail?: string): OpenableDialog;
   passwordChange(email?: string, settings?: PasswordSettings): OpenableDialog;
-  update(): OpenableDialog;
+  /** `askedByUser`: opened from the settings screen, so "nothing newer" is said. */
+  update(askedByUser?: boolean): OpenableDialog;
   /** True while the blocking compatibility dialog is open or opening. */
   isCompatibilityShown(): boolean;
 }
@@ -61,8 +62,8 @@ export class SecurityDialogs implements SessionDialogs {
     this.open(this.factories.passwordChange(email, isSettings(settings) ? settings : undefined), "password change");
   }
 
-  openUpdate(): void {
-    this.open(this.factories.update(), "update");
+  openUpdate(askedByUser = false): void {
+    this.open(this.factories.update(askedByUser), "update");
   }
 
   isCompatibilityShown(): boolean {

@@ -5,7 +5,7 @@ import { UpdateModal } from "./UpdateModal";
 import { WebLiveUpdate } from "../platform/web/WebLiveUpdate";
 import type { LiveUpdate } from "../platform/LiveUpdate";
 
-function setup(liveUpdate: LiveUpdate = new WebLiveUpdate()) {
+function setup(liveUpdate: LiveUpdate = new WebLiveUpdate(), askedByUser = false) {
   const deps = {
     host: new FakeDialogHost(),
     context: new AppContext(),
@@ -16,7 +16,7 @@ function setup(liveUpdate: LiveUpdate = new WebLiveUpdate()) {
     logger: { info: vi.fn(), error: vi.fn() },
     notify: { alert: vi.fn(async () => {}) },
   };
-  return { dialog: new UpdateModal(deps), deps };
+  return { dialog: new UpdateModal(deps, askedByUser), deps };
 }
 
 describe("UpdateModal", () => {
@@ -26,6 +26,13 @@ describe("UpdateModal", () => {
     expect(deps.resumeSession).toHaveBeenCalled();
     await settle();
     expect(deps.ping).toHaveBeenCalledTimes(1);
+    expect(deps.notify.alert).not.toHaveBeenCalled();
+  });
+
+  it("asked for from the settings screen, says the app is up to date when there is nothing newer", async () => {
+    const { dialog, deps } = setup(new WebLiveUpdate(), true);
+    await dialog.show();
+    expect(deps.notify.alert).toHaveBeenCalledWith("APP_UP_TO_DATE");
   });
 
   it("loads a snapshot the service offers", async () => {

@@ -17,7 +17,11 @@ export interface UpdateModalDeps extends ModalDeps {
 }
 
 export class UpdateModal extends Modal<void, UpdateScope> {
-  constructor(protected override readonly deps: UpdateModalDeps) {
+  constructor(
+    protected override readonly deps: UpdateModalDeps,
+    /** Asked for by the user (the settings screen): when there is nothing newer, say so. */
+    private readonly askedByUser = false,
+  ) {
     super(deps, { showLoading: false });
     this.name = "updateModal";
     this.templateURL = "dialogs/UpdateModal";
@@ -35,6 +39,7 @@ export class UpdateModal extends Modal<void, UpdateScope> {
     try {
       const snapshot = await deps.liveUpdate.check(deps.appId);
       if (snapshot) await deps.liveUpdate.apply(deps.appId, snapshot);
+      else if (this.askedByUser) void deps.notify.alert("APP_UP_TO_DATE");
     } catch (failure) {
       deps.logger.error("Error applying snapshot: ", failure);
       modalScope.showLoading = false;

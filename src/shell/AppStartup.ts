@@ -21,7 +21,7 @@ export const BOOT_FAILED =
 export interface SessionDialogs {
   openLogin(message?: string): void;
   openPasswordChange(email?: string, settings?: unknown): void;
-  openUpdate(): void;
+  openUpdate(askedByUser?: boolean): void;
   /** True while the blocking compatibility dialog is displayed. */
   isCompatibilityShown(): boolean;
 }

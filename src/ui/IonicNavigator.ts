@@ -15,6 +15,10 @@ export class IonicNavigator implements Navigator {
     if (failure && !isNavigationFailure(failure, expected)) throw failure;
   }
 
+  has(state: ScreenName): boolean {
+    return this.router.hasRoute(state);
+  }
+
   back(): void {
     this.router.back();
   }

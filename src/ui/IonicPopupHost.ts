@@ -2,20 +2,26 @@
 import { alertController } from "@ionic/vue";
 import type { PopupButton, PopupHost, PopupOptions } from "../core/PopupHost";
 
+/** The default button labels in the current language. */
+export type PopupLabels = () => { ok: string; cancel: string };
+
 export class IonicPopupHost implements PopupHost {
+  constructor(private readonly labels: PopupLabels) {}
+
   async alert(title: string, body?: string): Promise<void> {
-    const a = await alertController.create({ header: title, message: body, buttons: ["OK"] });
+    const a = await alertController.create({ header: title, message: body, buttons: [this.labels().ok] });
     await a.present();
     await a.onDidDismiss();
   }
 
   async confirm(o: PopupOptions & { cancelText?: string; okText?: string }): Promise<boolean> {
+    const labels = this.labels();
     const a = await alertController.create({
       header: o.title,
       message: o.body,
       buttons: [
-        { text: o.cancelText ?? "Cancel", role: "cancel" },
-        { text: o.okText ?? "OK", role: "confirm" },
+        { text: o.cancelText ?? labels.cancel, role: "cancel" },
+        { text: o.okText ?? labels.ok, role: "confirm" },
       ],
     });
     await a.present();
@@ -28,8 +34,8 @@ export class IonicPopupHost implements PopupHost {
       header: title,
       inputs: [{ name: "value", type: "text", value: defaultText ?? "" }],
       buttons: [
-        { text: "Cancel", role: "cancel" },
-        { text: "OK", role: "confirm" },
+        { text: this.labels().cancel, role: "cancel" },
+        { text: this.labels().ok, role: "confirm" },
       ],
     });
     await a.present();
@@ -39,7 +45,7 @@ export class IonicPopupHost implements PopupHost {
 
   async show(o: PopupOptions): Promise<unknown> {
     let result: unknown;
-    const buttons = (o.buttons ?? [{ text: "OK" }]).map((b: PopupButton) => ({
+    const buttons = (o.buttons ?? [{ text: this.labels().ok }]).map((b: PopupButton) => ({
       text: b.text,
       role: b.role,
       handler: (value: unknown) => {

@@ -50,7 +50,7 @@ export const quietPopups: PopupHost = {
 };
 
 export function fakeUiPorts(overrides: Partial<UiPorts> = {}): UiPorts {
-  const navigator: Navigator = { go: async () => {}, back: () => {} };
+  const navigator: Navigator = { go: async () => {}, has: () => true, back: () => {} };
   return {
     popups: quietPopups,
     loadingOverlay: () => ({ show: async () => {}, hide: async () => {} }),

@@ -15,6 +15,7 @@ export const shellScreens: ScreenEntry[] = [
         notifications: c.proxies.notificationProxy,
         transfers: c.proxies.inventoryPendingTrxnProxy,
         navigator: c.options.ui.navigator,
+        notify: c.core.notify,
         lifecycle: c.core.platform.lifecycle,
         timers: c.core.timers,
         clock: c.core.clock,
@@ -37,7 +38,7 @@ export const shellScreens: ScreenEntry[] = [
           if (c.core.translations.locale !== locale) await c.core.translations.use(locale);
         },
         currentLocale: () => c.core.translations.locale,
-        openUpdate: () => c.dialogs.securityDialogs.openUpdate(),
+        openUpdate: () => c.dialogs.securityDialogs.openUpdate(true),
         overlay: c.core.loadingOverlay,
         notify: c.core.notify,
         logger: c.logger,

@@ -90,7 +90,7 @@ export class DialogWiring extends Lazy {
             email,
             settings,
           ),
-        update: () =>
+        update: (askedByUser) =>
           new UpdateModal({
             ...this.modalDeps,
             liveUpdate: core.platform.liveUpdate,
@@ -99,7 +99,7 @@ export class DialogWiring extends Lazy {
             ping: () => shell.sessionService.ping(),
             logger: this.c.logger,
             notify: core.notify,
-          }),
+          }, askedByUser),
         isCompatibilityShown: () => shell.compatibilityCheck.isShown(),
       }, this.c.logger);
     });

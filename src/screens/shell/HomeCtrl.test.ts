@@ -24,7 +24,8 @@ function setup(options: { crews?: number[]; byCrew?: Record<number, Status[]>; o
     workorders: { getAssignedWOWithStatus: vi.fn(async (crew: number | string) => ({ workorder_ids: byCrew[crew as number] ?? [] })) },
     notifications: { getUnreadCount: vi.fn(async () => ({ unread: 2 })) },
     transfers: { getPendingTransfersCount: vi.fn(async () => ({ max_pages: 4 })) },
-    navigator: { go: vi.fn(async () => {}) },
+    navigator: { go: vi.fn(async () => {}), has: vi.fn((state: string) => state !== "notifications") },
+    notify: { alert: vi.fn(async () => {}) },
     lifecycle: {
       onPause: (l: () => void) => (pause.push(l), () => undefined),
       onResume: (l: () => void) => (resume.push(l), () => undefined),
@@ -192,5 +193,12 @@ describe("HomeCtrl tiles", () => {
     const { ctrl, deps } = setup();
     await ctrl.open(ctrl.tiles[1]);
     expect(deps.navigator.go).toHaveBeenCalledWith("customerSearch");
+  });
+
+  it("a tile whose screen is not in this app says so and goes nowhere", async () => {
+    const { ctrl, deps } = setup();
+    await ctrl.open(ctrl.tiles.find((t) => t.state === "notifications")!);
+    expect(deps.notify.alert).toHaveBeenCalledWith("SCREEN_NOT_AVAILABLE_YET");
+    expect(deps.navigator.go).not.toHaveBeenCalled();
   });
 });

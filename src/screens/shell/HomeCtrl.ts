@@ -31,7 +31,8 @@ export interface HomeCtrlDeps {
   workorders: Pick<WorkorderProxy, "getAssignedWOWithStatus">;
   notifications: Pick<NotificationProxy, "getUnreadCount">;
   transfers: Pick<InventoryPendingTrxnProxy, "getPendingTransfersCount">;
-  navigator: Pick<Navigator, "go">;
+  navigator: Pick<Navigator, "go" | "has">;
+  notify: { alert(caption: string): Promise<void> };
   lifecycle: Pick<Lifecycle, "onPause" | "onResume">;
   timers: Timers;
   clock: Clock;
@@ -213,7 +214,12 @@ export class HomeCtrl {
     return tiles;
   }
 
+  /** A tile whose screen this version of the app lacks says so, instead of doing nothing. */
   async open(tile: HomeTile): Promise<void> {
+    if (!this.deps.navigator.has(tile.state)) {
+      await this.deps.notify.alert("SCREEN_NOT_AVAILABLE_YET");
+      return;
+    }
     try {
       await this.deps.navigator.go(tile.state);
     } catch (failure) {
