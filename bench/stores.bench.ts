@@ -88,14 +88,26 @@ async function main(): Promise<void> {
   const copies = records.slice(0, Math.min(5_000, count));
   const upsertMs: number[] = [];
   const getMs: number[] = [];
-  const rounds = Math.max(3, Math.floor(runs / 4));
+  const rounds = Math.max(3, Math.floor(runs / 2));
   const revs = async () => (await db.getDatabase().allDocs()).rows.map((r) => r.value.rev).join();
   const before = await revs();
-  for (let round = 0; round < rounds; round++) {
-    const ids = copies.map((c) => db.compress(c)._id);
-    getMs.push(await time(() => Promise.all(ids.map((id) => helper.getRecord(db, id, true)))));
+  const ids = copies.map((c) => db.compress(c)._id);
+  const readAll = () => time(() => Promise.all(ids.map((id) => helper.getRecord(db, id, true))));
+  const upsertAll = () => {
     const fresh = copies.map((c) => structuredClone(c));
-    upsertMs.push(await time(() => Promise.all(fresh.map((c) => store.upsert(c)))));
+    return time(() => Promise.all(fresh.map((c) => store.upsert(c))));
+  };
+  // A round of each unmeasured, then the two in turns, each going first every other round.
+  await readAll();
+  await upsertAll();
+  for (let round = 0; round < rounds; round++) {
+    if (round % 2) {
+      getMs.push(await readAll());
+      upsertMs.push(await upsertAll());
+    } else {
+      upsertMs.push(await upsertAll());
+      getMs.push(await readAll());
+    }
   }
   if ((await revs()) !== before) throw new Error("An unchanged server copy was written again");
   const [upsert, get] = [median(upsertMs), median(getMs)];
