@@ -245,6 +245,16 @@ describe("static app", () => {
     expect(again.status).toBe(304);
   });
 
+  it("serves a file that a new build replaced, not the copy it kept", async () => {
+    const server = createDevServer({ staticDir: dist });
+    writeFileSync(join(dist, "assets", "rebuilt.js"), "old");
+    expect(await (await server.fetch("/assets/rebuilt.js")).text()).toBe("old");
+    writeFileSync(join(dist, "assets", "rebuilt.js"), "newer");
+    expect(await (await server.fetch("/assets/rebuilt.js")).text()).toBe("newer");
+    rmSync(join(dist, "assets", "rebuilt.js"));
+    expect((await server.fetch("/assets/rebuilt.js")).status).toBe(401);
+  });
+
   it.each([
     ["a static file", "/assets/app.js"],
     ["an API answer", "/ping"],

@@ -15,7 +15,7 @@ export const DEFAULT_MAX_BODY_BYTES = 4 * 1024 * 1024;
  */
 export function limitBody(maxBytes: number): MiddlewareHandler<DevEnv> {
   if (!Number.isInteger(maxBytes) || maxBytes < 0) throw new Error(`The body limit must be a whole number of bytes, not ${maxBytes}`);
-  return bodyLimit({
+  const limit = bodyLimit({
     maxSize: maxBytes,
     onError: (c) => {
       // The client may still be sending; closing stops it rather than draining the rest.
@@ -23,6 +23,8 @@ export function limitBody(maxBytes: number): MiddlewareHandler<DevEnv> {
       return c.json({ status: "failure", message: `The request body is larger than ${maxBytes} bytes` }, 413);
     },
   });
+  // Asking a GET for its body would build a full request object for nothing; a GET's body is never read.
+  return (c, next) => (c.req.method === "GET" || c.req.method === "HEAD" ? next() : limit(c, next));
 }
 
 /** True when a raw segment does not decode, or decodes to a NUL that no name of ours contains. */

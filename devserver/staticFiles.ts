@@ -97,30 +97,60 @@ function isNavigation(c: Context<DevEnv>): boolean {
   return (c.req.header("accept") ?? "").includes("text/html") && !c.req.header("x-requested-with");
 }
 
+/** A file as answered: what was sent, its headers, and the stat that tells whether it changed since. */
+interface Prepared {
+  sent: string;
+  mtimeMs: number;
+  size: number;
+  headers: Record<string, string>;
+  body: Uint8Array<ArrayBuffer>;
+}
+
+/** Files above this are read on every request rather than kept in memory. */
+const MAX_KEPT_BYTES = 4 * 1024 * 1024;
+
+async function prepare(dir: string, file: string, accepted: Set<string>): Promise<Prepared> {
+  const ext = extname(file).toLowerCase();
+  const name = relative(dir, file).split(sep).join("/");
+  const headers: Record<string, string> = { "Content-Type": TYPES[ext] ?? "application/octet-stream", "Cache-Control": cacheControlFor(name) };
+  let sent = file;
+  if (COMPRESSIBLE.has(ext)) {
+    headers["Vary"] = "Accept-Encoding";
+    const copy = await compressedCopy(dir, name, accepted);
+    if (copy) [sent, headers["Content-Encoding"]] = [copy.file, copy.encoding];
+  }
+  const info = await stat(sent);
+  headers["ETag"] = `W/"${info.size.toString(36)}-${Math.floor(info.mtimeMs).toString(36)}"`;
+  return { sent, mtimeMs: info.mtimeMs, size: info.size, headers, body: new Uint8Array(await readFile(sent)) };
+}
+
 export function serveStaticApp(folder: string): MiddlewareHandler<DevEnv> {
   let root: Promise<string | undefined> | undefined;
+  // Keyed by request path, kind of request and the encodings taken; one stat per request tells whether the
+  // file still is what was kept (a new build in the same folder changes it).
+  const kept = new Map<string, Prepared>();
   return async (c, next) => {
     if (c.req.method !== "GET" && c.req.method !== "HEAD") return next();
     root ??= realpath(folder).catch(() => undefined);
     const dir = await root;
-    const segments = safeSegments(rawPath(c.req.url));
-    if (!dir || !segments) return next();
-    const asked = segments.length > 0 ? await fileInside(dir, segments) : undefined;
-    const file = asked ?? (segments.length === 0 || isNavigation(c) ? await fileInside(dir, ["index.html"]) : undefined);
-    if (!file) return next();
-    const ext = extname(file).toLowerCase();
-    const name = relative(dir, file).split(sep).join("/");
-    const headers: Record<string, string> = { "Content-Type": TYPES[ext] ?? "application/octet-stream", "Cache-Control": cacheControlFor(name) };
-    let sent = file;
-    if (COMPRESSIBLE.has(ext)) {
-      headers["Vary"] = "Accept-Encoding";
-      const copy = await compressedCopy(dir, name, acceptedEncodings(c.req.header("accept-encoding")));
-      if (copy) [sent, headers["Content-Encoding"]] = [copy.file, copy.encoding];
+    const path = rawPath(c.req.url);
+    const accepted = acceptedEncodings(c.req.header("accept-encoding"));
+    const key = `${path} ${isNavigation(c)} ${ENCODINGS.filter((e) => accepted.has(e.name)).map((e) => e.name)}`;
+    let answer = kept.get(key);
+    if (answer) {
+      const now = await stat(answer.sent).catch(() => undefined);
+      if (!now || now.mtimeMs !== answer.mtimeMs || now.size !== answer.size) answer = undefined;
     }
-    const info = await stat(sent);
-    const etag = `W/"${info.size.toString(36)}-${Math.floor(info.mtimeMs).toString(36)}"`;
-    headers["ETag"] = etag;
-    if (c.req.header("if-none-match") === etag) return c.body(null, 304, headers);
-    return c.body(new Uint8Array(await readFile(sent)), 200, headers);
+    if (!answer) {
+      const segments = safeSegments(path);
+      if (!dir || !segments) return next();
+      const asked = segments.length > 0 ? await fileInside(dir, segments) : undefined;
+      const file = asked ?? (segments.length === 0 || isNavigation(c) ? await fileInside(dir, ["index.html"]) : undefined);
+      if (!file) return next();
+      answer = await prepare(dir, file, accepted);
+      if (answer.size <= MAX_KEPT_BYTES) kept.set(key, answer);
+    }
+    if (c.req.header("if-none-match") === answer.headers["ETag"]) return c.body(null, 304, answer.headers);
+    return c.body(answer.body, 200, answer.headers);
   };
 }
