@@ -1,7 +1,11 @@
 // The user's work-order notifications on the server; online only.
 import type { Action } from "../api/Endpoint";
 import type { WireTimestamp } from "../core/constants";
-import type { ProxyRule } from "./ProxyHelper";
+import type { RecordId } from "../rules/types/Workorder";
+import type { Deferred, PagedGroup, SearchResult, SearchRule } from "./ProxyHelper";
+import { paged, type SearchObject } from "./SearchObject";
+
+export type NotificationStatus = "UNREAD" | "VIEWED" | "READ";
 
 /** A notice of an assigned, cancelled, rescheduled or recalled work order or appointment. */
 export interface Notification {
@@ -9,7 +13,7 @@ export interface Notification {
   workorder_id?: number;
   workorder_name?: string;
   subject?: string;
-  status?: "UNREAD" | "VIEWED" | "READ";
+  status?: NotificationStatus;
   requires_response?: boolean;
   sent_timestamp?: WireTimestamp;
   address?: string;
@@ -23,15 +27,21 @@ export interface UnreadCountAnswer {
   [field: string]: unknown;
 }
 
-export interface NotificationResources {
+export interface NotificationResources extends PagedGroup {
   unreadCount: Pick<Action<UnreadCountAnswer>, "get">;
+  update: Pick<Action, "get">;
+  recallAck: Pick<Action, "save">;
+  markAllRead: Pick<Action, "get">;
 }
 
 export const UNREAD_COUNT_OFFLINE = "Cannot get unread notifications count in offline";
+export const NOTIFICATIONS_SEARCH_OFFLINE = "Cannot fetch notifications when the device is offline";
+export const UPDATE_NOTIFICATIONS_OFFLINE = "Cannot update notifications in offline";
+export const MARK_ALL_READ_OFFLINE = "Cannot mark all notifications as read in offline";
 
 export class NotificationProxy {
   constructor(
-    private readonly helper: ProxyRule,
+    private readonly helper: SearchRule,
     private readonly http: NotificationResources,
   ) {}
 
@@ -41,5 +51,30 @@ export class NotificationProxy {
       () => this.http.unreadCount.get(),
       UNREAD_COUNT_OFFLINE,
     );
+  }
+
+  search(search: SearchObject): Deferred<SearchResult<Notification>> {
+    return this.helper.searchDelegate(
+      () => this.helper.searchHTTP<Notification>(paged(search), this.http),
+      () => Promise.reject(NOTIFICATIONS_SEARCH_OFFLINE),
+    );
+  }
+
+  /** Nothing to send, online or offline, when the status does not change. */
+  async updateNotification(noticeId: RecordId, status: NotificationStatus, oldStatus?: NotificationStatus): Promise<unknown> {
+    if (status === oldStatus) return undefined;
+    return this.helper.onlineOnly(() => this.http.update.get({ id: noticeId, status }), UPDATE_NOTIFICATIONS_OFFLINE);
+  }
+
+  /** The acknowledgement first; the notice is marked read only after it succeeded. */
+  recallAcknowledge(workorderId: RecordId, note: string, noticeId: RecordId): Promise<unknown> {
+    return this.helper.onlineOnly(async () => {
+      await this.http.recallAck.save({ workorder_id: workorderId, note });
+      return this.updateNotification(noticeId, "READ");
+    }, UPDATE_NOTIFICATIONS_OFFLINE);
+  }
+
+  markAllRead(): Promise<unknown> {
+    return this.helper.onlineOnly(() => this.http.markAllRead.get(), MARK_ALL_READ_OFFLINE);
   }
 }

@@ -3,6 +3,7 @@ import type { DialogHost } from "../../dialogs/DialogHost";
 import type { ModalDeps } from "../../dialogs/Modal";
 import type { SearchModalDeps } from "../../dialogs/SearchModal";
 import type { AboutModalDeps } from "../../dialogs/AboutModal";
+import type { WarrantyProxy } from "../../proxies/WarrantyProxy";
 import { DatePickerHelper } from "../../dialogs/pickers/DatePickerHelper";
 import { SecurityDialogs } from "../../dialogs/SecurityDialogs";
 import { LoginModal } from "../../dialogs/LoginModal";
@@ -43,6 +44,10 @@ export class DialogWiring extends Lazy {
       TaskTemplateTypeProxy: proxies.taskTemplateTypeProxy,
       TaskTemplateProxy: proxies.taskTemplateProxy,
     }));
+  }
+  /** The customer's warranty contracts, for the warranty search. */
+  get warrantySource(): WarrantyProxy {
+    return this.c.proxies.warrantyProxy;
   }
   /** For the lookup dialog and the dialogs that open it (the address form). */
   get searchDialogDeps(): SearchModalDeps {

@@ -48,6 +48,9 @@ import { FileHelper } from "../../shell/FileHelper";
 import { signatureWorkorderFiles } from "../../api/resources/SignatureWorkorderHTTP";
 import { signatureInvoiceFiles } from "../../api/resources/SignatureInvoiceHTTP";
 import { signatureQuoteFiles } from "../../api/resources/SignatureQuoteHTTP";
+import { WarrantyProxy } from "../../proxies/WarrantyProxy";
+import { PaymentProxy } from "../../proxies/PaymentProxy";
+import { RegisterTransactionProxy } from "../../proxies/RegisterTransactionProxy";
 import type { StageKey } from "../../sync/SyncSummary";
 import { WorkorderPersistence } from "../../store/WorkorderPersistence";
 import { ClockPersistence } from "../../store/ClockPersistence";
@@ -236,6 +239,15 @@ export class ProxyWiring extends Lazy {
     // The object store is an outside host: the plain network, never the app's client.
     const plain = this.c.options.fetch ?? ((url: string, init: RequestInit) => globalThis.fetch(url, init));
     return this.once("s3Proxy", () => new S3Proxy(this.proxyHelper, this.c.http("S3HTTP"), plain));
+  }
+  get warrantyProxy(): WarrantyProxy {
+    return this.once("warrantyProxy", () => new WarrantyProxy(this.proxyHelper, this.c.http("WarrantyHTTP")));
+  }
+  get paymentProxy(): PaymentProxy {
+    return this.once("paymentProxy", () => new PaymentProxy(this.proxyHelper, this.c.http("PaymentsHTTP")));
+  }
+  get registerTransactionProxy(): RegisterTransactionProxy {
+    return this.once("registerTransactionProxy", () => new RegisterTransactionProxy(this.proxyHelper, this.c.http("RegisterTrxnsHTTP")));
   }
   get clockProxy(): ClockProxy {
     return this.once("clockProxy", () => new ClockProxy(this.proxyHelper, this.c.http("ClockHTTP"), this.entitySync("clocks", "ClockSync"), this.clockStore));

@@ -11,6 +11,7 @@ import { CustomerService } from "../../services/CustomerService";
 import { AddressService } from "../../services/AddressService";
 import { AssetService } from "../../services/AssetService";
 import { UDFService } from "../../services/UDFService";
+import { InventoryService } from "../../services/InventoryService";
 import { WorkorderQueries } from "../../rules/WorkorderQueries";
 import { LoginReset, type Resettable, type ResettableServiceName } from "../../services/LoginReset";
 import type { Container } from "../container";
@@ -28,7 +29,8 @@ export class ServiceWiring extends Lazy {
     return this.once("notificationService", () => new NotificationService());
   }
   get registerService(): RegisterService {
-    return this.once("registerService", () => new RegisterService(this.c.proxies.registerProxy));
+    const { core } = this.c;
+    return this.once("registerService", () => new RegisterService(this.c.proxies.registerProxy, { notify: core.notify, overlay: core.loadingOverlay }, core.clock));
   }
   get workorderService(): WorkorderService {
     return this.once(
@@ -60,6 +62,9 @@ export class ServiceWiring extends Lazy {
   get udfService(): UDFService {
     return this.once("udfService", () => new UDFService(this.c.proxies.udfProxy));
   }
+  get inventoryService(): InventoryService {
+    return this.once("inventoryService", () => new InventoryService(this.c.proxies.inventoryPendingTrxnProxy));
+  }
   /** Each domain service joins the reset by name here. */
   get loginReset(): LoginReset {
     return this.once("loginReset", () => {
@@ -76,6 +81,7 @@ export class ServiceWiring extends Lazy {
         AddressService: () => this.addressService,
         AssetService: () => this.assetService,
         UDFService: () => this.udfService,
+        InventoryService: () => this.inventoryService,
       };
       return new LoginReset(this.c.core.context, (name) => services[name]?.(), this.c.logger);
     });
