@@ -50,6 +50,7 @@ export async function entityRig() {
   /** After an answer from a matching path, the app is gone: nothing more reaches the server. */
   let stopAfter: ((path: string) => boolean) | undefined;
   let stopped = false;
+  let everStopped = false;
 
   const fetch = async (input: string, init: RequestInit): Promise<Response> => {
     if (stopped) throw new TypeError("Failed to fetch");
@@ -62,7 +63,7 @@ export async function entityRig() {
     headers.set("cookie", `${SESSION_COOKIE}=${session.token}`);
     try {
       const answer = await server.fetch(input, { ...init, headers, signal: controller.signal });
-      if (stopAfter?.(path)) stopped = true;
+      if (stopAfter?.(path)) stopped = everStopped = true;
       return answer;
     } finally {
       inflight.splice(inflight.indexOf(entry), 1);
@@ -133,6 +134,10 @@ export async function entityRig() {
       stopped = false;
       c = await build();
       return c;
+    },
+    /** The fault put on was met: every fault used up, or the app stopped after its answer. */
+    faultTookEffect(): boolean {
+      return stopAfter ? everStopped : server.faults.list().length === 0;
     },
     clearFaults(): void {
       server.faults.clear();

@@ -1,0 +1,172 @@
+// Every push kind under every fault of the server: what reached the server once, twice or not at all, and what
+// local ids are left on the device after the next clean run. The figures are printed; every one must be 0.
+import { afterAll, describe, expect, it } from "vitest";
+import type { Container } from "../../src/app/container";
+import { entityRig, FAULTS, TODAY, type EntityRig, type FaultName } from "./entityRig";
+import { localIdsLeft, newTask, offlineAsset, offlineCustomer, offlineEquipment, offlineInvoice, offlinePart, offlineSignature, offlineWorkorder } from "./deviceWork";
+
+interface PushKind {
+  name: string;
+  /** The route the fault is put on: the request whose outcome matters. */
+  route: string;
+  /** The device's change; resolves with what the count needs. */
+  prepare(rig: EntityRig): Promise<Record<string, unknown>>;
+  push(c: Container): Promise<unknown>;
+  /** How many times the change is on the server. */
+  copies(rig: EntityRig, ctx: Record<string, unknown>): number;
+}
+
+const todaysWorkorder = (rig: EntityRig, n = 0) => rig.demo.crewDay(rig.crew, "20260309000000000").wo_ids[n]!;
+const firstTask = (rig: EntityRig, n = 0) => rig.demo.workorders.get(todaysWorkorder(rig, n))!.details[0]!.workorder_detail_id as number;
+const customerOnServer = (rig: EntityRig) => rig.demo.customers.all()[0]!.customer_id;
+
+const KINDS: PushKind[] = [
+  {
+    name: "customer",
+    route: "/customers/j/insert",
+    prepare: async (rig) => (await offlineCustomer(rig.c, "Kim Steady"), {}),
+    push: (c) => c.sync.customerSync.syncLocalWithServer(true),
+    copies: (rig) => rig.demo.customers.all().filter((x) => x.customer_name === "Kim Steady").length,
+  },
+  {
+    name: "equipment",
+    route: "/equipments/j/insert",
+    prepare: async (rig) => (await offlineEquipment(rig.c, "Boiler X"), {}),
+    push: (c) => c.sync.equipmentSync.syncLocalWithServer(true),
+    copies: (rig) => rig.demo.equipment.all().filter((x) => x.equipment_name === "Boiler X").length,
+  },
+  {
+    name: "part",
+    route: "/parts/j/insert",
+    prepare: async (rig) => (await offlinePart(rig.c, "Valve Y"), {}),
+    push: (c) => c.sync.partSync.syncLocalWithServer(true),
+    copies: (rig) => rig.demo.parts.all().filter((x) => x.part_name === "Valve Y").length,
+  },
+  {
+    name: "asset",
+    route: "/customerAsset/insert",
+    prepare: async (rig) => (await offlineAsset(rig.c, customerOnServer(rig), "VIN-STEADY"), {}),
+    push: (c) => c.sync.assetSync.syncLocalWithServer(true),
+    copies: (rig) => rig.work.assets.all().filter((a) => a.uid === "VIN-STEADY").length,
+  },
+  {
+    name: "work order create",
+    route: "/workorders/createComplete",
+    prepare: async (rig) => (await offlineWorkorder(rig, { workorder_name: "Steady job", customer_id: customerOnServer(rig), details: [newTask("L7001", 10)] }), {}),
+    push: (c) => c.sync.workorderSync.syncLocalWithServer(true),
+    copies: (rig) => rig.demo.workorders.all().filter((wo) => wo.workorder_name === "Steady job").length,
+  },
+  {
+    name: "work order update",
+    route: "/workorders/updateComplete",
+    prepare: async (rig) => {
+      const id = todaysWorkorder(rig);
+      const wo = await rig.c.sync.workorderSync.read(id);
+      wo.instructions = "Gate code 4411";
+      wo.details!.push(newTask("L7002", 500));
+      await rig.c.store.workorderPersistence.upsert(wo, "Dirty");
+      return { id };
+    },
+    push: (c) => c.sync.workorderSync.syncLocalWithServer(true),
+    copies: (rig, { id }) => {
+      const wo = rig.demo.workorders.get(id)!;
+      return wo.instructions === "Gate code 4411" ? wo.details.filter((t) => t.extra_info?.task_order === 500).length : 0;
+    },
+  },
+  {
+    name: "clock start and end",
+    route: "/mobile/wod/clockStart",
+    prepare: async (rig) => {
+      const task = firstTask(rig);
+      await rig.c.store.clockPersistence.startClock(task, [rig.tech.employee_id]);
+      rig.setNow(new Date(TODAY.getTime() + 40 * 60_000));
+      await rig.c.store.clockPersistence.endClock(task, [rig.tech.employee_id]);
+      return { task };
+    },
+    push: (c) => c.sync.clockSync.syncLocalWithServer(true),
+    copies: (rig, { task }) => rig.work.times.all().filter((t) => t.workorder_detail_id === task && t.employee_id === rig.tech.employee_id && t.end_time).length,
+  },
+  {
+    name: "clock end",
+    route: "/mobile/wod/clockEnd",
+    prepare: async (rig) => {
+      const task = firstTask(rig);
+      const time = rig.work.times.insert({ workorder_detail_id: task, employee_id: rig.tech.employee_id, start_time: "20260309080000000", end_time: null });
+      await rig.c.sync.clockSync.readByWOD(task, true);
+      await rig.c.store.clockPersistence.endClock(task, [rig.tech.employee_id]);
+      return { id: time.workorder_detail_time_id };
+    },
+    push: (c) => c.sync.clockSync.syncLocalWithServer(true),
+    copies: (rig, { id }) => (rig.work.times.get(id)?.end_time ? 1 : 0),
+  },
+  {
+    name: "invoice",
+    route: "/invoices/generate",
+    prepare: async (rig) => {
+      const id = todaysWorkorder(rig);
+      await offlineInvoice(rig.c, id);
+      return { id };
+    },
+    push: (c) => c.sync.invoiceSync.syncLocalWithServer(true),
+    copies: (rig, { id }) => {
+      const generated = rig.work.invoices.all().filter((i) => i.workorder_id === id);
+      return generated.some((i) => i.invoice_status === "Final") ? generated.length : 0;
+    },
+  },
+  {
+    name: "signature",
+    route: "/workorders/insertSignature/:id/:name",
+    prepare: async (rig) => {
+      const id = todaysWorkorder(rig);
+      await offlineSignature(rig.c, "workorder", id);
+      return { id };
+    },
+    push: (c) => c.sync.signatureSync.syncLocalWithServer(true),
+    copies: (rig, { id }) => {
+      const row = rig.work.signatures.get(`workorder:${String(id)}`);
+      return row?.status === "Signed" ? row.inserts : 0;
+    },
+  },
+  {
+    name: "field data",
+    route: "/udfData/updateAndInsert",
+    prepare: async (rig) => {
+      const task = firstTask(rig);
+      const data = await rig.c.sync.udfSync.read(task, "task");
+      data.data_groups[0]!.data_fields[0]!.record_value = "Blue door";
+      await rig.c.store.udfPersistence.upsert(data as never, "Dirty", "task");
+      return { task };
+    },
+    push: (c) => c.sync.udfSync.syncLocalWithServer(true),
+    copies: (rig, { task }) => (rig.work.udfOf("task", task as number)[0]!.record_value === "Blue door" ? 1 + rig.work.duplicateUdfInserts : 0),
+  },
+];
+
+const figures: string[] = [];
+
+afterAll(() => {
+  console.log(["kind | fault | lost | duplicated | local ids left", ...figures].join("\n"));
+});
+
+describe("nothing lost, nothing doubled", () => {
+  const cases = KINDS.flatMap((kind) => FAULTS.map((fault) => ({ kind, fault })));
+  it.each(cases.map((x) => [x.kind.name, x.fault, x] as const))("%s push under %s", async (_name, _fault, { kind, fault }: { kind: PushKind; fault: FaultName }) => {
+    const rig = await entityRig();
+    const ctx = await kind.prepare(rig);
+    rig.fault(fault, kind.route);
+    await kind.push(rig.c).catch(() => undefined);
+    expect(rig.faultTookEffect()).toBe(true);
+    if (fault === "time-out") await rig.releaseParked();
+    if (fault === "restart between steps") await rig.restart();
+    rig.clearFaults();
+
+    await kind.push(rig.c);
+
+    const copies = kind.copies(rig, ctx);
+    const left = await localIdsLeft(rig.c);
+    const lost = copies === 0 ? 1 : 0;
+    const duplicated = Math.max(0, copies - 1);
+    figures.push(`${kind.name} | ${fault} | ${lost} | ${duplicated} | ${left.length}`);
+    expect({ lost, duplicated, left }).toEqual({ lost: 0, duplicated: 0, left: [] });
+  });
+});
