@@ -51,6 +51,9 @@ import { signatureQuoteFiles } from "../../api/resources/SignatureQuoteHTTP";
 import { WarrantyProxy } from "../../proxies/WarrantyProxy";
 import { PaymentProxy } from "../../proxies/PaymentProxy";
 import { RegisterTransactionProxy } from "../../proxies/RegisterTransactionProxy";
+import { DispatchProxy } from "../../proxies/DispatchProxy";
+import { FleetProxy, type GeocoderSettings } from "../../proxies/FleetProxy";
+import { DispatchPersistence } from "../../store/DispatchPersistence";
 import type { StageKey } from "../../sync/SyncSummary";
 import { WorkorderPersistence } from "../../store/WorkorderPersistence";
 import { ClockPersistence } from "../../store/ClockPersistence";
@@ -248,6 +251,35 @@ export class ProxyWiring extends Lazy {
   }
   get registerTransactionProxy(): RegisterTransactionProxy {
     return this.once("registerTransactionProxy", () => new RegisterTransactionProxy(this.proxyHelper, this.c.http("RegisterTrxnsHTTP")));
+  }
+  get dispatchProxy(): DispatchProxy {
+    const { store } = this.c;
+    return this.once(
+      "dispatchProxy",
+      () =>
+        new DispatchProxy(
+          this.proxyHelper,
+          { dispatch: this.c.http("DispatchHTTP"), unassigned: this.c.http("DispatchUnassignedHTTP"), deepSearch: this.c.http("DispatchDeepSearchHTTP") },
+          new DispatchPersistence(store.docStoreHelper, store.databases.dispatchDB()),
+        ),
+    );
+  }
+  /** Seam: the reverse-geocoding service's address and key are settings still to come; until then the locator refuses. */
+  get geocoderSettings(): () => GeocoderSettings {
+    return () => ({ baseUrl: "", key: "" });
+  }
+  get fleetProxy(): FleetProxy {
+    const plain = this.c.options.fetch ?? ((url: string, init: RequestInit) => globalThis.fetch(url, init));
+    return this.once(
+      "fleetProxy",
+      () =>
+        new FleetProxy(
+          this.proxyHelper,
+          { crewFleet: this.c.http("SettingsHTTP").crewFleet, crewFleets: this.c.http("CrewFleetHTTP"), fleets: this.c.http("FleetHTTP"), terminals: this.c.http("TerminalHTTP") },
+          plain,
+          this.geocoderSettings,
+        ),
+    );
   }
   get clockProxy(): ClockProxy {
     return this.once("clockProxy", () => new ClockProxy(this.proxyHelper, this.c.http("ClockHTTP"), this.entitySync("clocks", "ClockSync"), this.clockStore));

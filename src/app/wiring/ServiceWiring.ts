@@ -12,6 +12,7 @@ import { AddressService } from "../../services/AddressService";
 import { AssetService } from "../../services/AssetService";
 import { UDFService } from "../../services/UDFService";
 import { InventoryService } from "../../services/InventoryService";
+import { DispatchService } from "../../services/DispatchService";
 import { WorkorderQueries } from "../../rules/WorkorderQueries";
 import { LoginReset, type Resettable, type ResettableServiceName } from "../../services/LoginReset";
 import type { Container } from "../container";
@@ -65,6 +66,9 @@ export class ServiceWiring extends Lazy {
   get inventoryService(): InventoryService {
     return this.once("inventoryService", () => new InventoryService(this.c.proxies.inventoryPendingTrxnProxy));
   }
+  get dispatchService(): DispatchService {
+    return this.once("dispatchService", () => new DispatchService(this.c.proxies.dispatchProxy, this.c.proxies.workorderProxy, this.c.core.notify));
+  }
   /** Each domain service joins the reset by name here. */
   get loginReset(): LoginReset {
     return this.once("loginReset", () => {
@@ -82,6 +86,7 @@ export class ServiceWiring extends Lazy {
         AssetService: () => this.assetService,
         UDFService: () => this.udfService,
         InventoryService: () => this.inventoryService,
+        DispatchService: () => this.dispatchService,
       };
       return new LoginReset(this.c.core.context, (name) => services[name]?.(), this.c.logger);
     });
