@@ -54,6 +54,7 @@ import { RegisterTransactionProxy } from "../../proxies/RegisterTransactionProxy
 import { DispatchProxy } from "../../proxies/DispatchProxy";
 import { FleetProxy, type GeocoderSettings } from "../../proxies/FleetProxy";
 import { DispatchPersistence } from "../../store/DispatchPersistence";
+import { QuoteProxy } from "../../proxies/QuoteProxy";
 import type { StageKey } from "../../sync/SyncSummary";
 import { WorkorderPersistence } from "../../store/WorkorderPersistence";
 import { ClockPersistence } from "../../store/ClockPersistence";
@@ -280,6 +281,9 @@ export class ProxyWiring extends Lazy {
           this.geocoderSettings,
         ),
     );
+  }
+  get quoteProxy(): QuoteProxy {
+    return this.once("quoteProxy", () => new QuoteProxy(this.proxyHelper, this.c.http("QuoteHTTP"), notYet("QuoteSync")));
   }
   get clockProxy(): ClockProxy {
     return this.once("clockProxy", () => new ClockProxy(this.proxyHelper, this.c.http("ClockHTTP"), this.entitySync("clocks", "ClockSync"), this.clockStore));

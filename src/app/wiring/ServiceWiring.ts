@@ -13,6 +13,7 @@ import { AssetService } from "../../services/AssetService";
 import { UDFService } from "../../services/UDFService";
 import { InventoryService } from "../../services/InventoryService";
 import { DispatchService } from "../../services/DispatchService";
+import { QuoteService } from "../../services/QuoteService";
 import { WorkorderQueries } from "../../rules/WorkorderQueries";
 import { LoginReset, type Resettable, type ResettableServiceName } from "../../services/LoginReset";
 import type { Container } from "../container";
@@ -69,6 +70,9 @@ export class ServiceWiring extends Lazy {
   get dispatchService(): DispatchService {
     return this.once("dispatchService", () => new DispatchService(this.c.proxies.dispatchProxy, this.c.proxies.workorderProxy, this.c.core.notify));
   }
+  get quoteService(): QuoteService {
+    return this.once("quoteService", () => new QuoteService(this.c.proxies.quoteProxy, this.c.core.clock));
+  }
   /** Each domain service joins the reset by name here. */
   get loginReset(): LoginReset {
     return this.once("loginReset", () => {
@@ -87,6 +91,7 @@ export class ServiceWiring extends Lazy {
         UDFService: () => this.udfService,
         InventoryService: () => this.inventoryService,
         DispatchService: () => this.dispatchService,
+        QuoteService: () => this.quoteService,
       };
       return new LoginReset(this.c.core.context, (name) => services[name]?.(), this.c.logger);
     });
