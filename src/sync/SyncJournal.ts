@@ -115,9 +115,10 @@ export class SyncJournal {
 
   /** Side effects of an update, kept unarmed until the server has accepted the update. */
   async addOutbox(owner: RecordId, entries: ReadonlyArray<Omit<OutboxEntry, "id" | "owner" | "armed">>): Promise<void> {
+    const batch = Math.random().toString(36).slice(2, 10);
     let n = 0;
     for (const entry of entries) {
-      const id = `${OUTBOX}${String(owner)}:${Date.now().toString(36)}-${n++}`;
+      const id = `${OUTBOX}${String(owner)}:${batch}-${n++}`;
       await this.docs.put({ _id: id, id, owner: String(owner), armed: false, action: entry.action, body: entry.body });
     }
   }

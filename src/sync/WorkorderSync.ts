@@ -158,18 +158,17 @@ export class WorkorderSync implements EntitySync {
     const pkg = packageCompleteWorkorderForUpdate(stripped(adopted), master);
     const changes = packageHasChanges(pkg);
     const earlier = await journal.entry("workorder-update", owner);
-    if (earlier?.state === "sending") {
-      if (!changes) {
-        // The master already holds every change: the unanswered update was applied.
-        await journal.accepted("workorder-update", owner);
-        await journal.armOutbox(owner);
-      } else {
-        await journal.dropUnarmed(owner);
-      }
-    }
-    if (changes && earlier?.state !== "accepted") {
-      if (offline) pkg.offline_time = edited.dates?.last_updated ?? undefined;
+    if (earlier?.state === "sending" && !changes) {
+      // The master already holds every change: the unanswered update was applied, its side effects are due.
+      await journal.accepted("workorder-update", owner);
+      await journal.armOutbox(owner);
+    } else if (earlier?.state === "sending") {
       await journal.dropUnarmed(owner);
+    }
+    // Side effects of an update accepted before go out before anything new is sent.
+    let claimsSent = await sideEffects.flush(owner);
+    if (changes) {
+      if (offline) pkg.offline_time = edited.dates?.last_updated ?? undefined;
       await sideEffects.prepare(owner, pkg, adopted, master);
       await journal.sending("workorder-update", owner);
       try {
@@ -183,8 +182,8 @@ export class WorkorderSync implements EntitySync {
       }
       await journal.accepted("workorder-update", owner);
       await journal.armOutbox(owner);
+      claimsSent = (await sideEffects.flush(owner)) || claimsSent;
     }
-    const claimsSent = await sideEffects.flush(owner);
     if (claimsSent) for (const task of edited.details ?? []) delete task.warrantyClaim;
     await journal.done("workorder-update", owner);
   }
