@@ -32,6 +32,14 @@ import { translationTables } from "../translations";
 
 const LOCALE_KEY = "zelmor-mobile-locale";
 
+/** The page's language follows the app's, so screen readers speak it right. */
+function keepPageLanguage(container: Container): void {
+  const translations = container.core.translations;
+  const lang = (locale: string) => ({ en_cdn: "en-CA", en_usa: "en-US", fr_cdn: "fr-CA" })[locale] ?? "en";
+  document.documentElement.lang = lang(translations.locale);
+  translations.onChange((locale) => (document.documentElement.lang = lang(locale)));
+}
+
 // The chosen locale survives a restart; the first start uses the default one.
 function keepLocale(container: Container): void {
   const translations = container.core.translations;
@@ -73,6 +81,7 @@ async function start(): Promise<void> {
     env,
     openPouch,
   });
+  keepPageLanguage(container);
   keepLocale(container);
   // Record and server text is always rendered as text: Ionic's HTML rendering of messages stays off.
   // No iOS swipe-back, and back buttons show no title of the previous screen.
