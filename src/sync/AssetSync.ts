@@ -73,6 +73,7 @@ export class AssetSync implements EntitySync {
 
   syncInsert(asset: CustomerAsset): Promise<CustomerAsset | unknown> {
     return this.deps.helper.syncLocalWrapper(this, async () => {
+      requireSent("The asset's customer", asset.customer_id);
       const answer = await this.insert(asset);
       if (answer === asset) return asset;
       const id = (answer as { id?: unknown } | undefined)?.id;
@@ -156,8 +157,9 @@ export class AssetSync implements EntitySync {
       }
       await journal.created("asset", localId, serverId);
     }
-    await this.deps.store.updateAssetID(localId, serverId);
+    // The tasks follow first; the server copy then takes the local copy's place in one store task.
     await this.moveReferences(localId, serverId);
+    await this.deps.store.updateAssetID(localId, serverId);
     await journal.done("asset", localId);
   }
 

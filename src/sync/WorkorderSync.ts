@@ -119,6 +119,8 @@ export class WorkorderSync implements EntitySync {
 
   syncUpdate(edited: Workorder, master: Workorder): Promise<Workorder> {
     return this.deps.helper.syncLocalWrapper(this, async () => {
+      const [unsent] = unsentReferences(edited);
+      if (unsent) throw new WaitsForDependency(unsent[0], unsent[1]);
       await this.update(edited, master, false);
       return this.deps.store.upsert(await this.read(edited.workorder_id!), "Pristine");
     });

@@ -86,3 +86,20 @@ describe("signatures as their status says", () => {
     expect(c.sync.signatureSync.getSignatureURL(ids[0]!, "workorder")).toMatch(new RegExp(`/workorders/signature/${ids[0]}$`));
   });
 });
+
+describe("a create the server answered before the app stopped", () => {
+  it("moves the clocks of the work order's new task when the local copy is already gone, and closes the entry", async () => {
+    const rig = await entityRig();
+    const { c } = rig;
+    const serverId = rig.demo.crewDay(rig.crew, "20260309000000000").wo_ids[0]!;
+    const serverTask = rig.demo.workorders.get(serverId)!.details.find((t) => t.extra_info?.task_order === 10)!;
+    await c.sync.journal.created("workorder", "L999", serverId, { tasks: [{ workorder_detail_id: "L4243", extra_info: { task_order: 10 } }] });
+    await c.store.clockPersistence.startClock("L4243", [rig.tech.employee_id]);
+
+    await c.sync.workorderSync.syncLocalWithServer(true);
+
+    expect(await c.store.clockPersistence.getClocksWithTaskID(serverTask.workorder_detail_id!)).toHaveLength(1);
+    expect(await c.sync.journal.entries("workorder")).toEqual([]);
+    expect(rig.requests().filter((r) => r.includes("createComplete"))).toEqual([]);
+  });
+});
