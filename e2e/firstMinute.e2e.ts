@@ -1,37 +1,19 @@
 // What a new user meets in the first minute, at a phone's size: a wrong then a right login with nothing
 // going wrong underneath, tiles that each lead somewhere, content clear of the screen's edges, and every
 // shell screen free of serious accessibility faults.
-import { readFileSync } from "node:fs";
-import { createRequire } from "node:module";
 import { expect, test, type Page } from "@playwright/test";
 import { acknowledge, finishLoginSync, logIn, loginDialog } from "./support/appActions";
 import { TestServer, watchErrors } from "./support/testServer";
+import { seriousViolations } from "./support/accessibility";
 
 const TECH = { email: "tech@example.com", password: "Tech-demo-2024" };
 const dev = new TestServer();
-const axeSource = readFileSync(createRequire(import.meta.url).resolve("axe-core/axe.min.js"), "utf8");
 
-// The page's content-security policy admits no injected script: the checker is let in for the test only.
+// The page's content-security policy admits no injected script: the accessibility checker is let in for the
+// test only.
 test.use({ viewport: { width: 390, height: 844 }, bypassCSP: true });
 test.beforeEach(() => dev.start());
 test.afterEach(() => dev.stop());
-
-interface AxeViolation {
-  id: string;
-  impact: string | null;
-  nodes: { target: string[] }[];
-}
-
-/** Serious and critical WCAG 2.1 A and AA violations of what is on screen now. */
-async function seriousViolations(page: Page): Promise<string[]> {
-  await page.addScriptTag({ content: axeSource });
-  const violations = await page.evaluate(async () => {
-    const axe = (window as unknown as { axe: { run(context: unknown, options: unknown): Promise<{ violations: AxeViolation[] }> } }).axe;
-    const result = await axe.run(document, { runOnly: { type: "tag", values: ["wcag2a", "wcag2aa", "wcag21a", "wcag21aa"] } });
-    return result.violations;
-  });
-  return violations.filter((v) => v.impact === "serious" || v.impact === "critical").map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`);
-}
 
 async function loggedIn(page: Page): Promise<void> {
   await page.goto(`${dev.origin}/`);
