@@ -14,6 +14,7 @@ export default defineConfig({
     outDir: "dist",
     // A release publishes no source maps.
     sourcemap: false,
+    chunkSizeWarningLimit: 2000,
     rolldownOptions: { treeshake: { moduleSideEffects: ionicComponentsWithoutSideEffects } },
   },
 });

@@ -9,12 +9,14 @@
 export const ionicComponentsWithoutSideEffects = [{ test: /@ionic[\\/]core[\\/]components[\\/]ion-[a-z-]+\.js$/, sideEffects: false }];
 
 /**
- * Elements that no start-up screen or the login dialog shows. Their code is fetched in a chunk of its own
+ * Elements that no start-up screen or the login dialog shows (the toggle of the login shows only on a
+ * device that keeps secrets, the footer only offline). Their code is fetched in a chunk of its own
  * right after start instead of travelling in the entry; the elements upgrade when it arrives, long before
  * a later screen draws them.
  */
 export const DEFERRED_ELEMENTS = [
   "ion-badge",
+  "ion-back-button",
   "ion-card",
   "ion-card-content",
   "ion-card-header",
@@ -25,12 +27,15 @@ export const DEFERRED_ELEMENTS = [
   "ion-fab",
   "ion-fab-button",
   "ion-fab-list",
+  "ion-footer",
   "ion-grid",
   "ion-infinite-scroll",
   "ion-infinite-scroll-content",
   "ion-item-option",
   "ion-item-options",
   "ion-item-sliding",
+  "ion-label",
+  "ion-note",
   "ion-progress-bar",
   "ion-row",
   "ion-searchbar",
@@ -38,7 +43,9 @@ export const DEFERRED_ELEMENTS = [
   "ion-select-option",
   "ion-tab-bar",
   "ion-tab-button",
+  "ion-text",
   "ion-textarea",
+  "ion-toggle",
 ];
 
 const IONIC_VUE = /@ionic[\\/]vue[\\/]dist[\\/]index\.js$/;
