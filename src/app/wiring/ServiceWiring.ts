@@ -14,6 +14,11 @@ import { UDFService } from "../../services/UDFService";
 import { InventoryService } from "../../services/InventoryService";
 import { DispatchService } from "../../services/DispatchService";
 import { QuoteService } from "../../services/QuoteService";
+import { OfflineLockRelease } from "../../services/OfflineLockRelease";
+import type { RecordId } from "../../rules/types/Workorder";
+import type { SignatureKind, SignatureRecord } from "../../rules/types/SignatureRecord";
+import type { Database } from "../../store/Database";
+import type { StoreDoc } from "../../store/types";
 import { WorkorderQueries } from "../../rules/WorkorderQueries";
 import { LoginReset, type Resettable, type ResettableServiceName } from "../../services/LoginReset";
 import type { Container } from "../container";
@@ -72,6 +77,32 @@ export class ServiceWiring extends Lazy {
   }
   get quoteService(): QuoteService {
     return this.once("quoteService", () => new QuoteService(this.c.proxies.quoteProxy, this.c.core.clock));
+  }
+  /**
+   * Releases the offline locks an app closed mid-edit left behind; to run at start-up before any screen opens
+   * (the container's start).
+   */
+  get offlineLockRelease(): OfflineLockRelease {
+    return this.once("offlineLockRelease", () => {
+      const { store, proxies } = this.c;
+      const dbs = store.databases;
+      const locked = <R extends object, D extends StoreDoc, I>(db: Database<R, D>, idOf: (record: R) => I) => () =>
+        store.docStoreHelper.allDocs(db, (row) => ((row.doc as { offlineLock?: unknown } | undefined)?.offlineLock === true ? row : undefined), true).then((list) => (list as R[]).map(idOf));
+      const keyOf = { workorder: "woId", invoice: "invId", quote: "qId" } as const;
+      return new OfflineLockRelease(
+        [
+          { kind: "work orders", lockedIds: locked(dbs.workorderDB(), (wo) => wo.workorder_id as RecordId), release: (id) => proxies.workorderProxy.releaseLock(id as RecordId) },
+          { kind: "invoices", lockedIds: locked(dbs.invoiceDB(), (inv) => inv.invoice_id as RecordId), release: (id) => proxies.invoiceProxy.releaseLock(id as RecordId) },
+          { kind: "assets", lockedIds: locked(dbs.assetDB(), (asset) => asset.customer_asset_id as RecordId), release: (id) => proxies.assetProxy.releaseLock(id as RecordId) },
+          {
+            kind: "signatures",
+            lockedIds: locked(dbs.signatureDB(), (sig: SignatureRecord) => ({ id: sig[keyOf[sig.type]] as RecordId, kind: sig.type })),
+            release: (entry) => proxies.signatureProxy.releaseLock((entry as { id: RecordId }).id, (entry as { kind: SignatureKind }).kind),
+          },
+        ],
+        this.c.logger,
+      );
+    });
   }
   /** Each domain service joins the reset by name here. */
   get loginReset(): LoginReset {
