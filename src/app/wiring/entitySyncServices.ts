@@ -59,17 +59,17 @@ export function entitySyncServices(c: Container, journal: SyncJournal): EntitySy
     equipments: (helper, summary) =>
       new EquipmentSync({
         helper, stage: summary.stage("equipments"), store: materialStore(() => materials.getNewEquipment()), journal, logger,
-        http: c.http("EquipmentHTTP") as never, workorders,
+        http: c.http("EquipmentHTTP"), workorders,
       }),
     parts: (helper, summary) =>
       new PartSync({
         helper, stage: summary.stage("parts"), store: materialStore(() => materials.getNewParts()), journal, logger,
-        http: c.http("PartHTTP") as never, workorders,
+        http: c.http("PartHTTP"), workorders,
       }),
     customers: (helper, summary) =>
       new CustomerSync({
         helper, stage: summary.stage("customers"), store: customerStore, journal, logger, context,
-        customerHTTP: c.http("CustomerHTTP") as never, enforcedHTTP: c.http("CustomerEnforcedHTTP") as never,
+        customerHTTP: c.http("CustomerHTTP"), enforcedHTTP: c.http("CustomerEnforcedHTTP"),
         assets: store.assetPersistence, workorders,
       }),
     assets: (helper, summary) =>

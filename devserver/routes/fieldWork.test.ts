@@ -1,0 +1,67 @@
+import { describe, expect, it } from "vitest";
+import { createDevServer } from "../app";
+import { generateDemoData } from "../demo/generateDemoData";
+import { SESSION_COOKIE } from "../sessions";
+import { demoRoutes } from "./index";
+
+function server() {
+  const data = generateDemoData({ today: new Date(2026, 2, 9, 10, 30), customers: 2, parts: 2, equipment: 2, crews: 1, workordersPerCrew: 1 });
+  const routes = demoRoutes({}, data);
+  const dev = createDevServer({ routes: routes.modules, now: () => new Date(2026, 2, 9, 10, 30) });
+  const token = dev.sessions.create({ user: { employee_id: 3, employee_name: "Tech", employee_email: "tech@example.com", roles: ["Technician"] } }).token;
+  const send = async (path: string, body?: unknown, headers: Record<string, string> = {}) => {
+    const answer = await dev.fetch(path, {
+      method: body === undefined ? "GET" : "POST",
+      headers: { cookie: `${SESSION_COOKIE}=${token}`, "x-requested-with": "XMLHttpRequest", "content-type": "application/json", ...headers },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    return { status: answer.status, body: (await answer.json()) as Record<string, any> };
+  };
+  return { routes, send, dev, token };
+}
+
+describe("the field work's writes on the development server", () => {
+  it("refuses a work order that names a customer by a device id, and creates nothing", async () => {
+    const { routes, send } = server();
+    const before = routes.store.workorders.size;
+    const answer = await send("/workorders/createComplete", { customer_id: "L12", details: [] });
+    expect(answer).toMatchObject({ status: 400, body: { status: "failure" } });
+    expect(routes.store.workorders.size).toBe(before);
+  });
+
+  it("creates a work order with server ids for its tasks and lines, keeps the offline time, and assigns it to the chosen crew", async () => {
+    const { routes, send } = server();
+    const customer = routes.store.customers.all()[0]!.customer_id;
+    const crew = routes.store.crews.all()[0]!.crew_id;
+    const answer = await send(
+      "/workorders/createComplete",
+      {
+        workorder_id: "L3", customer_id: customer, offline_time: "20260309090000000", dates: { create_time: "20260309090000000" },
+        offline_auto_assign: { crew_id: crew, schedule_date: "20260309130000000" },
+        details: [{ workorder_detail_id: "L77", extra_info: { task_order: 10 }, parts: [{ part_id: routes.store.parts.all()[0]!.part_id, quantity: 1 }] }],
+      },
+      { "zelmor-offline": "TRUE" },
+    );
+    const wo = routes.store.workorders.get(answer.body.id)! as unknown as Record<string, any>;
+    expect(wo.details[0].workorder_detail_id).toEqual(expect.any(Number));
+    expect(wo.details[0].parts[0].workorder_detail_part_id).toEqual(expect.any(Number));
+    expect(wo.offline_time).toBe("20260309090000000");
+    expect(routes.store.crewDay(routes.store.crews.get(crew)!, "20260309000000000").wo_ids).toContain(answer.body.id);
+  });
+
+  it("refuses an end without a running clock, and a signature upload without the file part", async () => {
+    const { routes, send, dev, token } = server();
+    const wo = routes.store.workorders.all()[0]!;
+    const task = wo.details[0]!.workorder_detail_id;
+    expect((await send("/mobile/wod/clockEnd", { workorder_detail_id: task, emp_ids: [3] })).body).toMatchObject({ status: "failure" });
+    const form = new FormData();
+    form.append("other", "x");
+    const upload = await dev.fetch(`/workorders/insertSignature/${wo.workorder_id}`, {
+      method: "POST",
+      headers: { cookie: `${SESSION_COOKIE}=${token}`, "x-requested-with": "XMLHttpRequest" },
+      body: form,
+    });
+    expect(upload.status).toBe(400);
+    expect(routes.work.signatures.size).toBe(0);
+  });
+});
