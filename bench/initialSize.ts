@@ -22,10 +22,10 @@ export function initialSize(dist: string): InitialSize {
     const file = pending.pop()!;
     if (seen.has(file)) continue;
     seen.add(file);
-    const content = readFileSync(join(dist, file));
+    const content = readFileSync(join(dist, file), "utf8");
     gzipBytes += gzipSync(content, { level: 9 }).length;
     if (!file.endsWith(".js")) continue;
-    for (const m of content.toString("utf8").matchAll(STATIC_IMPORT)) pending.push(posix.join(posix.dirname(file), m[1]));
+    for (const m of content.matchAll(STATIC_IMPORT)) pending.push(posix.join(posix.dirname(file), m[1]));
   }
   return { files: [...seen].sort(), gzipBytes };
 }
