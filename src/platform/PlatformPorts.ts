@@ -13,6 +13,7 @@ import type { LiveUpdate } from "./LiveUpdate";
 import type { Printer } from "./Printer";
 import type { CardCheckout } from "./CardCheckout";
 import type { NavigationApp } from "./NavigationApp";
+import type { Camera } from "./Camera";
 
 export interface PlatformPorts {
   appInfo: AppInfo;
@@ -33,6 +34,8 @@ export interface PlatformPorts {
   emailComposer: EmailComposer;
   /** The device's own date picker; without one the pop-up calendar serves. */
   datePicker?: DatePicker;
+  /** The camera and photo library on a device; a file input in a browser. */
+  camera: Camera;
   /** The live-update service; a browser has none and loads no snapshot. */
   liveUpdate: LiveUpdate;
 }

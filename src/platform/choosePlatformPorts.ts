@@ -13,12 +13,14 @@ import { WebNavigationApp } from "./web/WebNavigationApp";
 import { WebSecureStorage } from "./web/WebSecureStorage";
 import { WebEmailComposer } from "./web/WebEmailComposer";
 import { WebLiveUpdate } from "./web/WebLiveUpdate";
+import { WebCamera } from "./web/WebCamera";
 import { CapacitorAppInfo } from "./capacitor/CapacitorAppInfo";
 import { CapacitorDeviceInfo } from "./capacitor/CapacitorDeviceInfo";
 import { CapacitorLifecycle } from "./capacitor/CapacitorLifecycle";
 import { CapacitorKeyboard, CapacitorStatusBar } from "./capacitor/CapacitorKeyboard";
 import { CapacitorPrinter } from "./capacitor/CapacitorPrinter";
 import { CapacitorNavigationApp } from "./capacitor/CapacitorNavigationApp";
+import { CapacitorCamera } from "./capacitor/CapacitorCamera";
 
 export function choosePlatformPorts(): PlatformPorts {
   const web: PlatformPorts = {
@@ -35,6 +37,7 @@ export function choosePlatformPorts(): PlatformPorts {
     printer: new WebPrinter(),
     cardCheckout: new WebCardCheckout(),
     navigationApp: new WebNavigationApp(),
+    camera: new WebCamera(),
   };
   if (!Capacitor.isNativePlatform()) return web;
   return {
@@ -46,5 +49,6 @@ export function choosePlatformPorts(): PlatformPorts {
     statusBar: new CapacitorStatusBar(),
     printer: new CapacitorPrinter(),
     navigationApp: new CapacitorNavigationApp(),
+    camera: new CapacitorCamera(),
   };
 }

@@ -38,6 +38,7 @@ export function fakePlatformPorts(overrides: Partial<PlatformPorts> = {}): Platf
     printer: { printHtml: async () => {} },
     cardCheckout: { open: async () => false },
     navigationApp: { canOpen: async () => false, openApp: async () => {}, openWindow: () => {} },
+    camera: { getPicture: async () => undefined },
     ...overrides,
   };
 }

@@ -1,0 +1,60 @@
+import type { Camera, CameraOptions } from "../Camera";
+
+/**
+ * A browser has no camera bridge: a file input picks a picture (phones offer their camera in it), which is
+ * scaled into the target box and encoded as JPEG. No album exists, so nothing is saved.
+ */
+export class WebCamera implements Camera {
+  constructor(private readonly doc: Document = document) {}
+
+  async getPicture(options: CameraOptions): Promise<string | undefined> {
+    const file = await this.pickFile(options.source);
+    if (!file) return undefined;
+    if (!file.type.startsWith("image/")) throw new Error("The chosen file is not a picture");
+    const image = await this.load(file);
+    const scale = Math.min(1, options.targetWidth / image.width, options.targetHeight / image.height);
+    const canvas = this.doc.createElement("canvas");
+    canvas.width = Math.max(1, Math.round(image.width * scale));
+    canvas.height = Math.max(1, Math.round(image.height * scale));
+    const context = canvas.getContext("2d");
+    if (!context) throw new Error("The picture cannot be drawn in this browser");
+    context.drawImage(image, 0, 0, canvas.width, canvas.height);
+    const dataUrl = canvas.toDataURL("image/jpeg", Math.min(1, Math.max(0, options.quality / 100)));
+    return dataUrl.slice(dataUrl.indexOf(",") + 1);
+  }
+
+  private pickFile(source: CameraOptions["source"]): Promise<File | undefined> {
+    return new Promise((resolve) => {
+      const input = this.doc.createElement("input");
+      input.type = "file";
+      input.accept = "image/*";
+      if (source === "camera") input.setAttribute("capture", "environment");
+      input.style.display = "none";
+      input.setAttribute("data-test", "picture-input");
+      const done = (file: File | undefined) => {
+        input.remove();
+        resolve(file);
+      };
+      input.addEventListener("change", () => done(input.files?.[0] ?? undefined));
+      input.addEventListener("cancel", () => done(undefined));
+      this.doc.body.appendChild(input);
+      input.click();
+    });
+  }
+
+  private load(file: File): Promise<HTMLImageElement> {
+    return new Promise((resolve, reject) => {
+      const url = URL.createObjectURL(file);
+      const image = new Image();
+      image.onload = () => {
+        URL.revokeObjectURL(url);
+        resolve(image);
+      };
+      image.onerror = () => {
+        URL.revokeObjectURL(url);
+        reject(new Error("The picture cannot be read"));
+      };
+      image.src = url;
+    });
+  }
+}
