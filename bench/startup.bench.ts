@@ -8,7 +8,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { serve } from "@hono/node-server";
-import { chromium } from "playwright-core";
+import { chromium } from "@playwright/test";
 import { createDevServer } from "../devserver/app";
 import { createRouteModules } from "../devserver/modules";
 import { findChromium } from "../scripts/findChromium.mjs";

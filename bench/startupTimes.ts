@@ -1,6 +1,6 @@
 // Start-up as a user meets it: a fresh browser context (empty cache and storage) opens the address, and the
 // time is read in the page (ms after navigation began) on the first frame where the target is shown.
-import type { Browser } from "playwright-core";
+import type { Browser } from "@playwright/test";
 
 export interface StartTarget {
   label: string;
