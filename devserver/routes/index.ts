@@ -12,6 +12,16 @@ import { lookupRoutes } from "./lookups";
 import { sessionRoutes } from "./session";
 import { settingsRoutes } from "./settings";
 import { workorderRoutes } from "./workorders";
+import { fieldOffice } from "../demo/fieldOffice";
+import { clockRoutes } from "./clocks";
+import { paymentRoutes } from "./payments";
+import { dispatchRoutes } from "./dispatch";
+import { fleetRoutes } from "./fleet";
+import { documentRoutes } from "./documents";
+import { warrantyRoutes } from "./warranty";
+import { notificationRoutes } from "./notifications";
+import { estimateRoutes } from "./estimates";
+import { reportRoutes } from "./reports";
 import { workorderWriteRoutes } from "./workorderWrites";
 
 export interface DemoRoutes {
@@ -24,6 +34,7 @@ export interface DemoRoutes {
 /** Route modules serving the demo data (generated from `options` unless given). */
 export function demoRoutes(options: DemoOptions = {}, data: DemoData = generateDemoData(options)): DemoRoutes {
   const store = new DemoStore(data);
+  const office = fieldOffice(data);
   const work = new FieldWork(store);
   return {
     store,
@@ -36,6 +47,15 @@ export function demoRoutes(options: DemoOptions = {}, data: DemoData = generateD
       homeRoutes(store),
       workorderRoutes(store),
       catalogueRoutes(store),
+      clockRoutes(office.timeCodes),
+      paymentRoutes(office.paymentTypes),
+      dispatchRoutes(store),
+      fleetRoutes(store, office.terminalPoints),
+      documentRoutes(),
+      warrantyRoutes(office.warrantyContracts, office.contractTypes),
+      notificationRoutes(store),
+      estimateRoutes(office.quotes, office.businessEntities),
+      reportRoutes(),
       workorderWriteRoutes(store, work),
       fieldRecordRoutes(store, work),
     ],

@@ -26,7 +26,8 @@ async function loggedIn(email: string): Promise<() => RegisterService> {
     registers: createResourceGroup(client, RegisterHTTP),
     sessions: createResourceGroup(client, RegisterSessionsHTTP),
   });
-  return () => new RegisterService(proxy);
+  const ui = { notify: { alert: async () => undefined }, overlay: { hide: async () => undefined } };
+  return () => new RegisterService(proxy, ui, () => new Date());
 }
 
 describe("the register of a device, against the development server", () => {

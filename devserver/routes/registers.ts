@@ -1,9 +1,10 @@
 // Cash registers bound to devices and their sessions, as far as the settings screen reads them: a
 // register is found by the device id it is bound to, then its open session with the expected amount.
-import { getRoute, idParam, NotFound, pagedRoutes, postRoute } from "../routeHelpers";
+import { BadRequest, getRoute, idParam, jsonBody, NotFound, pagedRoutes, postRoute, refuse } from "../routeHelpers";
+import { parseRecordId } from "../RecordTable";
 import { RecordTable } from "../RecordTable";
 import type { DevServerContext, RouteModule } from "../types";
-import { startOfDayWire } from "../wireTime";
+import { parseWire, startOfDayWire, toWire } from "../wireTime";
 
 export interface DemoRegister {
   register_id: number;
@@ -64,6 +65,51 @@ export function registerRoutes(seed?: ReturnType<typeof demoRegisters>): RouteMo
       const session = sessions.get(idParam(c, "id"));
       if (!session) throw new NotFound("No such register session");
       return c.json(present(session));
+    });
+    // A register has one open session at a time; the device's "L" id is replaced by the server's.
+    postRoute(app, "/regSessions/open", async (c) => {
+      const body = await jsonBody(c);
+      const register = registers.get(body.register_id);
+      if (!register) throw new NotFound("No such register");
+      if (register.register_session_id !== null) return refuse(c, "The register already has an open session");
+      const amount = Number(body.open_amount);
+      if (!Number.isFinite(amount) || amount < 0) throw new BadRequest("open_amount must be a number");
+      const session = sessions.insert({
+        register_id: register.register_id,
+        open_date: parseWire(body.open_date) ? body.open_date : toWire(ctx.now()),
+        close_date: null,
+        open_amount: amount,
+        close_amount: null,
+        close_amount_expected: null,
+        status: "Open",
+        taken: 0,
+      });
+      register.register_session_id = session.register_session_id;
+      return c.json({ status: "success", register_session_id: session.register_session_id });
+    });
+    postRoute(app, "/regSessions/close", async (c) => {
+      const body = await jsonBody(c);
+      const register = registers.get(body.register_id);
+      const session = sessions.get(body.register_session_id);
+      if (!register || !session || session.register_id !== register.register_id) throw new NotFound("No such register session");
+      if (session.close_date !== null) return refuse(c, "The session is already closed");
+      const counted = Number(body.close_amount);
+      if (!Number.isFinite(counted) || counted < 0) throw new BadRequest("close_amount must be a number");
+      session.close_amount_expected = Math.round((session.open_amount + session.taken) * 100) / 100;
+      session.close_amount = counted;
+      session.close_date = parseWire(body.close_date) ? (body.close_date as string) : toWire(ctx.now());
+      session.status = "Closed";
+      register.register_session_id = null;
+      return c.json({ status: "success" });
+    });
+    postRoute(app, "/regTrxns/insert", async (c) => {
+      const body = await jsonBody(c);
+      const session = sessions.get(body.register_session_id);
+      if (!session || session.close_date !== null || session.register_id !== parseRecordId(body.register_id)) return refuse(c, "No open session of that register");
+      if (parseRecordId(body.invoice_payment_id) === undefined) throw new BadRequest("invoice_payment_id is required");
+      const amount = Number(body.payment_amount);
+      if (Number.isFinite(amount) && amount > 0) session.taken = Math.round((session.taken + amount) * 100) / 100;
+      return c.json({ status: "success" });
     });
     getRoute(app, "/regSessions/expected/:id", (c) => {
       const session = sessions.get(idParam(c, "id"));

@@ -65,6 +65,14 @@ describe("the picture PUT goes through the plain client", () => {
     expect(fetch).toHaveBeenCalledWith("https://bucket.example/key?sig=1", { method: "PUT", body: file, headers: { "Content-Type": "image/jpeg" }, credentials: "omit" });
   });
 
+  it("takes an http address only on our own server's origin, where the development server stands in for the store", async () => {
+    const fetch = vi.fn(async () => new Response(null, { status: 200 }));
+    const proxy = new S3Proxy(rule(), group, fetch, "http://127.0.0.1:5391");
+    await proxy.putUpload("http://127.0.0.1:5391/objectStore/4?signature=ab", new Blob(["x"]), {});
+    await expect(proxy.putUpload("http://127.0.0.1:6000/objectStore/4", new Blob(["x"]), {})).rejects.toBe(IMAGE_UPLOAD_OFFLINE);
+    expect(fetch).toHaveBeenCalledTimes(1);
+  });
+
   it.each([
     ["an address that is not https", "http://bucket.example/key", 200],
     ["a refused PUT (its 401 logs nobody out)", "https://bucket.example/key", 401],

@@ -23,6 +23,8 @@ export class S3Proxy {
     private readonly helper: ProxyRule & SearchRule,
     private readonly http: S3Resources,
     private readonly plainFetch: PlainFetch,
+    /** Our own server's origin: where the development server stands in for the object store, over http too. */
+    private readonly ownOrigin?: string,
   ) {}
 
   initiateUpload(body: UploadInitiateRequest): Promise<UploadInitiateAnswer> {
@@ -32,7 +34,7 @@ export class S3Proxy {
   /** A PUT of the file to the pre-signed https address; a refused PUT fails with its status. */
   putUpload(url: string, file: Blob, headers: Record<string, string>): Promise<Response> {
     return this.helper.withFallback(async () => {
-      if (!/^https:\/\//i.test(url)) throw { status: 0, data: "The upload address is not https" };
+      if (!this.acceptable(url)) throw { status: 0, data: "The upload address is not https" };
       let response: Response;
       try {
         response = await this.plainFetch(url, { method: "PUT", body: file, headers, credentials: "omit" });
@@ -47,6 +49,15 @@ export class S3Proxy {
 
   completeUpload(body: UploadCompleteRequest): Promise<UploadCompleteAnswer> {
     return this.helper.withFallback(() => this.http.complete.save(body), () => Promise.reject(IMAGE_UPLOAD_OFFLINE));
+  }
+
+  private acceptable(url: string): boolean {
+    if (/^https:\/\//i.test(url)) return true;
+    try {
+      return !!this.ownOrigin && new URL(url).origin === this.ownOrigin;
+    } catch {
+      return false;
+    }
   }
 
   /** Offline an empty list. */

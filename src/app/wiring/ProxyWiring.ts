@@ -242,7 +242,7 @@ export class ProxyWiring extends Lazy {
   get s3Proxy(): S3Proxy {
     // The object store is an outside host: the plain network, never the app's client.
     const plain = this.c.options.fetch ?? ((url: string, init: RequestInit) => globalThis.fetch(url, init));
-    return this.once("s3Proxy", () => new S3Proxy(this.proxyHelper, this.c.http("S3HTTP"), plain));
+    return this.once("s3Proxy", () => new S3Proxy(this.proxyHelper, this.c.http("S3HTTP"), plain, new URL(this.c.core.environment.APIEndpoint.url).origin));
   }
   get warrantyProxy(): WarrantyProxy {
     return this.once("warrantyProxy", () => new WarrantyProxy(this.proxyHelper, this.c.http("WarrantyHTTP")));

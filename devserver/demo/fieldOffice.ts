@@ -1,0 +1,133 @@
+// Demo records of the office side: time codes, payment types, warranty contracts and their types, estimates and
+// GPS terminals. Small and fixed, derived from the generated organisation so ids line up.
+import type { DemoData } from "./types";
+import { addDays, toWire } from "../wireTime";
+
+export interface TimeCode {
+  time_code_id: number;
+  time_code_name: string;
+  description: string;
+  active: boolean;
+}
+
+export interface DemoWarrantyContract {
+  warranty_contract_id: number;
+  customer_id: number;
+  contract_number: string;
+  serial_number: string;
+  make: string;
+  model: string;
+  address: string;
+  warranty_type: string;
+  start_date: string;
+  expiration_date: string;
+  [field: string]: unknown;
+}
+
+export interface DemoContractType {
+  id: number;
+  warranty_contract_type_id: number;
+  warranty_contract_type_name: string;
+  part_id?: number;
+  equipment_id?: number;
+}
+
+export interface DemoQuote {
+  quote_id: number;
+  quote_name: string;
+  customer_id: number;
+  expiry_date: string;
+  generated_date: string;
+  workorder_id: number | null;
+  validity_period: string;
+  total: number;
+  names: Record<string, unknown>;
+  address: Record<string, unknown>;
+  quote_json: Record<string, unknown>;
+  details: unknown[];
+  [field: string]: unknown;
+}
+
+export interface DemoTerminalPoint {
+  term_journal_id: number;
+  terminal_id: number;
+  latitude: number;
+  longitude: number;
+  speed: number;
+  heading: number;
+  event_time: string;
+}
+
+export interface FieldOffice {
+  timeCodes: TimeCode[];
+  paymentTypes: Record<string, string>;
+  businessEntities: Record<string, string>;
+  warrantyContracts: DemoWarrantyContract[];
+  contractTypes: DemoContractType[];
+  quotes: DemoQuote[];
+  /** Each active fleet's terminal is its fleet id + 1000. */
+  terminalPoints: DemoTerminalPoint[];
+}
+
+export function fieldOffice(data: DemoData): FieldOffice {
+  const today = data.today;
+  const customers = data.customers.slice(0, 3);
+  const [firstPart] = data.parts;
+  const [firstEquipment] = data.equipment;
+  const terminalPoints: DemoTerminalPoint[] = [];
+  let point = 0;
+  for (const fleet of data.fleets.filter((f) => f.active)) {
+    for (let step = 0; step < 4; step++) {
+      terminalPoints.push({
+        term_journal_id: ++point,
+        terminal_id: fleet.fleet_id + 1000,
+        latitude: 43.65 + fleet.fleet_id * 0.01 + step * 0.002,
+        longitude: -79.38 - step * 0.003,
+        speed: step === 3 ? 0 : 40,
+        heading: 90,
+        event_time: toWire(new Date(today.getFullYear(), today.getMonth(), today.getDate(), 8 + step, 0)),
+      });
+    }
+  }
+  return {
+    timeCodes: [
+      { time_code_id: 1, time_code_name: "REG", description: "Regular time", active: true },
+      { time_code_id: 2, time_code_name: "OT", description: "Overtime", active: true },
+      { time_code_id: 3, time_code_name: "TRAVEL", description: "Driving between jobs", active: true },
+    ],
+    paymentTypes: { "1": "Cash", "2": "Cheque", "3": "Credit Card", "4": "Debit" },
+    businessEntities: { "1": "Zelmor Services", "2": "Zelmor Rentals" },
+    warrantyContracts: customers.map((customer, i) => ({
+      warranty_contract_id: i + 1,
+      customer_id: customer.customer_id,
+      contract_number: `Pump Parts ${i + 1}`,
+      serial_number: `SN-${1000 + i}`,
+      make: "Aquaflo",
+      model: `AF-${200 + i}`,
+      address: customer.address?.address ?? "",
+      warranty_type: "Parts",
+      start_date: toWire(addDays(today, -30)),
+      expiration_date: toWire(addDays(today, 335)),
+    })),
+    contractTypes: [
+      ...(firstPart ? [{ id: 1, warranty_contract_type_id: 1, warranty_contract_type_name: "Parts 1 year", part_id: firstPart.part_id }] : []),
+      ...(firstEquipment ? [{ id: 2, warranty_contract_type_id: 2, warranty_contract_type_name: "Equipment 2 years", equipment_id: firstEquipment.equipment_id }] : []),
+    ],
+    quotes: customers.map((customer, i) => ({
+      quote_id: i + 1,
+      quote_name: `Q-${100 + i}`,
+      customer_id: customer.customer_id,
+      generated_date: toWire(addDays(today, -10)),
+      // One expired, one won, one open.
+      expiry_date: toWire(addDays(today, i === 0 ? -1 : 20)),
+      workorder_id: i === 1 ? (data.workorders[0]?.workorder_id ?? null) : null,
+      validity_period: "30 Days",
+      total: 250 + i * 100,
+      names: { customer_name: customer.customer_name },
+      address: { ...customer.address },
+      quote_json: { details: [], tax: [] },
+      details: [],
+    })),
+    terminalPoints,
+  };
+}
