@@ -37,10 +37,11 @@ test("a wrong password then the right one: the e-mail stays, nothing fails under
 
 test("an empty login form is answered without asking the server", async ({ page }) => {
   await page.goto(`${dev.origin}/`);
-  await expect(loginDialog(page).locator("[data-test=login-submit]")).toBeVisible();
+  const submit = loginDialog(page).last().locator("[data-test=login-submit]");
+  await expect(submit).toBeVisible();
   const logins: string[] = [];
   page.on("request", (r) => r.url().endsWith("/j/login") && logins.push(r.url()));
-  await loginDialog(page).locator("[data-test=login-submit]").click();
+  await submit.click();
   await acknowledge(page, "Enter your e-mail and your password.");
   expect(logins).toEqual([]);
 });
