@@ -8,7 +8,8 @@ import { paged, type SearchObject } from "./SearchObject";
 export interface AssetSyncOperations {
   syncRead(asset: { id: RecordId }): Promise<CustomerAsset | undefined>;
   syncReadByUID(uid: string): Promise<CustomerAsset | undefined>;
-  syncInsert(asset: CustomerAsset): Promise<CustomerAsset>;
+  /** The stored asset, or (a uid the server knew) the asset sent as a change. */
+  syncInsert(asset: CustomerAsset): Promise<unknown>;
   syncUpdate(edited: CustomerAsset, master: CustomerAsset): Promise<CustomerAsset>;
   syncLocalWithServer(): Promise<unknown>;
 }
@@ -66,7 +67,7 @@ export class AssetProxy {
   /** A copy made because the request got no answer is marked, so the push looks for the server's record first. */
   insert(asset: CustomerAsset): Promise<CustomerAsset> {
     return this.helper.withFallback(
-      () => this.sync.syncInsert(asset),
+      async () => (await this.sync.syncInsert(asset)) as CustomerAsset,
       (failure) => this.store.save(markUnansweredCreate(asset, failure)),
       { locked: asset.offlineLock === true },
     );

@@ -6,7 +6,7 @@ import { paged, type SearchObject } from "./SearchObject";
 
 /** The equipment or part sync's create; it pushes the items made on the device first. */
 export interface CatalogueCreateSync {
-  syncCreate(item: Material): Promise<Material>;
+  syncCreate(item: Record<string, unknown>): Promise<Record<string, unknown>>;
 }
 
 export interface CatalogueStore {
@@ -33,6 +33,6 @@ export class CatalogueProxy {
 
   /** A copy made because the request got no answer is marked, so the push looks for the server's item first. */
   insert(item: Material): Promise<Material> {
-    return this.helper.withFallback(() => this.sync.syncCreate(item), async (failure) => (await this.store.insertNew(markUnansweredCreate(item, failure))) as Material);
+    return this.helper.withFallback(async () => (await this.sync.syncCreate(item)) as Material, async (failure) => (await this.store.insertNew(markUnansweredCreate(item, failure))) as Material);
   }
 }

@@ -14,10 +14,12 @@ export interface QuoteResources extends PagedGroup {
 
 /** The estimate sync's operations (online only, no push, nothing stored). */
 export interface QuoteSyncOperations {
-  syncCreateQuote(quote: Quote): Promise<{ id: number }>;
-  syncUpdateJSON(body: { quote: QuoteJson; [field: string]: unknown }, quoteId: RecordId): Promise<unknown>;
+  /** Answers `id` of the new estimate. */
+  syncCreateQuote(quote: Quote): Promise<unknown>;
+  syncUpdateJSON(body: unknown, quoteId: RecordId): Promise<unknown>;
   syncUpdate(edited: Quote, master: Quote): Promise<unknown>;
-  syncGenerateWO(body: Record<string, unknown>, quoteId: RecordId): Promise<{ id: number }>;
+  /** Answers `id` of the new work order. */
+  syncGenerateWO(body: unknown, quoteId: RecordId): Promise<unknown>;
 }
 
 export const BUS_ENTITY_OFFLINE = "Cannot get business entity list in offline";
@@ -44,7 +46,7 @@ export class QuoteProxy {
   }
 
   createQuote(quote: Quote): Promise<{ id: number }> {
-    return this.helper.onlineOnly(() => this.sync.syncCreateQuote(quote), QUOTE_WRITE_OFFLINE);
+    return this.helper.onlineOnly(async () => (await this.sync.syncCreateQuote(quote)) as { id: number }, QUOTE_WRITE_OFFLINE);
   }
 
   updateQuoteJSON(body: { quote: QuoteJson; [field: string]: unknown }, quoteId: RecordId): Promise<unknown> {
@@ -57,7 +59,7 @@ export class QuoteProxy {
 
   /** The id of the new work order. */
   generateWO(body: Record<string, unknown>, quoteId: RecordId): Promise<{ id: number }> {
-    return this.helper.onlineOnly(() => this.sync.syncGenerateWO(body, quoteId), QUOTE_WRITE_OFFLINE);
+    return this.helper.onlineOnly(async () => (await this.sync.syncGenerateWO(body, quoteId)) as { id: number }, QUOTE_WRITE_OFFLINE);
   }
 
   emailQuote(quoteId: RecordId, email: string): Promise<unknown> {

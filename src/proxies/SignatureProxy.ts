@@ -7,7 +7,7 @@ import type { ProxyRule, SearchRule } from "./ProxyHelper";
 
 /** The signature sync's operations; the online ones push the signatures taken on the device first. */
 export interface SignatureSyncOperations {
-  syncUpload(signature: SignatureRecord): Promise<File | undefined>;
+  syncUpload(signature: SignatureRecord): Promise<Blob | undefined>;
   syncGetSignatureStatus(recordId: RecordId, kind: SignatureKind): Promise<SignatureStatusAnswer>;
   /** The address of the kind's signature image on the server; no request. */
   getSignatureURL(recordId: RecordId, kind: SignatureKind): string;
@@ -32,7 +32,7 @@ export class SignatureProxy {
   ) {}
 
   /** The image as a file; nothing for a refusal. */
-  uploadSignature(signature: SignatureRecord, locked = false): Promise<File | undefined> {
+  uploadSignature(signature: SignatureRecord, locked = false): Promise<Blob | undefined> {
     return this.helper.withFallback(
       () => this.sync.syncUpload(signature),
       () => this.store.save({ ...signature, x_status: "Dirty", offlineLock: locked }),

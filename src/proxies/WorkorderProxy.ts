@@ -40,7 +40,7 @@ export interface WorkorderResources extends PagedGroup {
 /** The work-order sync's online operations; each pushes the work-order changes made on the device first. */
 export interface WorkorderSyncOperations {
   syncRead(id: RecordId, recordOnly?: boolean): Promise<Workorder | undefined>;
-  syncReadWOsByCrewDays(crewDays: readonly CrewDay[]): Promise<Workorder[]>;
+  syncReadWOsByCrewDays(crewDays: CrewDay[]): Promise<Workorder[]>;
   syncUpdate(edited: Workorder, master: Workorder): Promise<Workorder>;
   syncCreate(workorder: Workorder): Promise<Workorder>;
   syncLocalWithServer(): Promise<unknown>;
@@ -86,7 +86,7 @@ export class WorkorderProxy {
   }
 
   /** The crew days' work orders; offline the stored work orders of today that are not locked. */
-  getWorkordersByCrewDays(crewDays: readonly CrewDay[], locked = false): Promise<Workorder[]> {
+  getWorkordersByCrewDays(crewDays: CrewDay[], locked = false): Promise<Workorder[]> {
     return this.helper.withFallback(
       () => this.sync.syncReadWOsByCrewDays(crewDays),
       () => this.store.getWorkordersByCrewDays(crewDays),

@@ -50,7 +50,7 @@ export class WorkorderService {
   }
 
   /** Replaces the cache with the day's work orders, each with the first crew day that lists it. */
-  async getWorkordersByCrewDays(crewDays: readonly CrewDay[]): Promise<Workorder[]> {
+  async getWorkordersByCrewDays(crewDays: CrewDay[]): Promise<Workorder[]> {
     const workorders = await this.proxy.getWorkordersByCrewDays(crewDays);
     for (const wo of workorders) {
       const crew = crewDays.find((day) => (day.wo_ids ?? []).includes(wo.workorder_id as RecordId));

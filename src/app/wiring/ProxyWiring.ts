@@ -16,14 +16,11 @@ import { ClockProxy } from "../../proxies/ClockProxy";
 import { TimesheetProxy } from "../../proxies/TimesheetProxy";
 import { InvoiceProxy } from "../../proxies/InvoiceProxy";
 import { InvoiceHelper } from "../../rules/InvoiceHelper";
-import { InvoicePersistence } from "../../store/InvoicePersistence";
 import { CustomerProxy } from "../../proxies/CustomerProxy";
 import { AddressProxy } from "../../proxies/AddressProxy";
 import { AssetProxy } from "../../proxies/AssetProxy";
 import { AssetTypeProxy } from "../../proxies/AssetTypeProxy";
 import { AssetHistoryProxy } from "../../proxies/AssetHistoryProxy";
-import { CustomerPersistence } from "../../store/CustomerPersistence";
-import { AssetPersistence } from "../../store/AssetPersistence";
 import { MaterialProxy } from "../../proxies/MaterialProxy";
 import { CatalogueProxy } from "../../proxies/CatalogueProxy";
 import { EquipmentProxy } from "../../proxies/EquipmentProxy";
@@ -39,42 +36,17 @@ import { ReportProxy } from "../../proxies/ReportProxy";
 import { MaterialPersistence } from "../../store/MaterialPersistence";
 import { TaskTemplatePersistence } from "../../store/TaskTemplatePersistence";
 import { TaskTemplateTypePersistence } from "../../store/TaskTemplateTypePersistence";
-import { SignatureProxy, type SignatureSyncOperations } from "../../proxies/SignatureProxy";
+import { SignatureProxy } from "../../proxies/SignatureProxy";
 import { UDFProxy } from "../../proxies/UDFProxy";
 import { S3Proxy } from "../../proxies/S3Proxy";
-import { SignaturePersistence } from "../../store/SignaturePersistence";
-import { UDFPersistence } from "../../store/UDFPersistence";
-import { FileHelper } from "../../shell/FileHelper";
-import { signatureWorkorderFiles } from "../../api/resources/SignatureWorkorderHTTP";
-import { signatureInvoiceFiles } from "../../api/resources/SignatureInvoiceHTTP";
-import { signatureQuoteFiles } from "../../api/resources/SignatureQuoteHTTP";
 import { WarrantyProxy } from "../../proxies/WarrantyProxy";
 import { PaymentProxy } from "../../proxies/PaymentProxy";
 import { RegisterTransactionProxy } from "../../proxies/RegisterTransactionProxy";
 import { DispatchProxy } from "../../proxies/DispatchProxy";
 import { FleetProxy, type GeocoderSettings } from "../../proxies/FleetProxy";
-import { DispatchPersistence } from "../../store/DispatchPersistence";
 import { QuoteProxy } from "../../proxies/QuoteProxy";
-import type { StageKey } from "../../sync/SyncSummary";
-import { WorkorderPersistence } from "../../store/WorkorderPersistence";
-import { ClockPersistence } from "../../store/ClockPersistence";
 import type { Container } from "../container";
 import { Lazy } from "./Lazy";
-
-/**
- * Seam for a sync service or store whose operations have not landed yet: every operation is refused with a
- * plain sentence, so the proxy rule answers from what is there or passes the refusal on. A kind's push, when
- * given, is the engine's own.
- */
-function notYet<T>(what: string, push?: () => Promise<unknown>): T {
-  return new Proxy({} as object, {
-    get: (_target, name) => {
-      if (typeof name === "symbol" || name === "then") return undefined;
-      if (name === "syncLocalWithServer" && push) return push;
-      return () => Promise.reject(`${what} is not available yet`);
-    },
-  }) as T;
-}
 
 export class ProxyWiring extends Lazy {
   constructor(private readonly c: Container) {
@@ -87,43 +59,18 @@ export class ProxyWiring extends Lazy {
   get sessionProxy(): SessionProxy {
     return this.once("sessionProxy", () => new SessionProxy(this.c.http("SessionHTTP"), { proxyHelper: this.proxyHelper, settings: this.c.store.settingsPersistence }, this.c.logger));
   }
-  /** Seam: the entity sync services' online operations, each kind's push from the engine meanwhile. */
-  private entitySync<T>(kind: StageKey, name: string): T {
-    return notYet<T>(name, () => this.c.sync.engine.services[kind].syncLocalWithServer());
-  }
   get workorderProxy(): WorkorderProxy {
     return this.once(
       "workorderProxy",
-      () => new WorkorderProxy(this.proxyHelper, this.c.http("WorkorderHTTP"), this.entitySync("workorders", "WorkorderSync"), this.workorderStore),
+      () => new WorkorderProxy(this.proxyHelper, this.c.http("WorkorderHTTP"), this.c.sync.workorderSync, this.c.store.workorderPersistence),
     );
-  }
-  // The stores the proxies read and write; one queue with every other user of the databases.
-  get workorderStore(): WorkorderPersistence {
-    const { store, core } = this.c;
-    return this.once("workorderStore", () => new WorkorderPersistence(store.docStoreHelper, store.databases.workorderDB(), core.clock));
-  }
-  get clockStore(): ClockPersistence {
-    const { store, core } = this.c;
-    return this.once("clockStore", () => new ClockPersistence(store.docStoreHelper, store.databases.clockDB(), core.clock));
-  }
-  get invoiceStore(): InvoicePersistence {
-    const { store } = this.c;
-    return this.once("invoiceStore", () => new InvoicePersistence(store.docStoreHelper, store.databases.invoiceDB()));
   }
   get invoiceProxy(): InvoiceProxy {
     return this.once(
       "invoiceProxy",
       () =>
-        new InvoiceProxy(this.proxyHelper, this.c.http("InvoiceHTTP"), this.entitySync("invoices", "InvoiceSync"), this.invoiceStore, new InvoiceHelper({ clock: this.c.core.clock }), this.c.core.context),
+        new InvoiceProxy(this.proxyHelper, this.c.http("InvoiceHTTP"), this.c.sync.invoiceSync, this.c.store.invoicePersistence, new InvoiceHelper({ clock: this.c.core.clock }), this.c.core.context),
     );
-  }
-  get customerStore(): CustomerPersistence {
-    const { store } = this.c;
-    return this.once("customerStore", () => new CustomerPersistence(store.docStoreHelper, store.databases.customerDB()));
-  }
-  get assetStore(): AssetPersistence {
-    const { store, core } = this.c;
-    return this.once("assetStore", () => new AssetPersistence(store.docStoreHelper, store.databases.assetDB(), core.clock));
   }
   get customerProxy(): CustomerProxy {
     return this.once(
@@ -132,8 +79,8 @@ export class ProxyWiring extends Lazy {
         new CustomerProxy(
           this.proxyHelper,
           { customers: this.c.http("CustomerHTTP"), enforced: this.c.http("CustomerEnforcedHTTP"), addressCount: this.c.http("CustomerAddressHTTP").searchPageCnt },
-          this.entitySync("customers", "CustomerSync"),
-          this.customerStore,
+          this.c.sync.customerSync,
+          this.c.store.customerPersistence,
           this.c.core.context,
         ),
     );
@@ -142,17 +89,13 @@ export class ProxyWiring extends Lazy {
     return this.once("addressProxy", () => new AddressProxy(this.proxyHelper, this.c.http("CustomerAddressHTTP")));
   }
   get assetProxy(): AssetProxy {
-    return this.once("assetProxy", () => new AssetProxy(this.proxyHelper, this.c.http("CustomerAssetHTTP"), this.entitySync("assets", "AssetSync"), this.assetStore));
+    return this.once("assetProxy", () => new AssetProxy(this.proxyHelper, this.c.http("CustomerAssetHTTP"), this.c.sync.assetSync, this.c.store.assetPersistence));
   }
   get assetTypeProxy(): AssetTypeProxy {
     return this.once("assetTypeProxy", () => new AssetTypeProxy(this.proxyHelper, this.c.http("AssetTypeHTTP"), this.c.store.miscPersistence));
   }
   get assetHistoryProxy(): AssetHistoryProxy {
     return this.once("assetHistoryProxy", () => new AssetHistoryProxy(this.proxyHelper, this.c.http("CustomerAssetHistoryHTTP")));
-  }
-  get materialStore(): MaterialPersistence {
-    const { store } = this.c;
-    return this.once("materialStore", () => new MaterialPersistence(store.docStoreHelper, store.databases.materialDB()));
   }
   get materialProxy(): MaterialProxy {
     return this.once(
@@ -162,16 +105,16 @@ export class ProxyWiring extends Lazy {
   }
   get equipmentProxy(): EquipmentProxy {
     return this.once("equipmentProxy", () => {
-      const store = this.materialStore;
+      const store = this.c.store.materialPersistence;
       const items = { search: (s: Parameters<MaterialPersistence["searchEquipment"]>[0]) => store.searchEquipment(s), insertNew: (item: Parameters<MaterialPersistence["insertNew"]>[0]) => store.insertNew(item) };
-      return new EquipmentProxy(new CatalogueProxy(this.proxyHelper, this.c.http("EquipmentHTTP"), this.entitySync("equipments", "EquipmentSync"), items));
+      return new EquipmentProxy(new CatalogueProxy(this.proxyHelper, this.c.http("EquipmentHTTP"), this.c.sync.equipmentSync, items));
     });
   }
   get partProxy(): PartProxy {
     return this.once("partProxy", () => {
-      const store = this.materialStore;
+      const store = this.c.store.materialPersistence;
       const items = { search: (s: Parameters<MaterialPersistence["searchPart"]>[0]) => store.searchPart(s), insertNew: (item: Parameters<MaterialPersistence["insertNew"]>[0]) => store.insertNew(item) };
-      return new PartProxy(new CatalogueProxy(this.proxyHelper, this.c.http("PartHTTP"), this.entitySync("parts", "PartSync"), items));
+      return new PartProxy(new CatalogueProxy(this.proxyHelper, this.c.http("PartHTTP"), this.c.sync.partSync, items));
     });
   }
   get dropdownProxy(): DropdownProxy {
@@ -216,27 +159,12 @@ export class ProxyWiring extends Lazy {
     return this.once("reportProxy", () => new ReportProxy(this.proxyHelper, this.c.http("ReportHTTP")));
   }
   get signatureProxy(): SignatureProxy {
-    return this.once("signatureProxy", () => {
-      const { store, core, httpWiring } = this.c;
-      const pending = this.entitySync<SignatureSyncOperations>("signatures", "SignatureSync");
-      const client = httpWiring.restClient;
-      const images = { workorder: signatureWorkorderFiles(client), invoice: signatureInvoiceFiles(client), quote: signatureQuoteFiles(client) };
-      // Seam: the image address is the signature sync's too; the server's address is known without it.
-      const sync: SignatureSyncOperations = {
-        syncUpload: (signature) => pending.syncUpload(signature),
-        syncGetSignatureStatus: (id, kind) => pending.syncGetSignatureStatus(id, kind),
-        getSignatureURL: (id, kind) => images[kind].signatureSrc(id),
-        syncLocalWithServer: () => pending.syncLocalWithServer(),
-      };
-      const signatures = new SignaturePersistence(store.docStoreHelper, store.databases.signatureDB(), (uri) => new FileHelper().dataURIToFile(uri), core.clock);
-      return new SignatureProxy(this.proxyHelper, sync, signatures, this.c.logger);
-    });
+    return this.once("signatureProxy", () => new SignatureProxy(this.proxyHelper, this.c.sync.signatureSync, this.c.store.signaturePersistence, this.c.logger));
   }
   get udfProxy(): UDFProxy {
-    const { store, core } = this.c;
     return this.once(
       "udfProxy",
-      () => new UDFProxy(this.proxyHelper, this.entitySync("udfs", "UDFSync"), new UDFPersistence(store.docStoreHelper, store.databases.udfDB(), core.clock)),
+      () => new UDFProxy(this.proxyHelper, this.c.sync.udfSync, this.c.store.udfPersistence),
     );
   }
   get s3Proxy(): S3Proxy {
@@ -254,14 +182,13 @@ export class ProxyWiring extends Lazy {
     return this.once("registerTransactionProxy", () => new RegisterTransactionProxy(this.proxyHelper, this.c.http("RegisterTrxnsHTTP")));
   }
   get dispatchProxy(): DispatchProxy {
-    const { store } = this.c;
     return this.once(
       "dispatchProxy",
       () =>
         new DispatchProxy(
           this.proxyHelper,
           { dispatch: this.c.http("DispatchHTTP"), unassigned: this.c.http("DispatchUnassignedHTTP"), deepSearch: this.c.http("DispatchDeepSearchHTTP") },
-          new DispatchPersistence(store.docStoreHelper, store.databases.dispatchDB()),
+          this.c.store.dispatchPersistence,
         ),
     );
   }
@@ -283,10 +210,10 @@ export class ProxyWiring extends Lazy {
     );
   }
   get quoteProxy(): QuoteProxy {
-    return this.once("quoteProxy", () => new QuoteProxy(this.proxyHelper, this.c.http("QuoteHTTP"), notYet("QuoteSync")));
+    return this.once("quoteProxy", () => new QuoteProxy(this.proxyHelper, this.c.http("QuoteHTTP"), this.c.sync.quoteSync));
   }
   get clockProxy(): ClockProxy {
-    return this.once("clockProxy", () => new ClockProxy(this.proxyHelper, this.c.http("ClockHTTP"), this.entitySync("clocks", "ClockSync"), this.clockStore));
+    return this.once("clockProxy", () => new ClockProxy(this.proxyHelper, this.c.http("ClockHTTP"), this.c.sync.clockSync, this.c.store.clockPersistence));
   }
   get timesheetProxy(): TimesheetProxy {
     return this.once("timesheetProxy", () => new TimesheetProxy(this.proxyHelper, this.c.http("TimesheetHTTP")));
