@@ -1,0 +1,286 @@
+// The close-out of a work order: billable time, warranty claims, job notes, the close time and which material
+// was installed; saving ends the crew's open clocks on the task that closed it.
+import type { AppContext } from "../core/AppContext";
+import type { LoadingOverlay } from "../core/LoadingOverlay";
+import type { FleetProxy } from "../proxies/FleetProxy";
+import type { MaterialLine, Task, Workorder } from "../rules/types/Workorder";
+import type { ClockService, TaskClocks } from "../services/ClockService";
+import { Modal, type ModalDeps } from "./Modal";
+import { changeInstalled, shownLines, type MaterialInstalledCheck, type MaterialKind } from "./MaterialInstalled";
+import { TimePickerHelper, type TimePickerOptions } from "./pickers/TimePickerHelper";
+
+export type CloseOutPage = "time" | "warranty" | "finalize";
+export type TimeMode = "actual" | "billable";
+
+export interface CloseOutNotify {
+  alert(caption: string, text?: string): Promise<void>;
+  confirm(caption: string, text?: string): Promise<boolean>;
+}
+
+export interface WOCloseModalDeps extends ModalDeps {
+  clocks: Pick<ClockService, "getTaskClocks" | "calculateActualTime" | "endTime">;
+  fleet: Pick<FleetProxy, "fleetIdsToday">;
+  material: MaterialInstalledCheck;
+  /** Opens the time picker; the options' callback gets the chosen seconds. Resolves when it closes. */
+  pickTime(options: TimePickerOptions): Promise<unknown>;
+  notify: CloseOutNotify;
+  overlay: LoadingOverlay;
+  context: Pick<AppContext, "listen" | "deviceOnline" | "orgSettings">;
+}
+
+/** A task clock entry with its employees' times and the task's own actual time. */
+export interface TaskClockEntry extends TaskClocks {
+  actualTime: number;
+}
+
+export interface WarrantyClaimFields {
+  claim_number: string;
+  reason: string;
+  callback: boolean;
+}
+
+export interface CloseOutDisplay {
+  timeCheckbox: { actual: boolean; billable: boolean };
+  closeTimeOverride: boolean;
+  [key: string]: unknown;
+}
+
+export interface WOCloseScope {
+  workorder: Workorder;
+  master: Workorder;
+  pages: CloseOutPage[];
+  page: number;
+  /** The tasks that are not additional charges, in task order. */
+  billableTasks: Task[];
+  taskClocks: TaskClockEntry[];
+  totalActualTime: number;
+  showPrice: boolean;
+}
+
+/** A task with `extra_info` and no charged-for task; one without `extra_info` is neither and is skipped. */
+export function isBillableTask(task: Task | undefined): task is Task {
+  return !!task?.extra_info && !task.extra_info.add_charges_workorder_detail_id;
+}
+
+const typeOf = (task: Task) => task.extra_info?.workorder_detail_type;
+
+function notInstalledCount(tasks: Task[], kind: MaterialKind): number {
+  let sum = 0;
+  for (const task of tasks) for (const line of shownLines(task, kind)) if (line.installed !== true) sum += Number(line.quantity) || 0;
+  return sum;
+}
+
+/** "3 part(s) and 1 equipment were not installed and will be removed from the work order". */
+export function notInstalledText(parts: number, equipment: number): string {
+  const named = [parts > 0 ? `${parts} part(s)` : "", equipment > 0 ? `${equipment} equipment` : ""].filter(Boolean);
+  return named.join(" and ") + " were not installed and will be removed from the work order";
+}
+
+/** A line added on the device is dropped; a saved one is marked, so that the save removes it. */
+function removeLine(task: Task, kind: MaterialKind, line: MaterialLine): void {
+  if (line.x_status === "new") task[kind] = (task[kind] ?? []).filter((l) => l !== line);
+  else line.x_status = "delete";
+}
+
+export class WOCloseModal extends Modal<Workorder, WOCloseScope> {
+  override name = "woCloseModal";
+  override templateURL = "dialogs/WOCloseModal";
+  /** The billable time pickers, one per billable task. */
+  readonly timePickers = new Map<Task, TimePickerOptions>();
+  private loaded = false;
+  private saving = false;
+
+  constructor(
+    private readonly closeDeps: WOCloseModalDeps,
+    private readonly closed: Workorder,
+    master: Workorder,
+    private readonly taskIndex: number,
+  ) {
+    const variable = (master.details ?? []).some((task) => !!task && typeOf(task) === "VARIABLE_RATE");
+    const warranty = (master.details ?? []).some((task) => !!task?.is_warranty_work);
+    const pages: CloseOutPage[] = [...(variable ? (["time"] as const) : []), ...(warranty ? (["warranty"] as const) : []), "finalize"];
+    const display: CloseOutDisplay = { ...(closed.display ?? {}), timeCheckbox: { actual: false, billable: true }, closeTimeOverride: true };
+    closed.display = display;
+    const mobile = (closeDeps.context.orgSettings.mobile ?? {}) as Record<string, unknown>;
+    const showPrice = !!((mobile.extra_info ?? {}) as Record<string, unknown>).show_cost_price;
+    super(closeDeps, {
+      workorder: closed,
+      master,
+      pages,
+      page: 0,
+      billableTasks: (closed.details ?? []).filter(isBillableTask),
+      taskClocks: [],
+      totalActualTime: 0,
+      showPrice,
+    });
+    for (const task of this.modalScope.billableTasks) {
+      const options = TimePickerHelper.initTimePicker((Number(task.labor_mins) || 0) * 60, `Set Billable Time of ${task.workorder_detail_name ?? ""}`, (seconds) => {
+        task.labor_mins = seconds / 60;
+        options.inputEpochTime = seconds;
+      });
+      this.timePickers.set(task, options);
+    }
+  }
+
+  /** Shows the dialog and reads what it shows: the clocks, and whether the crew has a fleet today. */
+  override show(): Promise<Workorder | undefined> {
+    const shown = super.show();
+    if (!this.loaded) {
+      this.loaded = true;
+      void this.load();
+    }
+    return shown;
+  }
+
+  private get display(): CloseOutDisplay {
+    return this.modalScope.workorder.display as CloseOutDisplay;
+  }
+
+  get currentPage(): CloseOutPage {
+    return this.modalScope.pages[this.modalScope.page];
+  }
+
+  hasVariableRate(): boolean {
+    return this.modalScope.pages.includes("time");
+  }
+
+  hadCloseTime(): boolean {
+    return !!this.modalScope.master.dates?.close_time;
+  }
+
+  canSave(): boolean {
+    return !this.hasVariableRate() || this.modalScope.page === this.modalScope.pages.length - 1;
+  }
+
+  next(): void {
+    if (this.modalScope.page < this.modalScope.pages.length - 1) this.modalScope.page++;
+  }
+
+  previous(): void {
+    if (this.modalScope.page > 0) this.modalScope.page--;
+  }
+
+  /** Ticking one mode unticks the other; both off ticks the one just toggled again. */
+  toggleTimeCheckbox(mode: TimeMode): void {
+    const boxes = this.display.timeCheckbox;
+    boxes[mode] = !boxes[mode];
+    const other: TimeMode = mode === "actual" ? "billable" : "actual";
+    if (boxes[mode]) boxes[other] = false;
+    if (!boxes.actual && !boxes.billable) boxes[mode] = true;
+  }
+
+  totalBillableMinutes(): number {
+    return this.modalScope.billableTasks.reduce((sum, task) => sum + (Number(task.labor_mins) || 0), 0);
+  }
+
+  canSetBillableTime(task: Task): boolean {
+    return this.display.timeCheckbox.billable && task.workorder_detail_status_id === "Closed" && typeOf(task) !== "FIXED_RATE";
+  }
+
+  async openBillableTime(task: Task): Promise<void> {
+    const options = this.timePickers.get(task);
+    if (!options || !this.canSetBillableTime(task)) return;
+    await this.closeDeps.pickTime(options);
+  }
+
+  claimOf(task: Task): WarrantyClaimFields {
+    return (task.warrantyClaim ?? { claim_number: "", reason: "", callback: false }) as unknown as WarrantyClaimFields;
+  }
+
+  /** A claim is kept on the task only once something of it is entered. */
+  setClaim<K extends keyof WarrantyClaimFields>(task: Task, field: K, value: WarrantyClaimFields[K]): void {
+    const claim = (task.warrantyClaim ??= { claim_number: "", reason: "", callback: false }) as unknown as WarrantyClaimFields;
+    claim[field] = value;
+  }
+
+  setJobNotes(text: string): void {
+    this.modalScope.workorder.public_comments = text;
+  }
+
+  setCloseTimeOverride(on: boolean): void {
+    this.display.closeTimeOverride = on;
+  }
+
+  lines(task: Task, kind: MaterialKind): MaterialLine[] {
+    return shownLines(task, kind);
+  }
+
+  setInstalled(task: Task, kind: MaterialKind, line: MaterialLine, installed: boolean): Promise<void> {
+    if (task.workorder_detail_status_id !== "Closed") return Promise.resolve();
+    return changeInstalled(this.closeDeps.material, task, kind, line, installed);
+  }
+
+  /** Save: asks before material that is not installed is removed, then ends the crew's open clocks on the task. */
+  async closeWorkorder(): Promise<void> {
+    if (this.saving || !this.canSave()) return;
+    this.saving = true;
+    try {
+      await this.save();
+    } finally {
+      this.saving = false;
+    }
+  }
+
+  private async save(): Promise<void> {
+    const { notify, overlay, clocks } = this.closeDeps;
+    const workorder = this.modalScope.workorder;
+    const tasks = (workorder.details ?? []).filter((task): task is Task => !!task);
+    const parts = notInstalledCount(tasks, "parts");
+    const equipment = notInstalledCount(tasks, "equipments");
+    if ((parts > 0 || equipment > 0) && !(await notify.confirm(notInstalledText(parts, equipment)))) return;
+    const master = this.modalScope.master;
+    if (master.dates?.close_time && !this.display.closeTimeOverride) (workorder.dates ??= {}).close_time = master.dates.close_time;
+    for (const task of tasks) {
+      for (const kind of ["parts", "equipments"] as const) {
+        for (const line of shownLines(task, kind)) if (line.installed !== true) removeLine(task, kind, line);
+      }
+    }
+    const ids = (workorder.crew?.crew_employees ?? []).map((employee) => employee.employee_id as number);
+    await overlay.show();
+    try {
+      await clocks.endTime(master.details![this.taskIndex].workorder_detail_id!, ids);
+    } catch {
+      await overlay.hide();
+      await notify.alert("ERROR_CLOSING_WORK_ORDER");
+      return;
+    }
+    await overlay.hide();
+    this.closeModal(this.closed);
+  }
+
+  private async load(): Promise<void> {
+    await Promise.all([this.loadClocks(), this.checkFleet()]);
+  }
+
+  private async loadClocks(): Promise<void> {
+    const { overlay, clocks, notify } = this.closeDeps;
+    await overlay.show();
+    try {
+      const entries = await clocks.getTaskClocks(this.modalScope.billableTasks, this.modalScope.workorder.crew?.crew_employees ?? []);
+      const withTimes = entries.map((entry) => ({ ...entry, actualTime: clocks.calculateActualTime(entry.employeeClocks) }));
+      this.modalScope.taskClocks = withTimes;
+      this.modalScope.totalActualTime = withTimes.reduce((sum, entry) => sum + entry.actualTime, 0);
+      await overlay.hide();
+    } catch {
+      await overlay.hide();
+      await notify.alert("ERROR_FETCHING_CLOCK_TIME_FOR_WORK_ORDER");
+    }
+  }
+
+  private async checkFleet(): Promise<void> {
+    const { context, fleet, notify } = this.closeDeps;
+    const workorder = this.modalScope.workorder;
+    if (!context.deviceOnline || !context.orgSettings.permission?.inventory_management || !workorder.crew) return;
+    let ids: unknown[];
+    try {
+      const scheduled = workorder.dates?.scheduled_time;
+      const answer = await fleet.fleetIdsToday({ crew_id: workorder.crew.crew_id!, day: scheduled instanceof Date ? scheduled : String(scheduled ?? "") });
+      ids = answer?.ids ?? [];
+    } catch {
+      return;
+    }
+    if (ids.length > 0) return;
+    const ending = context.orgSettings.pos?.inventory_building_id ? "be created for the default building." : "not be created.";
+    await notify.alert("No fleet has been assigned to your crew. Inventory transaction records will " + ending);
+  }
+}
