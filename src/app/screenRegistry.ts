@@ -3,8 +3,10 @@ import type { ScreenName } from "../core/screenStates";
 import type { ScreenEntry } from "./ScreenEntry";
 import { shellScreens } from "./screens/shellScreens";
 import { syncScreens } from "./screens/syncScreens";
+import { dayScreens } from "./screens/dayScreens";
+import { taskAreaScreens } from "./screens/taskAreaScreens";
 
-export const screenRegistry: readonly ScreenEntry[] = [...shellScreens, ...syncScreens];
+export const screenRegistry: readonly ScreenEntry[] = [...shellScreens, ...syncScreens, ...dayScreens, ...taskAreaScreens];
 
 export function screenEntry(state: ScreenName, registry: readonly ScreenEntry[] = screenRegistry): ScreenEntry {
   const entry = registry.find((e) => e.state === state);

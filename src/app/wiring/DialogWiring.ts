@@ -14,6 +14,7 @@ import { AboutModal } from "../../dialogs/AboutModal";
 import type { PasswordSettings } from "../../shell/PasswordValidator";
 import type { Container } from "../container";
 import { Lazy } from "./Lazy";
+import { TaskDialogWiring } from "./TaskDialogWiring";
 
 export class DialogWiring extends Lazy {
   constructor(private readonly c: Container) {
@@ -26,6 +27,10 @@ export class DialogWiring extends Lazy {
   /** What every dialog needs: its host, and the context whose "logout" closes it. */
   get modalDeps(): ModalDeps {
     return { host: this.host, context: this.c.core.context, logger: this.c.logger };
+  }
+  /** The dialogs of a task's work (material, signatures, task forms). */
+  get taskArea(): TaskDialogWiring {
+    return this.once("taskArea", () => new TaskDialogWiring(this.c));
   }
   get datePickerHelper(): DatePickerHelper {
     return this.once(

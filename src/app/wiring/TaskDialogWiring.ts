@@ -1,0 +1,67 @@
+// The dialogs of a task's work: material pickers and create forms, the quantity pop-up, and the helper that
+// edits material lines, built from the layers below on first need.
+import type { MaterialLine } from "../../rules/types/Workorder";
+import type { SearchSource } from "../../shell/SearchSource";
+import { currencySymbol } from "../../shell/filters";
+import { MaterialUIHelper, type MaterialKind } from "../../dialogs/MaterialUIHelper";
+import { QuantityModal } from "../../dialogs/material/QuantityModal";
+import type { CatalogueSearchModalDeps } from "../../dialogs/material/CatalogueSearchModal";
+import { PartSearchModal } from "../../dialogs/material/PartSearchModal";
+import { EquipmentSearchModal } from "../../dialogs/material/EquipmentSearchModal";
+import { PartCreateModal } from "../../dialogs/material/PartCreateModal";
+import { EquipmentCreateModal } from "../../dialogs/material/EquipmentCreateModal";
+import { MaterialSearchModal } from "../../dialogs/material/MaterialSearchModal";
+import type { CatalogueCreateModalDeps } from "../../dialogs/material/CatalogueCreateModal";
+import type { Container } from "../container";
+import { Lazy } from "./Lazy";
+
+/** The catalogue proxies answer with catalogue records, which are the lines a pick becomes. */
+const asLineSource = (source: { search(model: never): unknown }): SearchSource<MaterialLine> => source as unknown as SearchSource<MaterialLine>;
+
+export class TaskDialogWiring extends Lazy {
+  constructor(private readonly c: Container) {
+    super();
+  }
+
+  get materialUIHelper(): MaterialUIHelper {
+    return this.once(
+      "materialUIHelper",
+      () =>
+        new MaterialUIHelper({
+          warranty: this.c.proxies.warrantyProxy,
+          askQuantity: (title, quantity) => new QuantityModal(this.c.dialogs.modalDeps, title, quantity).show(),
+          logger: this.c.logger,
+        }),
+    );
+  }
+
+  private pickerDeps(source: SearchSource<MaterialLine>, create: CatalogueSearchModalDeps["create"]): CatalogueSearchModalDeps {
+    const { core } = this.c;
+    return { ...this.c.dialogs.modalDeps, context: core.context, notify: core.notify, source, counter: this.materialUIHelper, create };
+  }
+
+  private createDeps(): CatalogueCreateModalDeps {
+    const { core } = this.c;
+    return { ...this.c.dialogs.modalDeps, overlay: core.loadingOverlay, notify: core.notify, currencySymbol: () => currencySymbol(core.context.orgSettings) };
+  }
+
+  partSearchModal(): PartSearchModal {
+    const parts = this.c.proxies.partProxy;
+    return new PartSearchModal(this.pickerDeps(asLineSource(parts), (name) => new PartCreateModal({ ...this.createDeps(), parts }, name).show()));
+  }
+
+  equipmentSearchModal(): EquipmentSearchModal {
+    const equipment = this.c.proxies.equipmentProxy;
+    return new EquipmentSearchModal(this.pickerDeps(asLineSource(equipment), (name) => new EquipmentCreateModal({ ...this.createDeps(), equipment }, name).show()));
+  }
+
+  materialSearchModal(): MaterialSearchModal {
+    const { core } = this.c;
+    return new MaterialSearchModal({ ...this.c.dialogs.modalDeps, context: core.context, notify: core.notify, source: asLineSource(this.c.proxies.materialProxy) });
+  }
+
+  /** The pick list of the part or the equipment picker. */
+  pickMaterial(kind: MaterialKind): Promise<MaterialLine[] | undefined> {
+    return (kind === "parts" ? this.partSearchModal() : this.equipmentSearchModal()).show();
+  }
+}

@@ -1,0 +1,115 @@
+// What the part and equipment create forms share: a new catalogue item, saved online or kept on the device
+// with a local id, and handed back with its id and a count of 0.
+import type { LoadingOverlay } from "../../core/LoadingOverlay";
+import type { Logger } from "../../core/Logger";
+import type { Notify } from "../../shell/Notify";
+import type { MaterialLine } from "../../rules/types/Workorder";
+import { Modal, type ModalDeps } from "../Modal";
+
+export interface CatalogueCreateModalDeps extends ModalDeps {
+  overlay: Pick<LoadingOverlay, "show" | "hide">;
+  notify: Pick<Notify, "alert">;
+  logger: Logger;
+  currencySymbol: () => string;
+}
+
+export interface NewItemInfo {
+  active: boolean;
+  stock_item: boolean;
+  serial_number?: string;
+  uid?: string;
+  cost?: number;
+  price?: number;
+  msrp?: number | string;
+  freight_fees?: number;
+  brokerage_fees?: number;
+  margin?: number;
+  make?: string;
+  model?: string;
+  specs?: string;
+  [field: string]: unknown;
+}
+
+export interface NewCatalogueItem {
+  description?: string;
+  manufacturer?: string;
+  extra_info: NewItemInfo;
+  [field: string]: unknown;
+}
+
+export interface CatalogueCreateScope {
+  item: NewCatalogueItem;
+  currencySymbol: string;
+}
+
+export interface CatalogueCreateKind {
+  nameField: "part_name" | "equipment_name";
+  idField: "part_id" | "equipment_id";
+  errorMessage: string;
+}
+
+const NUMBER_FIELDS = new Set(["cost", "price", "msrp", "freight_fees", "brokerage_fees", "margin"]);
+
+export abstract class CatalogueCreateModal extends Modal<MaterialLine, CatalogueCreateScope> {
+  constructor(
+    protected readonly createDeps: CatalogueCreateModalDeps,
+    readonly kind: CatalogueCreateKind,
+    name: string | undefined,
+    /** Fields kept as typed text even where the others are numbers. */
+    private readonly textFields: ReadonlySet<string> = new Set(),
+  ) {
+    super(createDeps, {
+      item: { [kind.nameField]: name ?? "", description: "", manufacturer: "", extra_info: { active: true, stock_item: true } },
+      currencySymbol: createDeps.currencySymbol(),
+    });
+  }
+
+  /** The server's insert, or the device's store offline. */
+  protected abstract insert(item: NewCatalogueItem): Promise<MaterialLine>;
+
+  setName(text: string): void {
+    this.modalScope.item[this.kind.nameField] = text;
+  }
+
+  setField(field: "description" | "manufacturer", text: string): void {
+    this.modalScope.item[field] = text;
+  }
+
+  /** A money or count field takes a number (or nothing when emptied); the rest are texts. */
+  setInfo(field: string, text: string | null | undefined): void {
+    const info = this.modalScope.item.extra_info;
+    const value = text ?? "";
+    if (NUMBER_FIELDS.has(field) && !this.textFields.has(field)) {
+      const n = value === "" ? NaN : Number(value);
+      info[field] = Number.isNaN(n) ? undefined : n;
+    } else {
+      info[field] = value;
+    }
+  }
+
+  itemName(): string {
+    return String(this.modalScope.item[this.kind.nameField] ?? "");
+  }
+
+  canSave(): boolean {
+    const { cost, price } = this.modalScope.item.extra_info;
+    return this.itemName().trim() !== "" && typeof cost === "number" && typeof price === "number";
+  }
+
+  async save(): Promise<void> {
+    if (!this.canSave()) return;
+    const { overlay, notify, logger } = this.createDeps;
+    const item = this.modalScope.item;
+    item[this.kind.nameField] = this.itemName().toUpperCase();
+    await overlay.show();
+    try {
+      const answer = await this.insert(item);
+      await overlay.hide();
+      this.closeModal({ ...item, [this.kind.idField]: answer?.[this.kind.idField], quantity: 0 } as MaterialLine);
+    } catch (failure) {
+      await overlay.hide();
+      logger.error(`${this.name}.save`, failure);
+      await notify.alert(this.kind.errorMessage);
+    }
+  }
+}

@@ -1,0 +1,109 @@
+// One part or piece of equipment for an invoice line, found in the combined catalogue (online only).
+import type { AppContext } from "../../core/AppContext";
+import { deepCopy } from "../../core/deepCopy";
+import type { MaterialLine } from "../../rules/types/Workorder";
+import type { SearchModel } from "../../shell/SearchModel";
+import { SearchService, type SearchServiceDeps } from "../../shell/SearchService";
+import type { PendingSearch, SearchSource } from "../../shell/SearchSource";
+import type { ModalDeps } from "../Modal";
+import { PagedSearchModal } from "../PagedSearchModal";
+
+export interface MaterialSearchModalDeps extends Omit<ModalDeps, "context">, Omit<SearchServiceDeps, "context"> {
+  context: Pick<AppContext, "listen" | "deviceOnline">;
+  source: SearchSource<MaterialLine>;
+}
+
+export interface MaterialSearchScope {
+  materialSearch: SearchModel;
+  materialSearchDefer?: PendingSearch<MaterialLine>;
+  results: MaterialLine[];
+  searched: boolean;
+}
+
+export const MATERIAL_PAGE_SIZE = 18;
+
+function materialModel(text: string | undefined, active: Record<string, boolean> | undefined): SearchModel {
+  return {
+    filterMapString: text ? { name: text } : {},
+    filterMapBoolean: active ?? { active: true },
+    active: (active ?? { active: true }).active === true,
+    pageSize: MATERIAL_PAGE_SIZE,
+    orderField: "name",
+    orderDir: "ASC",
+    page: undefined,
+    maxPages: undefined,
+    startID: undefined,
+    processedIndex: 0,
+    totalRows: undefined,
+    loading: false,
+    showNoResults: false,
+  };
+}
+
+export class MaterialSearchModal extends PagedSearchModal<MaterialLine, MaterialSearchScope, MaterialLine> {
+  override name = "materialSearchModal";
+  override templateURL = "dialogs/material/MaterialSearchModal";
+  readonly searchService: SearchService<MaterialLine>;
+
+  constructor(private readonly materialDeps: MaterialSearchModalDeps) {
+    super(materialDeps, { materialSearch: materialModel(undefined, undefined), results: [], searched: false });
+    this.searchService = new SearchService(materialDeps, {
+      scope: this.modalScope,
+      modelKey: "materialSearch",
+      requestKey: "materialSearchDefer",
+      source: materialDeps.source,
+      reset: (keepText) => this.reset(keepText),
+      set: (rows) => (this.modalScope.results = rows),
+      append: (rows) => (this.modalScope.results = [...this.modalScope.results, ...rows]),
+      errorMessage: "Error searching materials",
+    });
+  }
+
+  private reset(keepText: boolean): void {
+    const scope = this.modalScope;
+    const text = keepText ? scope.materialSearch.filterMapString?.name : undefined;
+    scope.materialSearch = materialModel(text || undefined, keepText ? scope.materialSearch.filterMapBoolean : undefined);
+    scope.results = [];
+    scope.materialSearchDefer = undefined;
+  }
+
+  searchText(): string {
+    return this.modalScope.materialSearch.filterMapString?.name ?? "";
+  }
+
+  override setSearchText(text: string): void {
+    const model = this.modalScope.materialSearch;
+    model.filterMapString = text ? { name: text } : {};
+  }
+
+  override async submit(): Promise<void> {
+    this.modalScope.searched = true;
+    await this.searchService.newSearch(true);
+  }
+
+  override clear(): void {
+    super.clear();
+    this.modalScope.searched = false;
+  }
+
+  showInactiveLink(): boolean {
+    const { materialSearch, searched } = this.modalScope;
+    return this.materialDeps.context.deviceOnline && searched && materialSearch.filterMapBoolean?.active === true;
+  }
+
+  searchInactive(): Promise<void> {
+    return this.searchService.inactiveSearch();
+  }
+
+  isEquipment(row: MaterialLine): boolean {
+    return "equipment_name" in row;
+  }
+
+  rowName(row: MaterialLine): string {
+    return String((this.isEquipment(row) ? row.equipment_name : row.part_name) ?? "");
+  }
+
+  choose(row: MaterialLine): void {
+    this.closeModal(deepCopy(row));
+  }
+}

@@ -1,0 +1,161 @@
+// The parts and equipment of one task: add from the pickers, count, mark installed (split and merge), remove,
+// and save the whole work order; an online save then creates the warranty contracts of newly installed lines.
+import type { LoadingOverlay } from "../../core/LoadingOverlay";
+import type { Logger } from "../../core/Logger";
+import type { Navigator } from "../../core/Navigator";
+import { recordId } from "../../core/Navigator";
+import { deepCopy } from "../../core/deepCopy";
+import type { MaterialLine, Task, Workorder } from "../../rules/types/Workorder";
+import type { WorkorderService } from "../../services/WorkorderService";
+import { SECURITY } from "../../services/WorkorderService";
+import type { Notify } from "../../shell/Notify";
+import { lacksQuantity, removeLine, visibleLines, type MaterialKind, type MaterialUIHelper } from "../../dialogs/MaterialUIHelper";
+
+export interface MaterialPickers {
+  /** The pick list of the part or equipment picker; nothing when it was closed. */
+  pick(kind: MaterialKind): Promise<MaterialLine[] | undefined>;
+}
+
+export interface MaterialDetailCtrlDeps {
+  params: { workorderID?: string; taskID?: string };
+  workorders: Pick<WorkorderService, "getWorkorderWithID" | "getTaskWithID" | "updateWorkorder" | "updateWorkorderList">;
+  warranty: { insertWarrantyContract(edited: Workorder, master: Workorder, saved: Workorder): Promise<unknown> };
+  material: Pick<MaterialUIHelper, "addMaterialsToTaskCol" | "checkInstalled">;
+  pickers: MaterialPickers;
+  context: { readonly deviceOnline: boolean };
+  notify: Pick<Notify, "alert" | "confirm">;
+  overlay: Pick<LoadingOverlay, "show" | "hide">;
+  navigator: Pick<Navigator, "back">;
+  logger: Logger;
+}
+
+export const CONFIRM_DELETE_CAPTION = "Delete";
+export const CONFIRM_DELETE_TEXT = "Are you sure you want to delete this material?";
+export const CONFIRM_REMOVE_EMPTY = "Any material with a quantity of 0 or less will be removed from the task. Do you wish to continue?";
+
+export class MaterialDetailCtrl {
+  workorder?: Workorder;
+  task?: Task;
+  /** The work order as it was on entry, or as last saved. */
+  master?: Workorder;
+  saving = false;
+
+  constructor(private readonly deps: MaterialDetailCtrlDeps) {}
+
+  async beforeEnter(): Promise<void> {
+    const { deps } = this;
+    try {
+      const id = recordId(deps.params.workorderID);
+      const taskId = recordId(deps.params.taskID);
+      if (id === undefined || taskId === undefined) throw new Error("No work order or task in the address");
+      const workorder = await deps.workorders.getWorkorderWithID(id);
+      if (!workorder) throw new Error(`No work order ${String(id)}`);
+      this.workorder = workorder;
+      this.task = deps.workorders.getTaskWithID(workorder, taskId);
+      this.master = deepCopy(workorder);
+    } catch (failure) {
+      deps.logger.error("MaterialDetailCtrl.beforeEnter", failure);
+      await deps.notify.alert("ERROR_LOADING_WORK_ORDER");
+    }
+  }
+
+  get updatable(): boolean {
+    return this.workorder?.updatable === true;
+  }
+
+  lines(kind: MaterialKind): MaterialLine[] {
+    return visibleLines(this.task?.[kind]);
+  }
+
+  /** The price shown for a line: its charge price, else the catalogue price times the count. */
+  linePrice(line: MaterialLine): number | undefined {
+    if (line.charge_price !== undefined && line.charge_price !== null) return line.charge_price;
+    const price = line.extra_info?.price;
+    return typeof price === "number" ? price * (line.quantity ?? 0) : undefined;
+  }
+
+  /** Below one item, or emptied, the line is left without a count, which the save asks about. */
+  setQuantity(line: MaterialLine, text: string | number | null | undefined): void {
+    const value = text === null || text === undefined || text === "" ? NaN : Number(text);
+    if (Number.isNaN(value) || value < 1) delete line.quantity;
+    else line.quantity = value;
+  }
+
+  async add(kind: MaterialKind): Promise<void> {
+    if (!this.task || !this.updatable) return;
+    const picked = await this.deps.pickers.pick(kind);
+    if (picked && this.task) this.deps.material.addMaterialsToTaskCol(this.task, picked, kind);
+  }
+
+  /** The box at that position has just been flipped. */
+  checkInstalled(kind: MaterialKind, position: number): Promise<void> {
+    if (!this.task) return Promise.resolve();
+    return this.deps.material.checkInstalled(this.task, kind, position);
+  }
+
+  async remove(kind: MaterialKind, position: number): Promise<void> {
+    if (!this.task || !this.updatable) return;
+    const ok = await this.deps.notify.confirm(CONFIRM_DELETE_CAPTION, CONFIRM_DELETE_TEXT);
+    const line = this.lines(kind)[position];
+    const list = this.task[kind];
+    if (ok && line && list) removeLine(list, line);
+  }
+
+  async save(): Promise<void> {
+    const { deps } = this;
+    const workorder = this.workorder;
+    const task = this.task;
+    if (!workorder || !this.master || this.saving) return;
+    const kinds: MaterialKind[] = ["parts", "equipments"];
+    const empty = task ? kinds.flatMap((kind) => this.lines(kind).filter(lacksQuantity).map((line) => ({ kind, line }))) : [];
+    if (empty.length > 0) {
+      const ok = await deps.notify.confirm(CONFIRM_REMOVE_EMPTY);
+      if (!ok) return;
+      for (const { kind, line } of empty) removeLine(task![kind]!, line);
+    }
+    this.saving = true;
+    await deps.overlay.show();
+    const sent = deepCopy(workorder);
+    const master = this.master;
+    let saved: Workorder;
+    try {
+      saved = await deps.workorders.updateWorkorder(workorder, master);
+    } catch (failure) {
+      await this.failed(failure);
+      return;
+    }
+    try {
+      if (deps.context.deviceOnline) await deps.warranty.insertWarrantyContract(sent, master, saved);
+    } catch (failure) {
+      // The work order is saved; only the contracts are missing, so the save itself is not undone.
+      this.master = deepCopy(this.workorder!);
+      await this.failed(failure);
+      return;
+    }
+    this.master = deepCopy(this.workorder!);
+    this.task = this.task ? deps.workorders.getTaskWithID(this.workorder!, this.task.workorder_detail_id!) ?? this.task : undefined;
+    await deps.overlay.hide();
+    this.saving = false;
+    await deps.notify.alert("CHANGES_SAVED");
+    deps.navigator.back();
+  }
+
+  private async failed(failure: unknown): Promise<void> {
+    this.saving = false;
+    await this.deps.overlay.hide();
+    this.deps.logger.error("MaterialDetailCtrl.save", failure);
+    await this.deps.notify.alert(failure === SECURITY ? "WORK_ORDER_NOT_EDITABLE" : "ERROR_SAVING_CHANGES_TO_TASK");
+  }
+
+  canLeave(): boolean {
+    if (!this.workorder || !this.master) return true;
+    return JSON.stringify(this.workorder) === JSON.stringify(this.master);
+  }
+
+  /** Leaving without saving puts the cached work order back as it was on entry. */
+  discardChanges(): void {
+    if (!this.master) return;
+    this.deps.workorders.updateWorkorderList(deepCopy(this.master));
+    this.master = deepCopy(this.workorder!);
+  }
+}
