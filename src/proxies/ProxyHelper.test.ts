@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import type { Action } from "../api/Endpoint";
 import type { HttpResponse } from "../api/HttpResponse";
-import { ProxyHelper, type PagedGroup, type PagedSearch } from "./ProxyHelper";
+import { markUnansweredCreate, ProxyHelper, UNANSWERED_WRITE, type PagedGroup, type PagedSearch } from "./ProxyHelper";
 
 function failure(status: number, body?: unknown): HttpResponse {
   return { status, statusText: "", headers: {}, config: { method: "POST", url: "/x", headers: {}, data: body } };
@@ -216,5 +216,43 @@ describe("ProxyHelper named forms", () => {
     const { helper, online, local } = build({ online: true });
     await expect(helper.withFallback(online, local, { locked: true })).resolves.toBe("local");
     expect(online).not.toHaveBeenCalled();
+  });
+});
+
+describe("ProxyHelper writes sent once", () => {
+  it.each([
+    ["a time-out is not sent again and tells the user to check", [-1], UNANSWERED_WRITE, 1],
+    ["a server failure is passed on after a ping", [500], "failure", 1],
+    ["a refusal in a 200 answer is passed on without a ping", [200], "failure", 0],
+    ["a 401 is passed on without a ping", [401], "failure", 0],
+  ])("%s", async (_n, outcomes, expected, pings) => {
+    const { helper, online, local, ping } = build({ online: true, ping: true, onlineOutcomes: outcomes as Outcome[] });
+    const outcome = helper.onlineOnce(online, "Cannot insert invoice payments in offline");
+    if (expected === UNANSWERED_WRITE) await expect(outcome).rejects.toBe(UNANSWERED_WRITE);
+    else await expect(outcome).rejects.toMatchObject({ status: outcomes[0] });
+    expect(online).toHaveBeenCalledTimes(1);
+    expect(local).not.toHaveBeenCalled();
+    expect(ping).toHaveBeenCalledTimes(pings);
+  });
+
+  it("offline it is refused with its sentence and sends nothing", async () => {
+    const { helper, online } = build({ online: false });
+    await expect(helper.onlineOnce(online, "Cannot insert deposits in offline")).rejects.toBe("Cannot insert deposits in offline");
+    expect(online).not.toHaveBeenCalled();
+  });
+});
+
+describe("a create answered by no one", () => {
+  it("the device side hears of the first, unanswered request even when the retry was refused", async () => {
+    const { helper, online, local } = build({ online: true, ping: true, onlineOutcomes: [-1, 500] });
+    await helper.withFallback(online, local);
+    expect(online).toHaveBeenCalledTimes(2);
+    expect(local).toHaveBeenCalledWith(expect.objectContaining({ status: -1 }));
+  });
+
+  it("marks only a copy made because no answer came", () => {
+    expect(markUnansweredCreate({ a: 1 }, failure(-1))).toEqual({ a: 1, createUnanswered: true });
+    expect(markUnansweredCreate({ a: 1 }, failure(500))).toEqual({ a: 1 });
+    expect(markUnansweredCreate({ a: 1 }, undefined)).toEqual({ a: 1 });
   });
 });

@@ -69,4 +69,16 @@ describe("the proxies and services in the container", () => {
     c.core.context.deviceOnline = false;
     await expect(c.proxies.crewProxy.search({})).rejects.toBe(CREW_SEARCH_OFFLINE);
   });
+
+  it("a work order read online through the work-order sync; offline, a stored one is read from the device", async () => {
+    const c = await container();
+    const ids = await c.proxies.workorderProxy.getWorkorderids({ pageSize: 1, page: 1 });
+    const id = ids.ids![0]!;
+    const online = await c.services.workorderService.getWorkorderWithID(id, false, true);
+    expect(online).toMatchObject({ workorder_id: id });
+    await c.store.workorderPersistence.upsert({ ...online!, instructions: "kept on the device" }, "Pristine");
+    c.core.context.deviceOnline = false;
+    await expect(c.proxies.workorderProxy.getWorkorder(String(id))).resolves.toMatchObject({ workorder_id: id, instructions: "kept on the device" });
+    await expect(c.proxies.workorderProxy.getWorkorder(987654)).resolves.toBeUndefined();
+  });
 });
