@@ -23,6 +23,7 @@ import { notificationRoutes } from "./notifications";
 import { estimateRoutes } from "./estimates";
 import { reportRoutes } from "./reports";
 import { workorderWriteRoutes } from "./workorderWrites";
+import { myDayRoutes } from "./myDay";
 
 export interface DemoRoutes {
   store: DemoStore;
@@ -46,6 +47,8 @@ export function demoRoutes(options: DemoOptions = {}, data: DemoData = generateD
       crewRoutes(store),
       homeRoutes(store),
       workorderRoutes(store),
+      // Before the catalogue routes: their record path would take "update" for an id.
+      myDayRoutes(store),
       catalogueRoutes(store),
       clockRoutes(office.timeCodes),
       paymentRoutes(office.paymentTypes),

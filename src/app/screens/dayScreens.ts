@@ -1,0 +1,31 @@
+// My Day and its six status tabs; every tab view shares the day's controller type.
+import { MyDayCtrl } from "../../screens/day/MyDayCtrl";
+import { MY_DAY_TABS } from "../../screens/day/myDayTabs";
+import { WorkorderQueries } from "../../rules/WorkorderQueries";
+import type { Container } from "../container";
+import type { ScreenEntry } from "../ScreenEntry";
+
+function myDayCtrl(c: Container): MyDayCtrl {
+  const { core, services, proxies, dialogs } = c;
+  const queries = new WorkorderQueries(c.logger);
+  return new MyDayCtrl({
+    context: core.context,
+    myDay: services.myDayService,
+    crews: services.crewService,
+    workorders: services.workorderService,
+    history: proxies.workorderHistoryProxy,
+    tileText: (workorder, label) => queries.getWOTileText(workorder, label, core.context.session),
+    datePicker: dialogs.datePickerHelper,
+    navigator: c.options.ui.navigator,
+    notify: core.notify,
+    timers: core.timers,
+    clock: core.clock,
+    logger: c.logger,
+    console: core.console,
+  });
+}
+
+export const dayScreens: ScreenEntry[] = [
+  { state: "myDay", view: () => import("../../screens/day/MyDayTabsView.vue"), controller: (c) => myDayCtrl(c) },
+  ...MY_DAY_TABS.map((spec): ScreenEntry => ({ state: spec.tab, view: () => import("../../screens/day/MyDayTabView.vue"), controller: (c) => myDayCtrl(c) })),
+];
