@@ -34,8 +34,6 @@ import { TaskTemplateProxy } from "../../proxies/TaskTemplateProxy";
 import { TaxProxy } from "../../proxies/TaxProxy";
 import { ReportProxy } from "../../proxies/ReportProxy";
 import { MaterialPersistence } from "../../store/MaterialPersistence";
-import { TaskTemplatePersistence } from "../../store/TaskTemplatePersistence";
-import { TaskTemplateTypePersistence } from "../../store/TaskTemplateTypePersistence";
 import { SignatureProxy } from "../../proxies/SignatureProxy";
 import { UDFProxy } from "../../proxies/UDFProxy";
 import { S3Proxy } from "../../proxies/S3Proxy";
@@ -142,14 +140,14 @@ export class ProxyWiring extends Lazy {
     const { store } = this.c;
     return this.once(
       "taskTemplateTypeProxy",
-      () => new TaskTemplateTypeProxy(this.proxyHelper, this.c.http("TaskTemplateTypeHTTP"), new TaskTemplateTypePersistence(store.docStoreHelper, store.databases.miscDB())),
+      () => new TaskTemplateTypeProxy(this.proxyHelper, this.c.http("TaskTemplateTypeHTTP"), store.taskTemplateTypePersistence),
     );
   }
   get taskTemplateProxy(): TaskTemplateProxy {
     const { store } = this.c;
     return this.once(
       "taskTemplateProxy",
-      () => new TaskTemplateProxy(this.proxyHelper, this.c.http("TaskTemplateHTTP"), new TaskTemplatePersistence(store.docStoreHelper, store.databases.miscDB())),
+      () => new TaskTemplateProxy(this.proxyHelper, this.c.http("TaskTemplateHTTP"), store.taskTemplatePersistence),
     );
   }
   get taxProxy(): TaxProxy {

@@ -18,6 +18,8 @@ import { MaterialPersistence } from "../../store/MaterialPersistence";
 import { DispatchPersistence } from "../../store/DispatchPersistence";
 import { PasswordHash } from "../../shell/PasswordHash";
 import { FileHelper } from "../../shell/FileHelper";
+import { TaskTemplatePersistence } from "../../store/TaskTemplatePersistence";
+import { TaskTemplateTypePersistence } from "../../store/TaskTemplateTypePersistence";
 import type { Container } from "../container";
 import { Lazy } from "./Lazy";
 
@@ -91,6 +93,12 @@ export class StoreWiring extends Lazy {
   }
   get materialPersistence(): MaterialPersistence {
     return this.once("materialPersistence", () => new MaterialPersistence(this.docStoreHelper, this.databases.materialDB()));
+  }
+  get taskTemplatePersistence(): TaskTemplatePersistence {
+    return this.once("taskTemplatePersistence", () => new TaskTemplatePersistence(this.docStoreHelper, this.databases.miscDB()));
+  }
+  get taskTemplateTypePersistence(): TaskTemplateTypePersistence {
+    return this.once("taskTemplateTypePersistence", () => new TaskTemplateTypePersistence(this.docStoreHelper, this.databases.miscDB()));
   }
   get dispatchPersistence(): DispatchPersistence {
     return this.once("dispatchPersistence", () => new DispatchPersistence(this.docStoreHelper, this.databases.dispatchDB()));

@@ -1,8 +1,4 @@
 // The sync engine: the run, its stages and the entity sync services.
-import { CustomerPersistence } from "../../store/CustomerPersistence";
-import { MaterialPersistence } from "../../store/MaterialPersistence";
-import { TaskTemplatePersistence } from "../../store/TaskTemplatePersistence";
-import { TaskTemplateTypePersistence } from "../../store/TaskTemplateTypePersistence";
 import { ProxyHelper } from "../../proxies/ProxyHelper";
 import { bindSyncStatus } from "../../sync/bindSyncStatus";
 import { withSyncFailures } from "../../sync/syncFailure";
@@ -34,9 +30,8 @@ export class SyncWiring extends Lazy {
     return this.once("engine", () => {
       const { core, store } = this.c;
       const helper = store.docStoreHelper;
-      const miscDB = store.databases.miscDB();
-      const customers = new CustomerPersistence(helper, store.databases.customerDB());
-      const materials = new MaterialPersistence(helper, store.databases.materialDB());
+      const customers = store.customerPersistence;
+      const materials = store.materialPersistence;
       const dbs = store.databases;
       const unsent = new UnsentChanges({
         helper,
@@ -54,8 +49,8 @@ export class SyncWiring extends Lazy {
         stores: {
           settings: store.settingsPersistence,
           misc: store.miscPersistence,
-          templateTypes: new TaskTemplateTypePersistence(helper, miscDB),
-          templates: new TaskTemplatePersistence(helper, miscDB),
+          templateTypes: store.taskTemplateTypePersistence,
+          templates: store.taskTemplatePersistence,
           customers,
           materials,
         },
