@@ -43,8 +43,16 @@ export class AssetProxy {
     );
   }
 
+  /**
+   * The read stores the server's copy; a stored asset pinned to the device is answered as it is instead, so the
+   * server's copy cannot replace an edit in progress (its push skips it, so nothing would send it first).
+   */
   getWithID(assetId: RecordId, locked = false): Promise<CustomerAsset | undefined> {
-    return this.helper.withFallback(() => this.sync.syncRead({ id: assetId }), () => this.store.getWithID(assetId), { locked });
+    return this.helper.withFallback(
+      async () => (await this.pinned(() => this.store.getWithID(assetId))) ?? this.sync.syncRead({ id: assetId }),
+      () => this.store.getWithID(assetId),
+      { locked },
+    );
   }
 
   /**
@@ -61,7 +69,11 @@ export class AssetProxy {
   }
 
   getByUID(uid: string, locked = false): Promise<CustomerAsset | undefined> {
-    return this.helper.withFallback(() => this.sync.syncReadByUID(uid), () => this.store.getByUID(uid), { locked });
+    return this.helper.withFallback(
+      async () => (await this.pinned(() => this.store.getByUID(uid))) ?? this.sync.syncReadByUID(uid),
+      () => this.store.getByUID(uid),
+      { locked },
+    );
   }
 
   /** A copy made because the request got no answer is marked, so the push looks for the server's record first. */
@@ -79,6 +91,11 @@ export class AssetProxy {
       () => this.store.upsert(edited, "dirty"),
       { locked: edited.offlineLock === true },
     );
+  }
+
+  private async pinned(read: () => Promise<CustomerAsset | undefined>): Promise<CustomerAsset | undefined> {
+    const stored = await read();
+    return stored?.offlineLock === true ? stored : undefined;
   }
 
   async lockRecord(assetId: RecordId): Promise<void> {

@@ -35,9 +35,9 @@ describe("customer, address and asset proxies", () => {
     { name: "address update", run: (p) => p.address.update({ record_id: 3 }), offline: { refuses: UPDATE_ADDRESS_OFFLINE }, fallback: false },
     { name: "address remove", run: (p) => p.address.remove(3), offline: { refuses: DELETE_ADDRESS_OFFLINE }, fallback: false },
     { name: "asset search", run: (p) => p.asset.search(search()).promise, offline: { local: "store.search" }, fallback: true, locked: (p) => p.asset.search(search(), true).promise },
-    { name: "asset getWithID", run: (p) => p.asset.getWithID(8), offline: { local: "store.getWithID" }, fallback: true, locked: (p) => p.asset.getWithID(8, true) },
+    { name: "asset getWithID", run: (p) => p.asset.getWithID(8), offline: { local: "store.getWithID" }, onlineStores: "store.getWithID", fallback: true, locked: (p) => p.asset.getWithID(8, true) },
     { name: "asset searchIDs", run: (p) => p.asset.searchIDs([8]), offline: { local: "store.getAssetsWithIDs" }, onlineStores: "store.upsertFromServer", fallback: true, locked: (p) => p.asset.searchIDs([8], true) },
-    { name: "asset getByUID", run: (p) => p.asset.getByUID("VIN1"), offline: { local: "store.getByUID" }, fallback: true, locked: (p) => p.asset.getByUID("VIN1", true) },
+    { name: "asset getByUID", run: (p) => p.asset.getByUID("VIN1"), offline: { local: "store.getByUID" }, onlineStores: "store.getByUID", fallback: true, locked: (p) => p.asset.getByUID("VIN1", true) },
     { name: "asset insert", run: (p) => p.asset.insert({ uid: "VIN1" }), offline: { local: "store.save" }, fallback: true, locked: (p) => p.asset.insert({ uid: "VIN1", offlineLock: true }) },
     { name: "asset update", run: (p) => p.asset.update({ customer_asset_id: 8 }, {}), offline: { local: "store.upsert" }, fallback: true, locked: (p) => p.asset.update({ customer_asset_id: 8, offlineLock: true }, {}) },
     { name: "asset type search", run: (p) => p.assetType.search(search()).promise, offline: { refuses: ASSET_TYPE_SEARCH_OFFLINE }, fallback: false },
@@ -92,5 +92,15 @@ describe("customer, address and asset proxies", () => {
     await proxy.history.search(search(), false, { caId: 8 }).promise;
     expect(log.args["http.searchPageCnt.get"]).toEqual([{ caId: 8 }]);
     expect(log.args["http.searchPage.get"]).toEqual([{ caId: 8, pg: 1, pgSz: 10 }]);
+  });
+
+  it.each([
+    ["by id", (p: P) => p.asset.getWithID(8), "store.getWithID"],
+    ["by uid", (p: P) => p.asset.getByUID("VIN1"), "store.getByUID"],
+  ])("an asset read online %s answers a stored copy pinned to the device, and the server is not asked", async (_n, run, member) => {
+    const { proxy, log } = proxyRig(build);
+    log.answers[member] = { customer_asset_id: 8, uid: "VIN1", offlineLock: true, x_status: "dirty" };
+    await expect(run(proxy)).resolves.toMatchObject({ offlineLock: true, x_status: "dirty" });
+    expect(log.calls.filter((call) => call.startsWith("online:"))).toEqual([]);
   });
 });
