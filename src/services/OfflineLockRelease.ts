@@ -1,8 +1,8 @@
 // Offline locks left behind by an app that was closed while a record was edited: at start-up no screen holds a
-// lock, so every lock found is stale. Releasing it lets the push send the record again (online at once).
+// lock, so every lock found is stale. Releasing it lets the next push send the record again.
 import type { Logger } from "../core/Logger";
 
-/** One kind's locked records and the proxy's release of one of them. */
+/** One kind's locked records and the release of one of them. */
 export interface LockedKind<Id = unknown> {
   kind: string;
   lockedIds(): Promise<Id[]>;

@@ -81,4 +81,13 @@ describe("the proxies and services in the container", () => {
     await expect(c.proxies.workorderProxy.getWorkorder(String(id))).resolves.toMatchObject({ workorder_id: id, instructions: "kept on the device" });
     await expect(c.proxies.workorderProxy.getWorkorder(987654)).resolves.toBeUndefined();
   });
+
+  it("locks left by an app closed mid-edit are released at start-up, on the device only, for the next push", async () => {
+    const c = await container();
+    const created = await c.store.workorderPersistence.save({ workorder_type: "Standard" });
+    await c.store.assetPersistence.save({ uid: "VIN9", customer_id: 1 });
+    await expect(c.services.offlineLockRelease.run()).resolves.toBe(2);
+    await expect(c.store.workorderPersistence.getWorkorderByID(created.workorder_id!)).resolves.toMatchObject({ offlineLock: false, status: "New" });
+    await expect(c.store.assetPersistence.getByUID("VIN9")).resolves.toMatchObject({ offlineLock: false, x_status: "new" });
+  });
 });

@@ -16,7 +16,6 @@ import { DispatchService } from "../../services/DispatchService";
 import { QuoteService } from "../../services/QuoteService";
 import { OfflineLockRelease } from "../../services/OfflineLockRelease";
 import type { RecordId } from "../../rules/types/Workorder";
-import type { SignatureKind, SignatureRecord } from "../../rules/types/SignatureRecord";
 import type { Database } from "../../store/Database";
 import type { StoreDoc } from "../../store/types";
 import { WorkorderQueries } from "../../rules/WorkorderQueries";
@@ -80,25 +79,22 @@ export class ServiceWiring extends Lazy {
   }
   /**
    * Releases the offline locks an app closed mid-edit left behind; to run at start-up before any screen opens
-   * (the container's start).
+   * (the container's start). Only the stores are touched: no session exists yet, so the records go out with
+   * the synchronisation that follows the login.
    */
   get offlineLockRelease(): OfflineLockRelease {
     return this.once("offlineLockRelease", () => {
-      const { store, proxies } = this.c;
+      const { store } = this.c;
       const dbs = store.databases;
-      const locked = <R extends object, D extends StoreDoc, I>(db: Database<R, D>, idOf: (record: R) => I) => () =>
-        store.docStoreHelper.allDocs(db, (row) => ((row.doc as { offlineLock?: unknown } | undefined)?.offlineLock === true ? row : undefined), true).then((list) => (list as R[]).map(idOf));
-      const keyOf = { workorder: "woId", invoice: "invId", quote: "qId" } as const;
+      const locked = <R extends object, D extends StoreDoc, I>(db: Database<R, D>, idOf: (doc: D) => I) => () =>
+        store.docStoreHelper.allDocs(db, (row) => ((row.doc as { offlineLock?: unknown } | undefined)?.offlineLock === true ? row : undefined)).then((list) => (list as D[]).map(idOf));
+      const unlock = (release: (id: RecordId) => Promise<unknown>) => async (id: unknown) => void (await release(id as RecordId));
       return new OfflineLockRelease(
         [
-          { kind: "work orders", lockedIds: locked(dbs.workorderDB(), (wo) => wo.workorder_id as RecordId), release: (id) => proxies.workorderProxy.releaseLock(id as RecordId) },
-          { kind: "invoices", lockedIds: locked(dbs.invoiceDB(), (inv) => inv.invoice_id as RecordId), release: (id) => proxies.invoiceProxy.releaseLock(id as RecordId) },
-          { kind: "assets", lockedIds: locked(dbs.assetDB(), (asset) => asset.customer_asset_id as RecordId), release: (id) => proxies.assetProxy.releaseLock(id as RecordId) },
-          {
-            kind: "signatures",
-            lockedIds: locked(dbs.signatureDB(), (sig: SignatureRecord) => ({ id: sig[keyOf[sig.type]] as RecordId, kind: sig.type })),
-            release: (entry) => proxies.signatureProxy.releaseLock((entry as { id: RecordId }).id, (entry as { kind: SignatureKind }).kind),
-          },
+          { kind: "work orders", lockedIds: locked(dbs.workorderDB(), (doc) => doc._id), release: unlock((id) => store.workorderPersistence.releaseLock(id)) },
+          { kind: "invoices", lockedIds: locked(dbs.invoiceDB(), (doc) => doc._id), release: unlock((id) => store.invoicePersistence.releaseLock(id)) },
+          { kind: "assets", lockedIds: locked(dbs.assetDB(), (doc) => doc._id), release: unlock((id) => store.assetPersistence.releaseLock(id)) },
+          { kind: "signatures", lockedIds: locked(dbs.signatureDB(), (doc) => doc._id), release: unlock((id) => store.signaturePersistence.releaseLock(String(id))) },
         ],
         this.c.logger,
       );
