@@ -5,8 +5,9 @@ import { shellScreens } from "./screens/shellScreens";
 import { syncScreens } from "./screens/syncScreens";
 import { dayScreens } from "./screens/dayScreens";
 import { taskAreaScreens } from "./screens/taskAreaScreens";
+import { taskScreens } from "./screens/taskScreens";
 
-export const screenRegistry: readonly ScreenEntry[] = [...shellScreens, ...syncScreens, ...dayScreens, ...taskAreaScreens];
+export const screenRegistry: readonly ScreenEntry[] = [...shellScreens, ...syncScreens, ...dayScreens, ...taskAreaScreens, ...taskScreens];
 
 export function screenEntry(state: ScreenName, registry: readonly ScreenEntry[] = screenRegistry): ScreenEntry {
   const entry = registry.find((e) => e.state === state);

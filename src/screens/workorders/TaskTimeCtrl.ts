@@ -1,0 +1,147 @@
+// Each employee of the crew clocked in and out of one task on their own, with their times and total; the first
+// clock-in of a task that is not under way starts it.
+import type { LoadingOverlay } from "../../core/LoadingOverlay";
+import type { Logger } from "../../core/Logger";
+import { recordId } from "../../core/Navigator";
+import type { CrewDay, CrewDayEmployee } from "../../proxies/CrewTypes";
+import type { RecordId, Task, Workorder } from "../../rules/types/Workorder";
+import { CANNOT_CANCEL_CLOSED, type WorkorderHelper } from "../../rules/WorkorderHelper";
+import type { ClockService, EmployeeClockRow } from "../../services/ClockService";
+import type { CrewService } from "../../services/CrewService";
+import type { WorkorderService } from "../../services/WorkorderService";
+
+export interface TaskTimeParams {
+  workorderID?: string;
+  crewID?: string;
+  taskID?: string;
+}
+
+export interface TaskTimeNotify {
+  alert(caption: string, text?: string): Promise<void>;
+  confirm(caption: string, text?: string): Promise<boolean>;
+}
+
+export interface TaskTimeCtrlDeps {
+  params: TaskTimeParams;
+  workorders: Pick<WorkorderService, "getWorkorderWithID" | "getTaskWithID" | "updateWOCrew" | "updateWorkorder">;
+  crews: Pick<CrewService, "getCrewDay" | "getCrewIDFromWOID">;
+  clocks: Pick<ClockService, "getEmployeeClocks" | "startTime" | "endTime" | "employeeClockedInMap">;
+  statusRules: Pick<WorkorderHelper, "runWOStatusRules">;
+  notify: TaskTimeNotify;
+  overlay: LoadingOverlay;
+  logger: Logger;
+}
+
+const NOT_FOUND = "The task or its crew could not be found";
+
+export class TaskTimeCtrl {
+  workorder?: Workorder;
+  task?: Task;
+  taskIndex = -1;
+  /** Undefined until the rows are read; then one per crew employee. */
+  rows?: EmployeeClockRow[];
+  /** A clock change is under way: the buttons wait for it. */
+  busy = false;
+
+  constructor(private readonly deps: TaskTimeCtrlDeps) {}
+
+  /** Reads everything again on each entry. */
+  async beforeEnter(): Promise<void> {
+    const { params, workorders, clocks } = this.deps;
+    try {
+      const workorder = await workorders.getWorkorderWithID(recordId(params.workorderID) as RecordId);
+      if (!workorder) throw NOT_FOUND;
+      const task = workorders.getTaskWithID(workorder, params.taskID as RecordId);
+      if (!task) throw NOT_FOUND;
+      const crewDay = await this.findCrewDay(workorder);
+      const shown = workorders.updateWOCrew(workorder, crewDay);
+      this.workorder = shown;
+      this.taskIndex = (shown.details ?? []).indexOf(task);
+      this.task = task;
+      const rows = await clocks.getEmployeeClocks(task.workorder_detail_id as RecordId, (this.workorder.crew?.crew_employees ?? []) as CrewDayEmployee[], true);
+      this.rows = rows;
+    } catch (failure) {
+      this.deps.logger.error("Error loading clock records: ", failure);
+      await this.deps.notify.alert("ERROR_LOADING_CLOCK_RECORDS");
+    }
+  }
+
+  canClock(): boolean {
+    return this.workorder?.updatable === true && !this.busy;
+  }
+
+  async clockIn(row: EmployeeClockRow): Promise<void> {
+    if (!this.canClock() || !this.task) return;
+    const { clocks, notify, overlay } = this.deps;
+    if (clocks.employeeClockedInMap[String(row.employee_id)]) {
+      await notify.alert("CAN_ONLY_CLOCK_ONE_TASK", "PLEASE_CLOCK_OUT");
+      return;
+    }
+    this.busy = true;
+    try {
+      if (!(await notify.confirm(`Are you sure you want to clock in ${row.employee_name ?? ""}?`))) return;
+      await overlay.show();
+      try {
+        await this.startTaskIfNeeded();
+        await clocks.startTime(this.task.workorder_detail_id as RecordId, [row.employee_id as number]);
+        this.rows = [...(this.rows ?? [])];
+        await overlay.hide();
+      } catch (failure) {
+        await overlay.hide();
+        this.deps.logger.error("Error clocking in: ", failure);
+        await notify.alert("ERROR_CLOCKING_IN");
+      }
+    } finally {
+      this.busy = false;
+    }
+  }
+
+  async clockOut(row: EmployeeClockRow): Promise<void> {
+    if (!this.canClock() || !this.task) return;
+    const { clocks, notify, overlay } = this.deps;
+    this.busy = true;
+    try {
+      if (!(await notify.confirm(`Are you sure you want to clock out ${row.employee_name ?? ""}?`))) return;
+      await overlay.show();
+      try {
+        await clocks.endTime(this.task.workorder_detail_id as RecordId, [row.employee_id as number]);
+        this.rows = [...(this.rows ?? [])];
+        await overlay.hide();
+      } catch (failure) {
+        await overlay.hide();
+        this.deps.logger.error("Error clocking out: ", failure);
+        await notify.alert("ERROR_CLOCKING_OUT");
+      }
+    } finally {
+      this.busy = false;
+    }
+  }
+
+  /** A task that is not under way is started by its first clock-in. */
+  private async startTaskIfNeeded(): Promise<void> {
+    const workorder = this.workorder!;
+    if (this.task!.workorder_detail_status_id === "In Progress") return;
+    const edited = this.deps.statusRules.runWOStatusRules(workorder, this.taskIndex, "In Progress");
+    if (edited === CANNOT_CANCEL_CLOSED) return;
+    const saved = await this.deps.workorders.updateWorkorder(edited, workorder);
+    this.workorder = saved;
+    this.task = saved.details?.[this.taskIndex] ?? this.task;
+  }
+
+  private async findCrewDay(workorder: Workorder): Promise<CrewDay> {
+    const { crews, params } = this.deps;
+    const scheduled = workorder.dates?.scheduled_time ?? undefined;
+    let crewDay: CrewDay | undefined;
+    if (!workorder.crew && params.crewID && scheduled) {
+      crewDay = await crews.getCrewDay(params.crewID, scheduled);
+    } else if (workorder.crew) {
+      crewDay = workorder.crew as CrewDay;
+    } else {
+      const crewId = await crews.getCrewIDFromWOID(workorder.workorder_id as RecordId);
+      if (crewId !== null && crewId !== undefined && scheduled) crewDay = await crews.getCrewDay(crewId, scheduled);
+    }
+    if (!crewDay && params.crewID) crewDay = { crew_id: parseInt(params.crewID, 10), crew_employees: [] };
+    if (!crewDay) throw NOT_FOUND;
+    return crewDay;
+  }
+}
