@@ -124,4 +124,21 @@ describe("office routes of the development server, through the proxies", () => {
     await expect(c.proxies.reportProxy.invoiceTotals(day, day, [1, 2])).resolves.toHaveProperty("totals");
     await expect(c.proxies.reportProxy.timesheetSummary(1, day, day)).resolves.toHaveProperty("records");
   });
+
+  it.each([
+    ["a payment of a negative amount", () => c.http("PaymentsHTTP").insert.save({ invoice_id: 77, payment_amount: -5 }), 400],
+    ["a second open session of a register", () => c.http("RegisterSessionsHTTP").open.save({ register_id: 1, open_amount: 10 }), 200],
+    ["a warranty contract without its number", () => c.http("WarrantyHTTP").contractInsert.save({ customer_id: 1, start_date: day, expiration_date: day }), 400],
+    ["an upload that is not a JPEG", () => c.http("S3HTTP").initiate.save({ file_name: "a.png", file_type: "image/png", zelmor_type: "W", zelmor_id: 4 }), 400],
+    ["a dispatch of an unknown work order", () => c.http("DispatchHTTP").assign.get({ wo: 999999, crew: 1, day, alloc: 10, autoPub: true }), 404],
+  ])("refuses %s with a clear answer", async (_n, send, status) => {
+    await expect(send()).rejects.toMatchObject({ status, data: { status: "failure", message: expect.any(String) } });
+  });
+
+  it("the stand-in object store takes a PUT only at the address it signed", async () => {
+    const { url } = await c.proxies.s3Proxy.initiateUpload({ file_name: "b.jpg", file_type: "image/jpeg", zelmor_type: "C", zelmor_id: 1 });
+    const forged = url!.replace(/signature=\w+/, "signature=0000");
+    await expect(c.proxies.s3Proxy.putUpload(forged, new Blob([new Uint8Array([1])]), {})).rejects.toBe("Image upload not available in offline");
+    await expect(c.proxies.s3Proxy.completeUpload({ s3_object_id: Number(new URL(url!).pathname.split("/").pop()), successful: true, description: "" })).rejects.toMatchObject({ status: 200 });
+  });
 });
