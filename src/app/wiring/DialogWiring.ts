@@ -15,6 +15,7 @@ import type { PasswordSettings } from "../../shell/PasswordValidator";
 import type { Container } from "../container";
 import { Lazy } from "./Lazy";
 import { TaskDialogWiring } from "./TaskDialogWiring";
+import { WorkorderDialogWiring } from "./WorkorderDialogWiring";
 
 export class DialogWiring extends Lazy {
   constructor(private readonly c: Container) {
@@ -31,6 +32,10 @@ export class DialogWiring extends Lazy {
   /** The dialogs of a task's work (material, signatures, task forms). */
   get taskArea(): TaskDialogWiring {
     return this.once("taskArea", () => new TaskDialogWiring(this.c));
+  }
+  /** Close-out, suspend, dispatch and the task status change. */
+  get workorder(): WorkorderDialogWiring {
+    return this.once("workorderDialogs", () => new WorkorderDialogWiring(this.c));
   }
   get datePickerHelper(): DatePickerHelper {
     return this.once(
