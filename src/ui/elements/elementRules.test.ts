@@ -49,8 +49,9 @@ describe("layout element rules", () => {
   });
 
   it("dial links encode the number", () => {
-    expect(telHref("555 123-4567")).toBe("tel:555%20123-4567");
-    expect(telHref("1?x=javascript:")).toBe("tel:1%3Fx%3Djavascript%3A");
+    expect(telHref("555 123-4567")).toBe("tel:5551234567");
+    expect(telHref("+1 (250) 555-0101")).toBe("tel:+12505550101");
+    expect(telHref("1?x=javascript:")).toBe("tel:1");
   });
 
   it.each([

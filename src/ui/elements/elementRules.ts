@@ -59,9 +59,9 @@ export function phoneBlock(address: WorkorderAddress | null | undefined, names: 
   return { kind: "customer", contactName, rows };
 }
 
-/** A dial link; the number is encoded, so nothing in it can change what the link does. */
+/** A dial link carries only the digits and "+" of the number, so nothing in it can change what the link does. */
 export function telHref(number: string | null | undefined): string {
-  return "tel:" + encodeURIComponent(String(number ?? "").trim());
+  return "tel:" + String(number ?? "").replace(/[^\d+]/g, "");
 }
 
 const WORKORDER_COLORS: Record<string, string> = {
