@@ -4,7 +4,6 @@ import type { TimePickerOptions } from "./TimePickerHelper";
 
 export interface TimePickerScope {
   title: string;
-  setLabel: string;
   hours: number;
   minutes: number;
   /** The minutes offered, every `step` minutes. */
@@ -23,7 +22,7 @@ export class TimePickerModal extends Modal<number, TimePickerScope> {
     const minuteChoices = Array.from({ length: 60 / options.step }, (_, i) => i * options.step);
     // A value between the steps is shown at the step below it.
     const minutes = Math.floor((total % 3600) / 60 / options.step) * options.step;
-    super(deps, { title: options.titleLabel, setLabel: options.setLabel, hours: Math.min(23, Math.floor(total / 3600)), minutes, minuteChoices });
+    super(deps, { title: options.titleLabel, hours: Math.min(23, Math.floor(total / 3600)), minutes, minuteChoices });
   }
 
   setHours(value: number): void {
