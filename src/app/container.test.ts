@@ -36,4 +36,12 @@ describe("Container", () => {
     await c.shell.sessionService.ping();
     expect(c.core.context.deviceOnline).toBe(true);
   });
+
+  it("releases the offline locks an app closed in mid-edit left behind", async () => {
+    const c = await container();
+    const stored = await c.store.workorderPersistence.save({ workorder_type: "Standard", details: [] });
+    await c.store.workorderPersistence.lockRecord(stored._id as string);
+    await c.releaseStaleLocks();
+    expect((await c.store.workorderPersistence.getWorkorderByID(stored._id as string))?.offlineLock).toBeFalsy();
+  });
 });

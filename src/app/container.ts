@@ -95,4 +95,12 @@ export class Container {
     this.sync.start();
     return this.shell.appStartup.run();
   }
+
+  /**
+   * Releases the offline locks an app closed in mid-edit left behind, before any screen opens, so those records
+   * go out with the next push. Never rejects.
+   */
+  async releaseStaleLocks(): Promise<void> {
+    await this.services.offlineLockRelease.run();
+  }
 }

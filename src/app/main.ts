@@ -92,7 +92,7 @@ async function start(): Promise<void> {
   app.provide(APP_CONTAINER, container);
   // Registers the root listeners at once, before any dialog exists, then waits for the platform.
   const startup = container.start();
-  await router.isReady();
+  await Promise.all([router.isReady(), container.releaseStaleLocks()]);
   app.mount("#app");
   await startup;
 }

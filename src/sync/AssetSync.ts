@@ -55,12 +55,13 @@ export class AssetSync implements EntitySync {
   syncReadByUID(uid: string): Promise<CustomerAsset | undefined> {
     return this.deps.helper.syncLocalWrapper(this, async () => {
       const found = await this.readByUID(uid);
-      return found ? this.deps.store.upsert(found, "pristine") : undefined;
+      // A copy being edited on the device, or not yet pushed, is what the device keeps and answers.
+      return found ? (await this.deps.store.upsertFromServer(found)).record : undefined;
     });
   }
 
   syncRead(record: { id: RecordId }): Promise<CustomerAsset> {
-    return this.deps.helper.syncLocalWrapper(this, async () => this.deps.store.upsert(await this.read(record.id), "pristine"));
+    return this.deps.helper.syncLocalWrapper(this, async () => (await this.deps.store.upsertFromServer(await this.read(record.id))).record);
   }
 
   /** The server's fresh copy after the update; the store is left as it was. */

@@ -55,6 +55,8 @@ export type AssetMark = "new" | "dirty" | "pristine";
 export interface AssetSyncStore {
   getAssetsWithStatus(mark: AssetMark): Promise<CustomerAsset[]>;
   upsert(asset: CustomerAsset, mark?: AssetMark): Promise<CustomerAsset>;
+  /** A server copy that leaves a New, Dirty or locked stored copy alone; answers what is stored. */
+  upsertFromServer(asset: CustomerAsset): Promise<{ record: CustomerAsset; kept: boolean }>;
   updateAssetID(oldId: RecordId, newId: RecordId): Promise<void>;
   updateCustomerID(oldId: RecordId, newId: RecordId): Promise<void>;
   removeOldAssets(): Promise<void>;

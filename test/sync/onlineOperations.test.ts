@@ -32,6 +32,23 @@ describe("assets matched by their identifier", () => {
   });
 });
 
+describe("asset reads", () => {
+  // The read first pushes the kind's changes; one held open for editing on the device stays unsent.
+  it("a server copy read online never replaces a stored asset being edited on the device", async () => {
+    const rig = await entityRig();
+    const { c } = rig;
+    const known = rig.work.assets.all()[0]!;
+    await c.store.assetPersistence.upsert({ ...known, make: "Edited on the device", offlineLock: true }, "dirty");
+
+    const byId = await c.sync.assetSync.syncRead({ id: known.customer_asset_id });
+    const byUid = await c.sync.assetSync.syncReadByUID(known.uid as string);
+
+    expect(byId).toMatchObject({ make: "Edited on the device" });
+    expect(byUid).toMatchObject({ make: "Edited on the device" });
+    expect(await c.store.assetPersistence.getWithID(known.customer_asset_id)).toMatchObject({ make: "Edited on the device", x_status: "dirty" });
+  });
+});
+
 describe("invoice updates", () => {
   it("sends the content update with an empty note before the field update when an invoice goes back to Draft", async () => {
     const rig = await entityRig();
