@@ -20,6 +20,8 @@ export interface SuspendScope {
 export class SuspendModal extends Modal<Workorder, SuspendScope> {
   override name = "suspendModal";
   override templateURL = "dialogs/SuspendModal";
+  /** The copy itself, not the view's tracked form of it, is what the caller saves. */
+  private readonly copy: Workorder;
 
   constructor(
     deps: SuspendModalDeps,
@@ -31,6 +33,7 @@ export class SuspendModal extends Modal<Workorder, SuspendScope> {
     // A reason given at an earlier suspension is not offered again.
     task.deferred_reason = "";
     super(deps, { workorder, task, isAppointment: workorder.workorder_type === "Appointment", showPrice: deps.showCostPrice() });
+    this.copy = workorder;
   }
 
   /** "Task", or the appointment's own name, follows the word "Suspend" in the title. */
@@ -55,6 +58,6 @@ export class SuspendModal extends Modal<Workorder, SuspendScope> {
   }
 
   suspend(): void {
-    if (this.canSuspend()) this.closeModal(this.modalScope.workorder);
+    if (this.canSuspend()) this.closeModal(this.copy);
   }
 }
