@@ -19,7 +19,7 @@ function rig(options: { url?: string; putStatus?: number; putThrows?: boolean; c
     if (options.putThrows) throw new TypeError("network");
     return new Response(null, { status: options.putStatus ?? 200 });
   });
-  const s3 = new S3(calls, overlay, { objectStoreUrl: "https://cdn.example/", fetch, logger: recordingLogger() });
+  const s3 = new S3(calls, overlay, { objectStoreUrl: "https://cdn.example/", fetch, logger: recordingLogger(), ownOrigin: "http://127.0.0.1:5391" });
   return { s3, steps, fetch, calls };
 }
 
@@ -64,6 +64,12 @@ describe("S3.upload", () => {
     await expect(r.s3.upload(file(), "W", 41)).rejects.toThrow(/address/);
     expect(r.fetch).not.toHaveBeenCalled();
     expect(r.steps.at(-1)).toBe("hide");
+  });
+
+  it("takes an http address only from our own server, which stands in for the object store in development", async () => {
+    const r = rig({ url: "http://127.0.0.1:5391/documents/put/55?sig=1" });
+    await r.s3.upload(file(), "W", 41);
+    expect(r.fetch).toHaveBeenCalledWith("http://127.0.0.1:5391/documents/put/55?sig=1", expect.anything());
   });
 
   it("a failed completion is not reported again; a failed initiate reports nothing; the overlay is hidden", async () => {

@@ -34,6 +34,8 @@ export interface S3Options {
   objectStoreUrl: string;
   fetch?: PutFetch;
   logger: Logger;
+  /** Our own server's origin, which may stand in for the object store over http (the development server). */
+  ownOrigin?: string;
 }
 
 export const UPLOAD_HEADERS = Object.freeze({
@@ -43,7 +45,7 @@ export const UPLOAD_HEADERS = Object.freeze({
 });
 
 /** The pre-signed address, if it is one we may send the picture to. */
-function presignedUrl(url: unknown): string {
+function presignedUrl(url: unknown, ownOrigin: string | undefined): string {
   if (typeof url !== "string") throw new Error("The server gave no upload address");
   let parsed: URL;
   try {
@@ -51,7 +53,7 @@ function presignedUrl(url: unknown): string {
   } catch {
     throw new Error("The upload address is not an address");
   }
-  if (parsed.protocol !== "https:") throw new Error("The upload address must be https");
+  if (parsed.protocol !== "https:" && parsed.origin !== ownOrigin) throw new Error("The upload address must be https");
   return url;
 }
 
@@ -59,6 +61,7 @@ export class S3 {
   private readonly base: string;
   private readonly fetchFn: PutFetch;
   private readonly logger: Logger;
+  private readonly ownOrigin: string | undefined;
 
   constructor(
     private readonly calls: S3Calls,
@@ -68,6 +71,7 @@ export class S3 {
     this.base = options.objectStoreUrl.endsWith("/") ? options.objectStoreUrl : options.objectStoreUrl + "/";
     this.fetchFn = options.fetch ?? ((url, init) => globalThis.fetch(url, init));
     this.logger = options.logger;
+    this.ownOrigin = options.ownOrigin;
   }
 
   /** Resolves with the completion answer; on every path the overlay is hidden. */
@@ -78,7 +82,7 @@ export class S3 {
       const started = await this.calls.initiateUpload({ file_name: file.name, file_type: "image/jpeg", zelmor_type: kind, zelmor_id: ownerId });
       const id = started?.s3_object_id;
       try {
-        await this.put(presignedUrl(started?.url), file);
+        await this.put(presignedUrl(started?.url, this.ownOrigin), file);
       } catch (failure) {
         this.logger.error("S3.upload", failure);
         // The server has a document waiting for this picture: tell it that none came, without waiting.
