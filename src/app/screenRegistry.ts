@@ -4,10 +4,11 @@ import type { ScreenEntry } from "./ScreenEntry";
 import { shellScreens } from "./screens/shellScreens";
 import { syncScreens } from "./screens/syncScreens";
 import { dayScreens } from "./screens/dayScreens";
+import { workorderScreens } from "./screens/workorderScreens";
 import { taskAreaScreens } from "./screens/taskAreaScreens";
 import { taskScreens } from "./screens/taskScreens";
 
-export const screenRegistry: readonly ScreenEntry[] = [...shellScreens, ...syncScreens, ...dayScreens, ...taskAreaScreens, ...taskScreens];
+export const screenRegistry: readonly ScreenEntry[] = [...shellScreens, ...syncScreens, ...dayScreens, ...workorderScreens, ...taskAreaScreens, ...taskScreens];
 
 export function screenEntry(state: ScreenName, registry: readonly ScreenEntry[] = screenRegistry): ScreenEntry {
   const entry = registry.find((e) => e.state === state);

@@ -354,6 +354,21 @@ describe("WorkorderDetailCtrl invoice, notes, dispatch and actions", () => {
     expect(ctrl.selectedInvoice?.invoice_status).toBe("Cancelled");
   });
 
+  it.each([
+    { name: "without an invoice", invoice: undefined, actions: ["edit", "email", "deposits"] },
+    { name: "with a deposit invoice", invoice: { invoice_id: 3, event: "Deposit" }, actions: ["edit", "email", "deposits"] },
+    { name: "with its invoice", invoice: { invoice_id: 3, event: "Generated" }, actions: ["edit", "email"] },
+  ])("the actions menu $name", async ({ invoice, actions }) => {
+    const { ctrl, deps } = setup();
+    vi.mocked(deps.invoices.getByWOID).mockResolvedValueOnce(invoice as Invoice | undefined);
+    await ctrl.beforeEnter();
+    vi.mocked(deps.dialogs.choose).mockResolvedValueOnce("edit");
+    await ctrl.openActions();
+    const [title, buttons] = vi.mocked(deps.dialogs.choose).mock.calls.at(-1)!;
+    expect([title, buttons.map((b) => b.value)]).toEqual(["WORKORDER_ACTIONS", actions]);
+    expect(deps.navigator.go).toHaveBeenCalledWith("workorderEdit", { workorderID: 1901, crewID: 31 });
+  });
+
   it("a screen this app lacks is said so", async () => {
     const { ctrl, deps } = setup();
     vi.mocked(deps.navigator.has).mockReturnValue(false);

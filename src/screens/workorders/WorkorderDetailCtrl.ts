@@ -520,6 +520,20 @@ export class WorkorderDetailCtrl {
     await this.deps.email.email("Work Order", customer, customer?.email, (addresses) => this.deps.workorders.email(wo.workorder_id as RecordId, addresses));
   }
 
+  /** The floating action menu: edit, e-mail and, without an invoice of its own, deposits. */
+  async openActions(): Promise<void> {
+    type Action = "edit" | "email" | "deposits";
+    const buttons: SheetButton<Action>[] = [
+      { text: "EDIT_WORKORDER", value: "edit" },
+      { text: "EMAIL_WORKORDER", value: "email" },
+    ];
+    if (this.noInvoice) buttons.push({ text: "DEPOSITS", value: "deposits" });
+    const action = await this.deps.dialogs.choose<Action>("WORKORDER_ACTIONS", buttons);
+    if (action === "edit") await this.editWorkorder();
+    else if (action === "email") await this.emailWorkorder();
+    else if (action === "deposits") await this.makeDeposit();
+  }
+
   async makeDeposit(): Promise<void> {
     if (!this.deps.context.deviceOnline) {
       await this.deps.notify.alert("CANNOT_ADD_DEPOSITS_OFFLINE");

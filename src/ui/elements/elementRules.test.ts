@@ -48,7 +48,7 @@ describe("layout element rules", () => {
     });
   });
 
-  it("dial links encode the number", () => {
+  it("dial links keep only the digits and + of the number", () => {
     expect(telHref("555 123-4567")).toBe("tel:5551234567");
     expect(telHref("+1 (250) 555-0101")).toBe("tel:+12505550101");
     expect(telHref("1?x=javascript:")).toBe("tel:1");

@@ -15,9 +15,9 @@ export function taskStatusButtons(status: string | undefined): StatusButton[] {
   ];
 }
 
-/** Status buttons show only when the work order's crew has employees. */
+/** Status buttons show when the work order has a crew with an employee list; an empty list is refused by the change. */
 export function crewHasEmployees(workorder: Pick<Workorder, "crew"> | null | undefined): boolean {
-  return (workorder?.crew?.crew_employees?.length ?? 0) > 0;
+  return Array.isArray(workorder?.crew?.crew_employees);
 }
 
 export interface ScreenTarget {
