@@ -79,7 +79,7 @@ describe("PartSearchModal", () => {
   });
 
   it("a created part comes first with count 0 and joins the picks only when tapped", async () => {
-    const t = partPicker(true, { part_id: "L1", part_name: "NEW", quantity: 0 });
+    const t = partPicker(true, { part_id: "L1" as unknown as number, part_name: "NEW", quantity: 0 });
     const result = open(t.dialog);
     t.dialog.setSearchText("new");
     await t.dialog.submit();

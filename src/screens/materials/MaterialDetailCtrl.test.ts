@@ -4,6 +4,7 @@ import type { MaterialLine, Workorder } from "../../rules/types/Workorder";
 import { SECURITY } from "../../services/WorkorderService";
 import { MaterialUIHelper } from "../../dialogs/MaterialUIHelper";
 import { recordingLogger } from "../../../test/fakes/recordingLogger";
+import { TaskWorkorderLoader } from "../tasks/TaskWorkorderLoader";
 import { CONFIRM_REMOVE_EMPTY, MaterialDetailCtrl } from "./MaterialDetailCtrl";
 
 function workorder(): Workorder {
@@ -29,7 +30,9 @@ function setup(options: { online?: boolean; confirm?: boolean; update?: (edited:
       return list[0];
     }),
     updateWorkorderList: vi.fn((wo: Workorder | undefined) => (wo ? Object.assign(list[0], wo) : undefined)),
+    updateWOCrew: (wo: Workorder) => wo,
   };
+  const loader = new TaskWorkorderLoader({ workorders, crews: { getCrewDay: async () => undefined } });
   const warranty = { insertWarrantyContract: vi.fn(options.warranty ?? (async () => undefined)) };
   const notify = { alert: vi.fn(async () => undefined), confirm: vi.fn(async () => options.confirm ?? true) };
   const overlay = { show: vi.fn(async () => undefined), hide: vi.fn(async () => undefined) };
@@ -42,6 +45,7 @@ function setup(options: { online?: boolean; confirm?: boolean; update?: (edited:
   });
   const ctrl = new MaterialDetailCtrl({
     params: { workorderID: "100", taskID: "7" },
+    loader,
     workorders,
     warranty,
     material,

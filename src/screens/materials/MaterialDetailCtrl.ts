@@ -3,12 +3,12 @@
 import type { LoadingOverlay } from "../../core/LoadingOverlay";
 import type { Logger } from "../../core/Logger";
 import type { Navigator } from "../../core/Navigator";
-import { recordId } from "../../core/Navigator";
 import { deepCopy } from "../../core/deepCopy";
 import type { MaterialLine, Task, Workorder } from "../../rules/types/Workorder";
 import type { WorkorderService } from "../../services/WorkorderService";
 import { SECURITY } from "../../services/WorkorderService";
 import type { Notify } from "../../shell/Notify";
+import type { TaskWorkorderLoader } from "../tasks/TaskWorkorderLoader";
 import { lacksQuantity, removeLine, visibleLines, type MaterialKind, type MaterialUIHelper } from "../../dialogs/MaterialUIHelper";
 
 export interface MaterialPickers {
@@ -17,8 +17,10 @@ export interface MaterialPickers {
 }
 
 export interface MaterialDetailCtrlDeps {
-  params: { workorderID?: string; taskID?: string };
-  workorders: Pick<WorkorderService, "getWorkorderWithID" | "getTaskWithID" | "updateWorkorder" | "updateWorkorderList">;
+  params: { workorderID?: string; crewID?: string; taskID?: string };
+  /** Also puts the crew of the address on a work order that has none, so the crew's rights hold. */
+  loader: Pick<TaskWorkorderLoader, "load">;
+  workorders: Pick<WorkorderService, "getTaskWithID" | "updateWorkorder" | "updateWorkorderList">;
   warranty: { insertWarrantyContract(edited: Workorder, master: Workorder, saved: Workorder): Promise<unknown> };
   material: Pick<MaterialUIHelper, "addMaterialsToTaskCol" | "checkInstalled">;
   pickers: MaterialPickers;
@@ -45,13 +47,9 @@ export class MaterialDetailCtrl {
   async beforeEnter(): Promise<void> {
     const { deps } = this;
     try {
-      const id = recordId(deps.params.workorderID);
-      const taskId = recordId(deps.params.taskID);
-      if (id === undefined || taskId === undefined) throw new Error("No work order or task in the address");
-      const workorder = await deps.workorders.getWorkorderWithID(id);
-      if (!workorder) throw new Error(`No work order ${String(id)}`);
+      const { workorder, task } = await deps.loader.load(deps.params);
       this.workorder = workorder;
-      this.task = deps.workorders.getTaskWithID(workorder, taskId);
+      this.task = task;
       this.master = deepCopy(workorder);
     } catch (failure) {
       deps.logger.error("MaterialDetailCtrl.beforeEnter", failure);
