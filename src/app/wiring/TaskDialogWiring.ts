@@ -12,6 +12,12 @@ import { PartCreateModal } from "../../dialogs/material/PartCreateModal";
 import { EquipmentCreateModal } from "../../dialogs/material/EquipmentCreateModal";
 import { MaterialSearchModal } from "../../dialogs/material/MaterialSearchModal";
 import type { CatalogueCreateModalDeps } from "../../dialogs/material/CatalogueCreateModal";
+import { SignatureModels, type SignatureData, type SignatureDialogKind } from "../../rules/SignatureModels";
+import type { SignatureModal, SignatureModalDeps } from "../../dialogs/signature/SignatureModal";
+import { WorkorderSignatureModal } from "../../dialogs/signature/WorkorderSignatureModal";
+import { InvoiceSignatureModal } from "../../dialogs/signature/InvoiceSignatureModal";
+import { QuoteSignatureModal } from "../../dialogs/signature/QuoteSignatureModal";
+import { BrowserSignatureSurface } from "../../ui/BrowserSignatureSurface";
 import type { Container } from "../container";
 import { Lazy } from "./Lazy";
 
@@ -63,5 +69,46 @@ export class TaskDialogWiring extends Lazy {
   /** The pick list of the part or the equipment picker. */
   pickMaterial(kind: MaterialKind): Promise<MaterialLine[] | undefined> {
     return (kind === "parts" ? this.partSearchModal() : this.equipmentSearchModal()).show();
+  }
+
+  private get signatureDeps(): SignatureModalDeps {
+    const { core } = this.c;
+    return {
+      ...this.c.dialogs.modalDeps,
+      signatures: this.c.proxies.signatureProxy,
+      surface: new BrowserSignatureSurface(),
+      timers: core.timers,
+      overlay: core.loadingOverlay,
+      notify: core.notify,
+    };
+  }
+
+  /** The dialog of a signature model's kind, on the model's copy. */
+  signatureModal(kind: SignatureDialogKind, copy: SignatureData): SignatureModal {
+    const deps = this.signatureDeps;
+    if (kind === "InvoiceSignatureModal") return new InvoiceSignatureModal(deps, copy);
+    if (kind === "QuoteSignatureModal") return new QuoteSignatureModal(deps, copy);
+    return new WorkorderSignatureModal(deps, copy);
+  }
+
+  /** The signature models the detail screens keep (work orders, invoices, estimates), with their dialogs. */
+  get signatureModels(): SignatureModels {
+    return this.once("signatureModels", () => {
+      const { core } = this.c;
+      const proxy = this.c.proxies.signatureProxy;
+      return new SignatureModels({
+        source: {
+          getSignatureURL: (id, type) => proxy.getSignatureURL(id, type),
+          getLocalSignature: (id, type) => proxy.getLocalSignature(id, type),
+          getSignatureStatus: async (id, type, lock) => ({ ...(await proxy.getSignatureStatus(id, type, lock)) }),
+          lockRecord: (id, type) => proxy.lockRecord(id, type),
+          releaseLock: (id, type) => proxy.releaseLock(id, type),
+        },
+        isOnline: () => core.context.deviceOnline,
+        openDialog: (kind, copy) => this.signatureModal(kind, copy).show(),
+        now: () => core.clock().getTime(),
+        logger: this.c.logger,
+      });
+    });
   }
 }
