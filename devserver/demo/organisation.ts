@@ -20,10 +20,11 @@ export function demoOrganisation(): Organisation {
     settings: {
       mobile: {
         wo_simplified_view: false,
-        wo_tile_display_1: "customer_name",
-        wo_tile_display_2: "address",
-        wo_tile_display_3: "scheduled_time",
-        wo_tile_display_4: "workorder_priority_id",
+        // Tile labels as the organisation's settings name them: blanks and case do not matter.
+        wo_tile_display_1: "Workorder Name",
+        wo_tile_display_2: "Workorder Priority",
+        wo_tile_display_3: "Customer Name",
+        wo_tile_display_4: "Service Window",
         enable_remember_password: true,
         allow_invoice_create: true,
         allow_invoice_edit: true,

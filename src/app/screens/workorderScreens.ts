@@ -2,7 +2,7 @@
 import { stateUrl } from "../../core/screenStates";
 import { ZelmorMath } from "../../core/ZelmorMath";
 import { systemClock } from "../../core/wireTime";
-import type { RecordId } from "../../rules/types/Workorder";
+import type { RecordId, Workorder } from "../../rules/types/Workorder";
 import type { PictureOwnerKind, UploadCompleteAnswer } from "../../rules/types/Picture";
 import { SignatureModels } from "../../rules/SignatureModels";
 import { WorkorderQueries } from "../../rules/WorkorderQueries";
@@ -55,23 +55,30 @@ function workorderDetailCtrl(c: Container, params: { workorderID?: string; crewI
     objectStoreUrl: `${core.environment.APIEndpoint.url}/objectStore/`,
     logger: c.logger,
   });
-  const signatures = new SignatureModels({
-    source: {
-      getSignatureURL: (id, kind) => proxies.signatureProxy.getSignatureURL(id, kind),
-      getLocalSignature: (id, kind) => proxies.signatureProxy.getLocalSignature(id, kind),
-      getSignatureStatus: async (id, kind, locked) => ({ ...(await proxies.signatureProxy.getSignatureStatus(id, kind, locked)) }),
-      lockRecord: (id, kind) => proxies.signatureProxy.lockRecord(id, kind),
-      releaseLock: (id, kind) => proxies.signatureProxy.releaseLock(id, kind),
+  // Each model tells the screen when one of its reads has come, so the screen shows what it read.
+  const signatures = {
+    workorder: (workorder: Workorder, offlineLock: boolean, changed: () => void) => {
+      // Told once the model has written what it read (its own handlers run before a timer does).
+      const told = <T>(read: Promise<T>): Promise<T> => read.finally(() => void setTimeout(changed, 0));
+      return new SignatureModels({
+        source: {
+          getSignatureURL: (id, kind) => proxies.signatureProxy.getSignatureURL(id, kind),
+          getLocalSignature: (id, kind) => told(proxies.signatureProxy.getLocalSignature(id, kind)),
+          getSignatureStatus: async (id, kind, locked) => ({ ...(await told(proxies.signatureProxy.getSignatureStatus(id, kind, locked))) }),
+          lockRecord: (id, kind) => proxies.signatureProxy.lockRecord(id, kind),
+          releaseLock: (id, kind) => proxies.signatureProxy.releaseLock(id, kind),
+        },
+        isOnline: () => core.context.deviceOnline,
+        // The signature dialog is not part of this version yet: the screen says so instead of opening nothing.
+        openDialog: async () => {
+          await core.notify.alert("SCREEN_NOT_AVAILABLE_YET");
+          return undefined;
+        },
+        now: () => systemClock().getTime(),
+        logger: c.logger,
+      }).workorder(workorder, offlineLock);
     },
-    isOnline: () => core.context.deviceOnline,
-    // The signature dialog is not part of this version yet: the screen says so instead of opening nothing.
-    openDialog: async () => {
-      await core.notify.alert("SCREEN_NOT_AVAILABLE_YET");
-      return undefined;
-    },
-    now: () => systemClock().getTime(),
-    logger: c.logger,
-  });
+  };
   const email = new EmailHelper({
     context: core.context,
     popups: c.options.ui.popups,

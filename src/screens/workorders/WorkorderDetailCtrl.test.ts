@@ -97,7 +97,7 @@ describe("WorkorderDetailCtrl loading", () => {
     expect(deps.crews.getCrewDay).toHaveBeenCalledWith(31, "20260309080000000");
     expect(ctrl.selectedWorkorder?.crew?.crew_id).toBe(31);
     expect(ctrl.selectedAddress && ctrl.selectedAddress.address_string).toBe("1 Main St, Kelowna");
-    expect(deps.signatures.workorder).toHaveBeenCalledWith(ctrl.selectedWorkorder, false);
+    expect(deps.signatures.workorder).toHaveBeenCalledWith(ctrl.selectedWorkorder, false, expect.any(Function));
     expect(ctrl.loading).toBe(false);
     expect(deps.pictures.search).not.toHaveBeenCalled();
     expect(ctrl.pictureList).toEqual([]);

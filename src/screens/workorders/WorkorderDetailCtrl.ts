@@ -71,7 +71,8 @@ export interface WorkorderDetailCtrlDeps {
   /** The server's field-change updates of a work order and of a customer. */
   updateWorkorderFields(change: FieldChangeSet): Promise<unknown>;
   updateCustomerFields(change: FieldChangeSet): Promise<unknown>;
-  signatures: { workorder(workorder: Workorder, offlineLock?: boolean): WorkorderSignatureLike };
+  /** The signature model of the work order; `changed` is called whenever the model has read something. */
+  signatures: { workorder(workorder: Workorder, offlineLock: boolean, changed: () => void): WorkorderSignatureLike };
   taskStatus: TaskStatusActions;
   laborCharges(task: Task): number;
   dialogs: DetailDialogs;
@@ -119,6 +120,8 @@ export class WorkorderDetailCtrl {
   selectedAddress: AddressForms | "" = "";
   selectedInvoice: Invoice | null = null;
   signature: WorkorderSignatureLike | null = null;
+  /** Counts what the signature model has read, which it writes into itself out of the screen's sight. */
+  signatureRevision = 0;
   pictureSearch?: SearchModel;
   /** The picture search's pending page. */
   pictureRequest?: unknown;
@@ -182,7 +185,7 @@ export class WorkorderDetailCtrl {
       if (pictureList && shown.pictureList === undefined) shown.pictureList = pictureList;
       this.selectedWorkorder = shown;
       this.selectedAddress = AddressHelper.format(shown.address);
-      this.signature = signatures.workorder(shown, shown.offlineLock === true);
+      this.signature = signatures.workorder(shown, shown.offlineLock === true, () => this.signatureRevision++);
       this.selectedInvoice = (await invoices.getByWOID(shown.workorder_id as RecordId)) ?? null;
       this.failed = false;
     } catch (failure) {
@@ -436,8 +439,10 @@ export class WorkorderDetailCtrl {
 
   // Operations
 
-  showCustomerSignatureModal(): Promise<void> {
-    return this.signature ? this.signature.showModal() : Promise.resolve();
+  async showCustomerSignatureModal(): Promise<void> {
+    if (!this.signature) return;
+    await this.signature.showModal();
+    this.signatureRevision++;
   }
 
   async generateInvoice(): Promise<void> {

@@ -11,7 +11,7 @@ export interface StatusColour {
 
 const WORKORDER: Record<string, StatusColour> = {
   Open: { base: "#23c6c8", surface: "#178283" },
-  Assigned: { base: "#1c84c6", surface: "#1a7ab8" },
+  Assigned: { base: "#1c84c6", surface: "#176fa6" },
   "In Progress": { base: "#1E824C", surface: "#1E824C" },
   Suspended: { base: "#f8ac59", surface: "#996a37" },
   Recalled: { base: "#674172", surface: "#674172" },
