@@ -29,6 +29,19 @@ function animationsFor(name: string): { enterAnimation?: AnimationBuilder; leave
   return {};
 }
 
+/**
+ * The app's root element, once it is mounted. A dialog opened before the app is on screen waits for it: put in the
+ * page's body instead, it would lie above every later pop-up of the app, which Ionic puts inside the root.
+ */
+async function appRoot(): Promise<HTMLElement> {
+  for (let frame = 0; frame < 300; frame++) {
+    const root = document.querySelector<HTMLElement>("ion-app");
+    if (root) return root;
+    await new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+  }
+  return document.body;
+}
+
 export class IonicDialogHost implements DialogHost {
   constructor(
     /** Where the views render, inside the app. */
@@ -45,7 +58,7 @@ export class IonicDialogHost implements DialogHost {
     const modal = document.createElement("ion-modal");
     modal.classList.add("overlay-hidden");
     Object.assign(modal, props, { hasController: true });
-    (document.querySelector("ion-app") ?? document.body).appendChild(modal);
+    (await appRoot()).appendChild(modal);
     // As Ionic's own controllers wait: for the element's first render, or a frame where it has no such hook.
     const ready = (modal as { componentOnReady?: () => Promise<unknown> }).componentOnReady;
     if (typeof ready === "function") await ready.call(modal);
