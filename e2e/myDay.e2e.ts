@@ -8,6 +8,8 @@ import { TestServer, watchErrors } from "./support/testServer";
 test.use({ bypassCSP: true });
 
 const dev = new TestServer();
+/** Where the screenshots of the phone-sized screens go. */
+const SHOTS = process.env.E2E_SHOTS ?? "test-results";
 
 test.beforeEach(() => dev.start());
 test.afterEach(() => dev.stop());
@@ -44,13 +46,13 @@ test("My Day lists the day's work orders in status tabs, moves between days with
   await expect(open.filter({ hasText: "Quote visit" })).toBeVisible();
   // The tile's own colour: Assigned on its darker tone under white text.
   await expect(open.filter({ hasText: "Furnace tune-up" })).toHaveCSS("background-color", "rgb(23, 111, 166)");
-  await page.screenshot({ path: "test-results/my-day-open.png" });
+  await page.screenshot({ path: `${SHOTS}/my-day-open.png` });
   expect(await seriousViolations(page)).toEqual([]);
 
   await page.locator("[data-test='tab-myDay.suspended']").click();
   await expect(tab(page, "suspended").locator("[data-test=workorder-tile]").filter({ hasText: "Boiler leak" })).toHaveAttribute("data-status", "Suspended");
   await expect(tab(page, "suspended").locator("[data-test=workorder-tile][data-status=Recalled]")).toBeVisible();
-  await page.screenshot({ path: "test-results/my-day-suspended.png" });
+  await page.screenshot({ path: `${SHOTS}/my-day-suspended.png` });
 
   await page.locator("[data-test='tab-myDay.closed']").click();
   const closed = tab(page, "closed").locator("[data-test=workorder-tile]");
@@ -75,7 +77,7 @@ test("My Day lists the day's work orders in status tabs, moves between days with
   await expect(visibleDayBar(page).locator("[data-test=day-title]")).toHaveText(dayTitle(addDays(today, 7)));
   await expect(next).toHaveAttribute("aria-disabled", "true");
   await expect(openTab(page).locator("[data-test=day-none]")).toBeVisible();
-  await page.screenshot({ path: "test-results/my-day-empty.png" });
+  await page.screenshot({ path: `${SHOTS}/my-day-empty.png` });
   expect(errors).toEqual([]);
 });
 
@@ -110,16 +112,16 @@ test("a work order opened from its tile shows every card and the actions menu", 
   await expect(detail.locator("[data-test=invoice-summary]")).toContainText("Work order must be closed before invoice can be generated");
   await expect(detail.locator("[data-test=job-notes]")).toContainText("Bring the long filter.");
   await expect(detail.locator("[data-test=schedule]")).toHaveCount(0);
-  await page.screenshot({ path: "test-results/workorder-detail-top.png" });
+  await page.screenshot({ path: `${SHOTS}/workorder-detail-top.png` });
   expect(await seriousViolations(page)).toEqual([]);
   await detail.locator("[data-test=private-notes]").scrollIntoViewIfNeeded();
-  await page.screenshot({ path: "test-results/workorder-detail-bottom.png" });
+  await page.screenshot({ path: `${SHOTS}/workorder-detail-bottom.png` });
 
   await page.locator("[data-test=workorder-actions]").click();
   const sheet = page.locator("ion-action-sheet");
   await expect(sheet).toContainText("Work Order Actions");
   await expect(sheet.locator("button")).toHaveText([/Edit Work Order/, /Email Work Order/, /Deposits/, /Cancel/]);
-  await page.screenshot({ path: "test-results/workorder-actions.png" });
+  await page.screenshot({ path: `${SHOTS}/workorder-actions.png` });
   expect(await seriousViolations(page)).toEqual([]);
   await sheet.locator("button", { hasText: "Cancel" }).click();
   await expect(sheet).toHaveCount(0);
@@ -149,16 +151,16 @@ test("offline: the offline bar shows, today's work orders come from the device a
   await expect(page.locator("[data-test=offline-bar]").last()).toBeVisible({ timeout: 30000 });
   await expect(page.locator("[data-test=offline-bar]").last()).toContainText("No Internet Connectivity");
   await expect(openTab(page).locator("[data-test=workorder-tile]").filter({ hasText: "Furnace tune-up" })).toBeVisible();
-  await page.screenshot({ path: "test-results/my-day-offline.png" });
+  await page.screenshot({ path: `${SHOTS}/my-day-offline.png` });
   expect(await seriousViolations(page)).toEqual([]);
 
   await visibleDayBar(page).locator("[data-test=previous-day]").click();
   await expect(openTab(page).locator("[data-test=day-refused]")).toHaveText("Can only view present day work orders when device is offline");
   await expect(openTab(page).locator("[data-test=workorder-tile]")).toHaveCount(0);
-  await page.screenshot({ path: "test-results/my-day-offline-refused.png" });
+  await page.screenshot({ path: `${SHOTS}/my-day-offline-refused.png` });
   await visibleDayBar(page).locator("[data-test=next-day]").click();
   await expect(openTab(page).locator("[data-test=workorder-tile]").filter({ hasText: "Furnace tune-up" })).toBeVisible();
   await openTab(page).locator("[data-test=workorder-tile]").filter({ hasText: "Furnace tune-up" }).click();
   await expect(page.locator("[data-test=workorder-detail] [data-test=task-tile]")).toHaveCount(2);
-  await page.screenshot({ path: "test-results/workorder-detail-offline.png" });
+  await page.screenshot({ path: `${SHOTS}/workorder-detail-offline.png` });
 });

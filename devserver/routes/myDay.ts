@@ -2,7 +2,7 @@
 // the picture lists of a work order and a customer, and the e-mail of a work order.
 import type { DemoStore } from "../demo/DemoStore";
 import { parseRecordId } from "../RecordTable";
-import { BadRequest, getRoute, idParam, jsonBody, NotFound, postRoute, sessionUser } from "../routeHelpers";
+import { BadRequest, getRoute, jsonBody, NotFound, postRoute, sessionUser, textParam } from "../routeHelpers";
 import type { RouteModule } from "../types";
 
 type Row = Record<string, unknown>;
@@ -19,7 +19,9 @@ export function myDayRoutes(store: DemoStore): RouteModule {
     getRoute(app, "/woHistory/j/lastModByOrg", (c) => c.json({ status: "success", wohid: store.workorders.journal.lastId() }));
 
     getRoute(app, "/woHistory/myDayChanged/:wohId", (c) => {
-      const since = idParam(c, "wohId");
+      // 0 is a mark too: the journal's start.
+      const since = Number(textParam(c, "wohId"));
+      if (!Number.isInteger(since) || since < 0) throw new BadRequest("wohId must be a history mark");
       const user = sessionUser(c);
       const crews = store.crewsOf(user.employee_id).map((crew) => crew.crew_id);
       const changed = store.workorders.journal.changedAfter(since).map((id) => Number(id));
