@@ -48,6 +48,7 @@ describe("DispatchModal crews", () => {
 
   it("falls back to the first crew, names a nameless crew, and pre-selects Unassigned for an empty list", async () => {
     const t = setup();
+    await settle();
     t.deps.crews.selectedCrewID = "55";
     await t.dialog.loadCrews();
     expect(t.dialog.modalScope.selected).toBe(0);
@@ -110,7 +111,7 @@ describe("DispatchModal save", () => {
     const crewDays: CrewDay[] = [{ crew_id: 21, crew_name: "Day A" }, { crew_id: 22, crew_name: "Day B" }];
     const t = setup({ offlineLock: true });
     t.context.techInfo.crew_days = crewDays;
-    await t.dialog.loadCrews();
+    await settle();
     expect(t.deps.crews.fetchCrewDropDown).not.toHaveBeenCalled();
     t.dialog.select(1);
     await t.dialog.save();
@@ -120,7 +121,7 @@ describe("DispatchModal save", () => {
 
     const u = setup({ offlineLock: true });
     u.context.techInfo.crew_days = crewDays;
-    await u.dialog.loadCrews();
+    await settle();
     u.dialog.select(null);
     await u.dialog.save();
     await settle();

@@ -68,14 +68,16 @@ export class DispatchModal extends Modal<Workorder, DispatchScope> {
     this.master = deepCopy(workorder);
   }
 
-  /** Shows the dialog and loads the crews of its day. */
+  /** Shows the dialog and, once it is up (so that the overlay and messages show above it), loads the crews of its day. */
   override show(): Promise<Workorder | undefined> {
-    const shown = super.show();
     if (!this.started) {
       this.started = true;
-      void this.loadCrews();
+      const off = this.on("modal.shown", () => {
+        off();
+        void this.loadCrews();
+      });
     }
-    return shown;
+    return super.show();
   }
 
   select(position: number | null): void {

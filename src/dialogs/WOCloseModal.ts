@@ -122,14 +122,19 @@ export class WOCloseModal extends Modal<Workorder, WOCloseScope> {
     }
   }
 
-  /** Shows the dialog and reads what it shows: the clocks, and whether the crew has a fleet today. */
+  /**
+   * Shows the dialog and, once it is up, reads what it shows: the clocks, and whether the crew has a fleet today.
+   * Waiting for the dialog keeps the overlay and any message above it, not hidden behind it.
+   */
   override show(): Promise<Workorder | undefined> {
-    const shown = super.show();
     if (!this.loaded) {
       this.loaded = true;
-      void this.load();
+      const off = this.on("modal.shown", () => {
+        off();
+        void this.load();
+      });
     }
-    return shown;
+    return super.show();
   }
 
   private get display(): CloseOutDisplay {
