@@ -247,7 +247,7 @@ describe("WorkorderDetailCtrl contacts", () => {
     expect(dialHref(number)).toBe(href);
   });
 
-  it("tapping a number formats all four for dialling", async () => {
+  it("the four numbers have their dial forms", async () => {
     const { ctrl } = setup();
     await ctrl.beforeEnter();
     expect(ctrl.formatTelNumber("(250) 555-0199")).toBe("250 555-0199");

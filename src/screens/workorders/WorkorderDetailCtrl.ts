@@ -129,13 +129,6 @@ export class WorkorderDetailCtrl {
   loading = true;
   /** The work order could not be read. */
   failed = false;
-  /** Dial forms of the four numbers, made when a number is tapped. */
-  phoneNumbers: Record<"contact_number" | "home_phone" | "mobile_phone" | "work_phone", string | undefined> = {
-    contact_number: undefined,
-    home_phone: undefined,
-    mobile_phone: undefined,
-    work_phone: undefined,
-  };
   /** A picture is being taken or sent: a second tap waits for it. */
   uploading = false;
 
@@ -382,15 +375,19 @@ export class WorkorderDetailCtrl {
     return this.deps.maps.openGoogleMaps(this.selectedWorkorder?.address);
   }
 
-  /** Formats the four numbers for dialling and gives the dial form of the tapped one. */
-  formatTelNumber(number: string): string | undefined {
+  /** The dial forms of the four numbers of the work order. */
+  get phoneNumbers(): Record<"contact_number" | "home_phone" | "mobile_phone" | "work_phone", string | undefined> {
     const wo = this.selectedWorkorder;
-    this.phoneNumbers = {
+    return {
       contact_number: PhoneNumberHelper.formatPhoneNumber(wo?.address?.contact_number),
       home_phone: PhoneNumberHelper.formatPhoneNumber(wo?.names?.home_phone),
       mobile_phone: PhoneNumberHelper.formatPhoneNumber(wo?.names?.mobile_phone),
       work_phone: PhoneNumberHelper.formatPhoneNumber(wo?.names?.work_phone),
     };
+  }
+
+  /** The dial form of a number: the first "(" and ")" dropped, cut to 12 characters. */
+  formatTelNumber(number: string): string | undefined {
     return PhoneNumberHelper.formatPhoneNumber(number);
   }
 
