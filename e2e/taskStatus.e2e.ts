@@ -128,6 +128,7 @@ test("a crew of two goes to the per-employee screen, where each is clocked in an
   await confirm(page, /Are you sure you want to clock out .+\?/);
   await expect(first.locator("[data-test=task-time-clock-in]")).toBeVisible();
   await expect(first.locator("[data-test=task-time-entry]")).toHaveCount(1);
+  await expect(page.locator("ion-loading")).toHaveCount(0);
   await shot(page, "task-time-after");
   expect(await requests(page, "/mobile/wod/clockStart")).toHaveLength(2);
   expect(await requests(page, "/mobile/wod/clockEnd")).toHaveLength(1);
@@ -153,6 +154,14 @@ test("a task is suspended with its required reason; the work order moves to the 
   const tile = taskTile(page, "Diagnose chiller alarm");
   await expect(tile).toContainText("Suspended");
   await expect(tile).toContainText("Waiting for the compressor part");
+
+  // The job notes say what is left for the next visit.
+  await page.locator("[data-test=job-notes]").click();
+  const notes = dialog(page, "notesModal");
+  await notes.locator("[data-test=notes-text] textarea").fill("Compressor part ordered; back on Thursday.");
+  await notes.locator("[data-test=dialog-save]").click();
+  await expect(notes).toHaveCount(0);
+  await expect(page.locator("[data-test=job-notes]")).toContainText("Compressor part ordered; back on Thursday.");
 
   await goBack(page);
   await page.locator("[data-test=tab-myDay\\.suspended]").click();
