@@ -88,6 +88,7 @@ export class WorkorderDialogWiring extends Lazy {
       notify: core.notify,
       overlay: core.loadingOverlay,
       context: core.context,
+      translate: (key) => core.translations.t(key),
       logger: this.c.logger,
     });
   }

@@ -59,6 +59,7 @@ function setup(overrides: Partial<TaskStatusChangeDeps> = {}) {
     notify: { alert: vi.fn(async () => {}), confirm: vi.fn(async () => true) },
     overlay: { show: vi.fn(async () => {}), hide: vi.fn(async () => {}) },
     context: { orgSettings: { mobile: { extra_info: {} } }, deviceOnline: true },
+    translate: (key) => `(${key})`,
     logger,
     ...overrides,
   };
@@ -201,6 +202,7 @@ describe("TaskStatusChange", () => {
     expect(result!.workorder.workorder_status_id).toBe("Cancelled");
     expect(result!.invoice!.invoice_status).toBe(c.status);
     if (c.alert) expect(t.deps.notify.alert).toHaveBeenCalledWith(c.alert);
+    if (c.payments > 0) expect(t.deps.notify.confirm).toHaveBeenCalledWith("THIS_WO_HAS_INVOIE_WITH_PAYMENTS_CANCEL", undefined, "(NO)", "(YES)");
     expect(t.deps.notify.alert).not.toHaveBeenCalledWith("ERROR_UPDATING_TASK_STATUS");
     expect(t.calls).toContain("warranty");
   });

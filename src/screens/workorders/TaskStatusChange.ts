@@ -40,6 +40,8 @@ export interface TaskStatusChangeDeps {
   notify: StatusChangeNotify;
   overlay: LoadingOverlay;
   context: Pick<AppContext, "orgSettings" | "deviceOnline">;
+  /** Button labels of a confirm are shown as given, so they are translated here. */
+  translate(key: string): string;
   logger: Logger;
 }
 
@@ -201,7 +203,7 @@ export class TaskStatusChange {
     const { notify } = this.deps;
     if ((invoice.extra_info?.payments ?? 0) === 0) {
       await notify.alert("CANCELLING_WO_WILL_ALSO_CANCEL_INVOICE");
-    } else if (!(await notify.confirm("THIS_WO_HAS_INVOIE_WITH_PAYMENTS_CANCEL", undefined, "NO", "YES"))) {
+    } else if (!(await notify.confirm("THIS_WO_HAS_INVOIE_WITH_PAYMENTS_CANCEL", undefined, this.deps.translate("NO"), this.deps.translate("YES")))) {
       return invoice;
     }
     const copy = deepCopy(invoice);
