@@ -137,6 +137,34 @@ test("a work order opened from its tile shows every card and the actions menu", 
   expect(errors).toEqual([]);
 });
 
+// A 2 x 2 PNG, which the browser's camera port turns into a JPEG.
+const PICTURE = Buffer.from("iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP8z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==", "base64");
+
+test("a picture taken in the browser through the file input is uploaded, added to the work order and shown first", async ({ page }) => {
+  const errors = watchErrors(page);
+  await openMyDay(page);
+  await openTab(page).locator("[data-test=workorder-tile]").filter({ hasText: "Furnace tune-up" }).click();
+  const detail = page.locator("[data-test=workorder-detail]");
+  await detail.locator("[data-test=add-picture]").click();
+  await page.locator("ion-action-sheet button", { hasText: "Camera" }).click();
+  const chooser = page.waitForEvent("filechooser");
+  await page.locator("ion-action-sheet button", { hasText: "Best" }).click();
+  await (await chooser).setFiles({ name: "photo.png", mimeType: "image/png", buffer: PICTURE });
+  const dialog = page.locator("ion-modal[data-dialog=imageEditModal]");
+  await dialog.locator("[data-test=image-name] input").fill("front door / porch");
+  await expect(dialog).toContainText("Save to Customer Profile?");
+  expect(await seriousViolations(page)).toEqual([]);
+  await dialog.locator("[data-test=dialog-save]").click();
+  const alert = page.locator("ion-alert");
+  await expect(alert).toContainText("Image Uploaded");
+  await alert.locator("button", { hasText: "OK" }).click();
+  await expect(detail.locator("[data-test=image-summary] img")).toHaveCount(1);
+  const sent = (await (await fetch(`${dev.origin}/__test/journal`)).json()).entries as Array<{ path: string; body?: unknown }>;
+  expect(sent.some((e) => e.path === "/workorders/j/update")).toBe(true);
+  await page.screenshot({ path: `${SHOTS}/workorder-picture.png` });
+  expect(errors).toEqual([]);
+});
+
 test("offline: the offline bar shows, today's work orders come from the device and an earlier day is refused with its sentence", async ({ page }) => {
   await openMyDay(page);
   // The screens' code is loaded from the server; on a device it ships with the app. Open the detail once first.
