@@ -1,7 +1,13 @@
-// The screens of one task's work: its material.
+// The screens of one task's work: the task hub, its notes, suspended reason, additional charges and material.
 import { MaterialDetailCtrl } from "../../screens/materials/MaterialDetailCtrl";
 import { WarrantyHelper } from "../../rules/WarrantyHelper";
 import { TaskWorkorderLoader } from "../../screens/tasks/TaskWorkorderLoader";
+import { TaskDetailCtrl } from "../../screens/tasks/TaskDetailCtrl";
+import { TaskNotesCtrl } from "../../screens/tasks/TaskNotesCtrl";
+import { TaskSuspendCtrl } from "../../screens/tasks/TaskSuspendCtrl";
+import type { TaskTextCtrlDeps } from "../../screens/tasks/TaskTextCtrl";
+import { TaskAdditionalChargesCtrl } from "../../screens/tasks/TaskAdditionalChargesCtrl";
+import type { ScreenParamTexts } from "../../ui/ViewServices";
 import type { Container } from "../container";
 import type { ScreenEntry } from "../ScreenEntry";
 
@@ -13,7 +19,52 @@ function warrantyHelper(c: Container): WarrantyHelper {
   return new WarrantyHelper(c.proxies.warrantyProxy, { clock: c.core.clock, logger: c.logger });
 }
 
+function textDeps(c: Container, params: ScreenParamTexts): TaskTextCtrlDeps {
+  return {
+    params,
+    loader: loader(c),
+    workorders: c.services.workorderService,
+    editText: (title, text) => c.dialogs.taskArea.editText(title, text),
+    notify: c.core.notify,
+    overlay: c.core.loadingOverlay,
+    logger: c.logger,
+  };
+}
+
 export const taskAreaScreens: ScreenEntry[] = [
+  {
+    state: "taskDetail",
+    view: () => import("../../screens/tasks/TaskDetailView.vue"),
+    controller: (c, params) =>
+      new TaskDetailCtrl({
+        params,
+        loader: loader(c),
+        laborCharges: (task) => c.dialogs.taskArea.workorderHelper.sumUpWODetailMaterialLaborCharges(task),
+        navigator: c.options.ui.navigator,
+        notify: c.core.notify,
+        logger: c.logger,
+      }),
+  },
+  { state: "taskNotes", view: () => import("../../screens/tasks/TaskNotesView.vue"), controller: (c, params) => new TaskNotesCtrl(textDeps(c, params)) },
+  { state: "taskSuspend", view: () => import("../../screens/tasks/TaskSuspendView.vue"), controller: (c, params) => new TaskSuspendCtrl(textDeps(c, params)) },
+  {
+    state: "taskAdditionalCharges",
+    view: () => import("../../screens/tasks/TaskAdditionalChargesView.vue"),
+    controller: (c, params) =>
+      new TaskAdditionalChargesCtrl({
+        params,
+        loader: loader(c),
+        workorders: c.services.workorderService,
+        records: c.dialogs.taskArea.workorderHelper,
+        material: c.dialogs.taskArea.materialUIHelper,
+        pickers: { pick: (kind) => c.dialogs.taskArea.pickMaterial(kind) },
+        editLabor: (charge) => c.dialogs.taskArea.additionalChargesModal(charge).show(),
+        notify: c.core.notify,
+        overlay: c.core.loadingOverlay,
+        navigator: c.options.ui.navigator,
+        logger: c.logger,
+      }),
+  },
   {
     state: "materialDetail",
     view: () => import("../../screens/materials/MaterialDetailView.vue"),

@@ -18,6 +18,16 @@ import { WorkorderSignatureModal } from "../../dialogs/signature/WorkorderSignat
 import { InvoiceSignatureModal } from "../../dialogs/signature/InvoiceSignatureModal";
 import { QuoteSignatureModal } from "../../dialogs/signature/QuoteSignatureModal";
 import { BrowserSignatureSurface } from "../../ui/BrowserSignatureSurface";
+import type { Task } from "../../rules/types/Workorder";
+import { WorkorderHelper } from "../../rules/WorkorderHelper";
+import { TaskModal } from "../../dialogs/task/TaskModal";
+import { TaskStandardModal } from "../../dialogs/task/TaskStandardModal";
+import { AdditionalChargesModal } from "../../dialogs/task/AdditionalChargesModal";
+import { TaskTemplateModal } from "../../dialogs/task/TaskTemplateModal";
+import { NumberPickerModal } from "../../dialogs/task/NumberPickerModal";
+import type { NumberPickerOptions } from "../../dialogs/pickers/NumberPickerHelper";
+import { NotesModal } from "../../dialogs/NotesModal";
+import { SearchModal } from "../../dialogs/SearchModal";
 import type { Container } from "../container";
 import { Lazy } from "./Lazy";
 
@@ -110,5 +120,51 @@ export class TaskDialogWiring extends Lazy {
         logger: this.c.logger,
       });
     });
+  }
+
+  /** The work-order rules the task screens and dialogs use (new tasks, fixed labour charges). */
+  get workorderHelper(): WorkorderHelper {
+    return this.once("workorderHelper", () => new WorkorderHelper({ clock: this.c.core.clock, logger: this.c.logger }));
+  }
+
+  numberPicker(options: NumberPickerOptions): NumberPickerModal {
+    return new NumberPickerModal(this.c.dialogs.modalDeps, options);
+  }
+
+  taskModal(task: Task): TaskModal {
+    return new TaskModal(this.c.dialogs.modalDeps, task);
+  }
+
+  taskStandardModal(task: Task): TaskStandardModal {
+    const { core } = this.c;
+    return new TaskStandardModal(
+      {
+        ...this.c.dialogs.modalDeps,
+        pickNumber: (options) => this.numberPicker(options).show(),
+        settings: () => {
+          const extra = ((core.context.orgSettings.workorder ?? {}).extra_info ?? {}) as Record<string, unknown>;
+          return { fixedLaborRate: extra.enable_fixed_labor_rate === true, fixedLaborCharge: extra.enable_fixed_labor_charge === true };
+        },
+        laborCharges: (t) => this.workorderHelper.sumUpWODetailMaterialLaborCharges(t),
+      },
+      task,
+    );
+  }
+
+  additionalChargesModal(task: Task): AdditionalChargesModal {
+    return new AdditionalChargesModal({ ...this.c.dialogs.modalDeps, pickTime: (options) => this.c.dialogs.workorder.timePicker(options).show() }, task);
+  }
+
+  taskTemplateModal(): TaskTemplateModal {
+    return new TaskTemplateModal({
+      ...this.c.dialogs.modalDeps,
+      lookup: (args) => new SearchModal(this.c.dialogs.searchDialogDeps, args).show(),
+      notify: this.c.core.notify,
+    });
+  }
+
+  /** The notes editor; the edited text, or nothing when closed. */
+  editText(title: string, text: string | null | undefined): Promise<string | undefined> {
+    return new NotesModal(this.c.dialogs.modalDeps, title, text).show();
   }
 }

@@ -1,0 +1,76 @@
+// What the notes and suspended-reason screens share: a master and an edited copy of the work order, texts
+// edited through the notes dialog and saved at once.
+import type { LoadingOverlay } from "../../core/LoadingOverlay";
+import type { Logger } from "../../core/Logger";
+import { deepCopy } from "../../core/deepCopy";
+import type { RecordId, Task, Workorder } from "../../rules/types/Workorder";
+import { SECURITY, type WorkorderService } from "../../services/WorkorderService";
+import type { Notify } from "../../shell/Notify";
+import type { TaskAddress, TaskWorkorderLoader } from "./TaskWorkorderLoader";
+
+export interface TaskTextCtrlDeps {
+  params: TaskAddress;
+  loader: Pick<TaskWorkorderLoader, "load">;
+  workorders: Pick<WorkorderService, "updateWorkorder" | "getTaskWithID">;
+  /** The notes dialog: the edited text (the empty text too), or nothing when closed. */
+  editText: (title: string, text: string | null | undefined) => Promise<string | undefined>;
+  notify: Pick<Notify, "alert">;
+  overlay: Pick<LoadingOverlay, "show" | "hide">;
+  logger: Logger;
+}
+
+export type TaskTextField = "private_comments" | "public_comments" | "deferred_reason";
+
+export abstract class TaskTextCtrl {
+  master?: Workorder;
+  edited?: Workorder;
+  /** The task as saved. */
+  task?: Task;
+  /** The task in the edited copy. */
+  editedTask?: Task;
+
+  constructor(protected readonly deps: TaskTextCtrlDeps) {}
+
+  async beforeEnter(): Promise<void> {
+    try {
+      const { workorder } = await this.deps.loader.load(this.deps.params);
+      this.take(workorder);
+    } catch (failure) {
+      this.deps.logger.error("TaskTextCtrl.beforeEnter", failure);
+      await this.deps.notify.alert("ERROR_LOADING_WORK_ORDER");
+    }
+  }
+
+  private take(workorder: Workorder): void {
+    this.master = workorder;
+    this.edited = deepCopy(workorder);
+    const id = this.deps.params.taskID as RecordId;
+    this.task = this.deps.workorders.getTaskWithID(this.master, id);
+    this.editedTask = this.deps.workorders.getTaskWithID(this.edited, id);
+  }
+
+  protected async editField(field: TaskTextField, title: string): Promise<void> {
+    const task = this.editedTask;
+    if (!task) return;
+    const text = await this.deps.editText(title, task[field]);
+    if (text === undefined) return;
+    task[field] = text;
+    await this.save();
+  }
+
+  /** A failed save keeps the change in the edited copy, so the next save sends it too. */
+  async save(): Promise<void> {
+    const { deps } = this;
+    if (!this.edited || !this.master) return;
+    await deps.overlay.show();
+    try {
+      const saved = await deps.workorders.updateWorkorder(this.edited, this.master);
+      this.take(saved);
+      await deps.overlay.hide();
+    } catch (failure) {
+      await deps.overlay.hide();
+      deps.logger.error("TaskTextCtrl.save", failure);
+      await deps.notify.alert(failure === SECURITY ? "WORK_ORDER_NOT_EDITABLE" : "ERROR_SAVING_NOTES");
+    }
+  }
+}
