@@ -6,6 +6,7 @@ import {
   simpleTileTasks,
   taskFeeRow,
   taskStatusButtons,
+  hasMaterial,
   telHref,
   udfInputKind,
   workorderTileTarget,
@@ -46,6 +47,15 @@ describe("layout element rules", () => {
         { label: "PHONE_3_COLON", number: "333" },
       ],
     });
+  });
+
+  it.each([
+    [{ parts: [], equipments: [] }, false],
+    [{ parts: [{ part_id: 1 }] }, true],
+    [{ equipments: [{ equipment_id: 2, x_status: "new" as const }] }, true],
+    [{ parts: [{ part_id: 1, x_status: "delete" as const }], equipments: [] }, false],
+  ])("a task %j has material: %s", (task, expected) => {
+    expect(hasMaterial(task)).toBe(expected);
   });
 
   it("dial links keep only the digits and + of the number", () => {

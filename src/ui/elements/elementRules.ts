@@ -110,8 +110,9 @@ export function taskFeeRow(task: Task): FeeRow {
   }
 }
 
+/** A line marked for deletion no longer counts: it is hidden until the next save removes it. */
 export function hasMaterial(task: Pick<Task, "parts" | "equipments">): boolean {
-  return (task.parts?.length ?? 0) > 0 || (task.equipments?.length ?? 0) > 0;
+  return [...(task.parts ?? []), ...(task.equipments ?? [])].some((line) => !!line && line.x_status !== "delete");
 }
 
 /** Tasks of a vehicle that the simplified tile lists. */
