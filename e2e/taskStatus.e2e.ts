@@ -235,6 +235,27 @@ test("closing the last task goes through the close-out dialog; the work order is
   await expect(page.locator("[data-test=my-day-myDay\\.closed] [data-test=workorder-tile]", { hasText: "Furnace tune-up" })).toBeVisible();
 });
 
+test("warranty work is closed with its claim on the close-out dialog's own page", async ({ page }) => {
+  await loggedIn(page);
+  await openWorkorder(page, "Boiler leak", "suspended");
+  await changeStatus(page, "Repair boiler valve", "In Progress", 1);
+  await statusButton(taskTile(page, "Repair boiler valve"), "Closed").click();
+  await confirm(page, /to Closed/);
+  const close = dialog(page, "woCloseModal");
+  await acknowledge(page, /No fleet has been assigned to your crew/);
+  await close.locator("[data-test=close-next]").click();
+  const claim = close.locator("[data-test=close-page-warranty]");
+  await expect(claim).toContainText("Repair boiler valve");
+  await claim.locator("[data-test=close-claim-number] input").fill("WC-2201");
+  expect(await seriousViolations(page)).toEqual([]);
+  await shot(page, "close-warranty");
+  await claim.locator("[data-test=close-next]").click();
+  await expect(close.locator("[data-test=close-page-finalize]")).toBeVisible();
+  await close.locator("[data-test=dialog-save]").click();
+  await expect(close).toHaveCount(0);
+  await expect(page.locator("[data-test=workorder-card]")).toContainText("Closed");
+});
+
 test("an administrator schedules an unscheduled work order and reschedules it through the dispatch dialog", async ({ page }) => {
   await loggedIn(page, ADMIN);
   // No list of this version leads to an unscheduled work order yet: the app is sent to it as a link would.
