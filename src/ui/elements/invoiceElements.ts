@@ -179,6 +179,8 @@ export interface InvoiceScreen {
   editItemMisc?(id: unknown, fixedFee: boolean): void;
   deleteItemMisc?(id: unknown, fixedFee: boolean): void;
   generateInvoice?(): void;
+  /** The screen opens the invoice itself. */
+  openInvoice?(): void;
   showCustomerSignatureModal?(): void;
 }
 
