@@ -197,6 +197,9 @@ test("closing the last task goes through the close-out dialog; the work order is
   await expect(close.locator("[data-test=close-page-time]")).toBeVisible();
   await expect(close.locator("[data-test=dialog-save]")).toHaveAttribute("aria-disabled", "true");
   // Billable time of the variable-rate task, in quarter hours; the fixed-rate task's is not asked.
+  // The billable mode is the only one offered: unticking it leaves it ticked.
+  await close.locator("[data-test=close-billable-mode]").click();
+  await expect(close.locator("[data-test=close-billable-mode]")).toHaveAttribute("aria-checked", "true");
   const billable = close.locator("[data-test=close-billable-task]");
   await expect(billable).toHaveCount(2);
   await billable.filter({ hasText: "Inspect furnace" }).click();
@@ -218,7 +221,15 @@ test("closing the last task goes through the close-out dialog; the work order is
   await expect(close.locator("[data-test=close-page-finalize]")).toBeVisible();
   await close.locator("[data-test=close-job-notes] textarea").fill("Furnace inspected, filter replaced.");
   const inspectCard = close.locator("[data-test=close-material-task]", { hasText: "Inspect furnace" });
-  await expect(inspectCard.locator("[data-test=material-installed]")).toHaveAttribute("aria-checked", "true");
+  const installed = inspectCard.locator("[data-test=material-installed]");
+  await expect(installed).toHaveAttribute("aria-checked", "true");
+  // Two filters: how many were not installed is asked; a cancel leaves them installed.
+  await installed.click();
+  const quantity = dialog(page, "quantityModal");
+  await expect(quantity).toBeVisible();
+  await quantity.locator("[data-test=quantity-cancel]").click();
+  await expect(quantity).toHaveCount(0);
+  await expect(installed).toHaveAttribute("aria-checked", "true");
   expect(await seriousViolations(page)).toEqual([]);
   await shot(page, "close-finalize");
   await close.locator("[data-test=dialog-save]").click();
