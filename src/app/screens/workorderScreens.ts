@@ -69,11 +69,8 @@ function workorderDetailCtrl(c: Container, params: { workorderID?: string; crewI
           releaseLock: (id, kind) => proxies.signatureProxy.releaseLock(id, kind),
         },
         isOnline: () => core.context.deviceOnline,
-        // The signature dialog is not part of this version yet: the screen says so instead of opening nothing.
-        openDialog: async () => {
-          await core.notify.alert("SCREEN_NOT_AVAILABLE_YET");
-          return undefined;
-        },
+        // The screen shows what the dialog leaves (signed, refused) once it closes.
+        openDialog: (kind, copy) => told(c.dialogs.taskArea.signatureModal(kind, copy).show()),
         now: () => systemClock().getTime(),
         logger: c.logger,
       }).workorder(workorder, offlineLock);
