@@ -1,0 +1,148 @@
+// The task hub and its screens: additional charges with labour and a part added, edited and removed; notes.
+import { expect, test, type Page } from "@playwright/test";
+import { acknowledge, finishLoginSync, logIn, loginDialog } from "./support/appActions";
+import { TestServer } from "./support/testServer";
+import { seriousViolations } from "./support/accessibility";
+
+const TECH = { email: "tech@example.com", password: "Tech-demo-2024" };
+const SHOTS = process.env.E2E_SHOTS;
+const dev = new TestServer();
+/** Work order 1002 of the technician's crew; its second task is made a fixed-rate task for these tests. */
+const DETAIL = "/workorderDetail?workorderID=1002&crewID=11";
+
+test.use({ viewport: { width: 390, height: 844 }, bypassCSP: true });
+test.beforeEach(() => dev.start());
+test.afterEach(() => dev.stop());
+
+type Json = Record<string, unknown>;
+
+function makeFixedRate(value: unknown): void {
+  if (Array.isArray(value)) value.forEach(makeFixedRate);
+  else if (value && typeof value === "object") {
+    const record = value as Json;
+    if (record.workorder_detail_id === 5004 && record.extra_info && typeof record.extra_info === "object") {
+      (record.extra_info as Json).workorder_detail_type = "FIXED_RATE";
+      record.fixed_rate = 150;
+    }
+    Object.values(record).forEach(makeFixedRate);
+  }
+}
+
+/** The demo data has time-and-material tasks only: the answers carrying task 5004 are changed on the way in. */
+async function fixedRateTask(page: Page): Promise<void> {
+  await page.route(`${dev.origin}/**`, async (route) => {
+    const response = await route.fetch();
+    const type = response.headers()["content-type"] ?? "";
+    if (!type.includes("json")) return route.fulfill({ response });
+    const text = await response.text();
+    if (!text.includes("5004")) return route.fulfill({ response, body: text });
+    const body = JSON.parse(text) as unknown;
+    makeFixedRate(body);
+    return route.fulfill({ response, body: JSON.stringify(body) });
+  });
+}
+
+async function loggedIn(page: Page): Promise<void> {
+  await page.goto(`${dev.origin}/`);
+  await logIn(page, TECH.email, TECH.password);
+  await expect(loginDialog(page)).toHaveCount(0);
+  await finishLoginSync(page);
+}
+
+/** The work-order detail screen, entered as a link would (a reload would start a new session), then the task's tile. */
+async function openHub(page: Page): Promise<void> {
+  await page.evaluate((target) => {
+    history.pushState(history.state, "", target);
+    dispatchEvent(new PopStateEvent("popstate", { state: history.state }));
+  }, DETAIL);
+  await page.locator("[data-test=task-tile]:visible").nth(1).locator("ion-card-header").click();
+  await expect(page).toHaveURL(/\/taskDetail\?.*taskID=5004/);
+}
+
+const shot = (page: Page, name: string) => (SHOTS ? page.screenshot({ path: `${SHOTS}/${name}.png` }) : Promise.resolve());
+
+async function openSwipe(page: Page, selector: string): Promise<void> {
+  await page.locator(selector).evaluate((el) => (el as unknown as { open(side: string): Promise<void> }).open("end"));
+}
+
+test("an additional charge with labour and a part is added, edited and deleted from the task hub", async ({ page }) => {
+  await fixedRateTask(page);
+  await loggedIn(page);
+  await openHub(page);
+  await expect(page.locator("[data-test=task-info]:visible")).toHaveCount(1);
+  const entries = page.locator("[data-test=task-details]");
+  await expect(entries).toContainText("Material");
+  await expect(entries).not.toContainText("Suspended Reason");
+  await shot(page, "task-hub");
+  expect(await seriousViolations(page)).toEqual([]);
+
+  await page.locator("[data-test=task-entry-taskAdditionalCharges]").click();
+  await page.locator("[data-test=charge-add-labor]").click();
+  const labour = page.locator("ion-modal[data-dialog=taskAdditionalChargesModal]");
+  await labour.locator("[data-test=charge-billable]").click();
+  const picker = page.locator("ion-modal[data-dialog=timePickerModal]");
+  await picker.locator("[data-test=time-hours]").click();
+  await page.locator("ion-action-sheet button", { hasText: /^01$/ }).click();
+  await picker.locator("[data-test=time-minutes]").click();
+  await page.locator("ion-action-sheet button", { hasText: /^30$/ }).click();
+  await picker.locator("[data-test=dialog-save]").click();
+  await expect(labour.locator("[data-test=charge-billable]")).toContainText("01:30");
+  await labour.locator("[data-test=dialog-save]").click();
+  await expect(page.locator("[data-test=charge-labor-row]")).toContainText("01:30");
+
+  // Deleting the labour charge asks first and brings back "Add Labour Charge".
+  await openSwipe(page, "[data-test=charge-labor-row]");
+  await page.locator("[data-test=charge-labor-delete]").click();
+  const alert = page.locator("ion-alert");
+  await expect(alert).toContainText("remove the additional labour charge");
+  await alert.locator("button", { hasText: /OK/i }).click();
+  await expect(page.locator("[data-test=charge-add-labor]")).toBeVisible();
+  await page.locator("[data-test=charge-add-labor]").click();
+  await labour.locator("[data-test=charge-billable]").click();
+  await picker.locator("[data-test=time-minutes]").click();
+  await page.locator("ion-action-sheet button", { hasText: /^45$/ }).click();
+  await picker.locator("[data-test=dialog-save]").click();
+  await labour.locator("[data-test=dialog-save]").click();
+
+  await page.locator("[data-test=charge-add-parts]").click();
+  const parts = page.locator("ion-modal[data-dialog=partSearchModal]");
+  await parts.locator("[data-test=catalogue-search] input").fill("valve");
+  await parts.locator("[data-test=catalogue-search] input").press("Enter");
+  const row = parts.locator("[data-test=catalogue-row]").first();
+  const name = (await row.locator("h2").textContent())!.trim();
+  await row.click();
+  await parts.locator("[data-test=dialog-save]").click();
+  await expect(page.locator("[data-test=charge-line-parts]")).toContainText(name);
+  await shot(page, "additional-charges");
+  expect(await seriousViolations(page)).toEqual([]);
+  await page.locator("[data-test=charge-save]").click();
+  await acknowledge(page, "Changes Saved");
+
+  // Back on the hub, the charge is listed.
+  const charges = page.locator("[data-test=task-additional-charges]");
+  await expect(charges).toContainText("Billable Time (hrs): 00:45");
+  await expect(charges).toContainText(`1x ${name}`);
+
+  // The saved part line is deleted again: it is sent as a delete.
+  await page.locator("[data-test=task-entry-taskAdditionalCharges]:visible").click();
+  await openSwipe(page, "[data-test=charge-line-parts]");
+  await page.locator("[data-test=charge-line-delete]").click();
+  await page.locator("ion-alert button", { hasText: /OK/i }).click();
+  await expect(page.locator("[data-test=charge-line-parts]")).toHaveCount(0);
+  await page.locator("[data-test=charge-save]").click();
+  await acknowledge(page, "Changes Saved");
+  await expect(charges).not.toContainText(name);
+});
+
+test("notes are edited through the notes dialog and saved at once", async ({ page }) => {
+  await loggedIn(page);
+  await openHub(page);
+  await page.locator("[data-test=task-entry-taskNotes]").click();
+  await page.locator("[data-test=task-public-notes]").click();
+  const notes = page.locator("ion-modal[data-dialog=notesModal]");
+  await notes.locator("[data-test=notes-text] textarea").fill("Replaced the <b>igniter</b>");
+  await notes.locator("[data-test=dialog-save]").click();
+  await expect(page.locator("[data-test=task-public-notes]")).toContainText("Replaced the <b>igniter</b>");
+  await shot(page, "task-notes");
+  expect(await seriousViolations(page)).toEqual([]);
+});
