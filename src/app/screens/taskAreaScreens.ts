@@ -1,4 +1,5 @@
-// The screens of one task's work: the task hub, its notes, suspended reason, additional charges and material.
+// The screens of one task's work: the task hub, its notes, suspended reason, additional charges, material,
+// additional fields and warranty contracts; and the picture gallery of a work order.
 import { MaterialDetailCtrl } from "../../screens/materials/MaterialDetailCtrl";
 import { WarrantyHelper } from "../../rules/WarrantyHelper";
 import { TaskWorkorderLoader } from "../../screens/tasks/TaskWorkorderLoader";
@@ -7,6 +8,12 @@ import { TaskNotesCtrl } from "../../screens/tasks/TaskNotesCtrl";
 import { TaskSuspendCtrl } from "../../screens/tasks/TaskSuspendCtrl";
 import type { TaskTextCtrlDeps } from "../../screens/tasks/TaskTextCtrl";
 import { TaskAdditionalChargesCtrl } from "../../screens/tasks/TaskAdditionalChargesCtrl";
+import { UDFGroupCtrl, type UDFGroupCtrlDeps } from "../../screens/tasks/UDFGroupCtrl";
+import { UDFDetailCtrl } from "../../screens/tasks/UDFDetailCtrl";
+import { TaskWarrantyCtrl } from "../../screens/tasks/TaskWarrantyCtrl";
+import { WarrantyDetailCtrl } from "../../screens/tasks/WarrantyDetailCtrl";
+import { ImageDetailCtrl } from "../../screens/tasks/ImageDetailCtrl";
+import { WarrantySearchModal } from "../../dialogs/WarrantySearchModal";
 import type { ScreenParamTexts } from "../../ui/ViewServices";
 import type { Container } from "../container";
 import type { ScreenEntry } from "../ScreenEntry";
@@ -29,6 +36,10 @@ function textDeps(c: Container, params: ScreenParamTexts): TaskTextCtrlDeps {
     overlay: c.core.loadingOverlay,
     logger: c.logger,
   };
+}
+
+function udfDeps(c: Container, params: ScreenParamTexts): UDFGroupCtrlDeps {
+  return { params, udfs: c.services.udfService, navigator: c.options.ui.navigator, notify: c.core.notify, logger: c.logger };
 }
 
 export const taskAreaScreens: ScreenEntry[] = [
@@ -82,5 +93,38 @@ export const taskAreaScreens: ScreenEntry[] = [
         navigator: c.options.ui.navigator,
         logger: c.logger,
       }),
+  },
+  { state: "udfGroup", view: () => import("../../screens/tasks/UDFGroupView.vue"), controller: (c, params) => new UDFGroupCtrl(udfDeps(c, params)) },
+  {
+    state: "udfDetail",
+    view: () => import("../../screens/tasks/UDFDetailView.vue"),
+    controller: (c, params) => new UDFDetailCtrl({ ...udfDeps(c, params), overlay: c.core.loadingOverlay }),
+  },
+  {
+    state: "taskWarranty",
+    view: () => import("../../screens/tasks/TaskWarrantyView.vue"),
+    controller: (c, params) =>
+      new TaskWarrantyCtrl({
+        params,
+        loader: loader(c),
+        warranty: c.proxies.warrantyProxy,
+        tasks: c.proxies.taskProxy,
+        searchWarranty: (customerId) => new WarrantySearchModal({ ...c.dialogs.searchDialogDeps, warrantySource: c.dialogs.warrantySource }, customerId).show(),
+        context: c.core.context,
+        navigator: c.options.ui.navigator,
+        notify: c.core.notify,
+        overlay: c.core.loadingOverlay,
+        logger: c.logger,
+      }),
+  },
+  {
+    state: "warrantyDetail",
+    view: () => import("../../screens/tasks/WarrantyDetailView.vue"),
+    controller: (c, params) => new WarrantyDetailCtrl({ params, loader: loader(c), notify: c.core.notify, logger: c.logger }),
+  },
+  {
+    state: "imageDetail",
+    view: () => import("../../screens/tasks/ImageDetailView.vue"),
+    controller: (c, params) => new ImageDetailCtrl({ params, workorders: c.services.workorderService, notify: c.core.notify, logger: c.logger }),
   },
 ];

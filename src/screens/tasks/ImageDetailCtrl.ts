@@ -1,0 +1,74 @@
+// The pictures of a work order, as the work-order screens listed them, for the gallery.
+import type { Logger } from "../../core/Logger";
+import { recordId } from "../../core/Navigator";
+import type { PictureLink } from "../../rules/types/Picture";
+import type { Workorder } from "../../rules/types/Workorder";
+import type { WorkorderService } from "../../services/WorkorderService";
+import type { Notify } from "../../shell/Notify";
+
+export interface GalleryItem {
+  src?: string;
+  thumb?: string;
+  /** The caption: the picture's description, shown as text. */
+  sub?: string | null;
+  s3_object_name?: string;
+  public?: unknown;
+  s3_object_id?: number;
+  downloadUrl?: string;
+  workorder: Workorder;
+}
+
+export interface ImageDetailCtrlDeps {
+  params: { workorderID?: string };
+  workorders: Pick<WorkorderService, "getWorkorderWithID">;
+  notify: Pick<Notify, "alert">;
+  logger: Logger;
+}
+
+export class ImageDetailCtrl {
+  items: GalleryItem[] = [];
+  /** The picture shown full size, or none. */
+  current?: number;
+
+  constructor(private readonly deps: ImageDetailCtrlDeps) {}
+
+  async beforeEnter(): Promise<void> {
+    try {
+      const id = recordId(this.deps.params.workorderID);
+      if (id === undefined) throw new Error("The address names no work order");
+      const workorder = await this.deps.workorders.getWorkorderWithID(id);
+      if (!workorder) throw new Error(`The work order ${String(id)} was not found`);
+      const pictures = (workorder.pictureList as PictureLink[] | undefined) ?? [];
+      this.items = pictures.map((p) => ({
+        src: p.imgUrl,
+        thumb: p.thumbUrl,
+        sub: p.description,
+        s3_object_name: p.s3_object_name,
+        public: p.public,
+        s3_object_id: p.s3_object_id,
+        downloadUrl: p.downloadUrl,
+        workorder,
+      }));
+      if (this.current !== undefined && this.current >= this.items.length) this.current = undefined;
+    } catch (failure) {
+      this.deps.logger.error("ImageDetailCtrl.beforeEnter", failure);
+      await this.deps.notify.alert("Error Loading Work Order");
+    }
+  }
+
+  show(index: number): void {
+    if (index >= 0 && index < this.items.length) this.current = index;
+  }
+
+  close(): void {
+    this.current = undefined;
+  }
+
+  next(): void {
+    if (this.current !== undefined && this.items.length > 0) this.current = (this.current + 1) % this.items.length;
+  }
+
+  previous(): void {
+    if (this.current !== undefined && this.items.length > 0) this.current = (this.current - 1 + this.items.length) % this.items.length;
+  }
+}

@@ -1,0 +1,85 @@
+// The fields of one group of user-defined fields, edited on a copy and saved after a confirm.
+import type { LoadingOverlay } from "../../core/LoadingOverlay";
+import { deepCopy } from "../../core/deepCopy";
+import type { UdfData, UdfDataGroup } from "../../rules/types/ChangeSet";
+import { udfAddress, type UDFGroupCtrlDeps } from "./UDFGroupCtrl";
+
+export interface UDFDetailCtrlDeps extends UDFGroupCtrlDeps {
+  overlay: Pick<LoadingOverlay, "show" | "hide">;
+}
+
+export const CONFIRM_SAVE_FIELDS = "Are you sure you want save your changes?";
+
+/** A group index of the address, checked against the groups there are. */
+export function groupIndex(text: string | undefined, count: number): number | undefined {
+  if (text === undefined || !/^\d+$/.test(text)) return undefined;
+  const index = Number(text);
+  return index < count ? index : undefined;
+}
+
+export class UDFDetailCtrl {
+  master?: UdfData;
+  edited?: UdfData;
+  group?: UdfDataGroup;
+  saving = false;
+
+  constructor(private readonly deps: UDFDetailCtrlDeps) {}
+
+  async beforeEnter(): Promise<void> {
+    try {
+      const { id, kind } = udfAddress(this.deps.params);
+      // The group list has just read the data: the service's copy is taken as it is.
+      const data = await this.deps.udfs.read(id, kind);
+      if (!data) throw new Error("No field data");
+      const index = groupIndex(this.deps.params.udfGroupIndex, data.data_groups?.length ?? 0);
+      if (index === undefined) throw new Error(`No field group ${String(this.deps.params.udfGroupIndex)}`);
+      this.master = data;
+      this.edited = deepCopy(data);
+      this.group = this.edited.data_groups[index];
+    } catch (failure) {
+      this.deps.logger.error("UDFDetailCtrl.beforeEnter", failure);
+      await this.deps.notify.alert("ERROR_LOADING_ADDITIONAL_FIELDS");
+    }
+  }
+
+  get title(): string {
+    return String(this.group?.group_name ?? "");
+  }
+
+  changed(): boolean {
+    return !!this.edited && !!this.master && JSON.stringify(this.edited) !== JSON.stringify(this.master);
+  }
+
+  async save(): Promise<void> {
+    const { deps } = this;
+    if (!this.changed() || this.saving) return;
+    if (!(await deps.notify.confirm(CONFIRM_SAVE_FIELDS))) return;
+    this.saving = true;
+    await deps.overlay.show();
+    try {
+      const { kind } = udfAddress(deps.params);
+      await deps.udfs.update(this.edited!, this.master!, kind);
+      this.master = deepCopy(this.edited!);
+      await deps.overlay.hide();
+      this.saving = false;
+      await deps.notify.alert("CHANGES_SAVED");
+      deps.navigator.back();
+    } catch (failure) {
+      this.saving = false;
+      await deps.overlay.hide();
+      deps.logger.error("UDFDetailCtrl.save", failure);
+      await deps.notify.alert("ERROR_SAVING_ADDITIONAL_FIELDS");
+    }
+  }
+
+  canLeave(): boolean {
+    return !this.changed();
+  }
+
+  discardChanges(): void {
+    if (!this.master) return;
+    const index = this.edited && this.group ? this.edited.data_groups.indexOf(this.group) : -1;
+    this.edited = deepCopy(this.master);
+    this.group = index >= 0 ? this.edited.data_groups[index] : undefined;
+  }
+}
