@@ -112,11 +112,12 @@ test("going round home, settings and the log leaves no listener behind", async (
     // Let the page transitions end before counting.
     await page.waitForTimeout(400);
   };
-  await round();
-  const before = await listeners();
-  const rounds = 8;
+  // A listener taken on each entry and never let go grows the count with every round; a stray one from the
+  // app's own work (a badge count, a pop-up) comes once. So the count after a second batch of rounds is
+  // compared with the count after the first.
+  for (let i = 0; i < 3; i++) await round();
+  const settled = await listeners();
+  const rounds = 6;
   for (let i = 0; i < rounds; i++) await round();
-  // A listener taken on each entry and never let go grows the count by rounds x listeners; a stray one
-  // from the app's own timers (a badge count, the sync) is not a leak.
-  expect(await listeners()).toBeLessThan(before + rounds);
+  expect(await listeners()).toBeLessThan(settled + rounds / 2);
 });

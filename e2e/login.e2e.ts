@@ -38,6 +38,7 @@ test("with the server gone, the same user logs in offline; a wrong password is r
   await page.goto(`${dev.origin}/`);
   await logIn(page, TECH.email, TECH.password);
   await expect(page.locator("[data-test=tile-MY_DAY]")).toBeVisible();
+  await finishLoginSync(page);
   await logOutFromSettings(page);
   await expect(loginDialog(page)).toHaveCount(1);
 

@@ -14,6 +14,8 @@ interface AxeViolation {
 
 /** Serious and critical WCAG 2.1 A and AA violations of what is on screen now. */
 export async function seriousViolations(page: Page): Promise<string[]> {
+  // Colours are judged on the settled screen: mid-transition, a page fading in fails every contrast check.
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== "running"), undefined, { timeout: 10000 });
   await page.addScriptTag({ content: axeSource });
   const violations = await page.evaluate(async () => {
     const axe = (window as unknown as { axe: { run(context: unknown, options: unknown): Promise<{ violations: AxeViolation[] }> } }).axe;
