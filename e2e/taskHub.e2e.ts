@@ -28,8 +28,18 @@ function makeFixedRate(value: unknown): void {
   }
 }
 
+/** Contracts of the demo data belong to its first customers: work order 1002 is given one of them on the way in. */
+function contractCustomer(value: unknown): void {
+  if (Array.isArray(value)) value.forEach(contractCustomer);
+  else if (value && typeof value === "object") {
+    const record = value as Json;
+    if (record.workorder_id === 1002 && "customer_id" in record && Array.isArray(record.details)) record.customer_id = 2001;
+    Object.values(record).forEach(contractCustomer);
+  }
+}
+
 /** The demo data has time-and-material tasks only: the answers carrying task 5004 are changed on the way in. */
-async function fixedRateTask(page: Page): Promise<void> {
+async function fixedRateTask(page: Page, change: (value: unknown) => void = makeFixedRate): Promise<void> {
   await page.route(`${dev.origin}/**`, async (route) => {
     const response = await route.fetch();
     const type = response.headers()["content-type"] ?? "";
@@ -37,7 +47,7 @@ async function fixedRateTask(page: Page): Promise<void> {
     const text = await response.text();
     if (!text.includes("5004")) return route.fulfill({ response, body: text });
     const body = JSON.parse(text) as unknown;
-    makeFixedRate(body);
+    change(body);
     return route.fulfill({ response, body: JSON.stringify(body) });
   });
 }
@@ -145,4 +155,48 @@ test("notes are edited through the notes dialog and saved at once", async ({ pag
   await expect(page.locator("[data-test=task-public-notes]")).toContainText("Replaced the <b>igniter</b>");
   await shot(page, "task-notes");
   expect(await seriousViolations(page)).toEqual([]);
+});
+
+test("a task's additional fields are edited and saved; a warranty contract is tied to the task and untied", async ({ page }) => {
+  await fixedRateTask(page, contractCustomer);
+  await loggedIn(page);
+  await openHub(page);
+  await page.locator("[data-test=task-entry-udfGroup]:visible").click();
+  await page.locator("[data-test=udf-group]:visible").first().click();
+  const field = page.locator("[data-test=udf-fields]:visible ion-input input").first();
+  await field.fill("Gate 4417");
+  await shot(page, "udf-detail");
+  expect(await seriousViolations(page)).toEqual([]);
+  await page.locator("[data-test=udf-save]:visible").click();
+  const alert = page.locator("ion-alert");
+  await expect(alert).toContainText("Are you sure you want save your changes?");
+  await alert.locator("button", { hasText: /OK/i }).click();
+  await acknowledge(page, "Changes Saved");
+  await expect(page.locator("[data-test=udf-groups]:visible")).toBeVisible();
+  expect(dev.server!.journal.entries({ method: "POST" }).some((e) => /udf/i.test(e.path) && JSON.stringify(e.body).includes("Gate 4417"))).toBe(true);
+
+  await page.getByRole("banner").filter({ hasText: "Additional Field Groups" }).locator("ion-back-button").click();
+  await page.locator("[data-test=task-entry-taskWarranty]:visible").click();
+  await expect(page.locator("[data-test=warranty-none]:visible")).toBeVisible();
+  await expect(page.locator("[data-test=warranty-work]:visible")).toHaveAttribute("aria-disabled", "true");
+  await page.locator("[data-test=warranty-add]:visible").click();
+  const search = page.locator("ion-modal[data-dialog=warrantySearchModal]");
+  await search.locator("[data-test=warranty-search] input").fill("Pump");
+  await search.locator("[data-test=warranty-search] input").press("Enter");
+  const contract = search.locator("[data-test=warranty-row]").first();
+  const number = ((await contract.locator("h2").textContent()) ?? "").split(" - ")[0].trim();
+  await contract.click();
+  const rows = page.locator("[data-test=warranty-list]:visible [data-test=warranty-row]");
+  await expect(rows).toHaveCount(1);
+  await expect(rows).toContainText(number);
+  await expect(page.locator("[data-test=warranty-work]:visible")).toHaveClass(/toggle-checked/);
+  await shot(page, "task-warranty");
+  expect(await seriousViolations(page)).toEqual([]);
+
+  await page.locator("[data-test=warranty-list]:visible ion-item-sliding").first().evaluate((el) => (el as unknown as { open(side: string): Promise<void> }).open("end"));
+  await page.locator("[data-test=warranty-list]:visible ion-item-option").click();
+  await expect(alert).toContainText(`Are you sure you want to delete warrany contract #${number}`);
+  await alert.locator("button", { hasText: /OK/i }).click();
+  await expect(page.locator("[data-test=warranty-none]:visible")).toBeVisible();
+  await expect(page.locator("[data-test=warranty-work]:visible")).not.toHaveClass(/toggle-checked/);
 });

@@ -24,6 +24,7 @@ import { estimateRoutes } from "./estimates";
 import { reportRoutes } from "./reports";
 import { workorderWriteRoutes } from "./workorderWrites";
 import { myDayRoutes } from "./myDay";
+import { taskUpdateRoutes } from "./taskUpdates";
 
 export interface DemoRoutes {
   store: DemoStore;
@@ -56,6 +57,7 @@ export function demoRoutes(options: DemoOptions = {}, data: DemoData = generateD
       fleetRoutes(store, office.terminalPoints),
       documentRoutes(),
       warrantyRoutes(office.warrantyContracts, office.contractTypes),
+      taskUpdateRoutes(work),
       notificationRoutes(store),
       estimateRoutes(office.quotes, office.businessEntities),
       reportRoutes(),
