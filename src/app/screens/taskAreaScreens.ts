@@ -1,7 +1,6 @@
 // The screens of one task's work: the task hub, its notes, suspended reason, additional charges, material,
 // additional fields and warranty contracts; and the picture gallery of a work order.
 import { MaterialDetailCtrl } from "../../screens/materials/MaterialDetailCtrl";
-import { WarrantyHelper } from "../../rules/WarrantyHelper";
 import { TaskWorkorderLoader } from "../../screens/tasks/TaskWorkorderLoader";
 import { TaskDetailCtrl } from "../../screens/tasks/TaskDetailCtrl";
 import { TaskNotesCtrl } from "../../screens/tasks/TaskNotesCtrl";
@@ -20,10 +19,6 @@ import type { ScreenEntry } from "../ScreenEntry";
 
 function loader(c: Container): TaskWorkorderLoader {
   return new TaskWorkorderLoader({ workorders: c.services.workorderService, crews: c.services.crewService });
-}
-
-function warrantyHelper(c: Container): WarrantyHelper {
-  return new WarrantyHelper(c.proxies.warrantyProxy, { clock: c.core.clock, logger: c.logger });
 }
 
 function textDeps(c: Container, params: ScreenParamTexts): TaskTextCtrlDeps {
@@ -84,7 +79,7 @@ export const taskAreaScreens: ScreenEntry[] = [
         params,
         loader: loader(c),
         workorders: c.services.workorderService,
-        warranty: warrantyHelper(c),
+        warranty: c.services.warrantyHelper,
         material: c.dialogs.taskArea.materialUIHelper,
         pickers: { pick: (kind) => c.dialogs.taskArea.pickMaterial(kind) },
         context: c.core.context,

@@ -22,6 +22,7 @@ import { WorkorderQueries } from "../../rules/WorkorderQueries";
 import { LoginReset, type Resettable, type ResettableServiceName } from "../../services/LoginReset";
 import type { Container } from "../container";
 import { Lazy } from "./Lazy";
+import { WarrantyHelper } from "../../rules/WarrantyHelper";
 
 export class ServiceWiring extends Lazy {
   constructor(private readonly c: Container) {
@@ -122,5 +123,9 @@ export class ServiceWiring extends Lazy {
       };
       return new LoginReset(this.c.core.context, (name) => services[name]?.(), this.c.logger);
     });
+  }
+  /** Warranty contracts for material newly installed on a task, and their links. */
+  get warrantyHelper(): WarrantyHelper {
+    return this.once("warrantyHelper", () => new WarrantyHelper(this.c.proxies.warrantyProxy, { clock: this.c.core.clock, logger: this.c.logger }));
   }
 }

@@ -2,7 +2,6 @@
 // status change that opens them, built from the layers below.
 import type { Workorder } from "../../rules/types/Workorder";
 import { WorkorderHelper } from "../../rules/WorkorderHelper";
-import { WarrantyHelper } from "../../rules/WarrantyHelper";
 import { WOCloseModal } from "../../dialogs/WOCloseModal";
 import { SuspendModal } from "../../dialogs/SuspendModal";
 import { DispatchModal, type DispatchOptions } from "../../dialogs/DispatchModal";
@@ -75,13 +74,13 @@ export class WorkorderDialogWiring extends Lazy {
 
   /** A status change per screen: it remembers only whether one of its changes is under way. */
   taskStatusChange(): TaskStatusChange {
-    const { core, services, proxies } = this.c;
+    const { core, services } = this.c;
     return new TaskStatusChange({
       workorders: services.workorderService,
       clocks: services.clockService,
       invoices: services.invoiceService,
       statusRules: new WorkorderHelper({ clock: core.clock, logger: this.c.logger }),
-      warranty: new WarrantyHelper(proxies.warrantyProxy, { clock: core.clock, logger: this.c.logger }),
+      warranty: this.c.services.warrantyHelper,
       closeDialog: (closed, master, taskIndex) => this.closeModal(closed, master, taskIndex),
       suspendDialog: (rulesCopy, taskIndex) => this.suspendModal(rulesCopy, taskIndex),
       navigator: this.c.options.ui.navigator,
