@@ -28,7 +28,6 @@ import { IonicDialogHost } from "../ui/IonicDialogHost";
 import { createDialogOutlet } from "../ui/DialogOutlet";
 import { IonicDatePicker } from "../ui/IonicDatePicker";
 import { VIEW_SERVICES } from "../ui/ViewServices";
-import { translationTables } from "../translations";
 
 const LOCALE_KEY = "zelmor-mobile-locale";
 
@@ -45,7 +44,7 @@ function keepLocale(container: Container): void {
   const translations = container.core.translations;
   try {
     const stored = localStorage.getItem(LOCALE_KEY);
-    if (stored && stored in translationTables && stored !== translations.locale) {
+    if (stored && translations.has(stored) && stored !== translations.locale) {
       translations.use(stored).catch((e: unknown) => container.logger.error("The kept locale could not be applied", e));
     }
     translations.onChange((locale) => localStorage.setItem(LOCALE_KEY, locale));

@@ -4,12 +4,18 @@ import i18next, { type i18n } from "i18next";
 export type Locale = "en_cdn" | "en_usa" | "fr_cdn";
 export const DEFAULT_LOCALE: Locale = "en_cdn";
 export type TranslationTables = Record<string, Record<string, string>>;
+/** Tables fetched when their locale is first used, so a start in one language loads no other. */
+export type TranslationLoaders = Record<string, () => Promise<Record<string, string>>>;
 
 export class TranslationService {
   private readonly i18n: i18n;
   private readonly listeners = new Set<(locale: string) => void>();
 
-  constructor(tables: TranslationTables, locale: string = DEFAULT_LOCALE) {
+  constructor(
+    private readonly tables: TranslationTables,
+    locale: string = DEFAULT_LOCALE,
+    private readonly loaders: TranslationLoaders = {},
+  ) {
     this.i18n = i18next.createInstance();
     const resources: Record<string, { translation: Record<string, string> }> = {};
     for (const [name, table] of Object.entries(tables)) resources[name] = { translation: table };
@@ -31,7 +37,14 @@ export class TranslationService {
     return this.i18n.language;
   }
 
+  /** Whether the app has texts for the locale, loaded or not. */
+  has(locale: string): boolean {
+    return locale in this.tables || locale in this.loaders;
+  }
+
   async use(locale: string): Promise<void> {
+    const load = this.loaders[locale];
+    if (load && !this.i18n.hasResourceBundle(locale, "translation")) this.i18n.addResourceBundle(locale, "translation", await load());
     await this.i18n.changeLanguage(locale);
     for (const l of this.listeners) l(locale);
   }

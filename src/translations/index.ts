@@ -1,7 +1,12 @@
 import en_cdn from "./en_cdn.json";
-import en_usa from "./en_usa.json";
-import fr_cdn from "./fr_cdn.json";
+
 /** Texts by locale, then by key. */
 type TranslationTables = Record<string, Record<string, string>>;
 
-export const translationTables: TranslationTables = { en_cdn, en_usa, fr_cdn };
+/** The default locale's texts ship with the start; the others load when first used. */
+export const translationTables: TranslationTables = { en_cdn };
+
+export const translationLoaders: Record<string, () => Promise<Record<string, string>>> = {
+  en_usa: async () => (await import("./en_usa.json")).default,
+  fr_cdn: async () => (await import("./fr_cdn.json")).default,
+};

@@ -11,7 +11,7 @@ import { Notify } from "../../shell/Notify";
 import { ControllerHelper } from "../../shell/ControllerHelper";
 import { FALLBACK_BUILD, FALLBACK_VERSION } from "../../shell/AppStartup";
 import type { AppVersionInfo } from "../../shell/DeviceLog";
-import { translationTables } from "../../translations";
+import { translationLoaders, translationTables } from "../../translations";
 import type { ContainerOptions, IntervalTimers } from "../container";
 import { Lazy } from "./Lazy";
 
@@ -49,7 +49,7 @@ export class CoreWiring extends Lazy {
     return this.once("context", () => new AppContext());
   }
   get translations(): TranslationService {
-    return this.once("translations", () => new TranslationService(translationTables));
+    return this.once("translations", () => new TranslationService(translationTables, undefined, translationLoaders));
   }
   get notify(): Notify {
     const logger: Logger = {

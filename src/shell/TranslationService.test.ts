@@ -1,0 +1,27 @@
+import { describe, expect, it, vi } from "vitest";
+import { TranslationService } from "./TranslationService";
+
+describe("TranslationService", () => {
+  it("loads another locale's table when it is first used, and only once", async () => {
+    const fr = vi.fn(async () => ({ HOME: "Accueil" }));
+    const translations = new TranslationService({ en_cdn: { HOME: "Home" } }, "en_cdn", { fr_cdn: fr });
+    expect(translations.has("fr_cdn")).toBe(true);
+    expect(translations.has("de_de")).toBe(false);
+    expect(fr).not.toHaveBeenCalled();
+    await translations.use("fr_cdn");
+    expect(translations.t("HOME")).toBe("Accueil");
+    await translations.use("en_cdn");
+    await translations.use("fr_cdn");
+    expect(fr).toHaveBeenCalledTimes(1);
+  });
+
+  it("keeps the current language until the new one's texts are there", async () => {
+    let arrive!: (table: Record<string, string>) => void;
+    const translations = new TranslationService({ en_cdn: { HOME: "Home" } }, "en_cdn", { fr_cdn: () => new Promise((r) => (arrive = r)) });
+    const switching = translations.use("fr_cdn");
+    expect(translations.t("HOME")).toBe("Home");
+    arrive({ HOME: "Accueil" });
+    await switching;
+    expect([translations.locale, translations.t("HOME")]).toEqual(["fr_cdn", "Accueil"]);
+  });
+});
