@@ -144,7 +144,8 @@ export abstract class SignatureModal extends Modal<SignatureData, SignatureScope
       const file = await signatures.uploadSignature(record, this.signature.offlineLock);
       await overlay.hide();
       this.signature.status = "Signed";
-      this.signature.file = file;
+      // Without a stored copy the card shows the picture just drawn, not the server's earlier one.
+      this.signature.file = file ?? record.imageURL;
       this.closeModal(this.signature);
     } catch (failure) {
       await overlay.hide();
