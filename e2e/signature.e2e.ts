@@ -1,7 +1,7 @@
 // The customer signs a work order on the pad: an empty pad changes nothing, a refusal shows, and after a clear
 // the customer signs after all; the card shows the image.
 import { expect, test, type Page } from "@playwright/test";
-import { acknowledge, finishLoginSync, logIn, loginDialog } from "./support/appActions";
+import { finishLoginSync, logIn, loginDialog } from "./support/appActions";
 import { TestServer } from "./support/testServer";
 import { seriousViolations } from "./support/accessibility";
 
