@@ -9,7 +9,7 @@ import { CONFIRM_UNTIE, TaskWarrantyCtrl } from "./TaskWarrantyCtrl";
 import { WarrantyDetailCtrl } from "./WarrantyDetailCtrl";
 import { ImageDetailCtrl } from "./ImageDetailCtrl";
 
-const data = (): UdfData => ({ record_id: 5004, data_groups: [{ group_name: "Site", data_fields: [{ udf_definition_id: 1, field_type: "STRING", record_value: null }] }] });
+const data = (): UdfData => ({ record_id: 5004, data_groups: [{ group_name: "Site", data_fields: [{ udf_definition_id: 1, field_type: "STRING", label: "Gate code", record_value: null }] }] });
 
 function udfSetup(params: Record<string, string | undefined>, answer: UdfData | undefined = data(), confirm = true) {
   const udfs = { read: vi.fn(async () => answer), update: vi.fn(async (edited: UdfData) => edited) };
@@ -54,7 +54,7 @@ describe("additional fields", () => {
     const t = udfSetup({ recordID: "5004", udfType: "task", udfGroupIndex: "0" });
     const ctrl = new UDFDetailCtrl(t.deps);
     await ctrl.beforeEnter();
-    expect([ctrl.title, ctrl.changed(), ctrl.canLeave()]).toEqual(["Site", false, true]);
+    expect([ctrl.title, ctrl.changed(), ctrl.canLeave(), ctrl.group?.data_fields[0].field_localized]).toEqual(["Site", false, true, "Gate code"]);
     ctrl.group!.data_fields[0].record_value = "1234";
     expect(ctrl.canLeave()).toBe(false);
     await ctrl.save();

@@ -33,6 +33,10 @@ export class UDFDetailCtrl {
       if (!data) throw new Error("No field data");
       const index = groupIndex(this.deps.params.udfGroupIndex, data.data_groups?.length ?? 0);
       if (index === undefined) throw new Error(`No field group ${String(this.deps.params.udfGroupIndex)}`);
+      // Some servers name a field by `label` only: that is then the label shown.
+      for (const group of data.data_groups ?? []) {
+        for (const field of group.data_fields ?? []) if (field.field_localized === undefined && typeof field.label === "string") field.field_localized = field.label;
+      }
       this.master = data;
       this.edited = deepCopy(data);
       this.group = this.edited.data_groups[index];
