@@ -200,3 +200,13 @@ test("a task's additional fields are edited and saved; a warranty contract is ti
   await expect(page.locator("[data-test=warranty-none]:visible")).toBeVisible();
   await expect(page.locator("[data-test=warranty-work]:visible")).not.toHaveClass(/toggle-checked/);
 });
+
+test("the picture gallery of a work order without pictures says so", async ({ page }) => {
+  await loggedIn(page);
+  await page.evaluate((target) => {
+    history.pushState(history.state, "", target);
+    dispatchEvent(new PopStateEvent("popstate", { state: history.state }));
+  }, "/imageDetail?workorderID=1001");
+  await expect(page.locator("[data-test=gallery-empty]:visible")).toHaveText("No images to show");
+  expect(await seriousViolations(page)).toEqual([]);
+});
