@@ -1,5 +1,6 @@
 // Offline, the part picker searches the device's catalogue, and a part created on the spot is kept on the
-// device and can be put on the task at once.
+// device, can be put on the task at once, and reaches the server with the next sync, its id remapped in the
+// work order.
 import { expect, test, type Page } from "@playwright/test";
 import { acknowledge, finishLoginSync, logIn, loginDialog } from "./support/appActions";
 import { TestServer } from "./support/testServer";
@@ -43,7 +44,8 @@ test("offline, parts are found in the device's catalogue and a part created on t
   await form.locator("[data-test=dialog-dismiss]").click();
   await expect(form).toHaveCount(0);
 
-  await dev.stop();
+  // The network goes; the server and its session stay, as a device losing its signal would find them again.
+  await page.route("**/*", (route) => route.abort("internetdisconnected"));
   // The search finds no server: the ping that follows puts the device offline and the device's catalogue answers.
   await search(page, "valve");
   await expect(picker(page).locator("[data-test=offline-bar]")).toBeVisible({ timeout: 30000 });
@@ -64,4 +66,11 @@ test("offline, parts are found in the device's catalogue and a part created on t
   await page.locator("[data-test=material-save]").click();
   await acknowledge(page, "Changes Saved");
 
+  // Back online, the ping says so and the sync that follows pushes the part first, then the work order with it.
+  await page.unroute("**/*");
+  const posted = (path: RegExp) => dev.server!.journal.entries({ method: "POST" }).filter((e) => path.test(e.path) && e.status === 200);
+  await expect.poll(() => posted(/^\/parts\/j\/insert/).length, { timeout: 60000 }).toBe(1);
+  await expect.poll(() => posted(/^\/workorders\/(update|j\/update)/i).length, { timeout: 60000 }).toBeGreaterThan(0);
+  const sent = JSON.stringify(posted(/^\/workorders\/(update|j\/update)/i).map((e) => e.body));
+  expect(sent).not.toMatch(/"part_id":"L\d+"/);
 });
