@@ -30,7 +30,7 @@ export interface InvoiceSyncDeps {
   stage: SyncStage;
   http: InvoiceResources;
   store: InvoiceSyncStore;
-  workorders: Pick<WorkorderSyncStore, "getTodaysWorkorders">;
+  workorders: Pick<WorkorderSyncStore, "getTodaysWorkorders" | "getTodaysWorkorderIDs">;
   signatures: Pick<SignatureSyncStore, "updateSignatureID">;
   context: Pick<AppContext, "broadcast" | "orgSettings">;
   journal: SyncJournal;
@@ -120,7 +120,8 @@ export class InvoiceSync implements EntitySync {
     const { workorders, store, stage, logger } = this.deps;
     const today = await workorders.getTodaysWorkorders();
     const ids = today.map((wo) => wo.workorder_id!).filter((id) => id !== undefined);
-    await store.deleteOldInvoices(ids);
+    // The prune keeps the invoices of all of today's work orders: one held open for offline editing keeps its own.
+    await store.deleteOldInvoices(await workorders.getTodaysWorkorderIDs());
     const found = await Promise.all(ids.map((id) => this.readByWOID(id)));
     stage.total = 0;
     for (const invoice of found) {

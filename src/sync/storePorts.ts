@@ -22,6 +22,8 @@ export interface WorkorderSyncStore {
   getWorkordersWithStatus(mark: WorkorderMark): Promise<Workorder[]>;
   getWorkorderByID(id: RecordId): Promise<Workorder | undefined>;
   getTodaysWorkorders(): Promise<Workorder[]>;
+  /** The ids of every work order scheduled today, locked ones included. */
+  getTodaysWorkorderIDs(): Promise<RecordId[]>;
   getTodaysTaskIDs(): Promise<RecordId[]>;
   remove(workorder: { _id: string; _rev: string }): Promise<unknown>;
   deleteUnassignedWorkorders(ids: readonly RecordId[]): Promise<void>;

@@ -32,4 +32,19 @@ describe("the pull of today's field work", () => {
     expect(udf?.data_groups[0]?.data_fields[0]?.record_value).toBe("4411");
     expect(c.sync.engine.summary.stage("udfs")).toMatchObject({ total: 2, progress: 2 });
   });
+
+  it("keeps the stored invoice of a work order held open for offline editing", async () => {
+    const rig = await entityRig();
+    const { c } = rig;
+    const [, second] = rig.demo.crewDay(rig.crew, "20260309000000000").wo_ids;
+    const invoice = rig.work.invoices.insert({ workorder_id: second!, invoice_status: "Draft", generated_date: "20260309080000000" });
+    for (const service of [c.sync.workorderSync, c.sync.invoiceSync]) await service.sync();
+    expect(await c.store.invoicePersistence.get(invoice.invoice_id)).toMatchObject({ status: "Pristine" });
+
+    await c.store.workorderPersistence.lockRecord(second!);
+    await c.sync.invoiceSync.sync();
+
+    expect(await c.store.invoicePersistence.get(invoice.invoice_id)).toMatchObject({ workorder_id: second });
+  });
 });
+
