@@ -72,7 +72,7 @@ function group<S extends Parameters<typeof createResourceGroup>[1]>(client: Rest
 
 export function createSyncEngine(deps: SyncEngineDeps): SyncEngine {
   const { client, context, logger, stores } = deps;
-  const summary = new SyncSummary([...(deps.sinks ?? [])]);
+  const summary = new SyncSummary([...(deps.sinks ?? [])], (failure) => logger.error("A sync status listener failed: ", failure));
   const settingsHTTP = group(client, SettingsHTTP, "SettingsHTTP");
   const helper = new SyncHelper({ summary, context, logger, pagedSearch: deps.pagedSearch, settingsHTTP });
   const stage = (key: StageKey) => summary.stage(key);

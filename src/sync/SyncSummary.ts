@@ -157,7 +157,11 @@ export class SyncSummary {
   private snapshot: SyncStatusSnapshot;
   private muted = false;
 
-  constructor(private readonly sinks: SyncStatusSink[] = []) {
+  constructor(
+    private readonly sinks: SyncStatusSink[] = [],
+    /** Hears of a listener that failed; the others are still told. */
+    private readonly onSinkFailure: (failure: unknown) => void = () => {},
+  ) {
     const stages = {} as Record<StageKey, SyncStage>;
     for (const key of STAGE_KEYS) stages[key] = new SyncStage(key, () => this.changed());
     this.stages = stages;
@@ -238,7 +242,7 @@ export class SyncSummary {
       try {
         sink.publish(this.snapshot);
       } catch (failure) {
-        console.error("A sync status listener failed", failure);
+        this.onSinkFailure(failure);
       }
     }
   }

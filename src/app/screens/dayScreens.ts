@@ -21,7 +21,6 @@ function myDayCtrl(c: Container): MyDayCtrl {
     timers: core.timers,
     clock: core.clock,
     logger: c.logger,
-    console: core.console,
   });
 }
 

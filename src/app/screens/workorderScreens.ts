@@ -119,7 +119,6 @@ function workorderDetailCtrl(c: Container, params: { workorderID?: string; crewI
     notify: core.notify,
     randomName: () => math.getRandomInt(6),
     logger: c.logger,
-    console: core.console,
   });
 }
 

@@ -57,7 +57,6 @@ function setup(opts: { mobile?: Record<string, unknown> | null; online?: boolean
     },
     clock: () => NOW,
     logger: { info: vi.fn(), error: vi.fn() },
-    console: { info: vi.fn(), error: vi.fn() },
   };
   const ctrl = new MyDayCtrl(deps);
   const running = () => intervals.filter((i) => !i.cleared);
@@ -220,7 +219,7 @@ describe("MyDayCtrl change poll", () => {
     vi.mocked(deps.history.getChangedWOsByWOHID).mockRejectedValueOnce({ status: -1 });
     await ctrl.pollTick();
     expect(ctrl.wohid).toBe(40);
-    expect(deps.console.error).toHaveBeenCalled();
+    expect(deps.logger.error).toHaveBeenCalled();
   });
 
   it("runs only for today: another day stops it, today again starts it with the mark already known", async () => {

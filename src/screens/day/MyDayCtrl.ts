@@ -30,8 +30,6 @@ export interface MyDayCtrlDeps {
   clock: Clock;
   /** The device log. */
   logger: Logger;
-  /** Failures that only the developer console hears of. */
-  console: Logger;
 }
 
 export class MyDayCtrl {
@@ -214,7 +212,7 @@ export class MyDayCtrl {
         const answer = await this.deps.history.getLastWOHID();
         if (answer?.wohid !== undefined && answer.wohid !== null) this.wohid = answer.wohid;
       } catch (failure) {
-        this.deps.console.error("MyDay.getLastWOHID", failure);
+        this.deps.logger.error("MyDay.getLastWOHID", failure);
       }
       // The screen was left, the day changed or the poll restarted while the mark was asked for.
       if (generation !== this.pollGeneration) return;
@@ -230,7 +228,7 @@ export class MyDayCtrl {
       if (answer?.wohid !== undefined && answer.wohid !== null) this.wohid = answer.wohid;
       if (answer?.is_changed === true) await this.readDay(true);
     } catch (failure) {
-      this.deps.console.error("MyDay.getChangedWOsByWOHID", failure);
+      this.deps.logger.error("MyDay.getChangedWOsByWOHID", failure);
     }
   }
 

@@ -83,7 +83,6 @@ function setup(opts: { workorder?: Workorder; online?: boolean; params?: { worko
     notify: { alert: vi.fn(async () => undefined) },
     randomName: () => 123456,
     logger: { info: vi.fn(), error: vi.fn() },
-    console: { info: vi.fn(), error: vi.fn() },
   };
   const ctrl = new WorkorderDetailCtrl(deps);
   return { ctrl, deps, workorder, bus, context, calls };

@@ -90,7 +90,6 @@ export interface WorkorderDetailCtrlDeps {
   /** A random whole number below 1,000,000: the picture's proposed name. */
   randomName(): number;
   logger: Logger;
-  console: Logger;
 }
 
 export const PICTURE_EXTENSIONS = ["jpg", "jpeg", "gif", "png", "tiff"];
@@ -275,7 +274,7 @@ export class WorkorderDetailCtrl {
     try {
       data = await this.deps.camera.getPicture({ source, quality: 100, targetWidth: Number(size), targetHeight: Number(size), saveToAlbum: source === "library" });
     } catch (failure) {
-      this.deps.console.error("Error opening camera ", failure);
+      this.deps.logger.error("Error opening camera ", failure);
       await notify.alert("ERROR_OPENING_CAMERA");
       return;
     }
@@ -301,7 +300,6 @@ export class WorkorderDetailCtrl {
       customer.extra_info = { ...(customer.extra_info ?? {}), s3_json: list };
     } catch (failure) {
       await this.deps.overlay.hide();
-      this.deps.console.error("Error uploading image ", failure);
       this.deps.logger.error("The picture could not be saved to the customer: ", failure);
       await this.deps.notify.alert("ERROR_SAVING_TO_CUSTOMER");
     }
@@ -314,7 +312,6 @@ export class WorkorderDetailCtrl {
       answer = await s3.upload(this.deps.toFile(dataUrl, fileName), WORKORDER_PICTURE_KIND, workorder.workorder_id as RecordId, description);
       if (answer?.status !== "success" || answer.record?.s3_object_id === undefined) throw answer;
     } catch (failure) {
-      this.deps.console.error("Error uploading image ", failure);
       this.deps.logger.error("The picture could not be uploaded: ", failure);
       await notify.alert("ERROR_UPLOADING_IMAGE");
       return;
