@@ -17,7 +17,13 @@ function fade(from: number, to: number): AnimationBuilder {
     const root = base.shadowRoot ?? base;
     const wrapper = root.querySelector(".modal-wrapper") ?? base;
     const backdrop = root.querySelector("ion-backdrop");
-    const animation = createAnimation().addElement(wrapper).duration(200).easing("ease-out").fromTo("opacity", from, to);
+    // The phone style starts the wrapper 40px low for its own slide; a fade keeps it in place.
+    const animation = createAnimation()
+      .addElement(wrapper)
+      .duration(200)
+      .easing("ease-out")
+      .fromTo("opacity", from, to)
+      .fromTo("transform", "translateY(0px)", "translateY(0px)");
     if (backdrop) animation.addAnimation(createAnimation().addElement(backdrop).fromTo("opacity", from * 0.3, to * 0.3));
     return createAnimation().addElement(base).duration(200).addAnimation(animation);
   };
