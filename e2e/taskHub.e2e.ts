@@ -136,7 +136,7 @@ test("an additional charge with labour and a part is added, edited and deleted f
   // The saved part line is deleted again: it is sent as a delete.
   await page.locator("[data-test=task-entry-taskAdditionalCharges]:visible").click();
   await openSwipe(page, "[data-test=charge-line-parts]");
-  await page.locator("[data-test=charge-line-delete]").click();
+  await page.locator("[data-test=charge-delete]").click();
   await page.locator("ion-alert button", { hasText: /OK/i }).click();
   await expect(page.locator("[data-test=charge-line-parts]")).toHaveCount(0);
   await page.locator("[data-test=charge-save]").click();
