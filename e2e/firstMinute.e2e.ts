@@ -15,6 +15,21 @@ test.use({ viewport: { width: 390, height: 844 }, bypassCSP: true });
 test.beforeEach(() => dev.start());
 test.afterEach(() => dev.stop());
 
+test("start-up fetches what the login needs; the sync engine and the work screens follow once the dialog is up", async ({ page }) => {
+  const fetched: string[] = [];
+  page.on("request", (request) => fetched.push(new URL(request.url()).pathname));
+  await page.goto(`${dev.origin}/`);
+  await expect(loginDialog(page).locator("[data-test=login-email]")).toBeVisible();
+  const atLogin = fetched.length;
+  // The home screen behind the dialog comes with the work modules.
+  await expect(page.locator("[data-test=home]")).toBeAttached();
+  const work = fetched.findIndex((path) => /\/assets\/WorkWiring-[\w-]+\.js$/.test(path));
+  expect(work).toBeGreaterThanOrEqual(atLogin);
+  await logIn(page, TECH.email, TECH.password);
+  await expect(loginDialog(page)).toHaveCount(0);
+  await finishLoginSync(page);
+});
+
 async function loggedIn(page: Page): Promise<void> {
   await page.goto(`${dev.origin}/`);
   await logIn(page, TECH.email, TECH.password);

@@ -5,12 +5,12 @@ import { demoRoutes } from "../../devserver/routes";
 import { fetchWithCookies } from "../../test/fetchWithCookies";
 import { testContainer } from "../../test/fakes/testContainer";
 import { screenTable } from "../core/screenStates";
-import { screenRegistry } from "./screenRegistry";
+import { ScreenRegistry, screenAreas } from "./screenRegistry";
 
-async function container() {
+async function container(options: { loadWork?: boolean } = {}) {
   const data = generateDemoData({ today: new Date(2026, 2, 9, 10, 30), customers: 2, parts: 2, equipment: 2 });
   const server = createDevServer({ routes: demoRoutes({}, data).modules });
-  return testContainer({ baseUrl: server.origin, fetch: fetchWithCookies(server.fetch) });
+  return testContainer({ baseUrl: server.origin, fetch: fetchWithCookies(server.fetch), ...options });
 }
 
 describe("Container", () => {
@@ -21,14 +21,28 @@ describe("Container", () => {
     expect(typeof c.http("SettingsHTTP").times.get).toBe("function");
   });
 
-  it("builds the controller of every registered screen, each state once and from the screen table", async () => {
+  it("builds the controller of every registered screen, each state once, from the screen table and in its listed area", async () => {
     const c = await container();
-    const states = screenRegistry.map((e) => e.state);
-    expect(new Set(states).size).toBe(states.length);
-    for (const entry of screenRegistry) {
-      expect(screenTable.some((s) => s.name === entry.state)).toBe(true);
-      expect(entry.controller(c, {})).toBeTypeOf("object");
+    const screens = new ScreenRegistry();
+    expect(new Set(screens.states).size).toBe(screens.states.length);
+    for (const area of screenAreas) {
+      const entries = await area.load();
+      expect(entries.map((e) => e.state).sort()).toEqual([...area.states].sort());
+      for (const entry of entries) {
+        expect(screenTable.some((s) => s.name === entry.state)).toBe(true);
+        expect((await screens.load(entry.state)).controller(c, {})).toBeTypeOf("object");
+      }
     }
+  });
+
+  it("keeps the work modules out until they are loaded, and loads them once", async () => {
+    const c = await container({ loadWork: false });
+    expect(() => c.sync).toThrow("not loaded yet");
+    const [first, second] = await Promise.all([c.loadWork(), c.loadWork()]);
+    expect(first).toBe(second);
+    expect(c.sync.syncRun).toBeDefined();
+    await expect(c.startWork()).resolves.toBe(first);
+    await expect(c.whenWorkStarted()).resolves.toBe(first);
   });
 
   it("pings the development server through the wired session service", async () => {
@@ -38,10 +52,23 @@ describe("Container", () => {
   });
 
   it("releases the offline locks an app closed in mid-edit left behind", async () => {
-    const c = await container();
-    const stored = await c.store.workorderPersistence.save({ workorder_type: "Standard", details: [] });
-    await c.store.workorderPersistence.lockRecord(stored._id as string);
-    await c.releaseStaleLocks();
-    expect((await c.store.workorderPersistence.getWorkorderByID(stored._id as string))?.offlineLock).toBeFalsy();
+    const c = await container({ loadWork: false });
+    await c.loadWork();
+    const stored = await c.records.workorderPersistence.save({ workorder_type: "Standard", details: [] });
+    await c.records.workorderPersistence.lockRecord(stored._id as string);
+    await c.startWork();
+    expect((await c.records.workorderPersistence.getWorkorderByID(stored._id as string))?.offlineLock).toBeFalsy();
+  });
+
+  it("a login while the work modules are still out waits for them, so the login reset and its synchronisation run", async () => {
+    const c = await container({ loadWork: false });
+    const started = c.start();
+    expect(() => c.sync).toThrow("not loaded yet");
+    await c.shell.sessionService.login({ email: "admin@example.com", password: "Admin-demo-2024", rememberPassword: false });
+    await expect(started).resolves.toBe(true);
+    expect(c.services.loginReset).toBeDefined();
+    const ended = await c.core.context.syncStatus.waitUntil((s) => s.lastSync !== "");
+    expect(ended.running).toBe(false);
+    await expect(c.whenWorkStarted()).resolves.toBe(c.work);
   });
 });

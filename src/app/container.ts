@@ -15,11 +15,13 @@ import type { PouchOpener } from "../store/openPouch";
 import { CoreWiring } from "./wiring/CoreWiring";
 import { StoreWiring } from "./wiring/StoreWiring";
 import { HttpWiring, type HttpGroup } from "./wiring/HttpWiring";
-import { SyncWiring } from "./wiring/SyncWiring";
-import { ProxyWiring } from "./wiring/ProxyWiring";
 import { ShellWiring } from "./wiring/ShellWiring";
-import { ServiceWiring } from "./wiring/ServiceWiring";
 import { DialogWiring } from "./wiring/DialogWiring";
+import type { RecordStoreWiring } from "./wiring/RecordStoreWiring";
+import type { SyncWiring } from "./wiring/SyncWiring";
+import type { ProxyWiring } from "./wiring/ProxyWiring";
+import type { ServiceWiring } from "./wiring/ServiceWiring";
+import type { WorkWiring } from "./wiring/WorkWiring";
 
 export type { PlatformPorts };
 
@@ -57,21 +59,73 @@ export class Container {
   readonly core: CoreWiring;
   readonly store: StoreWiring;
   readonly httpWiring: HttpWiring;
-  readonly sync: SyncWiring;
-  readonly proxies: ProxyWiring;
   readonly shell: ShellWiring;
-  readonly services: ServiceWiring;
   readonly dialogs: DialogWiring;
+  private loadedWork?: WorkWiring;
+  private loadingWork?: Promise<WorkWiring>;
+  private startingWork?: Promise<WorkWiring>;
+  private readonly workIn: Promise<WorkWiring>;
+  private workStarted!: (work: WorkWiring) => void;
+  private started = false;
 
   constructor(readonly options: ContainerOptions) {
     this.core = new CoreWiring(options, () => this.logger);
     this.store = new StoreWiring(this);
     this.httpWiring = new HttpWiring(this);
-    this.sync = new SyncWiring(this);
-    this.proxies = new ProxyWiring(this);
     this.shell = new ShellWiring(this);
-    this.services = new ServiceWiring(this);
     this.dialogs = new DialogWiring(this);
+    this.workIn = new Promise((resolve) => (this.workStarted = resolve));
+  }
+
+  /** The work modules (sync engine, proxies, services, work dialogs); loaded by `loadWork`. */
+  get work(): WorkWiring {
+    if (!this.loadedWork) throw new Error("The app's work modules are not loaded yet");
+    return this.loadedWork;
+  }
+  get records(): RecordStoreWiring {
+    return this.work.records;
+  }
+  get sync(): SyncWiring {
+    return this.work.sync;
+  }
+  get proxies(): ProxyWiring {
+    return this.work.proxies;
+  }
+  get services(): ServiceWiring {
+    return this.work.services;
+  }
+
+  /** Loads the work modules once, with no side effect; a failed load is tried again on the next call. */
+  loadWork(): Promise<WorkWiring> {
+    this.loadingWork ??= import("./wiring/WorkWiring").then(({ WorkWiring }) => (this.loadedWork = new WorkWiring(this)));
+    this.loadingWork.catch(() => (this.loadingWork = undefined));
+    return this.loadingWork;
+  }
+
+  /**
+   * Loads the work modules and puts them to work, once: the offline locks an app closed in mid-edit left behind
+   * are released (those records go out with the next push), then the domain services join the login reset and
+   * the sync run its events. The app does this once the login dialog is up; a login waits for it.
+   */
+  startWork(): Promise<WorkWiring> {
+    this.startingWork ??= this.loadWork().then(async (work) => {
+      await work.services.offlineLockRelease.run();
+      work.start();
+      this.workStarted(work);
+      return work;
+    });
+    this.startingWork.catch(() => (this.startingWork = undefined));
+    return this.startingWork;
+  }
+
+  /** Resolves once the work modules are at work, without asking for them. */
+  whenWorkStarted(): Promise<WorkWiring> {
+    return this.workIn;
+  }
+
+  /** What a login waits for before it is announced: the work modules at work, once the app has started. */
+  beforeLogin(): Promise<unknown> {
+    return this.started ? this.startWork() : Promise.resolve();
   }
 
   /** A resource group of the server by its declared name. */
@@ -85,22 +139,25 @@ export class Container {
   }
 
   /**
-   * Starts the app: the device-log clean-up starts, the domain services join the login reset before the root
-   * listeners are registered, then the start-up steps run.
+   * Starts the app: the device-log clean-up starts and the start-up steps run. Once the login dialog is up the
+   * work modules load, so neither waits for the other.
    */
   start(): Promise<boolean> {
+    this.started = true;
     this.core.context.listen("listener-failed", ({ event, failure }) => this.logger.error(`Listener of "${event}" failed: `, failure));
     this.shell.deviceLog.startCleanup();
-    this.services.loginReset.register();
-    this.sync.start();
-    return this.shell.appStartup.run();
+    const started = this.shell.appStartup.run();
+    void started
+      .then(() => this.dialogs.securityDialogs.appeared())
+      .then(() => this.startWork())
+      .catch((e: unknown) => this.logger.error("The app's work modules could not be loaded: ", e));
+    return started;
   }
 
-  /**
-   * Releases the offline locks an app closed in mid-edit left behind, before any screen opens, so those records
-   * go out with the next push. Never rejects.
-   */
-  async releaseStaleLocks(): Promise<void> {
-    await this.services.offlineLockRelease.run();
+  /** A soft synchronisation, once the sync engine is in. */
+  softSync(): void {
+    this.startWork()
+      .then((work) => work.sync.syncRun.softSync())
+      .catch((e: unknown) => this.logger.error("The synchronization could not start: ", e));
   }
 }

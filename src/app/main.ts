@@ -1,3 +1,5 @@
+// First: what start-up needs first is asked for while the modules below are run.
+import { storeAhead } from "./startAhead";
 import { createApp } from "vue";
 import { IonicVue } from "@ionic/vue";
 import "@ionic/vue/css/core.css";
@@ -12,14 +14,11 @@ import "@ionic/vue/css/display.css";
 import App from "./App.vue";
 import { buildRouter } from "./router";
 import { Container } from "./container";
+import { ScreenRegistry } from "./screenRegistry";
 import { viewServicesOf } from "./viewServices";
 import { APP_CONTAINER } from "./useAppContainer";
 import { choosePlatformPorts } from "../platform/choosePlatformPorts";
-import { buildEnvironment } from "../core/environment";
 import { consoleLogger } from "../core/Logger";
-import { loadPouchOpener } from "../store/openPouch";
-// In the entry: the store opens at every start, and its engine should not wait for a request of its own.
-import "pouchdb-adapter-indexeddb";
 import { IonicPopupHost } from "../ui/IonicPopupHost";
 import { IonicLoadingOverlay } from "../ui/IonicLoadingOverlay";
 import type { LoadingOverlay } from "../core/LoadingOverlay";
@@ -28,6 +27,7 @@ import { IonicDialogHost } from "../ui/IonicDialogHost";
 import { createDialogOutlet } from "../ui/DialogOutlet";
 import { IonicDatePicker } from "../ui/IonicDatePicker";
 import { VIEW_SERVICES } from "../ui/ViewServices";
+import { fetchDeferredElements } from "virtual:deferred-ionic-elements";
 
 const LOCALE_KEY = "zelmor-mobile-locale";
 
@@ -53,18 +53,12 @@ function keepLocale(container: Container): void {
   }
 }
 
-/** The login dialog opens at the end of start-up; its code is fetched while the steps run, not after them. */
-function prefetchLoginDialog(): void {
-  // A failed prefetch is not an error: the dialog host loads the view again when it opens the dialog.
-  import("../dialogs/LoginModal.vue").catch(() => undefined);
-}
-
 async function start(): Promise<void> {
-  prefetchLoginDialog();
-  const env = buildEnvironment();
-  const openPouch = await loadPouchOpener(env.DocStoreAdapter);
+  const { env, openPouch } = await storeAhead;
   // The container is made before the first navigation, which is when an unknown address can be asked for.
-  const router = buildRouter((path) => container.logger.info(`No screen at ${path}; going home`));
+  const screens = new ScreenRegistry();
+  // Screens wait for the work modules, which load once the login dialog is up.
+  const router = buildRouter((path) => container.logger.info(`No screen at ${path}; going home`), screens, () => container.whenWorkStarted());
   const dialogOutlet = createDialogOutlet();
   const container: Container = new Container({
     platform: choosePlatformPorts(),
@@ -87,12 +81,17 @@ async function start(): Promise<void> {
   const app = createApp(App, { dialogOutlet: dialogOutlet.component })
     .use(IonicVue, { innerHTMLTemplatesEnabled: false, swipeBackEnabled: false, backButtonText: "" })
     .use(router);
-  app.provide(VIEW_SERVICES, viewServicesOf(container));
+  app.provide(VIEW_SERVICES, viewServicesOf(container, screens));
   app.provide(APP_CONTAINER, container);
   // Registers the root listeners at once, before any dialog exists, then waits for the platform.
   const startup = container.start();
-  await Promise.all([router.isReady(), container.releaseStaleLocks()]);
+  // Mounted at once: the login dialog needs the app's root, not the screen behind it.
   app.mount("#app");
+  // The elements only later screens draw are fetched once the login dialog is up, so they do not compete with it.
+  void startup
+    .then(() => container.dialogs.securityDialogs.appeared())
+    .then(() => fetchDeferredElements())
+    .catch((e: unknown) => container.logger.error("The screens' elements could not be fetched", e));
   await startup;
 }
 

@@ -1,17 +1,59 @@
-// Every screen the app has, by area. The router and the view glue read this list; a new screen is one entry.
+// Every screen the app has, by area. An area's controllers load with its first screen, so a start-up runs none
+// of them; its states are listed here so the routes exist from the start. A new screen is one entry in its
+// area's file (and its state here).
 import type { ScreenName } from "../core/screenStates";
+import { MY_DAY_TABS } from "../screens/day/myDayTabs";
 import type { ScreenEntry } from "./ScreenEntry";
-import { shellScreens } from "./screens/shellScreens";
-import { syncScreens } from "./screens/syncScreens";
-import { dayScreens } from "./screens/dayScreens";
-import { workorderScreens } from "./screens/workorderScreens";
-import { taskAreaScreens } from "./screens/taskAreaScreens";
-import { taskScreens } from "./screens/taskScreens";
 
-export const screenRegistry: readonly ScreenEntry[] = [...shellScreens, ...syncScreens, ...dayScreens, ...workorderScreens, ...taskAreaScreens, ...taskScreens];
+export interface ScreenArea {
+  states: readonly ScreenName[];
+  load: () => Promise<readonly ScreenEntry[]>;
+}
 
-export function screenEntry(state: ScreenName, registry: readonly ScreenEntry[] = screenRegistry): ScreenEntry {
-  const entry = registry.find((e) => e.state === state);
-  if (!entry) throw new Error(`The screen "${state}" is not built`);
-  return entry;
+export const screenAreas: readonly ScreenArea[] = [
+  { states: ["home", "settings", "log"], load: () => import("./screens/shellScreens").then((m) => m.shellScreens) },
+  { states: ["sync"], load: () => import("./screens/syncScreens").then((m) => m.syncScreens) },
+  { states: ["myDay", ...MY_DAY_TABS.map((t) => t.tab)], load: () => import("./screens/dayScreens").then((m) => m.dayScreens) },
+  { states: ["workorderDetail"], load: () => import("./screens/workorderScreens").then((m) => m.workorderScreens) },
+  {
+    states: ["taskDetail", "taskNotes", "taskSuspend", "taskAdditionalCharges", "materialDetail", "udfGroup", "udfDetail", "taskWarranty", "warrantyDetail", "imageDetail"],
+    load: () => import("./screens/taskAreaScreens").then((m) => m.taskAreaScreens),
+  },
+  { states: ["taskTime"], load: () => import("./screens/taskScreens").then((m) => m.taskScreens) },
+];
+
+/** The screens of the loaded areas, by state. */
+export class ScreenRegistry {
+  private readonly loaded = new Map<ScreenName, ScreenEntry>();
+  private readonly loading = new Map<ScreenArea, Promise<void>>();
+
+  constructor(readonly areas: readonly ScreenArea[] = screenAreas) {}
+
+  get states(): ScreenName[] {
+    return this.areas.flatMap((a) => a.states);
+  }
+
+  /** Loads the area of a state (once) and answers its entry. */
+  async load(state: ScreenName): Promise<ScreenEntry> {
+    const area = this.areas.find((a) => a.states.includes(state));
+    if (!area) throw new Error(`The screen "${state}" is not built`);
+    let loading = this.loading.get(area);
+    if (!loading) {
+      loading = area.load().then((entries) => {
+        for (const entry of entries) this.loaded.set(entry.state, entry);
+      });
+      // A failed load (a chunk the network did not deliver) is tried again on the next entry.
+      loading.catch(() => this.loading.delete(area));
+      this.loading.set(area, loading);
+    }
+    await loading;
+    return this.entry(state);
+  }
+
+  /** The entry of a state whose area is loaded. */
+  entry(state: ScreenName): ScreenEntry {
+    const entry = this.loaded.get(state);
+    if (!entry) throw new Error(`The screen "${state}" is not built or not loaded yet`);
+    return entry;
+  }
 }

@@ -33,6 +33,8 @@ export interface SessionDeps {
   overlay: Pick<LoadingOverlay, "hide">;
   /** The development session's e-mail when no session e-mail is set. */
   devEmail: string;
+  /** Loads what acts on a login (the sync run, the login reset) before the login is announced; absent: nothing to load. */
+  beforeLogin?: () => Promise<unknown>;
 }
 
 /** The credentials of a login, or the session itself when a resumed session is set up (no password). */
@@ -149,6 +151,8 @@ export class SessionService {
           .catch((e) => this.logger.error("Error saving the offline login: ", e));
       }
       await this.initSession(credentials, org);
+      // A part of the app that could not be loaded does not undo the login: the user works on, unsynchronised.
+      await deps.beforeLogin?.().catch((e: unknown) => this.logger.error("The app could not prepare for the login: ", e));
       this.context.broadcast("login");
     } catch (failure) {
       // A failed set-up must not leave a half-made session behind.

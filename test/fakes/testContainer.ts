@@ -69,15 +69,19 @@ export interface TestContainerOptions extends Partial<Omit<ContainerOptions, "pl
   /** Server address; the in-process development server's origin. */
   baseUrl: string;
   logger?: Logger;
+  /** Load the work modules (sync, proxies, services) at once; default true. */
+  loadWork?: boolean;
 }
 
 export async function testContainer(options: TestContainerOptions): Promise<Container> {
   const env = buildEnvironment({ VITE_API_URL: options.baseUrl, VITE_DOC_STORE_ADAPTER: "memory", VITE_DEFAULT_DB_KEY: "ZGVmYXVsdC1rZXktZm9yLXRlc3RzLW9ubHktMzJieXQ=" });
-  return new Container({
+  const container = new Container({
     ...options,
     env: options.env ?? env,
     openPouch: options.openPouch ?? (await uniqueOpener()),
     platform: fakePlatformPorts(options.platform),
     ui: fakeUiPorts(options.ui),
   });
+  if (options.loadWork !== false) await container.loadWork();
+  return container;
 }

@@ -80,8 +80,8 @@ export async function loginRig(options: { keyStore?: SecureStorage | null } = {}
   await keyStore.init();
   const databaseCommand = c.store.databaseCommand;
   const orgSettings = c.shell.orgSettingsService;
-  const proxyHelper = c.proxies.proxyHelper;
-  const proxy = c.proxies.sessionProxy;
+  const proxyHelper = c.shell.proxyHelper;
+  const proxy = c.shell.sessionProxy;
   const session = c.shell.sessionService;
   for (const name of ["login", "logout", "online", "offline", "passwordChange", "settings-updated", "customer-security-changed"] as const) {
     context.listen(name, (payload) => {

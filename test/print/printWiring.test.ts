@@ -18,7 +18,7 @@ describe("the wired printer", () => {
     };
     const c = await testContainer({ fetch, baseUrl: "http://127.0.0.1:5999", logger: recordingLogger(), platform: { printer: { printHtml: async (html) => void jobs.push(html) } } });
     const screen = workedPrintContext();
-    await c.shell.printerService.print(screen);
+    await c.services.printerService.print(screen);
     await new Promise((r) => setTimeout(r, 20));
     expect(requests.sort()).toEqual([
       "GET http://127.0.0.1:5999/organization/invoice/image include",
@@ -38,7 +38,7 @@ describe("the wired printer", () => {
       logger: recordingLogger(),
       platform: { navigationApp: { canOpen: async () => false, openApp: async () => {}, openWindow: (url) => void opened.push(url) } },
     });
-    await c.shell.mapHelper.openGoogleMaps({ address: "1 Main St", city: "Halifax" });
+    await c.services.mapHelper.openGoogleMaps({ address: "1 Main St", city: "Halifax" });
     expect(opened).toEqual(["https://maps.google.com/maps?saddr=Current+Location&daddr=1+Main+St%2CHalifax"]);
   });
 });

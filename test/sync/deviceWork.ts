@@ -8,22 +8,22 @@ import { SIGNATURE_PNG, TODAY_WIRE } from "./entityRig";
 const LOCAL = /^L\d+$/;
 
 export async function offlineCustomer(c: Container, name: string) {
-  return c.store.customerPersistence.insertLocal({
+  return c.records.customerPersistence.insertLocal({
     customer_name: name, first_name: name.split(" ")[0], last_name: name.split(" ")[1] ?? "", email: `${name.replace(/\s/g, ".").toLowerCase()}@example.com`,
     address: { address: "1 Main St", city: "Halifax", state: "NS", country: "Canada", zipcode: "B3H 1A1" }, home_phone: "", mobile_phone: "", extra_info: { s3_json: [] }, public_comments: "",
   } as never);
 }
 
 export async function offlineEquipment(c: Container, name: string) {
-  return c.store.materialPersistence.insertNew({ equipment_name: name, description: `${name} unit`, extra_info: { price: 120, uid: "" }, active: true } as never);
+  return c.records.materialPersistence.insertNew({ equipment_name: name, description: `${name} unit`, extra_info: { price: 120, uid: "" }, active: true } as never);
 }
 
 export async function offlinePart(c: Container, name: string) {
-  return c.store.materialPersistence.insertNew({ part_name: name, description: `${name} spare`, extra_info: { price: 12, uid: "" }, active: true } as never);
+  return c.records.materialPersistence.insertNew({ part_name: name, description: `${name} spare`, extra_info: { price: 12, uid: "" }, active: true } as never);
 }
 
 export async function offlineAsset(c: Container, customerId: string | number, uid: string) {
-  const assets = c.store.assetPersistence;
+  const assets = c.records.assetPersistence;
   const asset = await assets.save({ customer_id: customerId, customer_asset_name: `Van ${uid}`, uid, make: "Ford", model: "Transit", year: 2024, asset_type_id: 1 });
   await assets.releaseLock(asset.customer_asset_id!);
   return (await assets.getWithID(asset.customer_asset_id!))!;
@@ -44,7 +44,7 @@ export function newTask(localId: string, order: number, extra: Partial<Task> = {
 /** A work order made on the device for the rig's crew today, its lock released as a screen leaving it would. */
 export async function offlineWorkorder(rig: EntityRig, fields: Partial<Workorder>) {
   const c = rig.c;
-  const wo = await c.store.workorderPersistence.save({
+  const wo = await c.records.workorderPersistence.save({
     workorder_name: "Offline job",
     workorder_type: "Standard",
     workorder_status_id: "Open",
@@ -55,17 +55,17 @@ export async function offlineWorkorder(rig: EntityRig, fields: Partial<Workorder
     details: [],
     ...fields,
   });
-  await c.store.workorderPersistence.releaseLock(wo._id as string);
-  return (await c.store.workorderPersistence.getWorkorderByID(wo._id as string))!;
+  await c.records.workorderPersistence.releaseLock(wo._id as string);
+  return (await c.records.workorderPersistence.getWorkorderByID(wo._id as string))!;
 }
 
 export async function offlineSignature(c: Container, kind: "workorder" | "invoice", id: string | number) {
   const key = kind === "workorder" ? "woId" : "invId";
-  await c.store.signaturePersistence.save({ type: kind, [key]: id, name: "Pat Customer", imageURL: SIGNATURE_PNG, status: "Not Signed", x_status: "Dirty" });
+  await c.records.signaturePersistence.save({ type: kind, [key]: id, name: "Pat Customer", imageURL: SIGNATURE_PNG, status: "Not Signed", x_status: "Dirty" });
 }
 
 export async function offlineInvoice(c: Container, workorderId: string | number) {
-  const invoices = c.store.invoicePersistence;
+  const invoices = c.records.invoicePersistence;
   const draft = await invoices.save({
     workorder_id: workorderId,
     status: "New",

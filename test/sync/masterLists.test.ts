@@ -12,7 +12,7 @@ describe("the push of customers, equipment and parts made on the device", () => 
     await offlineWorkorder(rig, { customer_id: localId });
     const seen: Array<{ oldID: unknown; assetCustomer: unknown }> = [];
     c.core.context.listen("customer-updated", (payload) => {
-      void c.store.assetPersistence.getAssetsWithStatus("new").then((assets) => seen.push({ oldID: payload.oldID, assetCustomer: assets[0]?.customer_id }));
+      void c.records.assetPersistence.getAssetsWithStatus("new").then((assets) => seen.push({ oldID: payload.oldID, assetCustomer: assets[0]?.customer_id }));
     });
 
     await c.sync.customerSync.syncLocalWithServer(true);
@@ -21,12 +21,12 @@ describe("the push of customers, equipment and parts made on the device", () => 
     expect(server).toHaveLength(1);
     const serverId = server[0]!.customer_id;
     expect(seen).toEqual([{ oldID: localId, assetCustomer: localId }]);
-    const [asset] = await c.store.assetPersistence.getAssetsWithStatus("new");
+    const [asset] = await c.records.assetPersistence.getAssetsWithStatus("new");
     expect(asset?.customer_id).toBe(serverId);
-    const [wo] = await c.store.workorderPersistence.getWorkordersWithStatus("New");
+    const [wo] = await c.records.workorderPersistence.getWorkordersWithStatus("New");
     expect(wo?.customer_id).toBe(serverId);
-    expect(await c.store.customerPersistence.getNewCustomers()).toEqual([]);
-    expect(await c.store.customerPersistence.getRecordByID(serverId)).toMatchObject({ customer_name: "Nora Quill" });
+    expect(await c.records.customerPersistence.getNewCustomers()).toEqual([]);
+    expect(await c.records.customerPersistence.getRecordByID(serverId)).toMatchObject({ customer_name: "Nora Quill" });
   });
 
   it("gives a task's equipment line the server id of equipment made offline, and keeps the item only under that id", async () => {
@@ -40,9 +40,9 @@ describe("the push of customers, equipment and parts made on the device", () => 
     await c.sync.equipmentSync.syncLocalWithServer(true);
 
     const serverId = rig.demo.equipment.all().find((e) => e.equipment_name === "Heat pump")!.equipment_id;
-    const [wo] = await c.store.workorderPersistence.getWorkordersWithStatus("New");
+    const [wo] = await c.records.workorderPersistence.getWorkordersWithStatus("New");
     expect(wo?.details?.[0]?.equipments?.[0]?.equipment_id).toBe(serverId);
-    expect(await c.store.materialPersistence.getNewEquipment()).toEqual([]);
+    expect(await c.records.materialPersistence.getNewEquipment()).toEqual([]);
     expect((await localIdsLeft(c)).filter((id) => id.includes("material"))).toEqual([]);
   });
 
@@ -51,7 +51,7 @@ describe("the push of customers, equipment and parts made on the device", () => 
     const { c } = rig;
     await offlineCustomer(c, "Ann One");
     // The server refuses a customer without a name.
-    await c.store.customerPersistence.insertLocal({ customer_name: "", first_name: "Ben", last_name: "Two" } as never);
+    await c.records.customerPersistence.insertLocal({ customer_name: "", first_name: "Ben", last_name: "Two" } as never);
     await offlineCustomer(c, "Cal Three");
     const stage = c.sync.engine.summary.stage("customers");
     stage.progress = 0;
@@ -60,7 +60,7 @@ describe("the push of customers, equipment and parts made on the device", () => 
 
     const names = rig.demo.customers.all().map((x) => x.first_name);
     expect(names.filter((n) => ["Ann", "Ben", "Cal"].includes(n))).toEqual(["Ann", "Cal"]);
-    expect((await c.store.customerPersistence.getNewCustomers()).map((x) => x.first_name)).toEqual(["Ben"]);
+    expect((await c.records.customerPersistence.getNewCustomers()).map((x) => x.first_name)).toEqual(["Ben"]);
     expect(stage.progress).toBe(2);
     expect(rig.log.filter((e) => e.text === "syncHelper.syncLocalRec.record: ")).toHaveLength(1);
   });

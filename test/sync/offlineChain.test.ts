@@ -20,11 +20,11 @@ describe("a day's work done offline reaches the server in one synchronisation", 
     const localWo = wo._id as string;
     const createTime = wo.dates?.create_time;
     rig.setNow(new Date(TODAY.getTime() + 10 * 60_000));
-    await c.store.clockPersistence.startClock("L4242", [rig.tech.employee_id]);
-    const started = (await c.store.clockPersistence.getClocksWithStatuses(["New"]))[0]!.start_time;
+    await c.records.clockPersistence.startClock("L4242", [rig.tech.employee_id]);
+    const started = (await c.records.clockPersistence.getClocksWithStatuses(["New"]))[0]!.start_time;
     rig.setNow(new Date(TODAY.getTime() + 70 * 60_000));
-    await c.store.clockPersistence.endClock("L4242", [rig.tech.employee_id]);
-    const ended = (await c.store.clockPersistence.getClocksWithStatuses(["New"]))[0]!.end_time;
+    await c.records.clockPersistence.endClock("L4242", [rig.tech.employee_id]);
+    const ended = (await c.records.clockPersistence.getClocksWithStatuses(["New"]))[0]!.end_time;
     const localInvoice = await offlineInvoice(c, localWo);
     await offlineSignature(c, "workorder", localWo);
     const events: Array<[string, unknown]> = [];

@@ -9,15 +9,15 @@ describe("assets matched by their identifier", () => {
     const known = rig.work.assets.all()[0]!;
     const asset = await offlineAsset(c, known.customer_id, known.uid);
     const wo = await offlineWorkorder(rig, { customer_id: known.customer_id, details: [newTask("L3001", 10, { customer_asset_id: asset.customer_asset_id })] });
-    await c.store.workorderPersistence.lockRecord(wo._id as string);
+    await c.records.workorderPersistence.lockRecord(wo._id as string);
 
     await c.sync.assetSync.syncLocalWithServer(true);
 
     expect(rig.requests().filter((r) => r.includes("/customerAsset/insert"))).toEqual([]);
     expect(rig.entries().find((e) => e.path === "/customerAsset/update")?.body).toMatchObject({ record_id: known.customer_asset_id });
-    expect(await c.store.assetPersistence.getWithID(known.customer_asset_id)).toMatchObject({ x_status: "pristine", customer_asset_id: known.customer_asset_id });
-    expect(await c.store.assetPersistence.getWithID(asset.customer_asset_id!)).toBeUndefined();
-    const stored = await c.store.workorderPersistence.getWorkorderByID(wo._id as string);
+    expect(await c.records.assetPersistence.getWithID(known.customer_asset_id)).toMatchObject({ x_status: "pristine", customer_asset_id: known.customer_asset_id });
+    expect(await c.records.assetPersistence.getWithID(asset.customer_asset_id!)).toBeUndefined();
+    const stored = await c.records.workorderPersistence.getWorkorderByID(wo._id as string);
     expect(stored?.details?.[0]?.customer_asset_id).toBe(known.customer_asset_id);
   });
 
@@ -28,7 +28,7 @@ describe("assets matched by their identifier", () => {
     const answer = await rig.c.sync.assetSync.syncInsert(given);
     expect(answer).toBe(given);
     expect(given).toMatchObject({ customer_asset_id: known.customer_asset_id });
-    expect(await rig.c.store.assetPersistence.getWithID(known.customer_asset_id)).toBeUndefined();
+    expect(await rig.c.records.assetPersistence.getWithID(known.customer_asset_id)).toBeUndefined();
   });
 });
 
@@ -38,14 +38,14 @@ describe("asset reads", () => {
     const rig = await entityRig();
     const { c } = rig;
     const known = rig.work.assets.all()[0]!;
-    await c.store.assetPersistence.upsert({ ...known, make: "Edited on the device", offlineLock: true }, "dirty");
+    await c.records.assetPersistence.upsert({ ...known, make: "Edited on the device", offlineLock: true }, "dirty");
 
     const byId = await c.sync.assetSync.syncRead({ id: known.customer_asset_id });
     const byUid = await c.sync.assetSync.syncReadByUID(known.uid as string);
 
     expect(byId).toMatchObject({ make: "Edited on the device" });
     expect(byUid).toMatchObject({ make: "Edited on the device" });
-    expect(await c.store.assetPersistence.getWithID(known.customer_asset_id)).toMatchObject({ make: "Edited on the device", x_status: "dirty" });
+    expect(await c.records.assetPersistence.getWithID(known.customer_asset_id)).toMatchObject({ make: "Edited on the device", x_status: "dirty" });
   });
 });
 
@@ -85,7 +85,7 @@ describe("online clocking", () => {
     rig.work.times.insert({ workorder_detail_id: task, employee_id: rig.tech.employee_id, start_time: "20260309070000000", end_time: "20260309080000000" });
     const time = await rig.c.sync.clockSync.syncUpdate(task, [rig.tech.employee_id], "clockStart");
     expect(time).toMatchObject({ start_time: "20260309103000000", end_time: null });
-    expect(await rig.c.store.clockPersistence.getClocksWithTaskID(task)).toHaveLength(2);
+    expect(await rig.c.records.clockPersistence.getClocksWithTaskID(task)).toHaveLength(2);
   });
 });
 
@@ -95,16 +95,16 @@ describe("the work-order stage", () => {
     const { c } = rig;
     const customer = rig.demo.customers.all()[0]!.customer_id;
     const wo = await offlineWorkorder(rig, { customer_id: customer });
-    await c.store.workorderPersistence.lockRecord(wo._id as string);
+    await c.records.workorderPersistence.lockRecord(wo._id as string);
     const pulled = await c.sync.workorderSync.read(rig.demo.crewDay(rig.crew, "20260309000000000").wo_ids[0]!);
-    await c.store.workorderPersistence.upsert(pulled, "Pristine");
+    await c.records.workorderPersistence.upsert(pulled, "Pristine");
     c.core.context.techInfo = { ...c.core.context.techInfo, crew_days: [] };
 
     await c.sync.workorderSync.sync();
 
     expect(rig.requests().filter((r) => r.includes("createComplete"))).toEqual([]);
     expect(c.sync.engine.summary.stage("workorders")).toMatchObject({ status: "complete", total: 1, progress: 1 });
-    expect(await c.store.workorderPersistence.getWorkorderByID(pulled.workorder_id!)).toBeUndefined();
-    expect(await c.store.workorderPersistence.getWorkordersWithStatus("New")).toHaveLength(1);
+    expect(await c.records.workorderPersistence.getWorkorderByID(pulled.workorder_id!)).toBeUndefined();
+    expect(await c.records.workorderPersistence.getWorkordersWithStatus("New")).toHaveLength(1);
   });
 });

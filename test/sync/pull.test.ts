@@ -17,18 +17,18 @@ describe("the pull of today's field work", () => {
     const changed = structuredClone(await c.sync.workorderSync.read(second!));
     changed.instructions = "Ring twice";
     changed.offlineLock = true;
-    await c.store.workorderPersistence.upsert(changed, "Dirty");
+    await c.records.workorderPersistence.upsert(changed, "Dirty");
     const maps: unknown[] = [];
     c.core.context.listen("clock-sync-completed", (payload) => void maps.push(payload.employeeClockedInMap));
 
     for (const service of [c.sync.workorderSync, c.sync.clockSync, c.sync.invoiceSync, c.sync.udfSync]) await service.sync();
 
-    expect(await c.store.workorderPersistence.getWorkorderByID(first)).toMatchObject({ status: "Pristine", workorder_id: first });
-    expect(await c.store.workorderPersistence.getWorkorderByID(second!)).toMatchObject({ status: "Dirty", instructions: "Ring twice" });
-    expect(await c.store.invoicePersistence.get(invoice.invoice_id)).toMatchObject({ status: "Pristine", workorder_id: first });
-    expect(await c.store.clockPersistence.getClocksWithTaskID(task)).toHaveLength(3);
+    expect(await c.records.workorderPersistence.getWorkorderByID(first)).toMatchObject({ status: "Pristine", workorder_id: first });
+    expect(await c.records.workorderPersistence.getWorkorderByID(second!)).toMatchObject({ status: "Dirty", instructions: "Ring twice" });
+    expect(await c.records.invoicePersistence.get(invoice.invoice_id)).toMatchObject({ status: "Pristine", workorder_id: first });
+    expect(await c.records.clockPersistence.getClocksWithTaskID(task)).toHaveLength(3);
     expect(maps).toEqual([{ [String(rig.tech.employee_id)]: true, "2": false }]);
-    const udf = await c.store.udfPersistence.getUDFWithRecID(task, "task");
+    const udf = await c.records.udfPersistence.getUDFWithRecID(task, "task");
     expect(udf?.data_groups[0]?.data_fields[0]?.record_value).toBe("4411");
     expect(c.sync.engine.summary.stage("udfs")).toMatchObject({ total: 2, progress: 2 });
   });
@@ -39,12 +39,12 @@ describe("the pull of today's field work", () => {
     const [, second] = rig.demo.crewDay(rig.crew, "20260309000000000").wo_ids;
     const invoice = rig.work.invoices.insert({ workorder_id: second!, invoice_status: "Draft", generated_date: "20260309080000000" });
     for (const service of [c.sync.workorderSync, c.sync.invoiceSync]) await service.sync();
-    expect(await c.store.invoicePersistence.get(invoice.invoice_id)).toMatchObject({ status: "Pristine" });
+    expect(await c.records.invoicePersistence.get(invoice.invoice_id)).toMatchObject({ status: "Pristine" });
 
-    await c.store.workorderPersistence.lockRecord(second!);
+    await c.records.workorderPersistence.lockRecord(second!);
     await c.sync.invoiceSync.sync();
 
-    expect(await c.store.invoicePersistence.get(invoice.invoice_id)).toMatchObject({ workorder_id: second });
+    expect(await c.records.invoicePersistence.get(invoice.invoice_id)).toMatchObject({ workorder_id: second });
   });
 });
 

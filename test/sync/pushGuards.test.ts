@@ -13,7 +13,7 @@ describe("what a push refuses to send", () => {
     await expect(c.sync.workorderSync.syncCreate({ customer_id: customer.customer_id, details: [] })).rejects.toThrow(/still refers to the unsent record/);
 
     expect(rig.requests().filter((r) => r.includes("createComplete"))).toEqual([]);
-    expect(await c.store.workorderPersistence.getWorkordersWithStatus("New")).toHaveLength(1);
+    expect(await c.records.workorderPersistence.getWorkordersWithStatus("New")).toHaveLength(1);
   });
 
   it("takes an insert answer without an id as a failure, stores nothing under an id \"undefined\", and creates once later", async () => {
@@ -41,7 +41,7 @@ describe("what a push refuses to send", () => {
     const data = { record_id: "L8001", data_groups: structuredClone(template.data_groups) };
     data.data_groups[0]!.data_fields[0]!.record_value = "Side gate";
     rig.server.journal.clear();
-    await c.store.udfPersistence.upsert(data as never, "Dirty", "task");
+    await c.records.udfPersistence.upsert(data as never, "Dirty", "task");
 
     await c.sync.udfSync.syncLocalWithServer(true);
     expect(rig.requests().filter((r) => r.includes("/udf"))).toEqual([]);
@@ -64,7 +64,7 @@ describe("signatures as their status says", () => {
     // The locked one is never sent, so its work order need not exist on the server.
     const ids = [...rig.demo.workorders.all().slice(0, 4).map((wo) => wo.workorder_id), 9999];
     const png = "data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==";
-    const signatures = c.store.signaturePersistence;
+    const signatures = c.records.signaturePersistence;
     await signatures.save({ type: "workorder", woId: ids[0], name: "Rae Refuser", status: "Refused", x_status: "Dirty" });
     await signatures.save({ type: "workorder", woId: ids[1], name: "", status: "Refused", x_status: "Dirty" });
     await signatures.save({ type: "workorder", woId: ids[2], name: "", imageURL: png, x_status: "Dirty" });
@@ -94,11 +94,11 @@ describe("a create the server answered before the app stopped", () => {
     const serverId = rig.demo.crewDay(rig.crew, "20260309000000000").wo_ids[0]!;
     const serverTask = rig.demo.workorders.get(serverId)!.details.find((t) => t.extra_info?.task_order === 10)!;
     await c.sync.journal.created("workorder", "L999", serverId, { tasks: [{ workorder_detail_id: "L4243", extra_info: { task_order: 10 } }] });
-    await c.store.clockPersistence.startClock("L4243", [rig.tech.employee_id]);
+    await c.records.clockPersistence.startClock("L4243", [rig.tech.employee_id]);
 
     await c.sync.workorderSync.syncLocalWithServer(true);
 
-    expect(await c.store.clockPersistence.getClocksWithTaskID(serverTask.workorder_detail_id!)).toHaveLength(1);
+    expect(await c.records.clockPersistence.getClocksWithTaskID(serverTask.workorder_detail_id!)).toHaveLength(1);
     expect(await c.sync.journal.entries("workorder")).toEqual([]);
     expect(rig.requests().filter((r) => r.includes("createComplete"))).toEqual([]);
   });

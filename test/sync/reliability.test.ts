@@ -64,7 +64,7 @@ const KINDS: PushKind[] = [
       const wo = await rig.c.sync.workorderSync.read(id);
       wo.instructions = "Gate code 4411";
       wo.details!.push(newTask("L7002", 500));
-      await rig.c.store.workorderPersistence.upsert(wo, "Dirty");
+      await rig.c.records.workorderPersistence.upsert(wo, "Dirty");
       return { id };
     },
     push: (c) => c.sync.workorderSync.syncLocalWithServer(true),
@@ -78,9 +78,9 @@ const KINDS: PushKind[] = [
     route: "/mobile/wod/clockStart",
     prepare: async (rig) => {
       const task = firstTask(rig);
-      await rig.c.store.clockPersistence.startClock(task, [rig.tech.employee_id]);
+      await rig.c.records.clockPersistence.startClock(task, [rig.tech.employee_id]);
       rig.setNow(new Date(TODAY.getTime() + 40 * 60_000));
-      await rig.c.store.clockPersistence.endClock(task, [rig.tech.employee_id]);
+      await rig.c.records.clockPersistence.endClock(task, [rig.tech.employee_id]);
       return { task };
     },
     push: (c) => c.sync.clockSync.syncLocalWithServer(true),
@@ -93,7 +93,7 @@ const KINDS: PushKind[] = [
       const task = firstTask(rig);
       const time = rig.work.times.insert({ workorder_detail_id: task, employee_id: rig.tech.employee_id, start_time: "20260309080000000", end_time: null });
       await rig.c.sync.clockSync.readByWOD(task, true);
-      await rig.c.store.clockPersistence.endClock(task, [rig.tech.employee_id]);
+      await rig.c.records.clockPersistence.endClock(task, [rig.tech.employee_id]);
       return { id: time.workorder_detail_time_id };
     },
     push: (c) => c.sync.clockSync.syncLocalWithServer(true),
@@ -134,7 +134,7 @@ const KINDS: PushKind[] = [
       const task = firstTask(rig);
       const data = await rig.c.sync.udfSync.read(task, "task");
       data.data_groups[0]!.data_fields[0]!.record_value = "Blue door";
-      await rig.c.store.udfPersistence.upsert(data as never, "Dirty", "task");
+      await rig.c.records.udfPersistence.upsert(data as never, "Dirty", "task");
       return { task };
     },
     push: (c) => c.sync.udfSync.syncLocalWithServer(true),

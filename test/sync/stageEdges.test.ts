@@ -13,7 +13,7 @@ describe("edges of the stages", () => {
     await expect(c.sync.workorderSync.sync()).rejects.toMatchObject({ status: 500 });
 
     expect(c.sync.engine.summary.stage("workorders").status).toBe("failed");
-    expect(await c.store.workorderPersistence.getTodaysWorkorders()).toEqual([]);
+    expect(await c.records.workorderPersistence.getTodaysWorkorders()).toEqual([]);
   });
 
   it("replays two clocks of one employee in the order they started, each start before its end", async () => {
@@ -21,12 +21,12 @@ describe("edges of the stages", () => {
     const { c } = rig;
     const [a, b] = rig.demo.workorders.get(rig.demo.crewDay(rig.crew, day).wo_ids[0])!.details.map((t) => t.workorder_detail_id as number);
     rig.setNow(new Date(TODAY.getTime() + 60 * 60_000));
-    await c.store.clockPersistence.startClock(b!, [rig.tech.employee_id]);
+    await c.records.clockPersistence.startClock(b!, [rig.tech.employee_id]);
     rig.setNow(new Date(TODAY.getTime() + 90 * 60_000));
-    await c.store.clockPersistence.endClock(b!, [rig.tech.employee_id]);
+    await c.records.clockPersistence.endClock(b!, [rig.tech.employee_id]);
     rig.setNow(new Date(TODAY.getTime() - 60 * 60_000));
     // Recorded later on the device, but it started earlier.
-    await c.store.clockPersistence.upsert({ _id: "L900", workorder_detail_id: a!, employee_id: rig.tech.employee_id, start_time: "20260309090000000", end_time: "20260309093000000" }, "New");
+    await c.records.clockPersistence.upsert({ _id: "L900", workorder_detail_id: a!, employee_id: rig.tech.employee_id, start_time: "20260309090000000", end_time: "20260309093000000" }, "New");
 
     await c.sync.clockSync.syncLocalWithServer(true);
 
@@ -37,7 +37,7 @@ describe("edges of the stages", () => {
       ["clockStart", "20260309113000000"],
       ["clockEnd", "20260309120000000"],
     ]);
-    expect(await c.store.clockPersistence.getClocksWithStatuses(["New", "Dirty"])).toEqual([]);
+    expect(await c.records.clockPersistence.getClocksWithStatuses(["New", "Dirty"])).toEqual([]);
   });
 
   it("sends nothing for field data equal to the server's, which stays Dirty until the stage's pull replaces it", async () => {
@@ -45,11 +45,11 @@ describe("edges of the stages", () => {
     const { c } = rig;
     const task = rig.demo.workorders.get(rig.demo.crewDay(rig.crew, day).wo_ids[0])!.details[0]!.workorder_detail_id as number;
     const data = await c.sync.udfSync.read(String(task), "task");
-    await c.store.udfPersistence.upsert({ ...data, record_id: String(task) } as never, "Dirty", "task");
+    await c.records.udfPersistence.upsert({ ...data, record_id: String(task) } as never, "Dirty", "task");
 
     await c.sync.udfSync.syncLocalWithServer(true);
     expect(rig.requests().filter((r) => r.includes("updateAndInsert"))).toEqual([]);
-    expect(await c.store.udfPersistence.getUDFWithRecID(task, "task")).toMatchObject({ status: "Dirty" });
+    expect(await c.records.udfPersistence.getUDFWithRecID(task, "task")).toMatchObject({ status: "Dirty" });
     expect(rig.requests()).toContain(`GET /woDetails/udf/${task}`);
   });
 });

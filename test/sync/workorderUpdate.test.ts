@@ -8,7 +8,7 @@ async function closedOffline(rig: EntityRig) {
   const { c } = rig;
   const id = rig.demo.crewDay(rig.crew, "20260309000000000").wo_ids[0]!;
   const server = await c.sync.workorderSync.read(id);
-  await c.store.workorderPersistence.upsert(structuredClone(server), "Pristine");
+  await c.records.workorderPersistence.upsert(structuredClone(server), "Pristine");
   const edited: Workorder = structuredClone(server);
   edited.crew = { crew_id: rig.crew.crew_id };
   edited.workorder_status_id = "Closed";
@@ -23,10 +23,10 @@ async function closedOffline(rig: EntityRig) {
   first.parts = [...(first.parts ?? []), { part_id: partId, quantity: 2, installed: true, serial_number: "SN-1", workorder_detail_id: first.workorder_detail_id, x_status: "new" }];
   edited.details!.push(newTask("L5555", 990));
   rig.setNow(new Date(TODAY.getTime() + 30 * 60_000));
-  await c.store.clockPersistence.startClock("L5555", [rig.tech.employee_id]);
+  await c.records.clockPersistence.startClock("L5555", [rig.tech.employee_id]);
   rig.setNow(new Date(TODAY.getTime() + 50 * 60_000));
-  await c.store.clockPersistence.endClock("L5555", [rig.tech.employee_id]);
-  const stored = await c.store.workorderPersistence.upsert(edited, "Dirty");
+  await c.records.clockPersistence.endClock("L5555", [rig.tech.employee_id]);
+  const stored = await c.records.workorderPersistence.upsert(edited, "Dirty");
   return { id, partId, customerId: server.customer_id, lastUpdated: stored.dates?.last_updated };
 }
 
@@ -62,9 +62,9 @@ describe("the push of a work order changed offline", () => {
       ["WC-2", "CL-9", "20260309000000000", "New"],
     ]);
     const serverTask = rig.demo.workorders.get(id)!.details.find((t) => t.extra_info?.task_order === 990)!;
-    const clocks = await c.store.clockPersistence.getClocksWithTaskID(serverTask.workorder_detail_id!);
+    const clocks = await c.records.clockPersistence.getClocksWithTaskID(serverTask.workorder_detail_id!);
     expect(clocks).toHaveLength(1);
-    expect(await c.store.workorderPersistence.getWorkorderByID(id)).toMatchObject({ status: "Pristine", workorder_status_id: "Closed" });
+    expect(await c.records.workorderPersistence.getWorkorderByID(id)).toMatchObject({ status: "Pristine", workorder_status_id: "Closed" });
     expect(await c.sync.journal.outbox()).toEqual([]);
   });
 
@@ -74,7 +74,7 @@ describe("the push of a work order changed offline", () => {
     const { id } = await closedOffline(rig);
     rig.fault("answer dropped", "/workorders/updateComplete");
     await c.sync.workorderSync.syncLocalWithServer(true);
-    expect(await c.store.workorderPersistence.getWorkorderByID(id)).toMatchObject({ status: "Dirty" });
+    expect(await c.records.workorderPersistence.getWorkorderByID(id)).toMatchObject({ status: "Dirty" });
 
     await c.sync.workorderSync.syncLocalWithServer(true);
 
@@ -82,6 +82,6 @@ describe("the push of a work order changed offline", () => {
     expect(rig.demo.workorders.get(id)!.details.filter((t) => t.extra_info?.task_order === 990)).toHaveLength(1);
     expect(rig.work.claims).toHaveLength(2);
     expect(rig.work.movements).toHaveLength(1);
-    expect(await c.store.workorderPersistence.getWorkorderByID(id)).toMatchObject({ status: "Pristine" });
+    expect(await c.records.workorderPersistence.getWorkorderByID(id)).toMatchObject({ status: "Pristine" });
   });
 });

@@ -112,7 +112,7 @@ function workorderDetailCtrl(c: Container, params: { workorderID?: string; crewI
     thumbnail: canvasThumbnail,
     toFile: (dataUrl, name) => files.dataURIToFile(dataUrl, name),
     email,
-    maps: c.shell.mapHelper,
+    maps: c.services.mapHelper,
     navigator: c.options.ui.navigator,
     replaceParams: (next) => window.history.replaceState(window.history.state, "", stateUrl("workorderDetail", next)),
     overlay: core.loadingOverlay,

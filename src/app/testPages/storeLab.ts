@@ -1,6 +1,7 @@
 // What the store lab runs in the browser: one record of every store written, read, searched and re-keyed
 // to a server id on the app's own storage engine, with a check for each step.
 import type { StoreWiring } from "../wiring/StoreWiring";
+import type { RecordStoreWiring } from "../wiring/RecordStoreWiring";
 import type { Workorder } from "../../rules/types/Workorder";
 
 export interface StoreLabCheck {
@@ -17,11 +18,11 @@ export interface StoreLabReport {
 
 const PNG = "data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==";
 
-export async function runStoreLab(store: StoreWiring, day: string): Promise<StoreLabReport> {
+export async function runStoreLab(store: StoreWiring, records: RecordStoreWiring, day: string): Promise<StoreLabReport> {
   const checks: StoreLabCheck[] = [];
   const check = (name: string, ok: boolean, detail?: unknown) => void checks.push({ name, ok, ...(ok ? {} : { detail: JSON.stringify(detail) }) });
-  const { customerPersistence: customers, materialPersistence: materials, assetPersistence: assets, workorderPersistence: workorders } = store;
-  const { invoicePersistence: invoices, clockPersistence: clocks, signaturePersistence: signatures, udfPersistence: udfs, dispatchPersistence: dispatch } = store;
+  const { customerPersistence: customers, materialPersistence: materials, assetPersistence: assets, workorderPersistence: workorders } = records;
+  const { invoicePersistence: invoices, clockPersistence: clocks, signaturePersistence: signatures, udfPersistence: udfs, dispatchPersistence: dispatch } = records;
 
   // Customers: a name beginning with "_" and a hyphenated last name.
   const customer = await customers.insertLocal({ first_name: "_Zed", last_name: "Labo-Test", customer_name: "_Zed Labo-Test", email: "zed@example.com" });

@@ -1,4 +1,5 @@
-// The dialogs: their host, what every dialog needs, and the session dialogs.
+// The dialogs: their host, what every dialog needs, and the session dialogs; the work screens' dialogs load
+// with the work modules.
 import type { DialogHost } from "../../dialogs/DialogHost";
 import type { ModalDeps } from "../../dialogs/Modal";
 import type { SearchModalDeps } from "../../dialogs/SearchModal";
@@ -14,8 +15,8 @@ import { AboutModal } from "../../dialogs/AboutModal";
 import type { PasswordSettings } from "../../shell/PasswordValidator";
 import type { Container } from "../container";
 import { Lazy } from "./Lazy";
-import { TaskDialogWiring } from "./TaskDialogWiring";
-import { WorkorderDialogWiring } from "./WorkorderDialogWiring";
+import type { TaskDialogWiring } from "./TaskDialogWiring";
+import type { WorkorderDialogWiring } from "./WorkorderDialogWiring";
 
 export class DialogWiring extends Lazy {
   constructor(private readonly c: Container) {
@@ -31,11 +32,11 @@ export class DialogWiring extends Lazy {
   }
   /** The dialogs of a task's work (material, signatures, task forms). */
   get taskArea(): TaskDialogWiring {
-    return this.once("taskArea", () => new TaskDialogWiring(this.c));
+    return this.c.work.taskDialogs;
   }
   /** Close-out, suspend, dispatch and the task status change. */
   get workorder(): WorkorderDialogWiring {
-    return this.once("workorderDialogs", () => new WorkorderDialogWiring(this.c));
+    return this.c.work.workorderDialogs;
   }
   get datePickerHelper(): DatePickerHelper {
     return this.once(

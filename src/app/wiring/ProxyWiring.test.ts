@@ -76,7 +76,7 @@ describe("the proxies and services in the container", () => {
     const id = ids.ids![0]!;
     const online = await c.services.workorderService.getWorkorderWithID(id, false, true);
     expect(online).toMatchObject({ workorder_id: id });
-    await c.store.workorderPersistence.upsert({ ...online!, instructions: "kept on the device" }, "Pristine");
+    await c.records.workorderPersistence.upsert({ ...online!, instructions: "kept on the device" }, "Pristine");
     c.core.context.deviceOnline = false;
     await expect(c.proxies.workorderProxy.getWorkorder(String(id))).resolves.toMatchObject({ workorder_id: id, instructions: "kept on the device" });
     await expect(c.proxies.workorderProxy.getWorkorder(987654)).resolves.toBeUndefined();
@@ -84,10 +84,10 @@ describe("the proxies and services in the container", () => {
 
   it("locks left by an app closed mid-edit are released at start-up, on the device only, for the next push", async () => {
     const c = await container();
-    const created = await c.store.workorderPersistence.save({ workorder_type: "Standard" });
-    await c.store.assetPersistence.save({ uid: "VIN9", customer_id: 1 });
+    const created = await c.records.workorderPersistence.save({ workorder_type: "Standard" });
+    await c.records.assetPersistence.save({ uid: "VIN9", customer_id: 1 });
     await expect(c.services.offlineLockRelease.run()).resolves.toBe(2);
-    await expect(c.store.workorderPersistence.getWorkorderByID(created.workorder_id!)).resolves.toMatchObject({ offlineLock: false, status: "New" });
-    await expect(c.store.assetPersistence.getByUID("VIN9")).resolves.toMatchObject({ offlineLock: false, x_status: "new" });
+    await expect(c.records.workorderPersistence.getWorkorderByID(created.workorder_id!)).resolves.toMatchObject({ offlineLock: false, status: "New" });
+    await expect(c.records.assetPersistence.getByUID("VIN9")).resolves.toMatchObject({ offlineLock: false, x_status: "new" });
   });
 });

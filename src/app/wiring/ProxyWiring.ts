@@ -1,6 +1,4 @@
 // The proxies: each operation goes to the server or to the device's store by the proxy rule.
-import { ProxyHelper } from "../../proxies/ProxyHelper";
-import { SessionProxy } from "../../proxies/SessionProxy";
 import { WorkorderProxy } from "../../proxies/WorkorderProxy";
 import { NotificationProxy } from "../../proxies/NotificationProxy";
 import { InventoryPendingTrxnProxy } from "../../proxies/InventoryPendingTrxnProxy";
@@ -51,23 +49,17 @@ export class ProxyWiring extends Lazy {
     super();
   }
 
-  get proxyHelper(): ProxyHelper {
-    return this.once("proxyHelper", () => new ProxyHelper(this.c.core.context, () => this.c.shell.sessionService.ping(), this.c.logger));
-  }
-  get sessionProxy(): SessionProxy {
-    return this.once("sessionProxy", () => new SessionProxy(this.c.http("SessionHTTP"), { proxyHelper: this.proxyHelper, settings: this.c.store.settingsPersistence }, this.c.logger));
-  }
   get workorderProxy(): WorkorderProxy {
     return this.once(
       "workorderProxy",
-      () => new WorkorderProxy(this.proxyHelper, this.c.http("WorkorderHTTP"), this.c.sync.workorderSync, this.c.store.workorderPersistence),
+      () => new WorkorderProxy(this.c.shell.proxyHelper, this.c.http("WorkorderHTTP"), this.c.sync.workorderSync, this.c.records.workorderPersistence),
     );
   }
   get invoiceProxy(): InvoiceProxy {
     return this.once(
       "invoiceProxy",
       () =>
-        new InvoiceProxy(this.proxyHelper, this.c.http("InvoiceHTTP"), this.c.sync.invoiceSync, this.c.store.invoicePersistence, new InvoiceHelper({ clock: this.c.core.clock }), this.c.core.context),
+        new InvoiceProxy(this.c.shell.proxyHelper, this.c.http("InvoiceHTTP"), this.c.sync.invoiceSync, this.c.records.invoicePersistence, new InvoiceHelper({ clock: this.c.core.clock }), this.c.core.context),
     );
   }
   get customerProxy(): CustomerProxy {
@@ -75,44 +67,44 @@ export class ProxyWiring extends Lazy {
       "customerProxy",
       () =>
         new CustomerProxy(
-          this.proxyHelper,
+          this.c.shell.proxyHelper,
           { customers: this.c.http("CustomerHTTP"), enforced: this.c.http("CustomerEnforcedHTTP"), addressCount: this.c.http("CustomerAddressHTTP").searchPageCnt },
           this.c.sync.customerSync,
-          this.c.store.customerPersistence,
+          this.c.records.customerPersistence,
           this.c.core.context,
         ),
     );
   }
   get addressProxy(): AddressProxy {
-    return this.once("addressProxy", () => new AddressProxy(this.proxyHelper, this.c.http("CustomerAddressHTTP")));
+    return this.once("addressProxy", () => new AddressProxy(this.c.shell.proxyHelper, this.c.http("CustomerAddressHTTP")));
   }
   get assetProxy(): AssetProxy {
-    return this.once("assetProxy", () => new AssetProxy(this.proxyHelper, this.c.http("CustomerAssetHTTP"), this.c.sync.assetSync, this.c.store.assetPersistence));
+    return this.once("assetProxy", () => new AssetProxy(this.c.shell.proxyHelper, this.c.http("CustomerAssetHTTP"), this.c.sync.assetSync, this.c.records.assetPersistence));
   }
   get assetTypeProxy(): AssetTypeProxy {
-    return this.once("assetTypeProxy", () => new AssetTypeProxy(this.proxyHelper, this.c.http("AssetTypeHTTP"), this.c.store.miscPersistence));
+    return this.once("assetTypeProxy", () => new AssetTypeProxy(this.c.shell.proxyHelper, this.c.http("AssetTypeHTTP"), this.c.store.miscPersistence));
   }
   get assetHistoryProxy(): AssetHistoryProxy {
-    return this.once("assetHistoryProxy", () => new AssetHistoryProxy(this.proxyHelper, this.c.http("CustomerAssetHistoryHTTP")));
+    return this.once("assetHistoryProxy", () => new AssetHistoryProxy(this.c.shell.proxyHelper, this.c.http("CustomerAssetHistoryHTTP")));
   }
   get materialProxy(): MaterialProxy {
     return this.once(
       "materialProxy",
-      () => new MaterialProxy(this.proxyHelper, { combined: this.c.http("MaterialHTTP"), equipment: this.c.http("EquipmentHTTP"), parts: this.c.http("PartHTTP") }),
+      () => new MaterialProxy(this.c.shell.proxyHelper, { combined: this.c.http("MaterialHTTP"), equipment: this.c.http("EquipmentHTTP"), parts: this.c.http("PartHTTP") }),
     );
   }
   get equipmentProxy(): EquipmentProxy {
     return this.once("equipmentProxy", () => {
-      const store = this.c.store.materialPersistence;
+      const store = this.c.records.materialPersistence;
       const items = { search: (s: Parameters<MaterialPersistence["searchEquipment"]>[0]) => store.searchEquipment(s), insertNew: (item: Parameters<MaterialPersistence["insertNew"]>[0]) => store.insertNew(item) };
-      return new EquipmentProxy(new CatalogueProxy(this.proxyHelper, this.c.http("EquipmentHTTP"), this.c.sync.equipmentSync, items));
+      return new EquipmentProxy(new CatalogueProxy(this.c.shell.proxyHelper, this.c.http("EquipmentHTTP"), this.c.sync.equipmentSync, items));
     });
   }
   get partProxy(): PartProxy {
     return this.once("partProxy", () => {
-      const store = this.c.store.materialPersistence;
+      const store = this.c.records.materialPersistence;
       const items = { search: (s: Parameters<MaterialPersistence["searchPart"]>[0]) => store.searchPart(s), insertNew: (item: Parameters<MaterialPersistence["insertNew"]>[0]) => store.insertNew(item) };
-      return new PartProxy(new CatalogueProxy(this.proxyHelper, this.c.http("PartHTTP"), this.c.sync.partSync, items));
+      return new PartProxy(new CatalogueProxy(this.c.shell.proxyHelper, this.c.http("PartHTTP"), this.c.sync.partSync, items));
     });
   }
   get dropdownProxy(): DropdownProxy {
@@ -120,7 +112,7 @@ export class ProxyWiring extends Lazy {
       "dropdownProxy",
       () =>
         new DropdownProxy(
-          this.proxyHelper,
+          this.c.shell.proxyHelper,
           { workorders: this.c.http("WorkorderHTTP"), salutations: this.c.http("CustomerHTTP").salutations, terms: this.c.http("InvoiceHTTP").terms },
           this.c.sync.engine.miscSync,
           this.c.store.miscPersistence,
@@ -128,65 +120,65 @@ export class ProxyWiring extends Lazy {
     );
   }
   get regionProxy(): RegionProxy {
-    return this.once("regionProxy", () => new RegionProxy(this.proxyHelper, this.c.http("RegionHTTP")));
+    return this.once("regionProxy", () => new RegionProxy(this.c.shell.proxyHelper, this.c.http("RegionHTTP")));
   }
   get provinceProxy(): ProvinceProxy {
-    return this.once("provinceProxy", () => new ProvinceProxy(this.proxyHelper, this.c.http("ProvinceHTTP"), this.c.store.miscPersistence));
+    return this.once("provinceProxy", () => new ProvinceProxy(this.c.shell.proxyHelper, this.c.http("ProvinceHTTP"), this.c.store.miscPersistence));
   }
   get countryProxy(): CountryProxy {
-    return this.once("countryProxy", () => new CountryProxy(this.proxyHelper, this.c.http("CountryHTTP"), this.c.store.miscPersistence));
+    return this.once("countryProxy", () => new CountryProxy(this.c.shell.proxyHelper, this.c.http("CountryHTTP"), this.c.store.miscPersistence));
   }
   get taskTemplateTypeProxy(): TaskTemplateTypeProxy {
-    const { store } = this.c;
+    const { records } = this.c;
     return this.once(
       "taskTemplateTypeProxy",
-      () => new TaskTemplateTypeProxy(this.proxyHelper, this.c.http("TaskTemplateTypeHTTP"), store.taskTemplateTypePersistence),
+      () => new TaskTemplateTypeProxy(this.c.shell.proxyHelper, this.c.http("TaskTemplateTypeHTTP"), records.taskTemplateTypePersistence),
     );
   }
   get taskTemplateProxy(): TaskTemplateProxy {
-    const { store } = this.c;
+    const { records } = this.c;
     return this.once(
       "taskTemplateProxy",
-      () => new TaskTemplateProxy(this.proxyHelper, this.c.http("TaskTemplateHTTP"), store.taskTemplatePersistence),
+      () => new TaskTemplateProxy(this.c.shell.proxyHelper, this.c.http("TaskTemplateHTTP"), records.taskTemplatePersistence),
     );
   }
   get taxProxy(): TaxProxy {
-    return this.once("taxProxy", () => new TaxProxy(this.proxyHelper, this.c.http("TaxHTTP"), this.c.core.context));
+    return this.once("taxProxy", () => new TaxProxy(this.c.shell.proxyHelper, this.c.http("TaxHTTP"), this.c.core.context));
   }
   get reportProxy(): ReportProxy {
-    return this.once("reportProxy", () => new ReportProxy(this.proxyHelper, this.c.http("ReportHTTP")));
+    return this.once("reportProxy", () => new ReportProxy(this.c.shell.proxyHelper, this.c.http("ReportHTTP")));
   }
   get signatureProxy(): SignatureProxy {
-    return this.once("signatureProxy", () => new SignatureProxy(this.proxyHelper, this.c.sync.signatureSync, this.c.store.signaturePersistence, this.c.logger));
+    return this.once("signatureProxy", () => new SignatureProxy(this.c.shell.proxyHelper, this.c.sync.signatureSync, this.c.records.signaturePersistence, this.c.logger));
   }
   get udfProxy(): UDFProxy {
     return this.once(
       "udfProxy",
-      () => new UDFProxy(this.proxyHelper, this.c.sync.udfSync, this.c.store.udfPersistence),
+      () => new UDFProxy(this.c.shell.proxyHelper, this.c.sync.udfSync, this.c.records.udfPersistence),
     );
   }
   get s3Proxy(): S3Proxy {
     // The object store is an outside host: the plain network, never the app's client.
     const plain = this.c.options.fetch ?? ((url: string, init: RequestInit) => globalThis.fetch(url, init));
-    return this.once("s3Proxy", () => new S3Proxy(this.proxyHelper, this.c.http("S3HTTP"), plain, new URL(this.c.core.environment.APIEndpoint.url).origin));
+    return this.once("s3Proxy", () => new S3Proxy(this.c.shell.proxyHelper, this.c.http("S3HTTP"), plain, new URL(this.c.core.environment.APIEndpoint.url).origin));
   }
   get warrantyProxy(): WarrantyProxy {
-    return this.once("warrantyProxy", () => new WarrantyProxy(this.proxyHelper, this.c.http("WarrantyHTTP")));
+    return this.once("warrantyProxy", () => new WarrantyProxy(this.c.shell.proxyHelper, this.c.http("WarrantyHTTP")));
   }
   get paymentProxy(): PaymentProxy {
-    return this.once("paymentProxy", () => new PaymentProxy(this.proxyHelper, this.c.http("PaymentsHTTP")));
+    return this.once("paymentProxy", () => new PaymentProxy(this.c.shell.proxyHelper, this.c.http("PaymentsHTTP")));
   }
   get registerTransactionProxy(): RegisterTransactionProxy {
-    return this.once("registerTransactionProxy", () => new RegisterTransactionProxy(this.proxyHelper, this.c.http("RegisterTrxnsHTTP")));
+    return this.once("registerTransactionProxy", () => new RegisterTransactionProxy(this.c.shell.proxyHelper, this.c.http("RegisterTrxnsHTTP")));
   }
   get dispatchProxy(): DispatchProxy {
     return this.once(
       "dispatchProxy",
       () =>
         new DispatchProxy(
-          this.proxyHelper,
+          this.c.shell.proxyHelper,
           { dispatch: this.c.http("DispatchHTTP"), unassigned: this.c.http("DispatchUnassignedHTTP"), deepSearch: this.c.http("DispatchDeepSearchHTTP") },
-          this.c.store.dispatchPersistence,
+          this.c.records.dispatchPersistence,
         ),
     );
   }
@@ -200,7 +192,7 @@ export class ProxyWiring extends Lazy {
       "fleetProxy",
       () =>
         new FleetProxy(
-          this.proxyHelper,
+          this.c.shell.proxyHelper,
           { crewFleet: this.c.http("SettingsHTTP").crewFleet, crewFleets: this.c.http("CrewFleetHTTP"), fleets: this.c.http("FleetHTTP"), terminals: this.c.http("TerminalHTTP") },
           plain,
           this.geocoderSettings,
@@ -208,45 +200,45 @@ export class ProxyWiring extends Lazy {
     );
   }
   get quoteProxy(): QuoteProxy {
-    return this.once("quoteProxy", () => new QuoteProxy(this.proxyHelper, this.c.http("QuoteHTTP"), this.c.sync.quoteSync));
+    return this.once("quoteProxy", () => new QuoteProxy(this.c.shell.proxyHelper, this.c.http("QuoteHTTP"), this.c.sync.quoteSync));
   }
   get clockProxy(): ClockProxy {
-    return this.once("clockProxy", () => new ClockProxy(this.proxyHelper, this.c.http("ClockHTTP"), this.c.sync.clockSync, this.c.store.clockPersistence));
+    return this.once("clockProxy", () => new ClockProxy(this.c.shell.proxyHelper, this.c.http("ClockHTTP"), this.c.sync.clockSync, this.c.records.clockPersistence));
   }
   get timesheetProxy(): TimesheetProxy {
-    return this.once("timesheetProxy", () => new TimesheetProxy(this.proxyHelper, this.c.http("TimesheetHTTP")));
+    return this.once("timesheetProxy", () => new TimesheetProxy(this.c.shell.proxyHelper, this.c.http("TimesheetHTTP")));
   }
   get workorderHistoryProxy(): WorkorderHistoryProxy {
-    return this.once("workorderHistoryProxy", () => new WorkorderHistoryProxy(this.proxyHelper, this.c.http("WorkorderHistoryHTTP")));
+    return this.once("workorderHistoryProxy", () => new WorkorderHistoryProxy(this.c.shell.proxyHelper, this.c.http("WorkorderHistoryHTTP")));
   }
   get taskProxy(): TaskProxy {
-    return this.once("taskProxy", () => new TaskProxy(this.proxyHelper, this.c.http("TaskHTTP")));
+    return this.once("taskProxy", () => new TaskProxy(this.c.shell.proxyHelper, this.c.http("TaskHTTP")));
   }
   get crewWorkorderProxy(): CrewWorkorderProxy {
-    return this.once("crewWorkorderProxy", () => new CrewWorkorderProxy(this.proxyHelper, this.c.http("CrewWorkorderHTTP")));
+    return this.once("crewWorkorderProxy", () => new CrewWorkorderProxy(this.c.shell.proxyHelper, this.c.http("CrewWorkorderHTTP")));
   }
   get crewWorkorderInvoiceProxy(): CrewWorkorderInvoiceProxy {
-    return this.once("crewWorkorderInvoiceProxy", () => new CrewWorkorderInvoiceProxy(this.proxyHelper, this.c.http("CrewWorkorderInvoiceHTTP")));
+    return this.once("crewWorkorderInvoiceProxy", () => new CrewWorkorderInvoiceProxy(this.c.shell.proxyHelper, this.c.http("CrewWorkorderInvoiceHTTP")));
   }
   get crewProxy(): CrewProxy {
-    return this.once("crewProxy", () => new CrewProxy(this.proxyHelper, this.c.http("CrewHTTP"), this.c.sync.engine.helper, this.c.core.context));
+    return this.once("crewProxy", () => new CrewProxy(this.c.shell.proxyHelper, this.c.http("CrewHTTP"), this.c.sync.engine.helper, this.c.core.context));
   }
   get notificationProxy(): NotificationProxy {
-    return this.once("notificationProxy", () => new NotificationProxy(this.proxyHelper, this.c.http("NotificationsHTTP")));
+    return this.once("notificationProxy", () => new NotificationProxy(this.c.shell.proxyHelper, this.c.http("NotificationsHTTP")));
   }
   get inventoryPendingTrxnProxy(): InventoryPendingTrxnProxy {
-    return this.once("inventoryPendingTrxnProxy", () => new InventoryPendingTrxnProxy(this.proxyHelper, this.c.http("InventoryPendingTrxnHTTP")));
+    return this.once("inventoryPendingTrxnProxy", () => new InventoryPendingTrxnProxy(this.c.shell.proxyHelper, this.c.http("InventoryPendingTrxnHTTP")));
   }
   get localeProxy(): LocaleProxy {
-    return this.once("localeProxy", () => new LocaleProxy(this.proxyHelper, this.c.sync.settingsSync, this.c.store.settingsPersistence));
+    return this.once("localeProxy", () => new LocaleProxy(this.c.shell.proxyHelper, this.c.sync.settingsSync, this.c.store.settingsPersistence));
   }
   get miscProxy(): MiscProxy {
-    return this.once("miscProxy", () => new MiscProxy(this.proxyHelper, this.c.http("SettingsHTTP"), this.c.store.settingsPersistence));
+    return this.once("miscProxy", () => new MiscProxy(this.c.shell.proxyHelper, this.c.http("SettingsHTTP"), this.c.store.settingsPersistence));
   }
   get registerProxy(): RegisterProxy {
     return this.once(
       "registerProxy",
-      () => new RegisterProxy(this.proxyHelper, { registers: this.c.http("RegisterHTTP"), sessions: this.c.http("RegisterSessionsHTTP") }),
+      () => new RegisterProxy(this.c.shell.proxyHelper, { registers: this.c.http("RegisterHTTP"), sessions: this.c.http("RegisterSessionsHTTP") }),
     );
   }
 }

@@ -23,6 +23,8 @@ import { LoginReset, type Resettable, type ResettableServiceName } from "../../s
 import type { Container } from "../container";
 import { Lazy } from "./Lazy";
 import { WarrantyHelper } from "../../rules/WarrantyHelper";
+import { PrinterService, restPrintReads } from "../../shell/PrinterService";
+import { MapHelper } from "../../shell/MapHelper";
 
 export class ServiceWiring extends Lazy {
   constructor(private readonly c: Container) {
@@ -85,17 +87,17 @@ export class ServiceWiring extends Lazy {
    */
   get offlineLockRelease(): OfflineLockRelease {
     return this.once("offlineLockRelease", () => {
-      const { store } = this.c;
+      const { store, records } = this.c;
       const dbs = store.databases;
       const locked = <R extends object, D extends StoreDoc, I>(db: Database<R, D>, idOf: (doc: D) => I) => () =>
         store.docStoreHelper.allDocs(db, (row) => ((row.doc as { offlineLock?: unknown } | undefined)?.offlineLock === true ? row : undefined)).then((list) => (list as D[]).map(idOf));
       const unlock = (release: (id: RecordId) => Promise<unknown>) => async (id: unknown) => void (await release(id as RecordId));
       return new OfflineLockRelease(
         [
-          { kind: "work orders", lockedIds: locked(dbs.workorderDB(), (doc) => doc._id), release: unlock((id) => store.workorderPersistence.releaseLock(id)) },
-          { kind: "invoices", lockedIds: locked(dbs.invoiceDB(), (doc) => doc._id), release: unlock((id) => store.invoicePersistence.releaseLock(id)) },
-          { kind: "assets", lockedIds: locked(dbs.assetDB(), (doc) => doc._id), release: unlock((id) => store.assetPersistence.releaseLock(id)) },
-          { kind: "signatures", lockedIds: locked(dbs.signatureDB(), (doc) => doc._id), release: unlock((id) => store.signaturePersistence.releaseLock(String(id))) },
+          { kind: "work orders", lockedIds: locked(dbs.workorderDB(), (doc) => doc._id), release: unlock((id) => records.workorderPersistence.releaseLock(id)) },
+          { kind: "invoices", lockedIds: locked(dbs.invoiceDB(), (doc) => doc._id), release: unlock((id) => records.invoicePersistence.releaseLock(id)) },
+          { kind: "assets", lockedIds: locked(dbs.assetDB(), (doc) => doc._id), release: unlock((id) => records.assetPersistence.releaseLock(id)) },
+          { kind: "signatures", lockedIds: locked(dbs.signatureDB(), (doc) => doc._id), release: unlock((id) => records.signaturePersistence.releaseLock(String(id))) },
         ],
         this.c.logger,
       );
@@ -127,5 +129,27 @@ export class ServiceWiring extends Lazy {
   /** Warranty contracts for material newly installed on a task, and their links. */
   get warrantyHelper(): WarrantyHelper {
     return this.once("warrantyHelper", () => new WarrantyHelper(this.c.proxies.warrantyProxy, { clock: this.c.core.clock, logger: this.c.logger }));
+  }
+  get printerService(): PrinterService {
+    return this.once(
+      "printerService",
+      () =>
+        new PrinterService(restPrintReads(this.c.httpWiring.restClient), this.c.core.platform.printer, {
+          setTimeout: (callback, ms) => globalThis.setTimeout(callback, ms),
+          logger: this.c.logger,
+        }),
+    );
+  }
+  get mapHelper(): MapHelper {
+    return this.once(
+      "mapHelper",
+      () =>
+        new MapHelper({
+          device: this.c.core.device,
+          nav: this.c.core.platform.navigationApp,
+          alert: (key) => this.c.core.notify.alert(key),
+          logger: this.c.logger,
+        }),
+    );
   }
 }

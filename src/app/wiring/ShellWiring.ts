@@ -8,8 +8,8 @@ import { SessionService } from "../../shell/SessionService";
 import { SessionResume } from "../../shell/SessionResume";
 import { CompatibilityCheck } from "../../shell/CompatibilityCheck";
 import { AppStartup } from "../../shell/AppStartup";
-import { PrinterService, restPrintReads } from "../../shell/PrinterService";
-import { MapHelper } from "../../shell/MapHelper";
+import { ProxyHelper } from "../../proxies/ProxyHelper";
+import { SessionProxy } from "../../proxies/SessionProxy";
 import type { Container } from "../container";
 import { Lazy } from "./Lazy";
 
@@ -40,6 +40,13 @@ export class ShellWiring extends Lazy {
   get logger(): Logger {
     return this.c.options.logger ?? this.deviceLog;
   }
+  /** The proxy rule every proxy follows. */
+  get proxyHelper(): ProxyHelper {
+    return this.once("proxyHelper", () => new ProxyHelper(this.c.core.context, () => this.sessionService.ping(), this.logger));
+  }
+  get sessionProxy(): SessionProxy {
+    return this.once("sessionProxy", () => new SessionProxy(this.c.http("SessionHTTP"), { proxyHelper: this.proxyHelper, settings: this.c.store.settingsPersistence }, this.logger));
+  }
   get secureStorageService(): SecureStorageService {
     return this.once("secureStorageService", () => new SecureStorageService(() => this.c.core.platform.secureStorage, this.logger));
   }
@@ -58,7 +65,7 @@ export class ShellWiring extends Lazy {
       () =>
         new SessionService(
           this.c.core.context,
-          this.c.proxies.sessionProxy,
+          this.sessionProxy,
           this.logger,
           {
             settings: this.c.store.settingsPersistence,
@@ -67,6 +74,8 @@ export class ShellWiring extends Lazy {
             keyStore: this.secureStorageService,
             overlay: this.c.core.loadingOverlay,
             devEmail: DEV_EMAIL,
+            // What acts on a login (the sync run, the login reset) is loaded before the login is announced.
+            beforeLogin: () => this.c.beforeLogin(),
           },
           {
             verifyCompatibility: (answer) => this.compatibilityCheck.verifyCompatibility(answer),
@@ -95,7 +104,7 @@ export class ShellWiring extends Lazy {
         new SessionResume({
           context: this.c.core.context,
           // Without the compatibility check and without the ping's log entry.
-          ping: () => this.c.proxies.sessionProxy.ping(() => undefined, () => undefined),
+          ping: () => this.sessionProxy.ping(() => undefined, () => undefined),
           setDeviceOnline: () => this.sessionService.setDeviceOnline(),
           setDeviceOffline: () => this.sessionService.setDeviceOffline(),
           probe: () => this.c.http("SettingsHTTP").times.get(),
@@ -108,29 +117,7 @@ export class ShellWiring extends Lazy {
           overlay: this.c.core.loadingOverlay,
           logger: this.logger,
           isCompatibilityShown: () => this.compatibilityCheck.isShown(),
-          softSync: () => void this.c.sync.syncRun.softSync(),
-        }),
-    );
-  }
-  get printerService(): PrinterService {
-    return this.once(
-      "printerService",
-      () =>
-        new PrinterService(restPrintReads(this.c.httpWiring.restClient), this.c.core.platform.printer, {
-          setTimeout: (callback, ms) => globalThis.setTimeout(callback, ms),
-          logger: this.logger,
-        }),
-    );
-  }
-  get mapHelper(): MapHelper {
-    return this.once(
-      "mapHelper",
-      () =>
-        new MapHelper({
-          device: this.c.core.device,
-          nav: this.c.core.platform.navigationApp,
-          alert: (key) => this.c.core.notify.alert(key),
-          logger: this.logger,
+          softSync: () => this.c.softSync(),
         }),
     );
   }

@@ -1,4 +1,5 @@
-// The local store: the twelve databases, the one serial queue, and the persistence of each kind.
+// The local store: the twelve databases, the one serial queue, the check, and the stores a start-up and a
+// login read (log, settings, misc). The stores of the working set load with the work modules.
 import { ZelmorMath } from "../../core/ZelmorMath";
 import { Databases } from "../../store/Databases";
 import { DocStoreQueue } from "../../store/DocStoreQueue";
@@ -7,19 +8,7 @@ import { DatabaseCommand } from "../../store/DatabaseCommand";
 import { LogPersistence } from "../../store/LogPersistence";
 import { SettingsPersistence } from "../../store/SettingsPersistence";
 import { MiscPersistence } from "../../store/MiscPersistence";
-import { WorkorderPersistence } from "../../store/WorkorderPersistence";
-import { InvoicePersistence } from "../../store/InvoicePersistence";
-import { ClockPersistence } from "../../store/ClockPersistence";
-import { AssetPersistence } from "../../store/AssetPersistence";
-import { SignaturePersistence } from "../../store/SignaturePersistence";
-import { UDFPersistence } from "../../store/UDFPersistence";
-import { CustomerPersistence } from "../../store/CustomerPersistence";
-import { MaterialPersistence } from "../../store/MaterialPersistence";
-import { DispatchPersistence } from "../../store/DispatchPersistence";
 import { PasswordHash } from "../../shell/PasswordHash";
-import { FileHelper } from "../../shell/FileHelper";
-import { TaskTemplatePersistence } from "../../store/TaskTemplatePersistence";
-import { TaskTemplateTypePersistence } from "../../store/TaskTemplateTypePersistence";
 import type { Container } from "../container";
 import { Lazy } from "./Lazy";
 
@@ -66,41 +55,5 @@ export class StoreWiring extends Lazy {
   }
   get miscPersistence(): MiscPersistence {
     return this.once("miscPersistence", () => new MiscPersistence(this.docStoreHelper, this.databases.miscDB()));
-  }
-  get workorderPersistence(): WorkorderPersistence {
-    return this.once("workorderPersistence", () => new WorkorderPersistence(this.docStoreHelper, this.databases.workorderDB(), this.c.core.clock));
-  }
-  get invoicePersistence(): InvoicePersistence {
-    return this.once("invoicePersistence", () => new InvoicePersistence(this.docStoreHelper, this.databases.invoiceDB()));
-  }
-  get clockPersistence(): ClockPersistence {
-    return this.once("clockPersistence", () => new ClockPersistence(this.docStoreHelper, this.databases.clockDB(), this.c.core.clock));
-  }
-  get assetPersistence(): AssetPersistence {
-    return this.once("assetPersistence", () => new AssetPersistence(this.docStoreHelper, this.databases.assetDB(), this.c.core.clock));
-  }
-  get signaturePersistence(): SignaturePersistence {
-    return this.once("signaturePersistence", () => {
-      const files = new FileHelper();
-      return new SignaturePersistence(this.docStoreHelper, this.databases.signatureDB(), (uri) => files.dataURIToFile(uri), this.c.core.clock);
-    });
-  }
-  get udfPersistence(): UDFPersistence {
-    return this.once("udfPersistence", () => new UDFPersistence(this.docStoreHelper, this.databases.udfDB(), this.c.core.clock));
-  }
-  get customerPersistence(): CustomerPersistence {
-    return this.once("customerPersistence", () => new CustomerPersistence(this.docStoreHelper, this.databases.customerDB()));
-  }
-  get materialPersistence(): MaterialPersistence {
-    return this.once("materialPersistence", () => new MaterialPersistence(this.docStoreHelper, this.databases.materialDB()));
-  }
-  get taskTemplatePersistence(): TaskTemplatePersistence {
-    return this.once("taskTemplatePersistence", () => new TaskTemplatePersistence(this.docStoreHelper, this.databases.miscDB()));
-  }
-  get taskTemplateTypePersistence(): TaskTemplateTypePersistence {
-    return this.once("taskTemplateTypePersistence", () => new TaskTemplateTypePersistence(this.docStoreHelper, this.databases.miscDB()));
-  }
-  get dispatchPersistence(): DispatchPersistence {
-    return this.once("dispatchPersistence", () => new DispatchPersistence(this.docStoreHelper, this.databases.dispatchDB()));
   }
 }

@@ -28,10 +28,10 @@ export class SyncWiring extends Lazy {
 
   get engine(): SyncEngine {
     return this.once("engine", () => {
-      const { core, store } = this.c;
+      const { core, store, records } = this.c;
       const helper = store.docStoreHelper;
-      const customers = store.customerPersistence;
-      const materials = store.materialPersistence;
+      const customers = records.customerPersistence;
+      const materials = records.materialPersistence;
       const dbs = store.databases;
       const unsent = new UnsentChanges({
         helper,
@@ -49,8 +49,8 @@ export class SyncWiring extends Lazy {
         stores: {
           settings: store.settingsPersistence,
           misc: store.miscPersistence,
-          templateTypes: store.taskTemplateTypePersistence,
-          templates: store.taskTemplatePersistence,
+          templateTypes: records.taskTemplateTypePersistence,
+          templates: records.taskTemplatePersistence,
           customers,
           materials,
         },

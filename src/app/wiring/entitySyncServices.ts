@@ -45,12 +45,12 @@ export function syncJournal(c: Container): SyncJournal {
 }
 
 export function entitySyncServices(c: Container, journal: SyncJournal): EntitySyncFactories {
-  const { store, core } = c;
+  const { records, core } = c;
   const logger = c.logger;
   const context = core.context;
-  const workorders = store.workorderPersistence;
-  const customers = store.customerPersistence;
-  const materials = store.materialPersistence;
+  const workorders = records.workorderPersistence;
+  const customers = records.customerPersistence;
+  const materials = records.materialPersistence;
   const client = c.httpWiring.restClient;
   const customerStore = masterListStore(customers, () => customers.getNewCustomers());
   const materialStore = (getNew: () => Promise<unknown[]>) => masterListStore(materials, getNew);
@@ -70,10 +70,10 @@ export function entitySyncServices(c: Container, journal: SyncJournal): EntitySy
       new CustomerSync({
         helper, stage: summary.stage("customers"), store: customerStore, journal, logger, context,
         customerHTTP: c.http("CustomerHTTP"), enforcedHTTP: c.http("CustomerEnforcedHTTP"),
-        assets: store.assetPersistence, workorders,
+        assets: records.assetPersistence, workorders,
       }),
     assets: (helper, summary) =>
-      new AssetSync({ helper, stage: summary.stage("assets"), http: c.http("CustomerAssetHTTP"), store: store.assetPersistence, workorders, journal, logger }),
+      new AssetSync({ helper, stage: summary.stage("assets"), http: c.http("CustomerAssetHTTP"), store: records.assetPersistence, workorders, journal, logger }),
     workorders: (helper, summary) =>
       new WorkorderSync({
         helper,
@@ -88,22 +88,22 @@ export function entitySyncServices(c: Container, journal: SyncJournal): EntitySy
           clock: core.clock,
         }),
         store: workorders,
-        invoices: store.invoicePersistence,
-        signatures: store.signaturePersistence,
-        dispatch: store.dispatchPersistence,
-        clocks: store.clockPersistence,
-        udfs: store.udfPersistence,
+        invoices: records.invoicePersistence,
+        signatures: records.signaturePersistence,
+        dispatch: records.dispatchPersistence,
+        clocks: records.clockPersistence,
+        udfs: records.udfPersistence,
         context,
         journal,
         logger,
         clock: core.clock,
       }),
     clocks: (helper, summary) =>
-      new ClockSync({ helper, stage: summary.stage("clocks"), http: c.http("ClockHTTP"), store: store.clockPersistence, workorders, context, journal, logger }),
+      new ClockSync({ helper, stage: summary.stage("clocks"), http: c.http("ClockHTTP"), store: records.clockPersistence, workorders, context, journal, logger }),
     invoices: (helper, summary) =>
       new InvoiceSync({
-        helper, stage: summary.stage("invoices"), http: c.http("InvoiceHTTP"), store: store.invoicePersistence, workorders,
-        signatures: store.signaturePersistence, context, journal, logger,
+        helper, stage: summary.stage("invoices"), http: c.http("InvoiceHTTP"), store: records.invoicePersistence, workorders,
+        signatures: records.signaturePersistence, context, journal, logger,
       }),
     signatures: (helper, summary) => {
       const files = new FileHelper();
@@ -115,11 +115,11 @@ export function entitySyncServices(c: Container, journal: SyncJournal): EntitySy
           invoice: { ...c.http("SignatureInvoiceHTTP"), ...signatureInvoiceFiles(client) },
           quote: { ...c.http("SignatureQuoteHTTP"), ...signatureQuoteFiles(client) },
         },
-        store: store.signaturePersistence,
+        store: records.signaturePersistence,
         toFile: (uri) => files.dataURIToFile(uri),
         journal,
       });
     },
-    udfs: (helper, summary) => new UDFSync({ helper, stage: summary.stage("udfs"), http: c.http("UDFHTTP"), store: store.udfPersistence, workorders }),
+    udfs: (helper, summary) => new UDFSync({ helper, stage: summary.stage("udfs"), http: c.http("UDFHTTP"), store: records.udfPersistence, workorders }),
   };
 }

@@ -1,4 +1,3 @@
-import { Camera as CameraPlugin, CameraResultType, CameraSource } from "@capacitor/camera";
 import type { Camera, CameraOptions } from "../Camera";
 
 /** The plugin rejects with this text when the user closes the camera or the picker without a picture. */
@@ -6,6 +5,8 @@ const USER_CANCELLED = /cancel/i;
 
 export class CapacitorCamera implements Camera {
   async getPicture(options: CameraOptions): Promise<string | undefined> {
+    // Loaded on the first picture: a start-up has no use for the plugin's code.
+    const { Camera: CameraPlugin, CameraResultType, CameraSource } = await import("@capacitor/camera");
     try {
       const photo = await CameraPlugin.getPhoto({
         source: options.source === "camera" ? CameraSource.Camera : CameraSource.Photos,

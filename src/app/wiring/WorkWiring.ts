@@ -1,0 +1,36 @@
+// What the app needs once someone works in it: the stores of the working set, the sync engine, the proxies of the records, the domain
+// services and the dialogs of the work screens. Loaded as its own chunk after the login dialog is up, so a
+// start-up fetches and runs only what the login needs.
+import type { Container } from "../container";
+import { RecordStoreWiring } from "./RecordStoreWiring";
+import { SyncWiring } from "./SyncWiring";
+import { ProxyWiring } from "./ProxyWiring";
+import { ServiceWiring } from "./ServiceWiring";
+import { TaskDialogWiring } from "./TaskDialogWiring";
+import { WorkorderDialogWiring } from "./WorkorderDialogWiring";
+
+export class WorkWiring {
+  readonly records: RecordStoreWiring;
+  readonly sync: SyncWiring;
+  readonly proxies: ProxyWiring;
+  readonly services: ServiceWiring;
+  /** The dialogs of a task's work (material, signatures, task forms). */
+  readonly taskDialogs: TaskDialogWiring;
+  /** Close-out, suspend, dispatch and the task status change. */
+  readonly workorderDialogs: WorkorderDialogWiring;
+
+  constructor(c: Container) {
+    this.records = new RecordStoreWiring(c);
+    this.sync = new SyncWiring(c);
+    this.proxies = new ProxyWiring(c);
+    this.services = new ServiceWiring(c);
+    this.taskDialogs = new TaskDialogWiring(c);
+    this.workorderDialogs = new WorkorderDialogWiring(c);
+  }
+
+  /** The domain services join the login reset before the sync run hears its events; before any login. */
+  start(): void {
+    this.services.loginReset.register();
+    this.sync.start();
+  }
+}
