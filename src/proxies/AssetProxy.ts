@@ -78,7 +78,7 @@ export class AssetProxy {
 
   /** A copy made because the request got no answer is marked, so the push looks for the server's record first. */
   insert(asset: CustomerAsset): Promise<CustomerAsset> {
-    return this.helper.withFallback(
+    return this.helper.createWithFallback(
       async () => (await this.sync.syncInsert(asset)) as CustomerAsset,
       (failure) => this.store.save(markUnansweredCreate(asset, failure)),
       { locked: asset.offlineLock === true },

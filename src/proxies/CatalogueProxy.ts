@@ -33,6 +33,6 @@ export class CatalogueProxy {
 
   /** A copy made because the request got no answer is marked, so the push looks for the server's item first. */
   insert(item: Material): Promise<Material> {
-    return this.helper.withFallback(async () => (await this.sync.syncCreate(item)) as Material, async (failure) => (await this.store.insertNew(markUnansweredCreate(item, failure))) as Material);
+    return this.helper.createWithFallback(async () => (await this.sync.syncCreate(item)) as Material, async (failure) => (await this.store.insertNew(markUnansweredCreate(item, failure))) as Material);
   }
 }

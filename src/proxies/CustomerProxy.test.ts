@@ -6,7 +6,7 @@ import {
 import { AssetProxy } from "./AssetProxy";
 import { ASSET_TYPE_SEARCH_OFFLINE, AssetTypeProxy } from "./AssetTypeProxy";
 import { ASSET_HISTORY_OFFLINE, AssetHistoryProxy } from "./AssetHistoryProxy";
-import { proxyCases, proxyRig, timeout } from "../../test/proxies/sides";
+import { proxyCases, proxyRig, sentCreateTimeout } from "../../test/proxies/sides";
 
 const search = () => ({ pageSize: 10, processedIndex: 0 });
 const build = (rule: any, online: any, local: any, context: any) => {
@@ -77,13 +77,14 @@ describe("customer, address and asset proxies", () => {
     ]);
   });
 
-  it("a customer or asset create whose request got no answer is stored marked for the push to reconcile", async () => {
+  it("a customer or asset create whose request got no answer is not sent again; its copy is marked for the push to reconcile", async () => {
     const { proxy, log } = proxyRig(build, true);
-    log.fail = timeout;
+    log.fail = sentCreateTimeout;
     await proxy.customer.create({ customer_name: "A" });
     await proxy.asset.insert({ uid: "VIN1" });
-    expect(log.args["store.insertLocal"]).toEqual([{ customer_name: "A", createUnanswered: true }]);
-    expect(log.args["store.save"]).toEqual([{ uid: "VIN1", createUnanswered: true }]);
+    expect(log.calls.filter((c) => c.startsWith("online:"))).toEqual(["online:sync.syncCreate", "online:sync.syncInsert"]);
+    expect(log.args["store.insertLocal"]).toEqual([{ customer_name: "A", createUnanswered: { deltaBefore: 41 } }]);
+    expect(log.args["store.save"]).toEqual([{ uid: "VIN1", createUnanswered: { deltaBefore: 41 } }]);
   });
 
   it("the asset history pages by GET with the asset id in the path", async () => {

@@ -73,7 +73,7 @@ export class CustomerProxy {
 
   /** A copy made because the request got no answer is marked, so the push looks for the server's record first. */
   create(customer: Customer): Promise<Customer> {
-    return this.helper.withFallback(
+    return this.helper.createWithFallback(
       () => this.sync.syncCreate(customer),
       (failure) => this.store.insertLocal(markUnansweredCreate(customer, failure)),
     );

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import type { Action } from "../api/Endpoint";
 import type { HttpResponse } from "../api/HttpResponse";
+import { withCreateMemo } from "../sync/pushSteps";
 import { markUnansweredCreate, ProxyHelper, UNANSWERED_WRITE, type PagedGroup, type PagedSearch } from "./ProxyHelper";
 
 function failure(status: number, body?: unknown): HttpResponse {
@@ -250,9 +251,17 @@ describe("a create answered by no one", () => {
     expect(local).toHaveBeenCalledWith(expect.objectContaining({ status: -1 }));
   });
 
-  it("marks only a copy made because no answer came", () => {
-    expect(markUnansweredCreate({ a: 1 }, failure(-1))).toEqual({ a: 1, createUnanswered: true });
-    expect(markUnansweredCreate({ a: 1 }, failure(500))).toEqual({ a: 1 });
+  it("marks only a copy of a create that failed once its request went out, with the create's memo", () => {
+    expect(markUnansweredCreate({ a: 1 }, withCreateMemo(failure(-1), { deltaBefore: 7 }))).toEqual({ a: 1, createUnanswered: { deltaBefore: 7 } });
+    // The request never went out (the read before it failed): nothing to look for on the server.
+    expect(markUnansweredCreate({ a: 1 }, failure(-1))).toEqual({ a: 1 });
     expect(markUnansweredCreate({ a: 1 }, undefined)).toEqual({ a: 1 });
+  });
+
+  it("a create is never sent a second time after a request without an answer; the device's copy is made", async () => {
+    const { helper, online, local } = build({ online: true, ping: true, onlineOutcomes: [-1] });
+    await helper.createWithFallback(online, local);
+    expect(online).toHaveBeenCalledTimes(1);
+    expect(local).toHaveBeenCalledWith(expect.objectContaining({ status: -1 }));
   });
 });

@@ -1,5 +1,6 @@
 // The proxy rule: each data operation decides, when it runs, between the server and the local store.
 // Also the server paging convention (count, ids of a page, one record per id).
+import { createMemoOf } from "../sync/pushSteps";
 import type { Action, Params } from "../api/Endpoint";
 import { isHttpResponse, NO_ANSWER, redactHttpResponse } from "../api/HttpResponse";
 import type { Logger } from "../core/Logger";
@@ -106,12 +107,14 @@ function recordOf(answer: unknown): Record<string, unknown> {
 export interface RouteOptions {
   /** The local operation also serves when the server fails (a failure other than a refusal or a 401). */
   fallback?: boolean;
+  /** Sent once more after a request that got no answer, when the server answers a ping; default true. */
+  resend?: boolean;
   /** The record is pinned to the device while it is edited offline: the local operation serves. */
   locked?: boolean;
 }
 
 /** What a proxy needs of the proxy rule. */
-export type ProxyRule = Pick<ProxyHelper, "delegate" | "onlineOnly" | "withFallback" | "onlineOnce">;
+export type ProxyRule = Pick<ProxyHelper, "delegate" | "onlineOnly" | "withFallback" | "createWithFallback" | "onlineOnce">;
 
 /** The proxy rule with the paging convention, for proxies that search the server. */
 export type SearchRule = ProxyRule & Pick<ProxyHelper, "searchDelegate" | "searchHTTP" | "processPage" | "processIDs" | "releaseLock">;
@@ -128,11 +131,13 @@ export function wasUnanswered(failure: unknown): boolean {
 }
 
 /**
- * A copy made on the device in place of a create whose request got no answer: the server may hold the record
- * already, so the push reconciles the copy with the server before sending it.
+ * A copy made on the device in place of a create that failed once its request went out (the failure carries
+ * the create's memo): the server may hold the record already, so the push looks for it before sending the
+ * copy. A create that failed before its request went out leaves an unmarked copy, pushed as any other.
  */
 export function markUnansweredCreate<T extends object>(record: T, failure: unknown): T {
-  if (wasUnanswered(failure)) (record as Record<string, unknown>).createUnanswered = true;
+  const memo = createMemoOf(failure);
+  if (memo) (record as Record<string, unknown>).createUnanswered = memo;
   return record;
 }
 
@@ -177,9 +182,18 @@ export class ProxyHelper {
     return this.delegate(online, local, { ...options, fallback: true });
   }
 
+  /**
+   * A create: the server's answer where it can give one, else the device's copy. Never sent twice: a create
+   * whose request got no answer may have been applied, so its copy is marked (`markUnansweredCreate`) and the
+   * push looks for the server's record before sending it.
+   */
+  createWithFallback<T>(online: OnlineOperation<T>, local: LocalOperation<T>, options: Pick<RouteOptions, "locked"> = {}): Promise<T> {
+    return this.delegate(online, local, { ...options, fallback: true, resend: false });
+  }
+
   /** The proxy rule: offline or locked, the local operation; else the server's, with one retry after a time-out. */
   async delegate<T>(online: OnlineOperation<T>, local: LocalOperation<T>, options: RouteOptions = {}): Promise<T> {
-    const { fallback = false, locked = false } = options;
+    const { fallback = false, locked = false, resend = true } = options;
     if (!this.context.deviceOnline || locked) return local();
     let first: unknown;
     try {
@@ -204,7 +218,7 @@ export class ProxyHelper {
       if (fallback) return local(first);
       throw first;
     }
-    if (answered && status === NO_ANSWER) {
+    if (answered && status === NO_ANSWER && resend) {
       try {
         return await online();
       } catch {

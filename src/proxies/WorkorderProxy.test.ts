@@ -7,7 +7,7 @@ import { HISTORY_OFFLINE, WorkorderHistoryProxy } from "./WorkorderHistoryProxy"
 import { TaskProxy, UPDATE_TASK_OFFLINE } from "./TaskProxy";
 import { CREW_WORKORDER_SEARCH_OFFLINE, CrewWorkorderProxy } from "./CrewWorkorderProxy";
 import { CREW_INVOICE_SEARCH_OFFLINE, CrewWorkorderInvoiceProxy } from "./CrewWorkorderInvoiceProxy";
-import { proxyCases, proxyRig, timeout } from "../../test/proxies/sides";
+import { proxyCases, proxyRig, sentCreateTimeout } from "../../test/proxies/sides";
 import { proxyRule } from "../../test/proxies/proxyRule";
 import { WorkorderDB } from "../store/WorkorderDB";
 import { WorkorderPersistence } from "../store/WorkorderPersistence";
@@ -89,11 +89,11 @@ describe("a work order's offline life on the device's store", () => {
     expect(updated.status).toBe("Dirty");
   });
 
-  it("a create whose request got no answer twice is kept New and locked, marked for the push to reconcile", async () => {
-    const { proxy, sync } = await setup(true, () => Promise.reject(timeout));
+  it("a create whose request got no answer is not sent again: kept New and locked, marked for the push to reconcile", async () => {
+    const { proxy, sync } = await setup(true, () => Promise.reject(sentCreateTimeout));
     const created = await proxy.createWorkorder({ dates: {} });
-    expect(sync.syncCreate).toHaveBeenCalledTimes(2);
-    expect(created).toMatchObject({ status: "New", offlineLock: true, createUnanswered: true });
+    expect(sync.syncCreate).toHaveBeenCalledTimes(1);
+    expect(created).toMatchObject({ status: "New", offlineLock: true, createUnanswered: { deltaBefore: 41 } });
   });
 
   it("getWorkorder offline of a work order not on the device resolves with nothing", async () => {

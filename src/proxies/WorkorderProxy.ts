@@ -120,7 +120,7 @@ export class WorkorderProxy {
    * A copy made because the request got no answer is marked, so the push looks for the server's record first.
    */
   createWorkorder(workorder: Workorder): Promise<Workorder> {
-    return this.helper.withFallback(
+    return this.helper.createWithFallback(
       () => this.sync.syncCreate(workorder),
       (failure) => this.store.save(markUnansweredCreate(workorder, failure)),
       { locked: workorder.offlineLock === true },

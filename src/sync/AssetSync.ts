@@ -6,7 +6,7 @@ import type { Logger } from "../core/Logger";
 import { AssetHelper } from "../rules/AssetHelper";
 import type { CustomerAsset, RecordId } from "../rules/types/Workorder";
 import { newSyncLocal, type EntitySync } from "./EntitySync";
-import { answeredId, CannotReconcile, outcomeUnknown, requireSent } from "./pushSteps";
+import { answeredId, CannotReconcile, outcomeUnknown, pendingCreate, requireSent, withCreateMemo, withoutCreateMark } from "./pushSteps";
 import { syncFailure } from "./syncFailure";
 import { recordOf, type SyncHelper } from "./SyncHelper";
 import type { SyncJournal } from "./SyncJournal";
@@ -75,7 +75,13 @@ export class AssetSync implements EntitySync {
   syncInsert(asset: CustomerAsset): Promise<CustomerAsset | unknown> {
     return this.deps.helper.syncLocalWrapper(this, async () => {
       requireSent("The asset's customer", asset.customer_id);
-      const answer = await this.insert(asset);
+      let answer: unknown;
+      try {
+        answer = await this.insert(asset);
+      } catch (failure) {
+        // Sent: the server may hold the asset, and the push of the device's copy looks for it first.
+        throw withCreateMemo(failure, {});
+      }
       if (answer === asset) return asset;
       const id = (answer as { id?: unknown } | undefined)?.id;
       if (id === undefined || id === null || id === "") return answer;
@@ -144,14 +150,14 @@ export class AssetSync implements EntitySync {
     requireSent("The asset's customer", asset.customer_id);
     const { journal } = this.deps;
     const localId = String(asset._id ?? asset.customer_asset_id);
-    const entry = await journal.entry("asset", localId);
+    const entry = pendingCreate(await journal.entry("asset", localId), "asset", localId, asset);
     let serverId = entry?.serverId;
     if (serverId === undefined) {
       // Without an identifier an unanswered create cannot be told apart on the server.
       if (entry?.state === "sending" && !asset.uid) throw new CannotReconcile("The asset", localId);
       await journal.sending("asset", localId);
       try {
-        serverId = await this.createOnServer({ ...asset });
+        serverId = await this.createOnServer(withoutCreateMark({ ...asset }));
       } catch (failure) {
         if (!outcomeUnknown(failure)) await journal.done("asset", localId);
         throw failure;

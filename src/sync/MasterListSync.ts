@@ -7,7 +7,7 @@ import type { Logger } from "../core/Logger";
 import type { CatalogueResources, CatalogueStore } from "./CatalogueReader";
 import { CatalogueSync } from "./CatalogueSync";
 import type { HeavyEntitySync, SyncLocal } from "./EntitySync";
-import { answeredId, CannotReconcile, outcomeUnknown } from "./pushSteps";
+import { answeredId, CannotReconcile, outcomeUnknown, pendingCreate, withCreateMemo, withoutCreateMark } from "./pushSteps";
 import { syncFailure } from "./syncFailure";
 import { recordOf, type SyncHelper, type SyncRecord } from "./SyncHelper";
 import type { JournalEntry, JournalKind, SyncJournal } from "./SyncJournal";
@@ -94,8 +94,22 @@ export class MasterListSync implements HeavyEntitySync {
     return this.deps.helper.syncLocalWrapper(this.frame, () => this.create(record));
   }
 
-  create(record: SyncRecord): Promise<SyncRecord> {
-    return this.deps.helper.createSync(record, this.deps.createHTTP, this.deps.store);
+  /**
+   * An online create. A failure once its request went out carries the server's change before it: the server
+   * may hold the record, and the push of the device's copy looks for it from there.
+   */
+  async create(record: SyncRecord): Promise<SyncRecord> {
+    const deltaBefore = await this.lastDeltaId();
+    try {
+      return await this.deps.helper.createSync(record, this.deps.createHTTP, this.deps.store);
+    } catch (failure) {
+      throw withCreateMemo(failure, { deltaBefore });
+    }
+  }
+
+  private async lastDeltaId(): Promise<unknown> {
+    const last = (await this.deps.createHTTP.lastDelta.get({ ...this.deps.params?.() })) as { id?: unknown } | undefined;
+    return last?.id ?? null;
   }
 
   private push(counts: boolean): Promise<void> {
@@ -130,7 +144,7 @@ export class MasterListSync implements HeavyEntitySync {
   private async pushOne(record: SyncRecord): Promise<void> {
     const { journal, kind, idField, createHTTP, store } = this.deps;
     const localId = String(record[idField]);
-    const entry = await journal.entry(kind, localId);
+    const entry = pendingCreate(await journal.entry(kind, localId), kind, localId, record);
     let serverId = entry?.serverId;
     if (serverId === undefined && entry?.state === "sending") serverId = await this.reconcile(record, entry);
     if (serverId === undefined) serverId = await this.insert(record, localId);
@@ -142,11 +156,10 @@ export class MasterListSync implements HeavyEntitySync {
 
   private async insert(record: SyncRecord, localId: string): Promise<string | number> {
     const { journal, kind, createHTTP, logger } = this.deps;
-    const last = (await createHTTP.lastDelta.get({ ...this.deps.params?.() })) as { id?: unknown } | undefined;
-    await journal.sending(kind, localId, { deltaBefore: last?.id ?? null });
+    await journal.sending(kind, localId, { deltaBefore: await this.lastDeltaId() });
     let answer: unknown;
     try {
-      answer = await createHTTP.insert.save(record);
+      answer = await createHTTP.insert.save(withoutCreateMark(record));
     } catch (failure) {
       if (!outcomeUnknown(failure)) await journal.done(kind, localId);
       logger.error("syncHelper.createSync: ", syncFailure(failure));

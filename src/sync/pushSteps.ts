@@ -2,6 +2,7 @@
 // the id an insert answered with, and the refusal of a record that still refers to an unpushed record.
 import { isHttpResponse, NO_ANSWER } from "../api/HttpResponse";
 import type { RecordId } from "../rules/types/Workorder";
+import type { JournalEntry, JournalKind } from "./SyncJournal";
 
 /** "L" followed by digits: a record made on the device that the server does not know yet. */
 export function isLocalId(id: unknown): id is string {
@@ -54,4 +55,40 @@ export function requireSent(what: string, id: unknown): void {
 /** Same id, whether the server or the store gave it as a number or as text. */
 export function sameId(a: unknown, b: unknown): boolean {
   return a !== undefined && a !== null && b !== undefined && b !== null && String(a) === String(b);
+}
+
+/**
+ * What a failed online create carries for the push (`createMemo` on the failure): what it needs to find the
+ * record on the server should the request have been applied (for a catalogue, the server's change before it).
+ */
+export function withCreateMemo(failure: unknown, memo: Record<string, unknown>): unknown {
+  if (failure && typeof failure === "object") (failure as { createMemo?: unknown }).createMemo = memo;
+  return failure;
+}
+
+export function createMemoOf(failure: unknown): Record<string, unknown> | undefined {
+  const memo = (failure as { createMemo?: unknown } | null | undefined)?.createMemo;
+  return memo && typeof memo === "object" ? (memo as Record<string, unknown>) : undefined;
+}
+
+/**
+ * The journal's entry of a create; for a copy the device made in place of an online create that got no answer
+ * (marked `createUnanswered`, with the create's memo when it had one), the same state as a create of the push's
+ * own sent without an answer: the server may hold the record already.
+ */
+export function pendingCreate(entry: JournalEntry | undefined, kind: JournalKind, localId: string, record: object): JournalEntry | undefined {
+  if (entry) return entry;
+  const mark = (record as { createUnanswered?: unknown }).createUnanswered;
+  if (!mark) return undefined;
+  const pending: JournalEntry = { kind, localId, state: "sending" };
+  if (typeof mark === "object") pending.memo = mark as Record<string, unknown>;
+  return pending;
+}
+
+/** The record as the server gets it: without the device's mark of an unanswered create. */
+export function withoutCreateMark<T extends object>(record: T): T {
+  if (!("createUnanswered" in record)) return record;
+  const copy = { ...record } as Record<string, unknown>;
+  delete copy.createUnanswered;
+  return copy as T;
 }

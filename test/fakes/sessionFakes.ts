@@ -11,7 +11,7 @@ export function pingOnlyResources(get: () => Promise<PingResponse>): SessionReso
 }
 
 export const unusedSessionRule: SessionRule = {
-  proxyHelper: { delegate: notReached, onlineOnly: notReached, onlineOnce: notReached, withFallback: notReached },
+  proxyHelper: { delegate: notReached, onlineOnly: notReached, onlineOnce: notReached, withFallback: notReached, createWithFallback: notReached },
   settings: { login: notReached },
 };
 

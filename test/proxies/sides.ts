@@ -1,6 +1,7 @@
 // Stand-ins for the two sides of a proxy: every member of the server side (resource groups, sync services)
 // and of the device side (stores) is recorded by its path, so a test sees which side ran.
 import { expect, it } from "vitest";
+import { withCreateMemo } from "../../src/sync/pushSteps";
 import { proxyRule } from "./proxyRule";
 
 export interface SideLog {
@@ -37,6 +38,8 @@ export function side(log: SideLog, from: "online" | "local", path = ""): any {
 
 export const serverError = { status: 500, data: { message: "broken" } };
 export const timeout = { status: -1, data: null };
+/** A create's request that went out and got no answer: the sync side tags it with the create's memo. */
+export const sentCreateTimeout = withCreateMemo({ status: -1, data: null }, { deltaBefore: 41 });
 
 /** One operation of a proxy and how it must route. */
 export interface ProxyCase<P> {

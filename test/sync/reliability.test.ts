@@ -170,3 +170,86 @@ describe("nothing lost, nothing doubled", () => {
     expect({ lost, duplicated, left }).toEqual({ lost: 0, duplicated: 0, left: [] });
   });
 });
+
+/** A create made online through its proxy whose answer never came: the device's copy is reconciled by the push. */
+interface OnlineCreateKind {
+  name: string;
+  route: string;
+  create(rig: EntityRig): Promise<unknown>;
+  push(c: Container): Promise<unknown>;
+  copies(rig: EntityRig): number;
+}
+
+const ONLINE_CREATES: OnlineCreateKind[] = [
+  {
+    name: "customer",
+    route: "/customers/j/insert",
+    create: (rig) => rig.c.proxies.customerProxy.create({ customer_name: "Ola Online", first_name: "Ola", last_name: "Online", email: "ola@example.com", address: { address: "2 Main St", city: "Halifax" } } as never),
+    push: (c) => c.sync.customerSync.syncLocalWithServer(true),
+    copies: (rig) => rig.demo.customers.all().filter((x) => x.customer_name === "Ola Online").length,
+  },
+  {
+    name: "equipment",
+    route: "/equipments/j/insert",
+    create: (rig) => rig.c.proxies.equipmentProxy.insertEquipment({ equipment_name: "Pump Online", description: "Pump", extra_info: { price: 80, uid: "" }, active: true } as never),
+    push: (c) => c.sync.equipmentSync.syncLocalWithServer(true),
+    copies: (rig) => rig.demo.equipment.all().filter((x) => x.equipment_name === "Pump Online").length,
+  },
+  {
+    name: "part",
+    route: "/parts/j/insert",
+    create: (rig) => rig.c.proxies.partProxy.insertPart({ part_name: "Seal Online", description: "Seal", extra_info: { price: 4, uid: "" }, active: true } as never),
+    push: (c) => c.sync.partSync.syncLocalWithServer(true),
+    copies: (rig) => rig.demo.parts.all().filter((x) => x.part_name === "Seal Online").length,
+  },
+  {
+    name: "asset",
+    route: "/customerAsset/insert",
+    create: (rig) => rig.c.proxies.assetProxy.insert({ customer_id: customerOnServer(rig), customer_asset_name: "Van online", uid: "VIN-ONLINE", make: "Ford", asset_type_id: 1 } as never),
+    push: async (c) => {
+      // Kept locked while the user is on it, as the work order below.
+      for (const asset of await c.records.assetPersistence.getAssetsWithStatus("new")) await c.records.assetPersistence.releaseLock(asset.customer_asset_id!);
+      return c.sync.assetSync.syncLocalWithServer(true);
+    },
+    copies: (rig) => rig.work.assets.all().filter((a) => a.uid === "VIN-ONLINE").length,
+  },
+  {
+    name: "work order",
+    route: "/workorders/createComplete",
+    create: (rig) =>
+      rig.c.proxies.workorderProxy.createWorkorder({
+        workorder_name: "Online job", workorder_type: "Standard", workorder_status_id: "Open", customer_id: customerOnServer(rig),
+        dates: { scheduled_time: "20260309130000000", create_time: rig.wireNow() }, crew: { crew_id: rig.crew.crew_id },
+        offline_auto_assign: { crew_id: rig.crew.crew_id, schedule_date: "20260309130000000", alloc_minutes: 60, auto_publish: true },
+        address: { address: "1 Main St", city: "Halifax" }, details: [],
+      } as never),
+    push: async (c) => {
+      // The copy is kept locked while the user is on it; the push takes it once it is let go.
+      for (const wo of await c.records.workorderPersistence.getWorkordersWithStatus("New")) await c.records.workorderPersistence.releaseLock(wo._id as string);
+      return c.sync.workorderSync.syncLocalWithServer(true);
+    },
+    copies: (rig) => rig.demo.workorders.all().filter((wo) => wo.workorder_name === "Online job").length,
+  },
+];
+
+describe("an online create without an answer is made once", () => {
+  const faults: FaultName[] = ["time-out", "answer dropped"];
+  const cases = ONLINE_CREATES.flatMap((kind) => faults.map((fault) => ({ kind, fault })));
+  it.each(cases.map((x) => [x.kind.name, x.fault, x] as const))("%s created online under %s", async (_name, _fault, { kind, fault }: { kind: OnlineCreateKind; fault: FaultName }) => {
+    const rig = await entityRig();
+    rig.fault(fault, kind.route);
+    const copy = (await kind.create(rig)) as Record<string, unknown>;
+    expect(rig.faultTookEffect()).toBe(true);
+    expect(copy.createUnanswered).toBeTruthy();
+    if (fault === "time-out") await rig.releaseParked();
+    rig.clearFaults();
+
+    await kind.push(rig.c);
+
+    const copies = kind.copies(rig);
+    const left = await localIdsLeft(rig.c);
+    figures.push(`${kind.name} created online | ${fault} | ${copies === 0 ? 1 : 0} | ${Math.max(0, copies - 1)} | ${left.length}`);
+    expect({ copies, left }).toEqual({ copies: 1, left: [] });
+  });
+});
+
