@@ -24,4 +24,22 @@ describe("TranslationService", () => {
     await switching;
     expect([translations.locale, translations.t("HOME")]).toEqual(["fr_cdn", "Accueil"]);
   });
+
+  it.each([
+    ["a sentence with its own dots: keys are literal", "Saved. Sync: later", "Enregistré"],
+    ["a key an object's prototype has", "constructor", "constructor"],
+    ["a key whose text is empty", "EMPTY", "EMPTY"],
+    ["a text with places to fill, given back as written", "LENGTH", "At least {{minlength}}"],
+  ])("looks up %s", (_what, key, shown) => {
+    const translations = new TranslationService({ en_cdn: { "Saved. Sync: later": "Enregistré", EMPTY: "", LENGTH: "At least {{minlength}}" } });
+    expect(translations.t(key)).toBe(shown);
+  });
+
+  it("a locale without texts shows every key; an unknown start locale is the default", async () => {
+    const translations = new TranslationService({ en_cdn: { HOME: "Home" } }, "xx_yy");
+    expect(translations.locale).toBe("en_cdn");
+    await translations.use("de_de");
+    expect([translations.locale, translations.t("HOME")]).toEqual(["de_de", "HOME"]);
+  });
 });
+

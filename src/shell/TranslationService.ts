@@ -1,5 +1,6 @@
 // Screen texts by key, one table per locale; a key without a text is reported as missing, never as an error.
-import i18next, { type i18n } from "i18next";
+// Keys are literal (an English sentence may be a key, "." and ":" included) and a text is returned as written:
+// the callers fill its "{{name}}" places. So the service is a lookup in the current locale's table.
 
 export type Locale = "en_cdn" | "en_usa" | "fr_cdn";
 export const DEFAULT_LOCALE: Locale = "en_cdn";
@@ -8,7 +9,8 @@ export type TranslationTables = Record<string, Record<string, string>>;
 export type TranslationLoaders = Record<string, () => Promise<Record<string, string>>>;
 
 export class TranslationService {
-  private readonly i18n: i18n;
+  private readonly loaded: TranslationTables;
+  private current: string;
   private readonly listeners = new Set<(locale: string) => void>();
 
   constructor(
@@ -16,25 +18,12 @@ export class TranslationService {
     locale: string = DEFAULT_LOCALE,
     private readonly loaders: TranslationLoaders = {},
   ) {
-    this.i18n = i18next.createInstance();
-    const resources: Record<string, { translation: Record<string, string> }> = {};
-    for (const [name, table] of Object.entries(tables)) resources[name] = { translation: table };
-    // Keys are also literal English sentences, so "." and ":" must not split them.
-    void this.i18n.init({
-      resources,
-      lng: locale in tables ? locale : DEFAULT_LOCALE,
-      fallbackLng: false,
-      keySeparator: false,
-      nsSeparator: false,
-      interpolation: { escapeValue: false },
-      initAsync: false,
-      returnNull: false,
-      returnEmptyString: false,
-    });
+    this.loaded = { ...tables };
+    this.current = locale in tables ? locale : DEFAULT_LOCALE;
   }
 
   get locale(): string {
-    return this.i18n.language;
+    return this.current;
   }
 
   /** Whether the app has texts for the locale, loaded or not. */
@@ -42,10 +31,11 @@ export class TranslationService {
     return locale in this.tables || locale in this.loaders;
   }
 
+  /** The current locale stays until the new one's texts are there; a locale without texts shows every key. */
   async use(locale: string): Promise<void> {
     const load = this.loaders[locale];
-    if (load && !this.i18n.hasResourceBundle(locale, "translation")) this.i18n.addResourceBundle(locale, "translation", await load());
-    await this.i18n.changeLanguage(locale);
+    if (load && !Object.prototype.hasOwnProperty.call(this.loaded, locale)) this.loaded[locale] = await load();
+    this.current = locale;
     for (const l of this.listeners) l(locale);
   }
 
@@ -54,9 +44,11 @@ export class TranslationService {
     return () => void this.listeners.delete(listener);
   }
 
-  /** The text of the key in the current locale, or undefined when it has none. */
+  /** The text of the key in the current locale, or undefined when it has none (an empty text counts as none). */
   lookup(key: string): string | undefined {
-    return this.i18n.exists(key) ? this.i18n.t(key) : undefined;
+    const table = Object.prototype.hasOwnProperty.call(this.loaded, this.current) ? this.loaded[this.current] : undefined;
+    const text = table && Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined;
+    return typeof text === "string" && text !== "" ? text : undefined;
   }
 
   /** The text of the key, or the key itself. */
