@@ -16,6 +16,8 @@ export const ionicComponentsWithoutSideEffects = [{ test: /@ionic[\\/]core[\\/]c
  * elements upgrade when their code arrives, before a later screen draws them.
  */
 export const DEFERRED_ELEMENTS = [
+  "ion-action-sheet",
+  "ion-alert",
   "ion-badge",
   "ion-back-button",
   "ion-card",
@@ -60,8 +62,11 @@ export const DEFERRED_ELEMENTS = [
   "ion-toggle",
 ];
 
-/** Deferred elements the login dialog can show: fetched at once, not held back. */
-export const LOGIN_ELEMENTS = ["ion-footer", "ion-toggle"];
+/**
+ * Deferred elements the login dialog can show: fetched at once, not held back. The alert answers a refused
+ * login; Ionic makes an overlay only once its element is defined, so one asked for sooner waits for its code.
+ */
+export const LOGIN_ELEMENTS = ["ion-alert", "ion-footer", "ion-toggle"];
 
 const IONIC_VUE = /@ionic[\\/]vue[\\/]dist[\\/]index\.js$/;
 
