@@ -1,5 +1,6 @@
-// `npm run bench`: builds the app and a bare Ionic Vue app the same way, serves both from the development
-// server, and prints their initial download and start-up side by side, with the app's ratio to the bare one.
+// `npm run bench`: builds the app and two bare Ionic Vue apps the same way (one page with a title; a database
+// read then a two-field dialog), serves them from the development server, and prints their initial download
+// and start-up side by side, with the app's ratio to the bare ones.
 // Options: --runs N (fresh contexts per app, default 5), --app-dist DIR (measure a build made elsewhere).
 import { execFileSync } from "node:child_process";
 import { mkdtempSync, readdirSync, rmSync } from "node:fs";
@@ -55,8 +56,10 @@ async function main(): Promise<void> {
   try {
     const appDist = option("--app-dist") ?? join(work, "app");
     const bareDist = join(work, "bare");
+    const floorDist = join(work, "bare-dialog");
     if (!option("--app-dist")) build(undefined, appDist);
     build("bench/bare/vite.config.ts", bareDist);
+    build("bench/bareDialog/vite.config.ts", floorDist);
     const ionicTags = [
       "ion-icon",
       ...readdirSync(join(ROOT, "node_modules/@ionic/core/components")).flatMap((f) => (/^ion-[a-z-]+\.js$/.test(f) ? [f.slice(0, -3)] : [])),
@@ -64,9 +67,11 @@ async function main(): Promise<void> {
 
     const app = await serveBuild(appDist, true);
     const bare = await serveBuild(bareDist, false);
-    stops.push(app.stop, bare.stop);
+    const floor = await serveBuild(floorDist, false);
+    stops.push(app.stop, bare.stop, floor.stop);
     const targets: StartTarget[] = [
       { label: "bare Ionic Vue app, title shown", url: `${bare.origin}/`, shown: BARE_SHOWN },
+      { label: "bare app, database then dialog", url: `${floor.origin}/`, shown: LOGIN_SHOWN },
       { label: "app, login dialog shown", url: `${app.origin}/`, shown: LOGIN_SHOWN },
     ];
     // One round unmeasured, so that neither side pays for the browser's own warm-up.
@@ -76,19 +81,22 @@ async function main(): Promise<void> {
       for (const [i, target] of targets.entries()) samples[i].push(await timeStart(browser, target, ionicTags));
     }
 
-    const [bareSize, appSize] = [initialSize(bareDist), initialSize(appDist)];
-    const [bareMs, appMs] = samples.map((s) => median(s.map((x) => x.ms)));
-    const [bareBytes, appBytes] = samples.map((s) => median(s.map((x) => x.bytes)));
+    const [bareSize, floorSize, appSize] = [initialSize(bareDist), initialSize(floorDist), initialSize(appDist)];
+    const [bareMs, floorMs, appMs] = samples.map((s) => median(s.map((x) => x.ms)));
+    const [bareBytes, , appBytes] = samples.map((s) => median(s.map((x) => x.bytes)));
     console.log(`\nStart-up, median of ${runs} fresh browser contexts each, interleaved (headless Chromium, 390 x 844):`);
     for (const [i, target] of targets.entries()) {
       const ms = samples[i].map((x) => Math.round(x.ms));
-      console.log(`  ${target.label.padEnd(34)} ${String(Math.round(i ? appMs : bareMs)).padStart(5)} ms   runs: ${ms.join(", ")}`);
+      console.log(`  ${target.label.padEnd(34)} ${String(Math.round(median(ms))).padStart(5)} ms   runs: ${ms.join(", ")}`);
     }
     console.log(`  ratio app / bare: ${ratio(appMs, bareMs)} (goal: at most 1.30x)`);
+    // The second baseline opens a database and then a two-field dialog, as start-up must before its login:
+    // how far that floor already is from the bare page, and how far the app is from the floor.
+    console.log(`  ratio bare database-then-dialog / bare: ${ratio(floorMs, bareMs)}; app / that: ${ratio(appMs, floorMs)}`);
     console.log(`\nInitial JS + CSS (gzip -9 of what index.html loads before any dynamic import):`);
-    console.log(`  bare ${kb(bareSize.gzipBytes)} in ${bareSize.files.length} files; app ${kb(appSize.gzipBytes)} in ${appSize.files.length} files (goal: at most 250 KB); ratio ${ratio(appSize.gzipBytes, bareSize.gzipBytes)}`);
+    console.log(`  bare ${kb(bareSize.gzipBytes)} in ${bareSize.files.length} files; bare dialog ${kb(floorSize.gzipBytes)}; app ${kb(appSize.gzipBytes)} in ${appSize.files.length} files (goal: at most 250 KB); ratio ${ratio(appSize.gzipBytes, bareSize.gzipBytes)}`);
     console.log(`\nReceived until shown (headers and bodies as sent): bare ${kb(bareBytes)}, app ${kb(appBytes)}; ratio ${ratio(appBytes, bareBytes)}`);
-    const [bareEls, appEls] = samples.map((s) => s[0].ionicElements);
+    const [bareEls, , appEls] = samples.map((s) => s[0].ionicElements);
     console.log(`Ionic elements defined when shown: bare ${bareEls}, app ${appEls} (of ${ionicTags.length} that Ionic has)`);
   } finally {
     await browser.close();
