@@ -21,6 +21,7 @@ test("start-up fetches what the login needs; the sync engine and the work screen
   await page.goto(`${dev.origin}/`);
   await expect(loginDialog(page).locator("[data-test=login-email]")).toBeVisible();
   const atLogin = fetched.length;
+  await expect(loginDialog(page).locator("[data-test=login-email] input")).toBeFocused();
   // The home screen behind the dialog comes with the work modules.
   await expect(page.locator("[data-test=home]")).toBeAttached();
   const work = fetched.findIndex((path) => /\/assets\/WorkWiring-[\w-]+\.js$/.test(path));
@@ -43,6 +44,8 @@ test("a wrong password then the right one: the e-mail stays, nothing fails under
   await logIn(page, TECH.email, "not-the-password");
   await acknowledge(page, "Your email or password is incorrect.");
   await expect(loginDialog(page).last().locator("[data-test=login-email] input")).toHaveValue(TECH.email);
+  // The e-mail is kept, so the password is where the typing goes on.
+  await expect(loginDialog(page).last().locator("[data-test=login-password] input")).toBeFocused();
   await logIn(page, TECH.email, TECH.password);
   await expect(loginDialog(page)).toHaveCount(0);
   await finishLoginSync(page);
