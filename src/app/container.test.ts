@@ -1,13 +1,13 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { createDevServer } from "../../devserver/app";
 import { generateDemoData } from "../../devserver/demo/generateDemoData";
 import { demoRoutes } from "../../devserver/routes";
 import { fetchWithCookies } from "../../test/fetchWithCookies";
-import { testContainer } from "../../test/fakes/testContainer";
+import { testContainer, type TestContainerOptions } from "../../test/fakes/testContainer";
 import { screenTable } from "../core/screenStates";
 import { ScreenRegistry, screenAreas } from "./screenRegistry";
 
-async function container(options: { loadWork?: boolean } = {}) {
+async function container(options: Partial<TestContainerOptions> = {}) {
   const data = generateDemoData({ today: new Date(2026, 2, 9, 10, 30), customers: 2, parts: 2, equipment: 2 });
   const server = createDevServer({ routes: demoRoutes({}, data).modules });
   return testContainer({ baseUrl: server.origin, fetch: fetchWithCookies(server.fetch), ...options });
@@ -71,4 +71,19 @@ describe("Container", () => {
     expect(ended.running).toBe(false);
     await expect(c.whenWorkStarted()).resolves.toBe(c.work);
   });
+
+  it("work modules whose code did not arrive are asked for again by the next screen, once the login dialog is up", async () => {
+    let attempts = 0;
+    const errors: string[] = [];
+    const c = await container({
+      loadWork: false,
+      logger: { info: () => undefined, error: (text: string) => void errors.push(text) },
+      workModule: () => (++attempts === 1 ? Promise.reject(new TypeError("Failed to fetch dynamically imported module")) : import("./wiring/WorkWiring")),
+    });
+    await c.start();
+    await vi.waitFor(() => expect(errors).toContain("The app's work modules could not be loaded: "));
+    const work = await c.whenWorkStarted();
+    expect([attempts, work]).toEqual([2, c.work]);
+  });
 });
+

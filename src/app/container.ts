@@ -53,6 +53,8 @@ export interface ContainerOptions {
   timers?: IntervalTimers;
   /** Where failures are logged; the device log when not given. */
   logger?: Logger;
+  /** Fetches the work modules' code; their own chunk when not given. */
+  workModule?: () => Promise<typeof import("./wiring/WorkWiring")>;
 }
 
 export class Container {
@@ -66,6 +68,9 @@ export class Container {
   private startingWork?: Promise<WorkWiring>;
   private readonly workIn: Promise<WorkWiring>;
   private workStarted!: (work: WorkWiring) => void;
+  /** Resolves once start-up's dialogs are up (or start-up ended without one). */
+  private readonly dialogUp: Promise<void>;
+  private dialogIsUp!: () => void;
   private started = false;
 
   constructor(readonly options: ContainerOptions) {
@@ -75,6 +80,7 @@ export class Container {
     this.shell = new ShellWiring(this);
     this.dialogs = new DialogWiring(this);
     this.workIn = new Promise((resolve) => (this.workStarted = resolve));
+    this.dialogUp = new Promise((resolve) => (this.dialogIsUp = resolve));
   }
 
   /** The work modules (sync engine, proxies, services, work dialogs); loaded by `loadWork`. */
@@ -97,7 +103,8 @@ export class Container {
 
   /** Loads the work modules once, with no side effect; a failed load is tried again on the next call. */
   loadWork(): Promise<WorkWiring> {
-    this.loadingWork ??= import("./wiring/WorkWiring").then(({ WorkWiring }) => (this.loadedWork = new WorkWiring(this)));
+    const fetchCode = this.options.workModule ?? (() => import("./wiring/WorkWiring"));
+    this.loadingWork ??= fetchCode().then(({ WorkWiring }) => (this.loadedWork = new WorkWiring(this)));
     this.loadingWork.catch(() => (this.loadingWork = undefined));
     return this.loadingWork;
   }
@@ -118,9 +125,12 @@ export class Container {
     return this.startingWork;
   }
 
-  /** Resolves once the work modules are at work, without asking for them. */
+  /**
+   * Resolves once the work modules are at work. Before the start-up's dialog is up it only waits; after, it asks
+   * for them, so a load that failed (code the network did not deliver) is tried again by the next screen opened.
+   */
   whenWorkStarted(): Promise<WorkWiring> {
-    return this.workIn;
+    return Promise.race([this.workIn, this.dialogUp.then(() => this.startWork())]);
   }
 
   /** What a login waits for before it is announced: the work modules at work, once the app has started. */
@@ -149,6 +159,7 @@ export class Container {
     const started = this.shell.appStartup.run();
     void started
       .then(() => this.dialogs.securityDialogs.appeared())
+      .finally(() => this.dialogIsUp())
       .then(() => this.startWork())
       .catch((e: unknown) => this.logger.error("The app's work modules could not be loaded: ", e));
     return started;
