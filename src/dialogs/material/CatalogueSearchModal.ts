@@ -1,28 +1,23 @@
 // What the part and the equipment pickers share: a search of active catalogue items that runs only when the
 // user submits, a pick list counted by taps, and a new item created on the spot.
-import type { AppContext } from "../../core/AppContext";
 import type { MaterialLine } from "../../rules/types/Workorder";
 import type { SearchModel } from "../../shell/SearchModel";
-import { SearchService, type SearchServiceDeps } from "../../shell/SearchService";
+import { SearchService } from "../../shell/SearchService";
 import type { PendingSearch, SearchSource } from "../../shell/SearchSource";
-import type { ModalDeps } from "../Modal";
-import { PagedSearchModal } from "../PagedSearchModal";
+import { ActiveFirstSearchModal, type ActiveFirstSearchModalDeps, type ActiveFirstSearchScope } from "./ActiveFirstSearchModal";
 
-export interface CatalogueSearchModalDeps extends Omit<ModalDeps, "context">, Omit<SearchServiceDeps, "context"> {
-  context: Pick<AppContext, "listen" | "deviceOnline">;
+export interface CatalogueSearchModalDeps extends ActiveFirstSearchModalDeps {
   source: SearchSource<MaterialLine>;
   counter: { addMaterialToTempCol(item: MaterialLine, pickList: MaterialLine[]): void };
   /** Opens the create form with the typed name; the new item, or nothing when closed. */
   create: (name: string | undefined) => Promise<MaterialLine | undefined>;
 }
 
-export interface CatalogueSearchScope {
+export interface CatalogueSearchScope extends ActiveFirstSearchScope {
   search: SearchModel;
   searchDefer?: PendingSearch<MaterialLine>;
   results: MaterialLine[];
   pickList: MaterialLine[];
-  /** A search has been made since the dialog opened or was cleared. */
-  searched: boolean;
 }
 
 export interface CatalogueKind {
@@ -52,7 +47,7 @@ export function catalogueModel(nameField: string, text: string | undefined, acti
   return model;
 }
 
-export abstract class CatalogueSearchModal extends PagedSearchModal<MaterialLine[], CatalogueSearchScope, MaterialLine> {
+export abstract class CatalogueSearchModal extends ActiveFirstSearchModal<MaterialLine[], CatalogueSearchScope, MaterialLine> {
   readonly searchService: SearchService<MaterialLine>;
 
   constructor(
@@ -80,26 +75,6 @@ export abstract class CatalogueSearchModal extends PagedSearchModal<MaterialLine
     scope.results = [];
     scope.pickList = [];
     scope.searchDefer = undefined;
-  }
-
-  override async submit(): Promise<void> {
-    this.modalScope.searched = true;
-    await this.searchService.newSearch(true);
-  }
-
-  override clear(): void {
-    super.clear();
-    this.modalScope.searched = false;
-  }
-
-  /** The user may widen a search of active items to inactive ones while online. */
-  showInactiveLink(): boolean {
-    const { search, searched } = this.modalScope;
-    return this.pickerDeps.context.deviceOnline && searched && search.filterMapBoolean?.active === true;
-  }
-
-  searchInactive(): Promise<void> {
-    return this.searchService.inactiveSearch();
   }
 
   /** The create button shows once a search has shown its results or found nothing. */

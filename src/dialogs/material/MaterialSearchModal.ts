@@ -1,23 +1,19 @@
 // One part or piece of equipment for an invoice line, found in the combined catalogue (online only).
-import type { AppContext } from "../../core/AppContext";
 import { deepCopy } from "../../core/deepCopy";
 import type { MaterialLine } from "../../rules/types/Workorder";
 import type { SearchModel } from "../../shell/SearchModel";
-import { SearchService, type SearchServiceDeps } from "../../shell/SearchService";
+import { SearchService } from "../../shell/SearchService";
 import type { PendingSearch, SearchSource } from "../../shell/SearchSource";
-import type { ModalDeps } from "../Modal";
-import { PagedSearchModal } from "../PagedSearchModal";
+import { ActiveFirstSearchModal, type ActiveFirstSearchModalDeps, type ActiveFirstSearchScope } from "./ActiveFirstSearchModal";
 
-export interface MaterialSearchModalDeps extends Omit<ModalDeps, "context">, Omit<SearchServiceDeps, "context"> {
-  context: Pick<AppContext, "listen" | "deviceOnline">;
+export interface MaterialSearchModalDeps extends ActiveFirstSearchModalDeps {
   source: SearchSource<MaterialLine>;
 }
 
-export interface MaterialSearchScope {
+export interface MaterialSearchScope extends ActiveFirstSearchScope {
   materialSearch: SearchModel;
   materialSearchDefer?: PendingSearch<MaterialLine>;
   results: MaterialLine[];
-  searched: boolean;
 }
 
 export const MATERIAL_PAGE_SIZE = 18;
@@ -40,12 +36,12 @@ function materialModel(text: string | undefined, active: Record<string, boolean>
   };
 }
 
-export class MaterialSearchModal extends PagedSearchModal<MaterialLine, MaterialSearchScope, MaterialLine> {
+export class MaterialSearchModal extends ActiveFirstSearchModal<MaterialLine, MaterialSearchScope, MaterialLine> {
   override name = "materialSearchModal";
   override templateURL = "dialogs/material/MaterialSearchModal";
   readonly searchService: SearchService<MaterialLine>;
 
-  constructor(private readonly materialDeps: MaterialSearchModalDeps) {
+  constructor(materialDeps: MaterialSearchModalDeps) {
     super(materialDeps, { materialSearch: materialModel(undefined, undefined), results: [], searched: false });
     this.searchService = new SearchService(materialDeps, {
       scope: this.modalScope,
@@ -74,25 +70,6 @@ export class MaterialSearchModal extends PagedSearchModal<MaterialLine, Material
   override setSearchText(text: string): void {
     const model = this.modalScope.materialSearch;
     model.filterMapString = text ? { name: text } : {};
-  }
-
-  override async submit(): Promise<void> {
-    this.modalScope.searched = true;
-    await this.searchService.newSearch(true);
-  }
-
-  override clear(): void {
-    super.clear();
-    this.modalScope.searched = false;
-  }
-
-  showInactiveLink(): boolean {
-    const { materialSearch, searched } = this.modalScope;
-    return this.materialDeps.context.deviceOnline && searched && materialSearch.filterMapBoolean?.active === true;
-  }
-
-  searchInactive(): Promise<void> {
-    return this.searchService.inactiveSearch();
   }
 
   isEquipment(row: MaterialLine): boolean {
