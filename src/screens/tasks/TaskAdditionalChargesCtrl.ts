@@ -11,6 +11,7 @@ import type { Notify } from "../../shell/Notify";
 import { lacksQuantity, removeLine, visibleLines, type MaterialKind, type MaterialUIHelper } from "../../dialogs/MaterialUIHelper";
 import type { MaterialPickers } from "../materials/MaterialDetailCtrl";
 import { CONFIRM_REMOVE_EMPTY } from "../materials/MaterialDetailCtrl";
+import { saveAndReturn } from "../saveAndReturn";
 import type { TaskAddress, TaskWorkorderLoader } from "./TaskWorkorderLoader";
 import { additionalChargeOf } from "./additionalCharge";
 
@@ -144,21 +145,15 @@ export class TaskAdditionalChargesCtrl {
       if (!(await deps.notify.confirm(CONFIRM_REMOVE_EMPTY))) return;
       for (const { kind, line } of empty) removeLine(charge![kind]!, line);
     }
-    this.saving = true;
-    await deps.overlay.show();
-    try {
-      const saved = await deps.workorders.updateWorkorder(this.edited, this.master);
-      this.take(saved, deepCopy(saved));
-      await deps.overlay.hide();
-      this.saving = false;
-      await deps.notify.alert("CHANGES_SAVED");
-      deps.navigator.back();
-    } catch (failure) {
-      this.saving = false;
-      await deps.overlay.hide();
-      deps.logger.error("TaskAdditionalChargesCtrl.save", failure);
-      await deps.notify.alert("ERROR_SAVING_CHANGES_TO_TASK");
-    }
+    await saveAndReturn(deps, {
+      screen: this,
+      place: "TaskAdditionalChargesCtrl.save",
+      failureAlert: "ERROR_SAVING_CHANGES_TO_TASK",
+      write: async () => {
+        const saved = await deps.workorders.updateWorkorder(this.edited!, this.master!);
+        this.take(saved, deepCopy(saved));
+      },
+    });
   }
 
   canLeave(): boolean {

@@ -2,6 +2,7 @@
 import type { LoadingOverlay } from "../../core/LoadingOverlay";
 import { deepCopy } from "../../core/deepCopy";
 import type { UdfData, UdfDataGroup } from "../../rules/types/ChangeSet";
+import { saveAndReturn } from "../saveAndReturn";
 import { udfAddress, type UDFGroupCtrlDeps } from "./UDFGroupCtrl";
 
 export interface UDFDetailCtrlDeps extends UDFGroupCtrlDeps {
@@ -58,22 +59,16 @@ export class UDFDetailCtrl {
     const { deps } = this;
     if (!this.changed() || this.saving) return;
     if (!(await deps.notify.confirm(CONFIRM_SAVE_FIELDS))) return;
-    this.saving = true;
-    await deps.overlay.show();
-    try {
-      const { kind } = udfAddress(deps.params);
-      await deps.udfs.update(this.edited!, this.master!, kind);
-      this.master = deepCopy(this.edited!);
-      await deps.overlay.hide();
-      this.saving = false;
-      await deps.notify.alert("CHANGES_SAVED");
-      deps.navigator.back();
-    } catch (failure) {
-      this.saving = false;
-      await deps.overlay.hide();
-      deps.logger.error("UDFDetailCtrl.save", failure);
-      await deps.notify.alert("ERROR_SAVING_ADDITIONAL_FIELDS");
-    }
+    await saveAndReturn(deps, {
+      screen: this,
+      place: "UDFDetailCtrl.save",
+      failureAlert: "ERROR_SAVING_ADDITIONAL_FIELDS",
+      write: async () => {
+        const { kind } = udfAddress(deps.params);
+        await deps.udfs.update(this.edited!, this.master!, kind);
+        this.master = deepCopy(this.edited!);
+      },
+    });
   }
 
   canLeave(): boolean {

@@ -1,0 +1,41 @@
+// The save button of an edit screen: the write runs under the loading overlay, and the user, told the changes
+// are saved, is taken back to where the screen was opened from; a failed write keeps the user on the screen.
+import type { LoadingOverlay } from "../core/LoadingOverlay";
+import type { Logger } from "../core/Logger";
+import type { Navigator } from "../core/Navigator";
+import type { Notify } from "../shell/Notify";
+
+export interface SaveAndReturnDeps {
+  overlay: Pick<LoadingOverlay, "show" | "hide">;
+  notify: Pick<Notify, "alert">;
+  navigator: Pick<Navigator, "back">;
+  logger: Logger;
+}
+
+export interface SaveAndReturnStep {
+  /** The screen saving: its `saving` flag is on while the write runs, so a second tap sends nothing. */
+  screen: { saving: boolean };
+  /** The place a failure is logged under, such as "UDFDetailCtrl.save". */
+  place: string;
+  /** Text or key alerted when the write fails. */
+  failureAlert: string;
+  /** Sends the changes and takes the saved copy. */
+  write(): Promise<void>;
+}
+
+export async function saveAndReturn(deps: SaveAndReturnDeps, step: SaveAndReturnStep): Promise<void> {
+  step.screen.saving = true;
+  await deps.overlay.show();
+  try {
+    await step.write();
+    await deps.overlay.hide();
+    step.screen.saving = false;
+    await deps.notify.alert("CHANGES_SAVED");
+    deps.navigator.back();
+  } catch (failure) {
+    step.screen.saving = false;
+    await deps.overlay.hide();
+    deps.logger.error(step.place, failure);
+    await deps.notify.alert(step.failureAlert);
+  }
+}
