@@ -150,18 +150,17 @@ export class Container {
 
   /**
    * Starts the app: the device-log clean-up starts and the start-up steps run. Once the login dialog is up the
-   * work modules load, so neither waits for the other.
+   * work modules and the offline login's hashing load, so neither waits for the other.
    */
   start(): Promise<boolean> {
     this.started = true;
     this.core.context.listen("listener-failed", ({ event, failure }) => this.logger.error(`Listener of "${event}" failed: `, failure));
     this.shell.deviceLog.startCleanup();
     const started = this.shell.appStartup.run();
-    void started
-      .then(() => this.dialogs.securityDialogs.appeared())
-      .finally(() => this.dialogIsUp())
-      .then(() => this.startWork())
-      .catch((e: unknown) => this.logger.error("The app's work modules could not be loaded: ", e));
+    const dialogUp = started.then(() => this.dialogs.securityDialogs.appeared()).finally(() => this.dialogIsUp());
+    void dialogUp.then(() => this.startWork()).catch((e: unknown) => this.logger.error("The app's work modules could not be loaded: ", e));
+    // Fetched now, so an offline login does not wait for it (a failure is tried again at the login).
+    void dialogUp.then(() => this.store.passwordHash.prepare()).catch((e: unknown) => this.logger.error("The offline login's code could not be loaded: ", e));
     return started;
   }
 

@@ -22,4 +22,19 @@ describe("PasswordHash", () => {
   it.each([3, 32, 4.5])("refuses cost %s", (cost) => {
     expect(() => new PasswordHash(cost)).toThrow();
   });
+
+  it("fetches its code once, tries again after a failed fetch, and a missing code is no answer about the password", async () => {
+    let fetches = 0;
+    const hasher = new PasswordHash(4, async () => {
+      if (++fetches === 1) throw new TypeError("Failed to fetch dynamically imported module");
+      return bcrypt;
+    });
+    await expect(hasher.prepare()).rejects.toThrow("Failed to fetch");
+    await expect(hasher.matches("secret", bcrypt.hashSync("secret", 4))).resolves.toBe(true);
+    await hasher.hash("again");
+    expect(fetches).toBe(2);
+    const never = new PasswordHash(4, () => Promise.reject(new TypeError("Failed to fetch")));
+    await expect(never.matches("secret", bcrypt.hashSync("secret", 4))).rejects.toThrow("Failed to fetch");
+  });
 });
+

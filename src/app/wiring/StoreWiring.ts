@@ -51,7 +51,11 @@ export class StoreWiring extends Lazy {
     return this.once("queue", () => new DocStoreQueue());
   }
   get settingsPersistence(): SettingsPersistence {
-    return this.once("settingsPersistence", () => new SettingsPersistence(this.docStoreHelper, this.databases.settingsDB(), new PasswordHash(), this.c.core.clock, this.c.logger));
+    return this.once("settingsPersistence", () => new SettingsPersistence(this.docStoreHelper, this.databases.settingsDB(), this.passwordHash, this.c.core.clock, this.c.logger));
+  }
+  /** The offline login's hashing; its code is fetched once the login dialog is up. */
+  get passwordHash(): PasswordHash {
+    return this.once("passwordHash", () => new PasswordHash());
   }
   get miscPersistence(): MiscPersistence {
     return this.once("miscPersistence", () => new MiscPersistence(this.docStoreHelper, this.databases.miscDB()));
