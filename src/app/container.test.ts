@@ -86,4 +86,3 @@ describe("Container", () => {
     expect([attempts, work]).toEqual([2, c.work]);
   });
 });
-

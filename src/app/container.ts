@@ -6,6 +6,7 @@ import type { LoadingOverlay } from "../core/LoadingOverlay";
 import type { Navigator } from "../core/Navigator";
 import type { PopupHost } from "../core/PopupHost";
 import type { Clock } from "../core/wireTime";
+import { onceUntilFailed } from "../core/onceUntilFailed";
 import type { FetchFunction } from "../api/RestClient";
 import type { ResourceGroupName } from "../api/resources";
 import type { DialogHost } from "../dialogs/DialogHost";
@@ -64,13 +65,10 @@ export class Container {
   readonly shell: ShellWiring;
   readonly dialogs: DialogWiring;
   private loadedWork?: WorkWiring;
-  private loadingWork?: Promise<WorkWiring>;
-  private startingWork?: Promise<WorkWiring>;
   private readonly workIn: Promise<WorkWiring>;
   private workStarted!: (work: WorkWiring) => void;
-  /** Resolves once start-up's dialogs are up (or start-up ended without one). */
-  private readonly dialogUp: Promise<void>;
-  private dialogIsUp!: () => void;
+  private readonly loginShown: Promise<void>;
+  private loginIsShown!: () => void;
   private started = false;
 
   constructor(readonly options: ContainerOptions) {
@@ -80,7 +78,7 @@ export class Container {
     this.shell = new ShellWiring(this);
     this.dialogs = new DialogWiring(this);
     this.workIn = new Promise((resolve) => (this.workStarted = resolve));
-    this.dialogUp = new Promise((resolve) => (this.dialogIsUp = resolve));
+    this.loginShown = new Promise((resolve) => (this.loginIsShown = resolve));
   }
 
   /** The work modules (sync engine, proxies, services, work dialogs); loaded by `loadWork`. */
@@ -102,35 +100,35 @@ export class Container {
   }
 
   /** Loads the work modules once, with no side effect; a failed load is tried again on the next call. */
-  loadWork(): Promise<WorkWiring> {
-    const fetchCode = this.options.workModule ?? (() => import("./wiring/WorkWiring"));
-    this.loadingWork ??= fetchCode().then(({ WorkWiring }) => (this.loadedWork = new WorkWiring(this)));
-    this.loadingWork.catch(() => (this.loadingWork = undefined));
-    return this.loadingWork;
-  }
+  readonly loadWork = onceUntilFailed(async () => {
+    const { WorkWiring } = await (this.options.workModule ?? (() => import("./wiring/WorkWiring")))();
+    return (this.loadedWork = new WorkWiring(this));
+  });
 
   /**
    * Loads the work modules and puts them to work, once: the offline locks an app closed in mid-edit left behind
    * are released (those records go out with the next push), then the domain services join the login reset and
    * the sync run its events. The app does this once the login dialog is up; a login waits for it.
    */
-  startWork(): Promise<WorkWiring> {
-    this.startingWork ??= this.loadWork().then(async (work) => {
-      await work.services.offlineLockRelease.run();
-      work.start();
-      this.workStarted(work);
-      return work;
-    });
-    this.startingWork.catch(() => (this.startingWork = undefined));
-    return this.startingWork;
-  }
+  readonly startWork = onceUntilFailed(async () => {
+    const work = await this.loadWork();
+    await work.services.offlineLockRelease.run();
+    work.start();
+    this.workStarted(work);
+    return work;
+  });
 
   /**
-   * Resolves once the work modules are at work. Before the start-up's dialog is up it only waits; after, it asks
-   * for them, so a load that failed (code the network did not deliver) is tried again by the next screen opened.
+   * Resolves once the work modules are at work. Before the login dialog is up it only waits; after, it asks for
+   * them, so a load that failed (code the network did not deliver) is tried again by the next screen opened.
    */
   whenWorkStarted(): Promise<WorkWiring> {
-    return Promise.race([this.workIn, this.dialogUp.then(() => this.startWork())]);
+    return Promise.race([this.workIn, this.loginShown.then(() => this.startWork())]);
+  }
+
+  /** Resolves once start-up's dialogs are up, or start-up ended without one. */
+  whenLoginShown(): Promise<void> {
+    return this.loginShown;
   }
 
   /** What a login waits for before it is announced: the work modules at work, once the app has started. */
@@ -157,10 +155,10 @@ export class Container {
     this.core.context.listen("listener-failed", ({ event, failure }) => this.logger.error(`Listener of "${event}" failed: `, failure));
     this.shell.deviceLog.startCleanup();
     const started = this.shell.appStartup.run();
-    const dialogUp = started.then(() => this.dialogs.securityDialogs.appeared()).finally(() => this.dialogIsUp());
-    void dialogUp.then(() => this.startWork()).catch((e: unknown) => this.logger.error("The app's work modules could not be loaded: ", e));
+    void started.then(() => this.dialogs.securityDialogs.appeared()).finally(() => this.loginIsShown());
+    void this.loginShown.then(() => this.startWork()).catch((e: unknown) => this.logger.error("The app's work modules could not be loaded: ", e));
     // Fetched now, so an offline login does not wait for it (a failure is tried again at the login).
-    void dialogUp.then(() => this.store.passwordHash.prepare()).catch((e: unknown) => this.logger.error("The offline login's code could not be loaded: ", e));
+    void this.loginShown.then(() => this.store.passwordHash.prepare()).catch((e: unknown) => this.logger.error("The offline login's code could not be loaded: ", e));
     return started;
   }
 

@@ -88,8 +88,8 @@ async function start(): Promise<void> {
   // Mounted at once: the login dialog needs the app's root, not the screen behind it.
   app.mount("#app");
   // The elements only later screens draw are fetched once the login dialog is up, so they do not compete with it.
-  void startup
-    .then(() => container.dialogs.securityDialogs.appeared())
+  void container
+    .whenLoginShown()
     .then(() => fetchDeferredElements())
     .catch((e: unknown) => container.logger.error("The screens' elements could not be fetched", e));
   await startup;

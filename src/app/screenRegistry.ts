@@ -1,6 +1,7 @@
 // Every screen the app has, by area. An area's controllers load with its first screen, so a start-up runs none
 // of them; its states are listed here so the routes exist from the start. A new screen is one entry in its
 // area's file (and its state here).
+import { onceUntilFailed } from "../core/onceUntilFailed";
 import type { ScreenName } from "../core/screenStates";
 import { MY_DAY_TABS } from "../screens/day/myDayTabs";
 import type { ScreenEntry } from "./ScreenEntry";
@@ -25,9 +26,19 @@ export const screenAreas: readonly ScreenArea[] = [
 /** The screens of the loaded areas, by state. */
 export class ScreenRegistry {
   private readonly loaded = new Map<ScreenName, ScreenEntry>();
-  private readonly loading = new Map<ScreenArea, Promise<void>>();
+  /** Per area; a load that failed (a chunk the network did not deliver) is tried again on the next entry. */
+  private readonly loaders: Map<ScreenArea, () => Promise<void>>;
 
-  constructor(readonly areas: readonly ScreenArea[] = screenAreas) {}
+  constructor(readonly areas: readonly ScreenArea[] = screenAreas) {
+    this.loaders = new Map(
+      areas.map((area) => [
+        area,
+        onceUntilFailed(async () => {
+          for (const entry of await area.load()) this.loaded.set(entry.state, entry);
+        }),
+      ]),
+    );
+  }
 
   get states(): ScreenName[] {
     return this.areas.flatMap((a) => a.states);
@@ -37,16 +48,7 @@ export class ScreenRegistry {
   async load(state: ScreenName): Promise<ScreenEntry> {
     const area = this.areas.find((a) => a.states.includes(state));
     if (!area) throw new Error(`The screen "${state}" is not built`);
-    let loading = this.loading.get(area);
-    if (!loading) {
-      loading = area.load().then((entries) => {
-        for (const entry of entries) this.loaded.set(entry.state, entry);
-      });
-      // A failed load (a chunk the network did not deliver) is tried again on the next entry.
-      loading.catch(() => this.loading.delete(area));
-      this.loading.set(area, loading);
-    }
-    await loading;
+    await this.loaders.get(area)!();
     return this.entry(state);
   }
 

@@ -125,11 +125,6 @@ export type SearchRule = ProxyRule & Pick<ProxyHelper, "searchDelegate" | "searc
  */
 export const UNANSWERED_WRITE = "The server did not answer. The change may have been recorded: check before trying again.";
 
-/** True for a failure where the request went out and no answer came back (time-out, lost connection). */
-export function wasUnanswered(failure: unknown): boolean {
-  return statusOf(failure) === NO_ANSWER;
-}
-
 /**
  * A copy made on the device in place of a create that failed once its request went out (the failure carries
  * the create's memo): the server may hold the record already, so the push looks for it before sending the

@@ -37,4 +37,3 @@ describe("PasswordHash", () => {
     await expect(never.matches("secret", bcrypt.hashSync("secret", 4))).rejects.toThrow("Failed to fetch");
   });
 });
-

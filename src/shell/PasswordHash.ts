@@ -1,5 +1,6 @@
 // bcrypt hash of a password for the offline login. The hashing code is fetched when the login dialog is up
 // (`prepare`), not with the start-up's code: nothing needs it before a password is submitted.
+import { onceUntilFailed } from "../core/onceUntilFailed";
 
 type Bcrypt = typeof import("bcryptjs").default;
 
@@ -10,13 +11,14 @@ type Bcrypt = typeof import("bcryptjs").default;
 export const OFFLINE_HASH_COST = 10;
 
 export class PasswordHash {
-  private loading?: Promise<Bcrypt>;
+  private readonly bcrypt: () => Promise<Bcrypt>;
 
   constructor(
     private readonly cost: number = OFFLINE_HASH_COST,
-    private readonly load: () => Promise<Bcrypt> = () => import("bcryptjs").then((m) => m.default),
+    load: () => Promise<Bcrypt> = () => import("bcryptjs").then((m) => m.default),
   ) {
     if (!Number.isInteger(cost) || cost < 4 || cost > 31) throw new Error(`bcrypt cost must be a whole number from 4 to 31, not ${cost}`);
+    this.bcrypt = onceUntilFailed(load);
   }
 
   /** Fetches the hashing code ahead of the first password; a fetch that fails is tried again when needed. */
@@ -41,11 +43,5 @@ export class PasswordHash {
     } catch {
       return false;
     }
-  }
-
-  private bcrypt(): Promise<Bcrypt> {
-    this.loading ??= this.load();
-    this.loading.catch(() => (this.loading = undefined));
-    return this.loading;
   }
 }

@@ -42,4 +42,3 @@ describe("TranslationService", () => {
     expect([translations.locale, translations.t("HOME")]).toEqual(["de_de", "HOME"]);
   });
 });
-

@@ -34,7 +34,7 @@ export class TranslationService {
   /** The current locale stays until the new one's texts are there; a locale without texts shows every key. */
   async use(locale: string): Promise<void> {
     const load = this.loaders[locale];
-    if (load && !Object.prototype.hasOwnProperty.call(this.loaded, locale)) this.loaded[locale] = await load();
+    if (load && !Object.hasOwn(this.loaded, locale)) this.loaded[locale] = await load();
     this.current = locale;
     for (const l of this.listeners) l(locale);
   }
@@ -46,8 +46,8 @@ export class TranslationService {
 
   /** The text of the key in the current locale, or undefined when it has none (an empty text counts as none). */
   lookup(key: string): string | undefined {
-    const table = Object.prototype.hasOwnProperty.call(this.loaded, this.current) ? this.loaded[this.current] : undefined;
-    const text = table && Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined;
+    const table = Object.hasOwn(this.loaded, this.current) ? this.loaded[this.current] : undefined;
+    const text = table && Object.hasOwn(table, key) ? table[key] : undefined;
     return typeof text === "string" && text !== "" ? text : undefined;
   }
 

@@ -6,7 +6,7 @@ import type { Logger } from "../core/Logger";
 import { AssetHelper } from "../rules/AssetHelper";
 import type { CustomerAsset, RecordId } from "../rules/types/Workorder";
 import { newSyncLocal, type EntitySync } from "./EntitySync";
-import { answeredId, CannotReconcile, outcomeUnknown, pendingCreate, requireSent, withCreateMemo, withoutCreateMark } from "./pushSteps";
+import { answeredId, CannotReconcile, outcomeUnknown, requireSent, sentCreate, withoutCreateMark } from "./pushSteps";
 import { syncFailure } from "./syncFailure";
 import { recordOf, type SyncHelper } from "./SyncHelper";
 import type { SyncJournal } from "./SyncJournal";
@@ -75,13 +75,8 @@ export class AssetSync implements EntitySync {
   syncInsert(asset: CustomerAsset): Promise<CustomerAsset | unknown> {
     return this.deps.helper.syncLocalWrapper(this, async () => {
       requireSent("The asset's customer", asset.customer_id);
-      let answer: unknown;
-      try {
-        answer = await this.insert(asset);
-      } catch (failure) {
-        // Sent: the server may hold the asset, and the push of the device's copy looks for it first.
-        throw withCreateMemo(failure, {});
-      }
+      // Sent: the server may hold the asset, and the push of the device's copy looks for it first.
+      const answer = await sentCreate({}, () => this.insert(asset));
       if (answer === asset) return asset;
       const id = (answer as { id?: unknown } | undefined)?.id;
       if (id === undefined || id === null || id === "") return answer;
@@ -150,7 +145,7 @@ export class AssetSync implements EntitySync {
     requireSent("The asset's customer", asset.customer_id);
     const { journal } = this.deps;
     const localId = String(asset._id ?? asset.customer_asset_id);
-    const entry = pendingCreate(await journal.entry("asset", localId), "asset", localId, asset);
+    const entry = await journal.pendingCreate("asset", localId, asset);
     let serverId = entry?.serverId;
     if (serverId === undefined) {
       // Without an identifier an unanswered create cannot be told apart on the server.

@@ -7,7 +7,7 @@ import type { Logger } from "../core/Logger";
 import type { CatalogueResources, CatalogueStore } from "./CatalogueReader";
 import { CatalogueSync } from "./CatalogueSync";
 import type { HeavyEntitySync, SyncLocal } from "./EntitySync";
-import { answeredId, CannotReconcile, outcomeUnknown, pendingCreate, withCreateMemo, withoutCreateMark } from "./pushSteps";
+import { answeredId, CannotReconcile, outcomeUnknown, sentCreate, withoutCreateMark } from "./pushSteps";
 import { syncFailure } from "./syncFailure";
 import { recordOf, type SyncHelper, type SyncRecord } from "./SyncHelper";
 import type { JournalEntry, JournalKind, SyncJournal } from "./SyncJournal";
@@ -100,11 +100,7 @@ export class MasterListSync implements HeavyEntitySync {
    */
   async create(record: SyncRecord): Promise<SyncRecord> {
     const deltaBefore = await this.lastDeltaId();
-    try {
-      return await this.deps.helper.createSync(record, this.deps.createHTTP, this.deps.store);
-    } catch (failure) {
-      throw withCreateMemo(failure, { deltaBefore });
-    }
+    return sentCreate({ deltaBefore }, () => this.deps.helper.createSync(record, this.deps.createHTTP, this.deps.store));
   }
 
   private async lastDeltaId(): Promise<unknown> {
@@ -144,7 +140,7 @@ export class MasterListSync implements HeavyEntitySync {
   private async pushOne(record: SyncRecord): Promise<void> {
     const { journal, kind, idField, createHTTP, store } = this.deps;
     const localId = String(record[idField]);
-    const entry = pendingCreate(await journal.entry(kind, localId), kind, localId, record);
+    const entry = await journal.pendingCreate(kind, localId, record);
     let serverId = entry?.serverId;
     if (serverId === undefined && entry?.state === "sending") serverId = await this.reconcile(record, entry);
     if (serverId === undefined) serverId = await this.insert(record, localId);

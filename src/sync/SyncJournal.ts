@@ -109,6 +109,18 @@ export class SyncJournal {
     return docs.map((doc) => plain<JournalEntry>(doc)!);
   }
 
+  /**
+   * The entry of a create; for a copy the device made in place of an online create that failed once its request
+   * went out (marked `createUnanswered`, with the create's memo), the same "sending" state as a create of the
+   * push's own sent without an answer: the server may hold the record already.
+   */
+  async pendingCreate(kind: JournalKind, localId: string, record: object): Promise<JournalEntry | undefined> {
+    const entry = await this.entry(kind, localId);
+    const mark = (record as { createUnanswered?: unknown }).createUnanswered;
+    if (entry || !mark) return entry;
+    return { kind, localId, state: "sending", ...(typeof mark === "object" ? { memo: mark as Record<string, unknown> } : {}) };
+  }
+
   async done(kind: JournalKind, localId: RecordId): Promise<void> {
     await this.docs.remove(entryId(kind, localId));
   }

@@ -11,7 +11,7 @@ import { packageCompleteWorkorderForUpdate } from "../rules/CompleteWorkorderUpd
 import type { WorkorderUpdatePackage } from "../rules/types/ChangeSet";
 import type { RecordId, Workorder } from "../rules/types/Workorder";
 import { newSyncLocal, type EntitySync } from "./EntitySync";
-import { answeredId, CannotReconcile, isLocalId, outcomeUnknown, pendingCreate, sameId, WaitsForDependency, withCreateMemo, withoutCreateMark } from "./pushSteps";
+import { answeredId, CannotReconcile, isLocalId, outcomeUnknown, sameId, sentCreate, WaitsForDependency, withoutCreateMark } from "./pushSteps";
 import { syncFailure } from "./syncFailure";
 import { recordOf, type SyncHelper } from "./SyncHelper";
 import type { SyncJournal } from "./SyncJournal";
@@ -130,13 +130,11 @@ export class WorkorderSync implements EntitySync {
     return this.deps.helper.syncLocalWrapper(this, async () => {
       const [unsent] = unsentReferences(workorder);
       if (unsent) throw new WaitsForDependency(unsent[0], unsent[1]);
-      try {
+      // Sent: the server may hold the work order, and the push of the device's copy looks for it first.
+      return sentCreate({}, async () => {
         const id = answeredId(await this.create(workorder, false));
-        return await this.deps.store.upsert(await this.read(id), "Pristine");
-      } catch (failure) {
-        // Sent: the server may hold the work order, and the push of the device's copy looks for it first.
-        throw withCreateMemo(failure, {});
-      }
+        return this.deps.store.upsert(await this.read(id), "Pristine");
+      });
     });
   }
 
@@ -268,7 +266,7 @@ export class WorkorderSync implements EntitySync {
     if (unsent) throw new WaitsForDependency(unsent[0], unsent[1]);
     const { journal, store, context } = this.deps;
     const localId = this.localIdOf(wo);
-    const entry = pendingCreate(await journal.entry("workorder", localId), "workorder", localId, wo);
+    const entry = await journal.pendingCreate("workorder", localId, wo);
     let serverId = entry?.serverId;
     if (serverId === undefined && entry?.state === "sending") serverId = await this.findCreated(wo, localId);
     if (serverId === undefined) {

@@ -2,7 +2,6 @@
 // the id an insert answered with, and the refusal of a record that still refers to an unpushed record.
 import { isHttpResponse, NO_ANSWER } from "../api/HttpResponse";
 import type { RecordId } from "../rules/types/Workorder";
-import type { JournalEntry, JournalKind } from "./SyncJournal";
 
 /** "L" followed by digits: a record made on the device that the server does not know yet. */
 export function isLocalId(id: unknown): id is string {
@@ -71,18 +70,13 @@ export function createMemoOf(failure: unknown): Record<string, unknown> | undefi
   return memo && typeof memo === "object" ? (memo as Record<string, unknown>) : undefined;
 }
 
-/**
- * The journal's entry of a create; for a copy the device made in place of an online create that got no answer
- * (marked `createUnanswered`, with the create's memo when it had one), the same state as a create of the push's
- * own sent without an answer: the server may hold the record already.
- */
-export function pendingCreate(entry: JournalEntry | undefined, kind: JournalKind, localId: string, record: object): JournalEntry | undefined {
-  if (entry) return entry;
-  const mark = (record as { createUnanswered?: unknown }).createUnanswered;
-  if (!mark) return undefined;
-  const pending: JournalEntry = { kind, localId, state: "sending" };
-  if (typeof mark === "object") pending.memo = mark as Record<string, unknown>;
-  return pending;
+/** An online create from the moment its request goes out: any failure from there on carries the memo. */
+export async function sentCreate<T>(memo: Record<string, unknown>, send: () => Promise<T>): Promise<T> {
+  try {
+    return await send();
+  } catch (failure) {
+    throw withCreateMemo(failure, memo);
+  }
 }
 
 /** The record as the server gets it: without the device's mark of an unanswered create. */

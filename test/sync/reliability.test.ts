@@ -252,4 +252,3 @@ describe("an online create without an answer is made once", () => {
     expect({ copies, left }).toEqual({ copies: 1, left: [] });
   });
 });
-
