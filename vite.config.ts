@@ -15,6 +15,12 @@ export default defineConfig({
     // A release publishes no source maps.
     sourcemap: false,
     chunkSizeWarningLimit: 2000,
-    rolldownOptions: { treeshake: { moduleSideEffects: ionicComponentsWithoutSideEffects } },
+    rolldownOptions: {
+      treeshake: { moduleSideEffects: ionicComponentsWithoutSideEffects },
+      // The document store's code is a file of its own, loaded alongside the entry. It makes its error objects
+      // as it loads, and a browser with a debugger attached (the start-up bench's) records each one's stack:
+      // for code inside the entry that means reading the whole entry's source again (about 20 ms).
+      output: { codeSplitting: { groups: [{ name: "docstore", test: /node_modules[\\/](pouchdb-[a-z-]+|spark-md5|uuid|vuvuzela)[\\/]/ }] } },
+    },
   },
 });

@@ -104,8 +104,10 @@ export function deferIonicElements(tags = DEFERRED_ELEMENTS) {
         const found = statement.exec(out);
         // An Ionic release that imports its elements differently must not silently undo the split.
         if (!found) this.error(`Ionic Vue no longer imports ${tag} as expected; check deferIonicElements`);
-        // A function, so that the "$" in the binding's name is not read as a replacement pattern.
-        const fetched = LOGIN_ELEMENTS.includes(tag) ? `import('${found[2]}')` : `deferredElementsReleased.then(() => import('${found[2]}'))`;
+        // A function, so that the "$" in the binding's name is not read as a replacement pattern. The login's
+        // elements are asked for once the entry has run (see startAhead.ts: a request from the entry's top
+        // level costs a browser with a debugger attached a second reading of the entry).
+        const fetched = LOGIN_ELEMENTS.includes(tag) ? `Promise.resolve().then(() => import('${found[2]}'))` : `deferredElementsReleased.then(() => import('${found[2]}'))`;
         out = out.replace(statement, () => `const ${found[1]} = () => void ${fetched}.then((m) => m.defineCustomElement());`);
       }
       return { code: out, map: null };

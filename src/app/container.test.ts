@@ -38,9 +38,12 @@ describe("Container", () => {
   it("keeps the work modules out until they are loaded, and loads them once", async () => {
     const c = await container({ loadWork: false });
     expect(() => c.sync).toThrow("not loaded yet");
+    expect(c.http("SessionHTTP").ping).toBeDefined();
+    expect(() => c.http("WorkorderHTTP")).toThrow("not loaded yet");
     const [first, second] = await Promise.all([c.loadWork(), c.loadWork()]);
     expect(first).toBe(second);
     expect(c.sync.syncRun).toBeDefined();
+    expect(Object.keys(c.http("WorkorderHTTP")).length).toBeGreaterThan(0);
     await expect(c.startWork()).resolves.toBe(first);
     await expect(c.whenWorkStarted()).resolves.toBe(first);
   });

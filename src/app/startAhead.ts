@@ -20,5 +20,7 @@ export const storeAhead: Promise<StoreAhead> = (async () => {
   return { env, openPouch: openingAhead(pouchOpenerWith("indexeddb", indexeddb), [LogDB.dbName, SettingsDB.dbName]) };
 })();
 
-// A failed prefetch is not an error: the dialog host loads the view again when it opens the dialog.
-import("../dialogs/LoginModal.vue").catch(() => undefined);
+// A failed prefetch is not an error: the dialog host loads the view again when it opens the dialog. Asked for
+// once the entry has run: a browser with a debugger attached records the stack of every request, and one made
+// from the entry's top level makes it read the whole entry's source again.
+queueMicrotask(() => void import("../dialogs/LoginModal.vue").catch(() => undefined));

@@ -8,10 +8,8 @@ import type { WarrantyProxy } from "../../proxies/WarrantyProxy";
 import { DatePickerHelper } from "../../dialogs/pickers/DatePickerHelper";
 import { SecurityDialogs } from "../../dialogs/SecurityDialogs";
 import { LoginModal } from "../../dialogs/LoginModal";
-import { PasswordChangeModal } from "../../dialogs/PasswordChangeModal";
 import { CompatiblityModal } from "../../dialogs/CompatiblityModal";
-import { UpdateModal } from "../../dialogs/UpdateModal";
-import { AboutModal } from "../../dialogs/AboutModal";
+import { lazyDialog } from "../../dialogs/lazyDialog";
 import type { PasswordSettings } from "../../shell/PasswordValidator";
 import type { Container } from "../container";
 import { Lazy } from "./Lazy";
@@ -100,22 +98,29 @@ export class DialogWiring extends Lazy {
             message,
             typedEmail,
           ),
+        // Opened after a login or from the settings: their code is fetched then.
         passwordChange: (email?: string, settings?: PasswordSettings) =>
-          new PasswordChangeModal(
-            { ...this.modalDeps, session: shell.sessionService, overlay: core.loadingOverlay, notify: core.notify, clock: core.clock },
-            email,
-            settings,
-          ),
+          lazyDialog(async () => {
+            const { PasswordChangeModal } = await import("../../dialogs/PasswordChangeModal");
+            return new PasswordChangeModal(
+              { ...this.modalDeps, session: shell.sessionService, overlay: core.loadingOverlay, notify: core.notify, clock: core.clock },
+              email,
+              settings,
+            );
+          }),
         update: (askedByUser) =>
-          new UpdateModal({
-            ...this.modalDeps,
-            liveUpdate: core.platform.liveUpdate,
-            appId: core.environment.AppID,
-            resumeSession: () => shell.sessionService.resumeSession(),
-            ping: () => shell.sessionService.ping(),
-            logger: this.c.logger,
-            notify: core.notify,
-          }, askedByUser),
+          lazyDialog(async () => {
+            const { UpdateModal } = await import("../../dialogs/UpdateModal");
+            return new UpdateModal({
+              ...this.modalDeps,
+              liveUpdate: core.platform.liveUpdate,
+              appId: core.environment.AppID,
+              resumeSession: () => shell.sessionService.resumeSession(),
+              ping: () => shell.sessionService.ping(),
+              logger: this.c.logger,
+              notify: core.notify,
+            }, askedByUser);
+          }),
         isCompatibilityShown: () => shell.compatibilityCheck.isShown(),
       }, this.c.logger);
     });
@@ -137,6 +142,7 @@ export class DialogWiring extends Lazy {
   }
   private async openAbout(): Promise<void> {
     try {
+      const { AboutModal } = await import("../../dialogs/AboutModal");
       await new AboutModal(this.aboutDialogDeps).show();
     } catch (e) {
       this.c.logger.error("The about dialog could not be shown", e);

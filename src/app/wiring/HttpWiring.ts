@@ -1,7 +1,10 @@
-// The REST client and every resource group of the server, each built once by its declared name.
+// The REST client and the resource groups of the server, each built once by its declared name. Start-up knows
+// only the session's groups; the work modules add the others as they load.
 import { RestClient, type FetchFunction } from "../../api/RestClient";
 import { createResourceGroup, type ResourceGroup } from "../../api/ResourceGroup";
-import { resourceGroups, type ResourceGroupName } from "../../api/resources";
+import type { ResourceSpec } from "../../api/Endpoint";
+import type { resourceGroups, ResourceGroupName } from "../../api/resources";
+import { sessionResourceGroups } from "../../api/resources/sessionResourceGroups";
 import type { Container } from "../container";
 import { Lazy } from "./Lazy";
 
@@ -11,6 +14,8 @@ const browserFetch: FetchFunction = (input, init) => globalThis.fetch(input, ini
 export type HttpGroup<N extends ResourceGroupName> = ResourceGroup<(typeof resourceGroups)[N]>;
 
 export class HttpWiring extends Lazy {
+  private tables: Partial<Record<ResourceGroupName, ResourceSpec>> = { ...sessionResourceGroups };
+
   constructor(private readonly c: Container) {
     super();
   }
@@ -22,7 +27,14 @@ export class HttpWiring extends Lazy {
     );
   }
 
+  /** Every group of the server, from the work modules. */
+  addGroups(tables: typeof resourceGroups): void {
+    this.tables = { ...this.tables, ...tables };
+  }
+
   group<N extends ResourceGroupName>(name: N): HttpGroup<N> {
-    return this.once(name, () => createResourceGroup(this.restClient, resourceGroups[name], name));
+    const table = this.tables[name];
+    if (!table) throw new Error(`The resource group ${name} is not loaded yet: it comes with the app's work modules`);
+    return this.once(name, () => createResourceGroup(this.restClient, table, name) as HttpGroup<N>);
   }
 }

@@ -1,6 +1,7 @@
 // What the app needs once someone works in it: the stores of the working set, the sync engine, the proxies of the records, the domain
 // services and the dialogs of the work screens. Loaded as its own chunk after the login dialog is up, so a
 // start-up fetches and runs only what the login needs.
+import { resourceGroups } from "../../api/resources";
 import type { Container } from "../container";
 import { RecordStoreWiring } from "./RecordStoreWiring";
 import { SyncWiring } from "./SyncWiring";
@@ -20,6 +21,7 @@ export class WorkWiring {
   readonly workorderDialogs: WorkorderDialogWiring;
 
   constructor(c: Container) {
+    c.httpWiring.addGroups(resourceGroups);
     this.records = new RecordStoreWiring(c);
     this.sync = new SyncWiring(c);
     this.proxies = new ProxyWiring(c);
