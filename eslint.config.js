@@ -14,8 +14,9 @@ const ranks = [
   ["store", "api"],
   ["sync"],
   ["proxies"],
-  ["shell"],
+  ["session", "search", "device"],
   ["services"],
+  ["viewkit"],
   ["dialogs", "screens"],
   ["ui"],
   ["app"],
@@ -25,16 +26,13 @@ const above = (folder) => ranks.slice(rankOf(folder) + 1).flat();
 // Siblings of one rank that still must not meet: the store and the REST layer stand apart; a dialog never
 // imports a screen.
 const apart = { store: ["api"], api: ["store"], dialogs: ["screens"] };
-// Views (.vue beside a controller) are drawn with the shared Vue glue and elements of src/ui.
-const viewsMayImport = { dialogs: ["ui"], screens: ["ui"] };
 
 const folderPattern = (names, message) => ({ regex: `^(\\.\\./)+(${names.join("|")})(/|$)`, message });
 const platformImpl = { regex: "(^|/)platform/(web|capacitor)(/|$)", message: "Only src/platform's chooser picks platform implementations." };
 const vueOrIonic = { regex: "^(vue|vue-router|@ionic/.*|ionicons.*)$", message: "Controllers take UI ports; they do not import Vue or Ionic." };
 
 const layerRule = (folder, kind) => {
-  const allowed = kind === "vue" ? (viewsMayImport[folder] ?? []) : [];
-  const forbidden = [...above(folder), ...(apart[folder] ?? [])].filter((f) => !allowed.includes(f));
+  const forbidden = [...above(folder), ...(apart[folder] ?? [])];
   const patterns = [];
   if (forbidden.length) patterns.push(folderPattern(forbidden, `src/${folder} must not import a higher layer (${forbidden.join(", ")}).`));
   if (folder !== "platform") patterns.push(platformImpl);
@@ -77,7 +75,7 @@ export default [
   ...layerRules,
   {
     files: ["devserver/**/*.ts"],
-    rules: { "no-restricted-imports": ["error", { patterns: [{ regex: "^(\\.\\./)+src/(screens|dialogs|ui|app)(/|$)", message: "The development server stands apart from the app's screens." }] }] },
+    rules: { "no-restricted-imports": ["error", { patterns: [{ regex: "^(\\.\\./)+src/(screens|dialogs|viewkit|ui|app)(/|$)", message: "The development server stands apart from the app's screens." }] }] },
   },
   // Tests build pieces from any layer, with real or fake implementations.
   { files: ["**/*.test.ts", "test/**/*.ts", "e2e/**/*.ts"], rules: { "no-restricted-imports": "off" } },

@@ -1,8 +1,8 @@
 // One screen of the app, declared once: its state, its view (loaded on first entry) and its controller.
 import type { Component } from "vue";
 import type { ScreenName } from "../core/screenStates";
-import type { ScreenController } from "../screens/ScreenController";
-import type { ScreenParamTexts } from "../ui/ViewServices";
+import type { ScreenController } from "../core/ScreenController";
+import type { ScreenParamTexts } from "../viewkit/ViewServices";
 import type { Container } from "./container";
 
 export interface ScreenEntry {

@@ -26,7 +26,7 @@ import { IonicNavigator } from "../ui/IonicNavigator";
 import { IonicDialogHost } from "../ui/IonicDialogHost";
 import { createDialogOutlet } from "../ui/DialogOutlet";
 import { IonicDatePicker } from "../ui/IonicDatePicker";
-import { VIEW_SERVICES } from "../ui/ViewServices";
+import { VIEW_SERVICES } from "../viewkit/ViewServices";
 import { fetchDeferredElements } from "virtual:deferred-ionic-elements";
 
 const LOCALE_KEY = "zelmor-mobile-locale";

@@ -12,15 +12,15 @@ export interface ScreenArea {
 }
 
 export const screenAreas: readonly ScreenArea[] = [
-  { states: ["home", "settings", "log"], load: () => import("./screens/shellScreens").then((m) => m.shellScreens) },
-  { states: ["sync"], load: () => import("./screens/syncScreens").then((m) => m.syncScreens) },
-  { states: ["myDay", ...MY_DAY_TABS.map((t) => t.tab)], load: () => import("./screens/dayScreens").then((m) => m.dayScreens) },
-  { states: ["workorderDetail"], load: () => import("./screens/workorderScreens").then((m) => m.workorderScreens) },
+  { states: ["home", "settings", "log"], load: () => import("./screenEntries/shellScreens").then((m) => m.shellScreens) },
+  { states: ["sync"], load: () => import("./screenEntries/syncScreens").then((m) => m.syncScreens) },
+  { states: ["myDay", ...MY_DAY_TABS.map((t) => t.tab)], load: () => import("./screenEntries/dayScreens").then((m) => m.dayScreens) },
+  { states: ["workorderDetail"], load: () => import("./screenEntries/workorderScreens").then((m) => m.workorderScreens) },
   {
     states: ["taskDetail", "taskNotes", "taskSuspend", "taskAdditionalCharges", "materialDetail", "udfGroup", "udfDetail", "taskWarranty", "warrantyDetail", "imageDetail"],
-    load: () => import("./screens/taskAreaScreens").then((m) => m.taskAreaScreens),
+    load: () => import("./screenEntries/taskAreaScreens").then((m) => m.taskAreaScreens),
   },
-  { states: ["taskTime"], load: () => import("./screens/taskScreens").then((m) => m.taskScreens) },
+  { states: ["taskTime"], load: () => import("./screenEntries/taskScreens").then((m) => m.taskScreens) },
 ];
 
 /** The screens of the loaded areas, by state. */

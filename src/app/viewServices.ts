@@ -1,5 +1,5 @@
 // The container's face towards the views.
-import type { ViewServices } from "../ui/ViewServices";
+import type { ViewServices } from "../viewkit/ViewServices";
 import type { Container } from "./container";
 import type { ScreenRegistry } from "./screenRegistry";
 

@@ -1,6 +1,6 @@
 // The about dialog: support address, version and endpoint; and the device log, newest first, ten a page.
-import type { DeviceLog } from "../shell/DeviceLog";
-import { entryKind } from "../shell/DeviceLog";
+import type { DeviceLog } from "../session/DeviceLog";
+import { entryKind } from "../session/DeviceLog";
 import type { LoadingOverlay } from "../core/LoadingOverlay";
 import type { LogEntry } from "../store/LogDB";
 import type { LogSearchState } from "../store/LogPersistence";

@@ -1,5 +1,5 @@
 // The address form: edits a copy of an address (or a new one); province and country are chosen by lookup.
-import type { PostalAddress } from "../shell/AddressHelper";
+import type { PostalAddress } from "../rules/AddressHelper";
 import { deepCopy } from "../core/deepCopy";
 import { lookups } from "./lookups";
 import { Modal } from "./Modal";

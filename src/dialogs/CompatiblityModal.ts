@@ -1,7 +1,7 @@
 // The blocking version dialog: the app is older than the server supports. It has no close control;
 // the compatibility check closes it once an answered ping finds the app up to date.
 import type { AppContext } from "../core/AppContext";
-import type { AppVersionInfo } from "../shell/DeviceLog";
+import type { AppVersionInfo } from "../session/DeviceLog";
 import { Modal, type ModalDeps } from "./Modal";
 
 export interface CompatibilityScope {

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { AppContext } from "../core/AppContext";
-import { pendingSearch, type SearchResult, type SearchSource } from "../shell/SearchSource";
-import type { SearchModel } from "../shell/SearchModel";
+import { pendingSearch, type SearchResult, type SearchSource } from "../search/SearchSource";
+import type { SearchModel } from "../search/SearchModel";
 import { FakeDialogHost, settle } from "../../test/dialogs/FakeDialogHost";
 import { AboutModal, type AboutModalDeps } from "./AboutModal";
 import { AddressModal } from "./AddressModal";

@@ -5,8 +5,9 @@ import type { Logger } from "../core/Logger";
 import type { IdsAnswer } from "../proxies/ProxyHelper";
 import type { WarrantyContractType } from "../proxies/WarrantyProxy";
 import type { MaterialLine, NewLineWarrantyRequest, RecordId } from "../rules/types/Workorder";
+import type { MaterialKind } from "../viewkit/elements/dialogBindings";
 
-export type MaterialKind = "parts" | "equipments";
+export type { MaterialKind };
 
 /** A task or an estimate task: whatever holds part and equipment lines. */
 export interface MaterialHolder {

@@ -1,16 +1,9 @@
 // What every dialog that pages a search offers its layout: the typed text, submit, clear and the next page.
-import type { SearchModel } from "../shell/SearchModel";
-import type { SearchList, SearchService } from "../shell/SearchService";
+import type { SearchService } from "../search/SearchService";
+import type { PagedSearchControls } from "../viewkit/elements/dialogBindings";
 import { Modal } from "./Modal";
 
-/** What the layout of such a dialog uses. */
-export interface PagedSearchControls {
-  readonly searchService: { readonly model: SearchModel | undefined; showIn(list: SearchList): void };
-  setSearchText(text: string): void;
-  submit(): Promise<void>;
-  clear(): void;
-  loadMore(): Promise<void>;
-}
+export type { PagedSearchControls };
 
 export abstract class PagedSearchModal<R, S extends object, T> extends Modal<R, S> implements PagedSearchControls {
   abstract readonly searchService: SearchService<T>;

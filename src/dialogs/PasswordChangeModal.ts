@@ -2,7 +2,7 @@
 import dayjs from "dayjs";
 import { dateFormats } from "../core/constants";
 import type { LoadingOverlay } from "../core/LoadingOverlay";
-import { PasswordValidator, type PasswordSettings, type TypedPasswords } from "../shell/PasswordValidator";
+import { PasswordValidator, type PasswordSettings, type TypedPasswords } from "../session/PasswordValidator";
 import type { Clock } from "../core/wireTime";
 import type { PasswordChange, PasswordChangeAnswer } from "../proxies/SessionProxy";
 import { Modal, type ModalDeps } from "./Modal";

@@ -1,10 +1,10 @@
 // The generic lookup dialog: pages through a named search source; a tapped row is the result,
 // the "SET_EMPTY_FIELD" row gives false, dismissing gives nothing.
-import { AddressHelper, type PostalAddress } from "../shell/AddressHelper";
+import { AddressHelper, type PostalAddress } from "../rules/AddressHelper";
 import { deepCopy } from "../core/deepCopy";
-import type { SearchModel } from "../shell/SearchModel";
-import { SearchService, type SearchServiceDeps } from "../shell/SearchService";
-import type { PendingSearch, SearchSource } from "../shell/SearchSource";
+import type { SearchModel } from "../search/SearchModel";
+import { SearchService, type SearchServiceDeps } from "../search/SearchService";
+import type { PendingSearch, SearchSource } from "../search/SearchSource";
 import type { LookupArgs, LookupSourceName } from "./lookups";
 import type { AppContext } from "../core/AppContext";
 import type { ModalDeps } from "./Modal";

@@ -1,6 +1,6 @@
 // The dialogs that guard the session, as the root listeners and the compatibility check open them.
-import type { SessionDialogs } from "../shell/AppStartup";
-import type { PasswordSettings } from "../shell/PasswordValidator";
+import type { SessionDialogs } from "../session/AppStartup";
+import type { PasswordSettings } from "../session/PasswordValidator";
 import type { Logger } from "../core/Logger";
 
 /** A dialog as opened here: shown at once, its result awaited only to know when it closed. */

@@ -2,7 +2,7 @@
 import { deepCopy } from "../core/deepCopy";
 import type { MaterialLine, Task, Workorder } from "../rules/types/Workorder";
 import { Modal, type ModalDeps } from "./Modal";
-import { changeInstalled, shownLines, type MaterialInstalledCheck, type MaterialKind } from "./MaterialInstalled";
+import { changeInstalled, shownLines, type MaterialInstalledCheck, type MaterialKind } from "../viewkit/elements/MaterialInstalled";
 
 export interface SuspendModalDeps extends ModalDeps {
   material: MaterialInstalledCheck;

@@ -6,7 +6,7 @@ import type { FleetProxy } from "../proxies/FleetProxy";
 import type { MaterialLine, Task, Workorder } from "../rules/types/Workorder";
 import type { ClockService, TaskClocks } from "../services/ClockService";
 import { Modal, type ModalDeps } from "./Modal";
-import { changeInstalled, shownLines, type MaterialInstalledCheck, type MaterialKind } from "./MaterialInstalled";
+import { changeInstalled, shownLines, type MaterialInstalledCheck, type MaterialKind } from "../viewkit/elements/MaterialInstalled";
 import { TimePickerHelper, type TimePickerOptions } from "./pickers/TimePickerHelper";
 
 export type CloseOutPage = "time" | "warranty" | "finalize";

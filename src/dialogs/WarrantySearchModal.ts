@@ -1,9 +1,9 @@
 // The warranty-contract lookup of a customer: nothing is asked until the user submits a search.
 import type { RecordId, WarrantyLink } from "../rules/types/Workorder";
 import { deepCopy } from "../core/deepCopy";
-import type { SearchModel } from "../shell/SearchModel";
-import { SearchService, type SearchServiceDeps } from "../shell/SearchService";
-import type { PendingSearch, SearchSource } from "../shell/SearchSource";
+import type { SearchModel } from "../search/SearchModel";
+import { SearchService, type SearchServiceDeps } from "../search/SearchService";
+import type { PendingSearch, SearchSource } from "../search/SearchSource";
 import type { AppContext } from "../core/AppContext";
 import type { ModalDeps } from "./Modal";
 import { PagedSearchModal } from "./PagedSearchModal";

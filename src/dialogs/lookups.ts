@@ -1,6 +1,6 @@
 // The lookups the application opens with the lookup dialog, by what they look up.
 import type { RecordId } from "../rules/types/Workorder";
-import type { SearchModel } from "../shell/SearchModel";
+import type { SearchModel } from "../search/SearchModel";
 
 /** The search sources a lookup may name; the dialog finds the source by name in this fixed set. */
 export type LookupSourceName = "AddressProxy" | "ProvinceProxy" | "CountryProxy" | "RegionProxy" | "TaskTemplateTypeProxy" | "TaskTemplateProxy";

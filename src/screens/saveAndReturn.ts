@@ -3,7 +3,7 @@
 import type { LoadingOverlay } from "../core/LoadingOverlay";
 import type { Logger } from "../core/Logger";
 import type { Navigator } from "../core/Navigator";
-import type { Notify } from "../shell/Notify";
+import type { Notify } from "../device/Notify";
 
 export interface SaveAndReturnDeps {
   overlay: Pick<LoadingOverlay, "show" | "hide">;

@@ -3,7 +3,7 @@ import type { CustomerAddress, AddressProxy } from "../proxies/AddressProxy";
 import type { Deferred, SearchResult } from "../proxies/ProxyHelper";
 import type { SearchObject } from "../proxies/SearchObject";
 import type { RecordId } from "../rules/types/Workorder";
-import { AddressHelper, type PostalAddress } from "../shell/AddressHelper";
+import { AddressHelper, type PostalAddress } from "../rules/AddressHelper";
 import { DomainList } from "./DomainList";
 
 export class AddressService {

@@ -4,7 +4,7 @@ import type { RecordId } from "../rules/types/Workorder";
 import type { Crew, CrewDay } from "../proxies/CrewTypes";
 import type { CrewProxy } from "../proxies/CrewProxy";
 import type { DayArg } from "../proxies/wireDay";
-import { ServiceHelper } from "../shell/ServiceHelper";
+import { ServiceHelper } from "./ServiceHelper";
 import { screenId } from "./screenId";
 
 export interface DropdownEntry {

@@ -1,6 +1,6 @@
 // The dispatch board's day, and a dispatch decision turned into the right action. A dispatch kept on the
 // device is said so to the user: it has not reached the board.
-import type { Notify } from "../shell/Notify";
+import type { Notify } from "../device/Notify";
 import { toWireTimestamp } from "../core/wireTime";
 import type { WireTimestamp } from "../core/constants";
 import { isKeptDispatch, type DispatchProxy } from "../proxies/DispatchProxy";

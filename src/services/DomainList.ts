@@ -1,6 +1,6 @@
 // The cached list every list service shares with the screens: one list object, changed in place, so a screen
 // holding it sees each change; only a reset gives a new one.
-import { ServiceHelper } from "../shell/ServiceHelper";
+import { ServiceHelper } from "./ServiceHelper";
 import type { RecordId } from "../rules/types/Workorder";
 import { screenId } from "./screenId";
 

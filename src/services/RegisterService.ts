@@ -3,7 +3,7 @@
 import type { LoadingOverlay } from "../core/LoadingOverlay";
 import { toWireTimestamp, type Clock } from "../core/wireTime";
 import type { Register, RegisterProxy, RegisterSession } from "../proxies/RegisterProxy";
-import type { Notify } from "../shell/Notify";
+import type { Notify } from "../device/Notify";
 
 export const REGISTER_NOT_INITIALIZED = "Register has not been initialized";
 export const ONE_OPEN_SESSION = "Register can have only one open session at a time";

@@ -4,7 +4,7 @@ import { DocStoreHelper } from "./DocStoreHelper";
 import { DocStoreQueue } from "./DocStoreQueue";
 import { SettingsDB, type OfflineLoginDoc } from "./SettingsDB";
 import { SettingsPersistence } from "./SettingsPersistence";
-import { PasswordHash } from "../shell/PasswordHash";
+import { PasswordHash } from "../session/PasswordHash";
 import { uniqueOpener } from "../../test/store/memoryStore";
 
 const user = { employee_id: 9, employee_name: "Ann Lee", employee_email: "ann@x.io", roles: ["Technician"], language: "en_usa" };

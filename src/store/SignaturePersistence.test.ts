@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { SignatureDB } from "./SignatureDB";
 import { SignaturePersistence } from "./SignaturePersistence";
-import { FileHelper } from "../shell/FileHelper";
+import { FileHelper } from "../device/FileHelper";
 import { memoryStore } from "../../test/store/memoryStore";
 import { hoursBefore, PNG, signature, testClock } from "../../test/store/workingSet";
 import type { SignatureDoc } from "./SignatureDB";

@@ -1,7 +1,7 @@
 // Stand-ins for the session stack's collaborators that a test of the ping alone never reaches.
 import type { Logger } from "../../src/core/Logger";
 import { SessionProxy, type PingResponse, type SessionResources, type SessionRule } from "../../src/proxies/SessionProxy";
-import type { SessionChecks, SessionDeps } from "../../src/shell/SessionService";
+import type { SessionChecks, SessionDeps } from "../../src/session/SessionService";
 
 const notReached = () => Promise.reject(new Error("Not reached in this test"));
 

@@ -2,7 +2,7 @@
 import { describe, expect, it } from "vitest";
 import { createResourceGroup } from "../../src/api/ResourceGroup";
 import { SettingsHTTP } from "../../src/api/resources/SettingsHTTP";
-import { SessionResume, SESSION_OF_ANOTHER_USER, type StoredLogin } from "../../src/shell/SessionResume";
+import { SessionResume, SESSION_OF_ANOTHER_USER, type StoredLogin } from "../../src/session/SessionResume";
 import { credentials, loginRig, TODAY, type LoginRig } from "../login/loginRig";
 
 function resumeOver(rig: LoginRig) {

@@ -12,7 +12,7 @@ import { InvoicePersistence } from "../../src/store/InvoicePersistence";
 import { MaterialPersistence } from "../../src/store/MaterialPersistence";
 import { SignaturePersistence } from "../../src/store/SignaturePersistence";
 import { WorkorderPersistence } from "../../src/store/WorkorderPersistence";
-import { FileHelper } from "../../src/shell/FileHelper";
+import { FileHelper } from "../../src/device/FileHelper";
 import type { Workorder } from "../../src/rules/types/Workorder";
 import { uniqueOpener } from "./memoryStore";
 import { equipment, newCustomer, part } from "./catalogueFixtures";

@@ -10,7 +10,7 @@ import { SecurityDialogs } from "../../dialogs/SecurityDialogs";
 import { LoginModal } from "../../dialogs/LoginModal";
 import { CompatiblityModal } from "../../dialogs/CompatiblityModal";
 import { lazyDialog } from "../../dialogs/lazyDialog";
-import type { PasswordSettings } from "../../shell/PasswordValidator";
+import type { PasswordSettings } from "../../session/PasswordValidator";
 import type { Container } from "../container";
 import { Lazy } from "./Lazy";
 import type { TaskDialogWiring } from "./TaskDialogWiring";

@@ -11,7 +11,7 @@ import { MaterialPersistence } from "../../store/MaterialPersistence";
 import { TaskTemplatePersistence } from "../../store/TaskTemplatePersistence";
 import { TaskTemplateTypePersistence } from "../../store/TaskTemplateTypePersistence";
 import { DispatchPersistence } from "../../store/DispatchPersistence";
-import { FileHelper } from "../../shell/FileHelper";
+import { FileHelper } from "../../device/FileHelper";
 import type { Container } from "../container";
 import { Lazy } from "./Lazy";
 

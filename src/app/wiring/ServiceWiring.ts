@@ -23,8 +23,8 @@ import { LoginReset, type Resettable, type ResettableServiceName } from "../../s
 import type { Container } from "../container";
 import { Lazy } from "./Lazy";
 import { WarrantyHelper } from "../../rules/WarrantyHelper";
-import { PrinterService, restPrintReads } from "../../shell/PrinterService";
-import { MapHelper } from "../../shell/MapHelper";
+import { PrinterService, restPrintReads } from "../../device/PrinterService";
+import { MapHelper } from "../../device/MapHelper";
 
 export class ServiceWiring extends Lazy {
   constructor(private readonly c: Container) {

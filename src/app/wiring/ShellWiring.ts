@@ -1,13 +1,13 @@
 // The shell: device log, key store, organisation settings, session, resume, compatibility and start-up.
 import type { Logger } from "../../core/Logger";
-import { DeviceLog } from "../../shell/DeviceLog";
-import { SecureStorageService } from "../../shell/SecureStorageService";
-import { OrgSettingsService } from "../../shell/OrgSettingsService";
-import { OrgSettingsCustomerReset } from "../../shell/OrgSettingsCustomerReset";
-import { SessionService } from "../../shell/SessionService";
-import { SessionResume } from "../../shell/SessionResume";
-import { CompatibilityCheck } from "../../shell/CompatibilityCheck";
-import { AppStartup } from "../../shell/AppStartup";
+import { DeviceLog } from "../../session/DeviceLog";
+import { SecureStorageService } from "../../session/SecureStorageService";
+import { OrgSettingsService } from "../../session/OrgSettingsService";
+import { OrgSettingsCustomerReset } from "../../session/OrgSettingsCustomerReset";
+import { SessionService } from "../../session/SessionService";
+import { SessionResume } from "../../session/SessionResume";
+import { CompatibilityCheck } from "../../session/CompatibilityCheck";
+import { AppStartup } from "../../session/AppStartup";
 import { ProxyHelper } from "../../proxies/ProxyHelper";
 import { SessionProxy } from "../../proxies/SessionProxy";
 import type { Container } from "../container";

@@ -8,7 +8,7 @@ import { DatabaseCommand } from "../../store/DatabaseCommand";
 import { LogPersistence } from "../../store/LogPersistence";
 import { SettingsPersistence } from "../../store/SettingsPersistence";
 import { MiscPersistence } from "../../store/MiscPersistence";
-import { PasswordHash } from "../../shell/PasswordHash";
+import { PasswordHash } from "../../session/PasswordHash";
 import type { Container } from "../container";
 import { Lazy } from "./Lazy";
 

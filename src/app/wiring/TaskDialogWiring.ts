@@ -1,8 +1,8 @@
 // The dialogs of a task's work: material pickers and create forms, the quantity pop-up, and the helper that
 // edits material lines, built from the layers below on first need.
 import type { MaterialLine } from "../../rules/types/Workorder";
-import type { SearchSource } from "../../shell/SearchSource";
-import { currencySymbol } from "../../shell/filters";
+import type { SearchSource } from "../../search/SearchSource";
+import { currencySymbol } from "../../viewkit/filters";
 import { MaterialUIHelper, type MaterialKind } from "../../dialogs/MaterialUIHelper";
 import { QuantityModal } from "../../dialogs/material/QuantityModal";
 import type { CatalogueSearchModalDeps } from "../../dialogs/material/CatalogueSearchModal";

@@ -7,8 +7,8 @@ import { SuspendModal } from "../../dialogs/SuspendModal";
 import { DispatchModal, type DispatchOptions } from "../../dialogs/DispatchModal";
 import { TimePickerModal } from "../../dialogs/pickers/TimePickerModal";
 import type { TimePickerOptions } from "../../dialogs/pickers/TimePickerHelper";
-import type { MaterialInstalledCheck } from "../../dialogs/MaterialInstalled";
-import { TaskStatusChange } from "../../screens/workorders/TaskStatusChange";
+import type { MaterialInstalledCheck } from "../../viewkit/elements/MaterialInstalled";
+import { TaskStatusChange } from "../../services/TaskStatusChange";
 import type { Container } from "../container";
 import { Lazy } from "./Lazy";
 

@@ -3,7 +3,7 @@
 import { signatureInvoiceFiles } from "../../api/resources/SignatureInvoiceHTTP";
 import { signatureQuoteFiles } from "../../api/resources/SignatureQuoteHTTP";
 import { signatureWorkorderFiles } from "../../api/resources/SignatureWorkorderHTTP";
-import { FileHelper } from "../../shell/FileHelper";
+import { FileHelper } from "../../device/FileHelper";
 import type { MasterListStore } from "../../sync/MasterListSync";
 import { AssetSync } from "../../sync/AssetSync";
 import { ClockSync } from "../../sync/ClockSync";

@@ -1,7 +1,7 @@
 // What the material pickers share: nothing is searched until the user submits, a submitted search finds active
 // items only, and online the user may then widen it to inactive ones (the device keeps no inactive items).
 import type { AppContext } from "../../core/AppContext";
-import type { SearchServiceDeps } from "../../shell/SearchService";
+import type { SearchServiceDeps } from "../../search/SearchService";
 import type { ModalDeps } from "../Modal";
 import { PagedSearchModal } from "../PagedSearchModal";
 

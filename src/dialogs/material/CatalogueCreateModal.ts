@@ -2,7 +2,7 @@
 // with a local id, and handed back with its id and a count of 0.
 import type { LoadingOverlay } from "../../core/LoadingOverlay";
 import type { Logger } from "../../core/Logger";
-import type { Notify } from "../../shell/Notify";
+import type { Notify } from "../../device/Notify";
 import type { MaterialLine } from "../../rules/types/Workorder";
 import { Modal, type ModalDeps } from "../Modal";
 

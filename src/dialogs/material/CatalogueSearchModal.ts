@@ -1,9 +1,9 @@
 // What the part and the equipment pickers share: a search of active catalogue items that runs only when the
 // user submits, a pick list counted by taps, and a new item created on the spot.
 import type { MaterialLine } from "../../rules/types/Workorder";
-import type { SearchModel } from "../../shell/SearchModel";
-import { SearchService } from "../../shell/SearchService";
-import type { PendingSearch, SearchSource } from "../../shell/SearchSource";
+import type { SearchModel } from "../../search/SearchModel";
+import { SearchService } from "../../search/SearchService";
+import type { PendingSearch, SearchSource } from "../../search/SearchSource";
 import { ActiveFirstSearchModal, type ActiveFirstSearchModalDeps, type ActiveFirstSearchScope } from "./ActiveFirstSearchModal";
 
 export interface CatalogueSearchModalDeps extends ActiveFirstSearchModalDeps {

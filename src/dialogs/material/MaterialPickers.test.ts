@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from "vitest";
 import { AppContext } from "../../core/AppContext";
 import type { MaterialLine } from "../../rules/types/Workorder";
-import type { SearchModel } from "../../shell/SearchModel";
-import { pendingSearch, type SearchSource } from "../../shell/SearchSource";
+import type { SearchModel } from "../../search/SearchModel";
+import { pendingSearch, type SearchSource } from "../../search/SearchSource";
 import { FakeDialogHost, settle } from "../../../test/dialogs/FakeDialogHost";
 import { MaterialUIHelper } from "../MaterialUIHelper";
 import { PartSearchModal } from "./PartSearchModal";

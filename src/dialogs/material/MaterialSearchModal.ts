@@ -1,9 +1,9 @@
 // One part or piece of equipment for an invoice line, found in the combined catalogue (online only).
 import { deepCopy } from "../../core/deepCopy";
 import type { MaterialLine } from "../../rules/types/Workorder";
-import type { SearchModel } from "../../shell/SearchModel";
-import { SearchService } from "../../shell/SearchService";
-import type { PendingSearch, SearchSource } from "../../shell/SearchSource";
+import type { SearchModel } from "../../search/SearchModel";
+import { SearchService } from "../../search/SearchService";
+import type { PendingSearch, SearchSource } from "../../search/SearchSource";
 import { ActiveFirstSearchModal, type ActiveFirstSearchModalDeps, type ActiveFirstSearchScope } from "./ActiveFirstSearchModal";
 
 export interface MaterialSearchModalDeps extends ActiveFirstSearchModalDeps {

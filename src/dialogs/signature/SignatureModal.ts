@@ -5,7 +5,7 @@ import type { LoadingOverlay } from "../../core/LoadingOverlay";
 import type { Logger } from "../../core/Logger";
 import type { SignatureData } from "../../rules/SignatureModels";
 import type { SignatureRecord, SignatureStatus } from "../../rules/types/SignatureRecord";
-import type { Notify } from "../../shell/Notify";
+import type { Notify } from "../../device/Notify";
 import { Modal, type ModalDeps } from "../Modal";
 import type { PadStroke, RepeatTimers, SignaturePadPort, SignatureSurface } from "./SignaturePad";
 

@@ -1,5 +1,5 @@
 // A task from a template: its type, the template of that type, and how many tasks to make.
-import type { Notify } from "../../shell/Notify";
+import type { Notify } from "../../device/Notify";
 import type { LookupArgs } from "../lookups";
 import { lookups } from "../lookups";
 import { Modal, type ModalDeps } from "../Modal";

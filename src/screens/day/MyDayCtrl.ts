@@ -5,7 +5,7 @@ import type { AppContext } from "../../core/AppContext";
 import type { Logger } from "../../core/Logger";
 import type { Navigator } from "../../core/Navigator";
 import type { Clock } from "../../core/wireTime";
-import type { Timers } from "../../shell/AppStartup";
+import type { Timers } from "../../session/AppStartup";
 import type { RecordId, Workorder } from "../../rules/types/Workorder";
 import type { CrewDay } from "../../proxies/CrewTypes";
 import type { ChangedSinceAnswer, LastHistoryAnswer } from "../../proxies/WorkorderHistoryProxy";

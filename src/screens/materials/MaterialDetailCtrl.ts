@@ -7,7 +7,7 @@ import { deepCopy } from "../../core/deepCopy";
 import type { MaterialLine, Task, Workorder } from "../../rules/types/Workorder";
 import type { WorkorderService } from "../../services/WorkorderService";
 import { SECURITY } from "../../services/WorkorderService";
-import type { Notify } from "../../shell/Notify";
+import type { Notify } from "../../device/Notify";
 import type { TaskWorkorderLoader } from "../tasks/TaskWorkorderLoader";
 import { lacksQuantity, removeLine, visibleLines, type MaterialKind, type MaterialUIHelper } from "../../dialogs/MaterialUIHelper";
 

@@ -1,7 +1,7 @@
 // The sync screen: each stage's progress and status, the last synchronised time, and the soft, hard and
 // cancel buttons. The run does the work; this only shows its status and hands the taps on.
 import type { SyncStageState, SyncStatus } from "../../core/AppContext";
-import type { ScreenController } from "../ScreenController";
+import type { ScreenController } from "../../core/ScreenController";
 
 /** The run's operations the screen starts. */
 export interface SyncOperations {

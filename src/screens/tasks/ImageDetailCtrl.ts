@@ -4,7 +4,7 @@ import { recordId } from "../../core/Navigator";
 import type { PictureLink } from "../../rules/types/Picture";
 import type { Workorder } from "../../rules/types/Workorder";
 import type { WorkorderService } from "../../services/WorkorderService";
-import type { Notify } from "../../shell/Notify";
+import type { Notify } from "../../device/Notify";
 
 export interface GalleryItem {
   src?: string;

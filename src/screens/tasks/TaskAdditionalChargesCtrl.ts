@@ -7,7 +7,7 @@ import { recordId } from "../../core/Navigator";
 import { deepCopy } from "../../core/deepCopy";
 import type { MaterialLine, Task, Workorder } from "../../rules/types/Workorder";
 import type { WorkorderService } from "../../services/WorkorderService";
-import type { Notify } from "../../shell/Notify";
+import type { Notify } from "../../device/Notify";
 import { lacksQuantity, removeLine, visibleLines, type MaterialKind, type MaterialUIHelper } from "../../dialogs/MaterialUIHelper";
 import type { MaterialPickers } from "../materials/MaterialDetailCtrl";
 import { CONFIRM_REMOVE_EMPTY } from "../materials/MaterialDetailCtrl";

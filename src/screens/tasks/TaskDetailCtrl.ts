@@ -3,7 +3,7 @@ import type { Logger } from "../../core/Logger";
 import type { Navigator } from "../../core/Navigator";
 import type { ScreenName } from "../../core/screenStates";
 import type { MaterialLine, RecordId, Task, Workorder } from "../../rules/types/Workorder";
-import type { Notify } from "../../shell/Notify";
+import type { Notify } from "../../device/Notify";
 import { visibleLines } from "../../dialogs/MaterialUIHelper";
 import type { TaskAddress, TaskWorkorderLoader } from "./TaskWorkorderLoader";
 import { additionalChargeOf } from "./additionalCharge";

@@ -5,7 +5,7 @@ import type { Logger } from "../../core/Logger";
 import { deepCopy } from "../../core/deepCopy";
 import type { RecordId, Task, Workorder } from "../../rules/types/Workorder";
 import { SECURITY, type WorkorderService } from "../../services/WorkorderService";
-import type { Notify } from "../../shell/Notify";
+import type { Notify } from "../../device/Notify";
 import type { TaskAddress, TaskWorkorderLoader } from "./TaskWorkorderLoader";
 
 export interface TaskTextCtrlDeps {

@@ -5,7 +5,7 @@ import type { Logger } from "../../core/Logger";
 import type { Navigator } from "../../core/Navigator";
 import type { FieldChangeSet } from "../../rules/types/ChangeSet";
 import type { RecordId, Task, WarrantyLink, Workorder } from "../../rules/types/Workorder";
-import type { Notify } from "../../shell/Notify";
+import type { Notify } from "../../device/Notify";
 import type { TaskAddress, TaskWorkorderLoader } from "./TaskWorkorderLoader";
 
 export interface TaskWarrantyCtrlDeps {

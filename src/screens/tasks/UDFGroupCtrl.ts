@@ -4,7 +4,7 @@ import type { Navigator } from "../../core/Navigator";
 import { recordId } from "../../core/Navigator";
 import type { UdfData } from "../../rules/types/ChangeSet";
 import type { UDFService } from "../../services/UDFService";
-import type { Notify } from "../../shell/Notify";
+import type { Notify } from "../../device/Notify";
 
 export type UdfScreenKind = "task" | "customerAsset";
 

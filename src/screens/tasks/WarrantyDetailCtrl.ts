@@ -1,7 +1,7 @@
 // One warranty contract of a task, by its place in the task's list.
 import type { Logger } from "../../core/Logger";
 import type { WarrantyLink } from "../../rules/types/Workorder";
-import type { Notify } from "../../shell/Notify";
+import type { Notify } from "../../device/Notify";
 import type { TaskAddress, TaskWorkorderLoader } from "./TaskWorkorderLoader";
 import { groupIndex } from "./UDFDetailCtrl";
 

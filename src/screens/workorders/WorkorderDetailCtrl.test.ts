@@ -5,7 +5,7 @@ import { IDLE_SYNC_STATUS, type AppEvents, type SyncStatus } from "../../core/Ap
 import type { Invoice } from "../../rules/types/Invoice";
 import type { PictureLink } from "../../rules/types/Picture";
 import type { Workorder } from "../../rules/types/Workorder";
-import { pendingSearch } from "../../shell/SearchSource";
+import { pendingSearch } from "../../search/SearchSource";
 import { dialHref, uploadFileName, WorkorderDetailCtrl, type WorkorderDetailCtrlDeps } from "./WorkorderDetailCtrl";
 
 const baseWorkorder = (): Workorder =>

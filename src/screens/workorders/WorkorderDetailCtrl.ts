@@ -13,12 +13,12 @@ import type { PictureLink, PictureOwnerKind, UploadCompleteAnswer } from "../../
 import type { RecordId, Task, Workorder } from "../../rules/types/Workorder";
 import type { FieldChangeSet } from "../../rules/types/ChangeSet";
 import type { CrewDay } from "../../proxies/CrewTypes";
-import { AddressHelper, type AddressForms } from "../../shell/AddressHelper";
-import { PhoneNumberHelper } from "../../shell/PhoneNumberHelper";
+import { AddressHelper, type AddressForms } from "../../rules/AddressHelper";
+import { PhoneNumberHelper } from "../../rules/PhoneNumberHelper";
 import type { PictureItem } from "../../dialogs/ImageEditModal";
-import { SearchService } from "../../shell/SearchService";
-import type { SearchModel } from "../../shell/SearchModel";
-import type { PendingSearch } from "../../shell/SearchSource";
+import { SearchService } from "../../search/SearchService";
+import type { SearchModel } from "../../search/SearchModel";
+import type { PendingSearch } from "../../search/SearchSource";
 import { SECURITY } from "../../services/WorkorderService";
 
 /** The task status change this screen hands its status buttons to. */
