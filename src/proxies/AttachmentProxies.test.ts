@@ -58,11 +58,18 @@ describe("the picture PUT goes through the plain client", () => {
   const rule = () => proxyRule(true, false).helper;
   const group = {} as never;
 
-  it("sends the file to the pre-signed https address with the caller's headers and no cookies", async () => {
+  it("sends the file to the pre-signed https address with the caller's headers, no cookies and no referrer", async () => {
     const fetch = vi.fn(async () => new Response(null, { status: 200 }));
     const file = new Blob(["x"]);
     await new S3Proxy(rule(), group, fetch).putUpload("https://bucket.example/key?sig=1", file, { "Content-Type": "image/jpeg" });
-    expect(fetch).toHaveBeenCalledWith("https://bucket.example/key?sig=1", { method: "PUT", body: file, headers: { "Content-Type": "image/jpeg" }, credentials: "omit" });
+    expect(fetch).toHaveBeenCalledWith("https://bucket.example/key?sig=1", {
+      method: "PUT",
+      body: file,
+      headers: { "Content-Type": "image/jpeg" },
+      credentials: "omit",
+      referrerPolicy: "no-referrer",
+      cache: "no-store",
+    });
   });
 
   it("takes an http address only on our own server's origin, where the development server stands in for the store", async () => {

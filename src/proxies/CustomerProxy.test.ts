@@ -56,6 +56,12 @@ describe("customer, address and asset proxies", () => {
     if (args) expect(log.args["http.enforced.searchPageCnt.save"]![0]).toEqual(args);
   });
 
+  it("a field change goes to the server after the customers made on the device are pushed", async () => {
+    const { proxy, log } = proxyRig(build);
+    await proxy.customer.update({ record_id: 5, fieldChangesMapJson: { s3_json: [7] } });
+    expect(log.calls).toEqual(["online:sync.syncLocalWithServer", "online:http.customers.update.save"]);
+  });
+
   it("an online search stores the active customers found; an inactive one is listed, not stored", async () => {
     const { proxy, log } = proxyRig(build);
     log.answers["http.customers.searchPageCnt.save"] = { count: 2 };

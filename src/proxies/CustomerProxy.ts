@@ -32,6 +32,7 @@ export interface CustomerResources {
 export interface CustomerSyncOperations {
   syncRead(customerId: RecordId): Promise<Customer | undefined>;
   syncCreate(customer: Customer): Promise<Customer>;
+  syncLocalWithServer(): Promise<unknown>;
 }
 
 export interface CustomerStore {
@@ -79,9 +80,15 @@ export class CustomerProxy {
     );
   }
 
-  /** A failed request also ends in the offline sentence. */
+  /** After the customers made on the device are pushed, as every online customer operation; a failed request also ends in the offline sentence. */
   update(changes: FieldChangeSet): Promise<unknown> {
-    return this.helper.withFallback(() => this.http.customers.update.save(changes), () => Promise.reject(UPDATE_CUSTOMER_OFFLINE));
+    return this.helper.withFallback(
+      async () => {
+        await this.sync.syncLocalWithServer();
+        return this.http.customers.update.save(changes);
+      },
+      () => Promise.reject(UPDATE_CUSTOMER_OFFLINE),
+    );
   }
 
   getCustomerAddresses(body: { address?: WorkorderAddress | null; customer_id: RecordId }): Promise<{ addresses: CustomerAddressChoice[] }> {

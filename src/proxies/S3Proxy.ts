@@ -18,6 +18,13 @@ export type PlainFetch = (url: string, init: RequestInit) => Promise<Response>;
 
 export const IMAGE_UPLOAD_OFFLINE = "Image upload not available in offline";
 
+/** What the object store is told of a picture; it makes the picture public to the addresses that show it. */
+export const UPLOAD_HEADERS: Readonly<Record<string, string>> = Object.freeze({
+  "Content-Type": "image/jpeg",
+  "x-amz-acl": "public-read",
+  "Access-Control-Allow-Origin": "*",
+});
+
 export class S3Proxy {
   constructor(
     private readonly helper: ProxyRule & SearchRule,
@@ -31,13 +38,16 @@ export class S3Proxy {
     return this.helper.withFallback(() => this.http.initiate.save(body), () => Promise.reject(IMAGE_UPLOAD_OFFLINE));
   }
 
-  /** A PUT of the file to the pre-signed https address; a refused PUT fails with its status. */
-  putUpload(url: string, file: Blob, headers: Record<string, string>): Promise<Response> {
+  /**
+   * A PUT of the file to the pre-signed https address. The object store is an outside host: it gets the file
+   * and the given headers, and nothing of our session (no cookies, no address of the page it came from).
+   */
+  putUpload(url: string, file: Blob, headers: Readonly<Record<string, string>>): Promise<Response> {
     return this.helper.withFallback(async () => {
       if (!this.acceptable(url)) throw { status: 0, data: "The upload address is not https" };
       let response: Response;
       try {
-        response = await this.plainFetch(url, { method: "PUT", body: file, headers, credentials: "omit" });
+        response = await this.plainFetch(url, { method: "PUT", body: file, headers: { ...headers }, credentials: "omit", referrerPolicy: "no-referrer", cache: "no-store" });
       } catch {
         throw { status: -1, data: null };
       }
@@ -51,13 +61,15 @@ export class S3Proxy {
     return this.helper.withFallback(() => this.http.complete.save(body), () => Promise.reject(IMAGE_UPLOAD_OFFLINE));
   }
 
+  /** Only https, or our own origin (where the development server stands in for the store over http). */
   private acceptable(url: string): boolean {
-    if (/^https:\/\//i.test(url)) return true;
+    let parsed: URL;
     try {
-      return !!this.ownOrigin && new URL(url).origin === this.ownOrigin;
+      parsed = new URL(url);
     } catch {
       return false;
     }
+    return parsed.protocol === "https:" || (!!this.ownOrigin && parsed.origin === this.ownOrigin);
   }
 
   /** Offline an empty list. */

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import {
-  ASSIGNED_IDS_OFFLINE, EMAIL_WORKORDER_OFFLINE, SAVE_WITH_INVOICE_OFFLINE, WORKORDER_IDS_OFFLINE, WorkorderProxy,
+  ASSIGNED_IDS_OFFLINE, EMAIL_WORKORDER_OFFLINE, SAVE_WITH_INVOICE_OFFLINE, UPDATE_WORKORDER_FIELDS_OFFLINE, WORKORDER_IDS_OFFLINE, WorkorderProxy,
   type WorkorderSyncOperations,
 } from "./WorkorderProxy";
 import { HISTORY_OFFLINE, WorkorderHistoryProxy } from "./WorkorderHistoryProxy";
@@ -24,6 +24,7 @@ describe("WorkorderProxy routing", () => {
     { name: "getAssignedWOWithStatus", run: (p) => p.getAssignedWOWithStatus(3, day, day), offline: { local: "store.getWOIDStatus" }, fallback: true, locked: (p) => p.getAssignedWOWithStatus(3, day, day, true) },
     { name: "updateWorkorder", run: (p) => p.updateWorkorder({ workorder_id: 4 }, { workorder_id: 4 }), offline: { local: "store.upsert" }, fallback: true, locked: (p) => p.updateWorkorder({ workorder_id: 4, offlineLock: true }, { workorder_id: 4 }) },
     { name: "createWorkorder", run: (p) => p.createWorkorder({}), offline: { local: "store.save" }, fallback: true, locked: (p) => p.createWorkorder({ offlineLock: true }) },
+    { name: "updateFields", run: (p) => p.updateFields({ record_id: 4 }), offline: { refuses: UPDATE_WORKORDER_FIELDS_OFFLINE }, fallback: true },
     { name: "createCompleteWithInvoice", run: (p) => p.createCompleteWithInvoice({}), offline: { refuses: SAVE_WITH_INVOICE_OFFLINE }, fallback: false },
     { name: "search", run: (p) => p.search({ pageSize: 10, processedIndex: 0 }).promise, offline: { resolves: { result: [] } }, fallback: false },
     { name: "assignedWO", run: (p) => p.assignedWO(3, day), offline: { refuses: ASSIGNED_IDS_OFFLINE }, fallback: false },
@@ -35,6 +36,12 @@ describe("WorkorderProxy routing", () => {
     const { proxy, log } = proxyRig(build);
     await proxy.assignedWO(3, day);
     expect(log.args["http.assignedWO.get"]).toEqual([{ crew: 3, sDay: "20250304000000000", eDay: "20250304000000000" }]);
+  });
+
+  it("a field change goes to the server after the device's pending work-order changes", async () => {
+    const { proxy, log } = proxyRig(build);
+    await proxy.updateFields({ record_id: 4, fieldChangesMapJson: { s3_json: [7] } });
+    expect(log.calls).toEqual(["online:sync.syncLocalWithServer", "online:http.update.save"]);
   });
 
   it("the status poll reads the server without the work-order sync (no push first)", async () => {

@@ -2,6 +2,7 @@
 // changed offline; every online operation but the home screen's status poll pushes pending work-order
 // changes first (the work-order sync does), so a server call never overtakes an earlier offline change.
 import type { Action } from "../api/Endpoint";
+import type { FieldChangeSet } from "../rules/types/ChangeSet";
 import type { RecordId, Workorder } from "../rules/types/Workorder";
 import type { CrewDay } from "./CrewTypes";
 import { markUnansweredCreate, type Deferred, type IdsAnswer, type PagedGroup, type SearchResult, type SearchRule } from "./ProxyHelper";
@@ -35,6 +36,7 @@ export interface WorkorderResources extends PagedGroup {
   assignedWO: Pick<Action<AssignedIdsAnswer>, "get">;
   createCompleteWithInvoice: Pick<Action<CreateWithInvoiceAnswer>, "save">;
   emailCustomer: Pick<Action, "save">;
+  update: Pick<Action, "save">;
 }
 
 /** The work-order sync's online operations; each pushes the work-order changes made on the device first. */
@@ -61,6 +63,7 @@ export const SAVE_WITH_INVOICE_OFFLINE = "Cannot save invoice in offline";
 export const ASSIGNED_IDS_OFFLINE = "Cannot get assigned workrder ids in offline";
 export const EMAIL_WORKORDER_OFFLINE = "Cannot email work orders when the device is offline";
 export const WORKORDER_IDS_OFFLINE = "Cannot get work orders in offline";
+export const UPDATE_WORKORDER_FIELDS_OFFLINE = "Cannot update work order in offline";
 
 function asDate(day: DayArg): Date {
   if (day instanceof Date) return day;
@@ -112,6 +115,21 @@ export class WorkorderProxy {
       () => this.sync.syncUpdate(edited, master),
       () => this.store.upsert(edited, "Dirty"),
       { locked: edited.offlineLock === true },
+    );
+  }
+
+  /**
+   * A field change set sent to the server alone (the device's copy is not written), after the device's pending
+   * work-order changes, so the server gets the changes in the order they were made. A failed request also ends
+   * in the offline sentence.
+   */
+  updateFields(change: FieldChangeSet): Promise<unknown> {
+    return this.helper.withFallback(
+      async () => {
+        await this.sync.syncLocalWithServer();
+        return this.http.update.save(change);
+      },
+      () => Promise.reject(UPDATE_WORKORDER_FIELDS_OFFLINE),
     );
   }
 

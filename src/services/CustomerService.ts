@@ -1,5 +1,6 @@
 // The customers screens have read, and the customer list screen's search and filter between visits.
 import type { AppContext } from "../core/AppContext";
+import type { FieldChangeSet } from "../rules/types/ChangeSet";
 import type { Customer } from "../rules/types/Customer";
 import type { RecordId } from "../rules/types/Workorder";
 import type { CustomerProxy } from "../proxies/CustomerProxy";
@@ -12,7 +13,7 @@ export class CustomerService {
   private readonly list = new DomainList<Customer>({ key: "customer_id", sortKey: (customer) => customer.customer_name });
 
   constructor(
-    private readonly proxy: Pick<CustomerProxy, "getCustomerWithID">,
+    private readonly proxy: Pick<CustomerProxy, "getCustomerWithID" | "update">,
     context: Pick<AppContext, "listen">,
   ) {
     context.listen("customer-updated", ({ customer, oldID }) => this.updateCustomerList(customer as Customer, oldID));
@@ -28,6 +29,11 @@ export class CustomerService {
 
   getCustomerWithID(customerId: RecordId, force?: boolean): Promise<Customer | undefined> {
     return this.list.get(this.customerList, customerId, force, () => this.proxy.getCustomerWithID(customerId));
+  }
+
+  /** Fields changed on the server only (a picture list); the cached entry is not touched. */
+  updateCustomerFields(change: FieldChangeSet): Promise<unknown> {
+    return this.proxy.update(change);
   }
 
   resetVariables(): void {

@@ -8,7 +8,7 @@ import { AssetService } from "./AssetService";
 describe("CustomerService", () => {
   it("a customer made on the device takes its server id when the push announces it", async () => {
     const context = new AppContext();
-    const service = new CustomerService({ getCustomerWithID: vi.fn(async (id) => ({ customer_id: id })) }, context);
+    const service = new CustomerService({ getCustomerWithID: vi.fn(async (id) => ({ customer_id: id })), update: vi.fn() }, context);
     const [local] = service.setCustomerList([{ customer_id: "L4", customer_name: "Ann" }]);
     context.broadcast("customer-updated", { customer: { customer_id: 40 }, oldID: "L4" });
     expect(service.customerList).toEqual([{ customer_id: 40, customer_name: "Ann" }]);

@@ -15,6 +15,7 @@ function setup(user: { employee_id: number; isAdmin?: boolean } = { employee_id:
     getWorkordersByCrewDays: vi.fn(async (): Promise<Workorder[]> => [scheduled(2, "20250304110000000"), scheduled(1, "20250304090000000")]),
     updateWorkorder: vi.fn(async (edited: Workorder) => ({ ...edited, status: "Pristine" as const })),
     createWorkorder: vi.fn(async (wo: Workorder) => ({ ...wo, workorder_id: "L5" })),
+    updateFields: vi.fn(),
     email: vi.fn(),
     lockRecord: vi.fn(),
     releaseLock: vi.fn(),

@@ -1,6 +1,7 @@
 // The cache of work orders that the technician's day, the work-order screens, invoices and dispatch read, with
 // the derived fields each entry carries (`updatable`, `crew`); refuses writes the user may not make.
 import type { AppContext } from "../core/AppContext";
+import type { FieldChangeSet } from "../rules/types/ChangeSet";
 import type { RecordId, Task, Workorder } from "../rules/types/Workorder";
 import type { WorkorderSession } from "../rules/WorkorderQueries";
 import type { CrewDay } from "../proxies/CrewTypes";
@@ -9,7 +10,7 @@ import { DomainList } from "./DomainList";
 
 export const SECURITY = "Security";
 
-export type WorkorderServiceProxy = Pick<WorkorderProxy, "getWorkorder" | "getWorkordersByCrewDays" | "updateWorkorder" | "createWorkorder" | "email" | "lockRecord" | "releaseLock">;
+export type WorkorderServiceProxy = Pick<WorkorderProxy, "getWorkorder" | "getWorkordersByCrewDays" | "updateWorkorder" | "createWorkorder" | "updateFields" | "email" | "lockRecord" | "releaseLock">;
 
 export interface UpdatableCheck {
   isUpdatable(workorder: Workorder, session: WorkorderSession | null | undefined): boolean;
@@ -80,6 +81,11 @@ export class WorkorderService {
     const answer = await this.proxy.createWorkorder(workorder);
     if (workorder.crew) answer.crew = workorder.crew;
     return this.updateWorkorderList(answer) as Workorder;
+  }
+
+  /** Fields changed on the server only (a picture list); the cached entry is not touched. */
+  updateWorkorderFields(change: FieldChangeSet): Promise<unknown> {
+    return this.proxy.updateFields(change);
   }
 
   email(workorderId: RecordId, email: string): Promise<unknown> {

@@ -2,46 +2,17 @@
 import { stateUrl } from "../../core/screenStates";
 import { ZelmorMath } from "../../core/ZelmorMath";
 import { systemClock } from "../../core/wireTime";
-import type { RecordId, Workorder } from "../../rules/types/Workorder";
-import type { PictureOwnerKind, UploadCompleteAnswer } from "../../rules/types/Picture";
+import type { Workorder } from "../../rules/types/Workorder";
 import { SignatureModels } from "../../rules/SignatureModels";
 import { WorkorderQueries } from "../../rules/WorkorderQueries";
-import { S3, UPLOAD_HEADERS } from "../../device/S3";
 import { FileHelper } from "../../device/FileHelper";
 import { EmailHelper } from "../../device/EmailHelper";
 import { NotesModal } from "../../dialogs/NotesModal";
 import { ImageEditModal } from "../../dialogs/ImageEditModal";
-import { WorkorderDetailCtrl, type WorkorderDetailCtrlDeps } from "../../screens/workorders/WorkorderDetailCtrl";
+import { WorkorderDetailCtrl } from "../../screens/workorders/WorkorderDetailCtrl";
 import { IonicActionSheet } from "../../ui/IonicActionSheet";
-import { canvasThumbnail } from "../../ui/canvasThumbnail";
 import type { Container } from "../container";
 import type { ScreenEntry } from "../ScreenEntry";
-
-/**
- * The three upload steps through the picture proxy, whose PUT also reaches the development server standing in
- * for the object store on our own origin; the overlay covers the whole upload and is hidden on every path.
- */
-function pictureUpload(c: Container): WorkorderDetailCtrlDeps["s3"]["upload"] {
-  const proxy = c.proxies.s3Proxy;
-  const overlay = c.core.loadingOverlay;
-  return async (file: File, kind: PictureOwnerKind, ownerId: RecordId, caption?: string | null): Promise<UploadCompleteAnswer> => {
-    const description = caption ?? "";
-    await overlay.show();
-    try {
-      const started = await proxy.initiateUpload({ file_name: file.name, file_type: "image/jpeg", zelmor_type: kind, zelmor_id: ownerId });
-      try {
-        await proxy.putUpload(String(started?.url ?? ""), file, { ...UPLOAD_HEADERS });
-      } catch (failure) {
-        // The server has a document waiting for this picture: tell it that none came.
-        proxy.completeUpload({ s3_object_id: started?.s3_object_id, successful: false, description }).catch((f: unknown) => c.logger.error("The failed upload could not be reported: ", f));
-        throw failure;
-      }
-      return await proxy.completeUpload({ s3_object_id: started?.s3_object_id, successful: true, description });
-    } finally {
-      await overlay.hide();
-    }
-  };
-}
 
 function workorderDetailCtrl(c: Container, params: { workorderID?: string; crewID?: string }): WorkorderDetailCtrl {
   const { core, services, proxies, dialogs } = c;
@@ -50,11 +21,6 @@ function workorderDetailCtrl(c: Container, params: { workorderID?: string; crewI
   const queries = new WorkorderQueries(c.logger);
   const files = new FileHelper();
   const math = new ZelmorMath();
-  // The object store's addresses; the development server keeps the pictures it stands in for under this path.
-  const s3 = new S3({ initiateUpload: (b) => proxies.s3Proxy.initiateUpload(b), completeUpload: (b) => proxies.s3Proxy.completeUpload(b) }, core.loadingOverlay, {
-    objectStoreUrl: `${core.environment.APIEndpoint.url}/objectStore/`,
-    logger: c.logger,
-  });
   // Each model tells the screen when one of its reads has come, so the screen shows what it read.
   const signatures = {
     workorder: (workorder: Workorder, offlineLock: boolean, changed: () => void) => {
@@ -95,10 +61,7 @@ function workorderDetailCtrl(c: Container, params: { workorderID?: string; crewI
     invoices: proxies.invoiceProxy,
     invoiceService: services.invoiceService,
     customers: services.customerService,
-    pictures: proxies.s3Proxy,
-    s3: { upload: pictureUpload(c), imgUrl: (key) => s3.imgUrl(key), thumbUrl: (key) => s3.thumbUrl(key) },
-    updateWorkorderFields: (change) => c.http("WorkorderHTTP").update.save(change),
-    updateCustomerFields: (change) => c.http("CustomerHTTP").update.save(change),
+    pictures: services.pictureService,
     signatures,
     taskStatus: dialogs.workorder.taskStatusChange(),
     laborCharges: (task) => queries.sumUpWODetailMaterialLaborCharges(task),
@@ -109,7 +72,6 @@ function workorderDetailCtrl(c: Container, params: { workorderID?: string; crewI
       choose: (title, buttons) => sheet.choose(title, buttons),
     },
     camera: core.platform.camera,
-    thumbnail: canvasThumbnail,
     toFile: (dataUrl, name) => files.dataURIToFile(dataUrl, name),
     email,
     maps: c.services.mapHelper,

@@ -25,6 +25,8 @@ import { Lazy } from "./Lazy";
 import { WarrantyHelper } from "../../rules/WarrantyHelper";
 import { PrinterService, restPrintReads } from "../../device/PrinterService";
 import { MapHelper } from "../../device/MapHelper";
+import { PictureService } from "../../services/PictureService";
+import { canvasThumbnail } from "../../ui/canvasThumbnail";
 
 export class ServiceWiring extends Lazy {
   constructor(private readonly c: Container) {
@@ -61,6 +63,23 @@ export class ServiceWiring extends Lazy {
   }
   get customerService(): CustomerService {
     return this.once("customerService", () => new CustomerService(this.c.proxies.customerProxy, this.c.core.context));
+  }
+  /** The one picture upload, whose links go through the work-order and customer services. */
+  get pictureService(): PictureService {
+    const { core } = this.c;
+    return this.once(
+      "pictureService",
+      () =>
+        new PictureService({
+          proxy: this.c.proxies.s3Proxy,
+          owners: { workorders: this.workorderService, customers: this.customerService },
+          overlay: core.loadingOverlay,
+          thumbnail: canvasThumbnail,
+          // The development server keeps the pictures it stands in for under this path.
+          objectStoreUrl: `${core.environment.APIEndpoint.url}/objectStore/`,
+          logger: this.c.logger,
+        }),
+    );
   }
   get addressService(): AddressService {
     return this.once("addressService", () => new AddressService(this.c.proxies.addressProxy));

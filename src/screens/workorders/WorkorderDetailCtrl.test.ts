@@ -6,6 +6,12 @@ import type { Invoice } from "../../rules/types/Invoice";
 import type { PictureLink } from "../../rules/types/Picture";
 import type { Workorder } from "../../rules/types/Workorder";
 import { pendingSearch } from "../../search/SearchSource";
+import { PictureService, type PictureOwners, type PictureProxy } from "../../services/PictureService";
+import { WorkorderService } from "../../services/WorkorderService";
+import { CustomerService } from "../../services/CustomerService";
+import { WorkorderProxy } from "../../proxies/WorkorderProxy";
+import { CustomerProxy } from "../../proxies/CustomerProxy";
+import { proxyRule } from "../../../test/proxies/proxyRule";
 import { dialHref, uploadFileName, WorkorderDetailCtrl, type WorkorderDetailCtrlDeps } from "./WorkorderDetailCtrl";
 
 const baseWorkorder = (): Workorder =>
@@ -26,7 +32,20 @@ const baseWorkorder = (): Workorder =>
     ],
   }) as Workorder;
 
-function setup(opts: { workorder?: Workorder; online?: boolean; params?: { workorderID?: string; crewID?: string }; roles?: string[]; isAdmin?: boolean } = {}) {
+/** The work-order and customer services over their real proxies and proxy rule; each push sends what the device holds. */
+function servicesOverProxies(calls: string[], pending: { workorders: string[]; customers: string[] }): PictureOwners {
+  const { helper } = proxyRule(true, false);
+  const context = { session: undefined, listen: () => () => undefined, techInfo: undefined } as never;
+  const push = (list: string[]) => async () => void list.splice(0).forEach((change) => calls.push(`push ${change}`));
+  const update = (kind: string) => ({ save: vi.fn(async (change: unknown) => void calls.push(`${kind} ${JSON.stringify(change)}`)) });
+  const workorderProxy = new WorkorderProxy(helper, { update: update("workorder") } as never, { syncLocalWithServer: push(pending.workorders) } as never, {} as never);
+  const customerProxy = new CustomerProxy(helper, { customers: { update: update("customer") } } as never, { syncLocalWithServer: push(pending.customers) } as never, {} as never, context);
+  return { workorders: new WorkorderService(workorderProxy, context, { isUpdatable: () => true }), customers: new CustomerService(customerProxy, context) };
+}
+
+type Setup = { workorder?: Workorder; online?: boolean; params?: { workorderID?: string; crewID?: string }; roles?: string[]; isAdmin?: boolean; owners?: (calls: string[]) => PictureOwners };
+
+function setup(opts: Setup = {}) {
   const bus = new EventBus<AppEvents>(() => undefined);
   const workorder = opts.workorder ?? baseWorkorder();
   const syncStatus = new StatusCell<SyncStatus>(IDLE_SYNC_STATUS);
@@ -38,6 +57,30 @@ function setup(opts: { workorder?: Workorder; online?: boolean; params?: { worko
     syncStatus,
   };
   const calls: string[] = [];
+  // The object store and our server's two upload steps; the picture service itself is the real one.
+  const s3 = {
+    initiateUpload: vi.fn(async (body: { zelmor_type: string; file_name: string }) => {
+      calls.push(`upload ${body.zelmor_type} ${body.file_name}`);
+      return { url: "https://store/put?sig=1", s3_object_id: body.zelmor_type === "C" ? 61 : 62 };
+    }),
+    putUpload: vi.fn(async () => new Response(null)),
+    completeUpload: vi.fn(async (body: { s3_object_id?: number }) => ({ status: "success", record: { s3_object_id: body.s3_object_id, s3_key: "org-dev/p.jpeg" } })),
+    search: vi.fn(() => pendingSearch<PictureLink>(Promise.resolve({ result: [{ s3_object_id: 9, s3_object_name: "a.JPG", s3_key: "org-dev/a.jpg" }] }))),
+  };
+  const owners: PictureOwners = opts.owners?.(calls) ?? {
+    workorders: { updateWorkorderFields: vi.fn(async (change) => void calls.push(`workorder ${JSON.stringify(change)}`)) },
+    customers: { updateCustomerFields: vi.fn(async (change) => void calls.push(`customer ${JSON.stringify(change)}`)) },
+  };
+  const overlay = { show: vi.fn(async () => undefined), hide: vi.fn(async () => undefined) };
+  const logger = { info: vi.fn(), error: vi.fn() };
+  const pictures = new PictureService({
+    proxy: s3 as unknown as PictureProxy,
+    owners,
+    overlay,
+    thumbnail: vi.fn(async () => "data:image/png;base64,TH"),
+    objectStoreUrl: "https://store/",
+    logger,
+  });
   const deps: WorkorderDetailCtrlDeps = {
     params: opts.params ?? { workorderID: "1901", crewID: "31" },
     context,
@@ -52,17 +95,7 @@ function setup(opts: { workorder?: Workorder; online?: boolean; params?: { worko
     invoices: { getByWOID: vi.fn(async () => undefined as Invoice | undefined) },
     invoiceService: { generateInvoice: vi.fn(async () => ({ invoice_id: 501 }) as Invoice) },
     customers: { getCustomerWithID: vi.fn(async () => ({ customer_id: 77, email: "ada@example.com", extra_info: { s3_json: [5] } })) },
-    pictures: { search: vi.fn(() => pendingSearch<PictureLink>(Promise.resolve({ result: [{ s3_object_id: 9, s3_object_name: "a.JPG", s3_key: "org-dev/a.jpg" }] }))) },
-    s3: {
-      upload: vi.fn(async (file: File, kind: string) => {
-        calls.push(`upload ${kind} ${file.name}`);
-        return { status: "success", record: { s3_object_id: kind === "C" ? 61 : 62, s3_key: "org-dev/p.jpeg" } };
-      }),
-      imgUrl: (key: string) => `https://store/${key}`,
-      thumbUrl: (key: string) => `https://store/thumb/${key}`,
-    },
-    updateWorkorderFields: vi.fn(async (change) => void calls.push(`workorder ${JSON.stringify(change)}`)),
-    updateCustomerFields: vi.fn(async (change) => void calls.push(`customer ${JSON.stringify(change)}`)),
+    pictures,
     signatures: { workorder: vi.fn(() => ({ status: "Not Signed", showModal: vi.fn(async () => undefined) })) },
     taskStatus: { setStatus: vi.fn(async () => undefined) },
     laborCharges: () => 0,
@@ -73,24 +106,23 @@ function setup(opts: { workorder?: Workorder; online?: boolean; params?: { worko
       choose: vi.fn(async (title: string) => (title === "CHOOSE_UPLOAD_TYPE" ? "camera" : "400")) as WorkorderDetailCtrlDeps["dialogs"]["choose"],
     },
     camera: { getPicture: vi.fn(async () => "QUJD" as string | undefined) },
-    thumbnail: vi.fn(async () => "data:image/png;base64,TH"),
     toFile: (uri: string, name: string) => new File([uri], name, { type: "image/jpeg" }),
     email: { email: vi.fn(async (_k, _c, _i, send) => void (await send("ada@example.com"))) },
     maps: { openGoogleMaps: vi.fn(async () => undefined) },
     navigator: { go: vi.fn(async () => undefined), has: vi.fn(() => true) },
     replaceParams: vi.fn(),
-    overlay: { show: vi.fn(async () => undefined), hide: vi.fn(async () => undefined) },
+    overlay,
     notify: { alert: vi.fn(async () => undefined) },
     randomName: () => 123456,
-    logger: { info: vi.fn(), error: vi.fn() },
+    logger,
   };
   const ctrl = new WorkorderDetailCtrl(deps);
-  return { ctrl, deps, workorder, bus, context, calls };
+  return { ctrl, deps, workorder, bus, context, calls, s3, owners };
 }
 
 describe("WorkorderDetailCtrl loading", () => {
   it("shows the cached work order with the crew day of the URL, its invoice and its signature", async () => {
-    const { ctrl, deps } = setup();
+    const { ctrl, deps, s3 } = setup();
     await ctrl.beforeEnter();
     expect(deps.workorders.getWorkorderWithID).toHaveBeenCalledWith(1901, false, false);
     expect(deps.crews.getCrewDay).toHaveBeenCalledWith(31, "20260309080000000");
@@ -98,7 +130,7 @@ describe("WorkorderDetailCtrl loading", () => {
     expect(ctrl.selectedAddress && ctrl.selectedAddress.address_string).toBe("1 Main St, Kelowna");
     expect(deps.signatures.workorder).toHaveBeenCalledWith(ctrl.selectedWorkorder, false, expect.any(Function));
     expect(ctrl.loading).toBe(false);
-    expect(deps.pictures.search).not.toHaveBeenCalled();
+    expect(s3.search).not.toHaveBeenCalled();
     expect(ctrl.pictureList).toEqual([]);
   });
 
@@ -122,22 +154,22 @@ describe("WorkorderDetailCtrl loading", () => {
 
   it("its own crew stays; pictures are searched by the work order's list and given their addresses", async () => {
     const wo = { ...baseWorkorder(), crew: { crew_id: 12, crew_employees: [] }, dates: { scheduled_time: "20260309080000000", s3_json: [9] } };
-    const { ctrl, deps } = setup({ workorder: wo });
+    const { ctrl, deps, s3 } = setup({ workorder: wo });
     await ctrl.beforeEnter();
     expect(deps.crews.getCrewDay).not.toHaveBeenCalled();
     await vi.waitFor(() => expect(ctrl.pictureList).toHaveLength(1));
-    expect(vi.mocked(deps.pictures.search).mock.calls[0]![0]).toMatchObject({ listMapLong: { s3_object_id: [9] }, filterMapLong: { zelmor_id: 1901 }, orderField: "s3_object_name", orderDir: "ASC", pageSize: 50 });
-    expect(ctrl.pictureList[0]).toMatchObject({ thumbUrl: "https://store/thumb/org-dev/a.jpg", imgUrl: "https://store/org-dev/a.jpg" });
+    expect((s3.search.mock.calls[0] as unknown[])[0]).toMatchObject({ listMapLong: { s3_object_id: [9] }, filterMapLong: { zelmor_id: 1901 }, orderField: "s3_object_name", orderDir: "ASC", pageSize: 50 });
+    expect(ctrl.pictureList[0]).toMatchObject({ thumbUrl: "https://store/org-dev-thumb%2Fa.jpg", imgUrl: "https://store/org-dev%2Fa.jpg" });
   });
 
   it.each([
-    { name: "x.png", thumb: "https://store/thumb/k", img: "https://store/k", download: undefined },
-    { name: "report.PDF", thumb: "img/pdf_thumb.png", img: "img/pdf_thumb.png", download: "https://store/k" },
-    { name: "sheet.xlsx", thumb: "img/doc_thumb.png", img: "img/doc_thumb.png", download: "https://store/k" },
-    { name: "noextension", thumb: "img/doc_thumb.png", img: "img/doc_thumb.png", download: "https://store/k" },
+    { name: "x.png", thumb: "https://store/org-dev-thumb%2Fk", img: "https://store/org-dev%2Fk", download: undefined },
+    { name: "report.PDF", thumb: "img/pdf_thumb.png", img: "img/pdf_thumb.png", download: "https://store/org-dev%2Fk" },
+    { name: "sheet.xlsx", thumb: "img/doc_thumb.png", img: "img/doc_thumb.png", download: "https://store/org-dev%2Fk" },
+    { name: "noextension", thumb: "img/doc_thumb.png", img: "img/doc_thumb.png", download: "https://store/org-dev%2Fk" },
   ])("a document named $name", ({ name, thumb, img, download }) => {
     const { ctrl } = setup();
-    const shown = ctrl.withAddresses({ s3_object_name: name, s3_key: "k" });
+    const shown = ctrl.withAddresses({ s3_object_name: name, s3_key: "org-dev/k" });
     expect([shown.thumbUrl, shown.imgUrl, shown.downloadUrl]).toEqual([thumb, img, download]);
   });
 
@@ -166,7 +198,7 @@ describe("WorkorderDetailCtrl pictures", () => {
     await ctrl.takePicture();
     expect(deps.camera.getPicture).toHaveBeenCalledWith({ source: "camera", quality: 100, targetWidth: 400, targetHeight: 400, saveToAlbum: false });
     expect(calls).toEqual(["upload W front_door.jpeg", 'workorder {"record_id":1901,"fieldChangesMapJson":{"s3_json":[62]}}']);
-    expect(ctrl.pictureList[0]).toMatchObject({ s3_object_id: 62, thumbUrl: "data:image/png;base64,TH", imgUrl: "https://store/org-dev/p.jpeg" });
+    expect(ctrl.pictureList[0]).toMatchObject({ s3_object_id: 62, thumbUrl: "data:image/png;base64,TH", imgUrl: "https://store/org-dev%2Fp.jpeg" });
     expect(ctrl.selectedWorkorder?.dates?.s3_json).toEqual([62]);
     expect(deps.notify.alert).toHaveBeenCalledWith("IMAGE_UPLOADED");
   });
@@ -185,9 +217,9 @@ describe("WorkorderDetailCtrl pictures", () => {
   });
 
   it("a failed customer copy is told and the work order still gets the picture", async () => {
-    const { ctrl, deps, calls } = setup();
+    const { ctrl, deps, calls, owners } = setup();
     vi.mocked(deps.dialogs.imageEdit).mockImplementationOnce(async (item) => ({ ...item, name: "roof", customerSave: true }));
-    vi.mocked(deps.updateCustomerFields).mockRejectedValueOnce({ status: 500 });
+    vi.mocked(owners.customers.updateCustomerFields).mockRejectedValueOnce({ status: 500 });
     await ctrl.beforeEnter();
     await ctrl.takePicture();
     expect(deps.notify.alert).toHaveBeenCalledWith("ERROR_SAVING_TO_CUSTOMER");
@@ -195,16 +227,39 @@ describe("WorkorderDetailCtrl pictures", () => {
     expect(deps.notify.alert).toHaveBeenLastCalledWith("IMAGE_UPLOADED");
   });
 
+  it("a pending offline edit of the work order, and a customer made offline, reach the server before the picture lists", async () => {
+    const pending = { workorders: ["work order 1901 edited offline"], customers: ["customer made offline"] };
+    const { ctrl, deps, calls } = setup({ owners: (into) => servicesOverProxies(into, pending) });
+    vi.mocked(deps.dialogs.imageEdit).mockImplementationOnce(async (item) => ({ ...item, name: "roof", customerSave: true }));
+    await ctrl.beforeEnter();
+    await ctrl.takePicture();
+    expect(calls).toEqual([
+      "upload C roof.jpeg",
+      "push customer made offline",
+      'customer {"record_id":77,"fieldChangesMapJson":{"s3_json":[5,61]}}',
+      "upload W roof.jpeg",
+      "push work order 1901 edited offline",
+      'workorder {"record_id":1901,"fieldChangesMapJson":{"s3_json":[62]}}',
+    ]);
+    expect(deps.notify.alert).toHaveBeenLastCalledWith("IMAGE_UPLOADED");
+  });
+
+  type Rig = ReturnType<typeof setup>;
   it.each([
-    { name: "camera failure", arrange: (d: WorkorderDetailCtrlDeps) => vi.mocked(d.camera.getPicture).mockRejectedValueOnce(new Error("denied")), message: "ERROR_OPENING_CAMERA" },
-    { name: "upload failure", arrange: (d: WorkorderDetailCtrlDeps) => vi.mocked(d.s3.upload).mockRejectedValueOnce("Image upload not available in offline"), message: "ERROR_UPLOADING_IMAGE" },
-    { name: "picture list refused", arrange: (d: WorkorderDetailCtrlDeps) => vi.mocked(d.updateWorkorderFields).mockRejectedValueOnce({ status: 200, data: { status: "failure" } }), message: "ERROR_UPDATING_IMAGE" },
+    { name: "camera failure", arrange: (r: Rig) => vi.mocked(r.deps.camera.getPicture).mockRejectedValueOnce(new Error("denied")), message: "ERROR_OPENING_CAMERA" },
+    { name: "upload refused offline", arrange: (r: Rig) => r.s3.initiateUpload.mockRejectedValueOnce("Image upload not available in offline"), message: "ERROR_UPLOADING_IMAGE" },
+    { name: "refused PUT", arrange: (r: Rig) => r.s3.putUpload.mockRejectedValueOnce("Image upload not available in offline"), message: "ERROR_UPLOADING_IMAGE" },
+    { name: "failed completion", arrange: (r: Rig) => r.s3.completeUpload.mockRejectedValueOnce({ status: 200, data: { status: "failure" } }), message: "ERROR_UPLOADING_IMAGE" },
+    { name: "completion naming no picture", arrange: (r: Rig) => r.s3.completeUpload.mockResolvedValueOnce({ status: "failure" } as never), message: "ERROR_UPLOADING_IMAGE" },
+    { name: "picture list refused", arrange: (r: Rig) => vi.mocked(r.owners.workorders.updateWorkorderFields).mockRejectedValueOnce({ status: 200, data: { status: "failure" } }), message: "ERROR_UPDATING_IMAGE" },
   ])("a $name is shown to the user and adds nothing", async ({ arrange, message }) => {
-    const { ctrl, deps } = setup();
-    arrange(deps);
+    const r = setup();
+    const { ctrl, deps } = r;
+    arrange(r);
     await ctrl.beforeEnter();
     await ctrl.takePicture();
     expect(deps.notify.alert).toHaveBeenCalledWith(message);
+    if (message === "ERROR_UPLOADING_IMAGE") expect(r.owners.workorders.updateWorkorderFields).not.toHaveBeenCalled();
     expect(ctrl.pictureList).toEqual([]);
     expect(ctrl.selectedWorkorder?.dates?.s3_json).toEqual([]);
     expect(ctrl.uploading).toBe(false);
@@ -216,11 +271,11 @@ describe("WorkorderDetailCtrl pictures", () => {
     { step: "the camera", arrange: (d: WorkorderDetailCtrlDeps) => vi.mocked(d.camera.getPicture).mockResolvedValueOnce(undefined) },
     { step: "the details", arrange: (d: WorkorderDetailCtrlDeps) => vi.mocked(d.dialogs.imageEdit).mockResolvedValueOnce(undefined) },
   ])("backing out of $step uploads nothing", async ({ arrange }) => {
-    const { ctrl, deps } = setup();
+    const { ctrl, deps, s3 } = setup();
     arrange(deps);
     await ctrl.beforeEnter();
     await ctrl.takePicture();
-    expect(deps.s3.upload).not.toHaveBeenCalled();
+    expect(s3.initiateUpload).not.toHaveBeenCalled();
     expect(deps.notify.alert).not.toHaveBeenCalled();
   });
 

@@ -9,17 +9,16 @@ import { deepCopy } from "../../core/deepCopy";
 import type { Camera, PictureSource } from "../../platform/Camera";
 import type { Customer } from "../../rules/types/Customer";
 import type { Invoice } from "../../rules/types/Invoice";
-import type { PictureLink, PictureOwnerKind, UploadCompleteAnswer } from "../../rules/types/Picture";
+import type { PictureLink, PictureOwnerKind } from "../../rules/types/Picture";
 import type { RecordId, Task, Workorder } from "../../rules/types/Workorder";
-import type { FieldChangeSet } from "../../rules/types/ChangeSet";
 import type { CrewDay } from "../../proxies/CrewTypes";
 import { AddressHelper, type AddressForms } from "../../rules/AddressHelper";
 import { PhoneNumberHelper } from "../../rules/PhoneNumberHelper";
 import type { PictureItem } from "../../dialogs/ImageEditModal";
 import { SearchService } from "../../search/SearchService";
 import type { SearchModel } from "../../search/SearchModel";
-import type { PendingSearch } from "../../search/SearchSource";
 import { SECURITY } from "../../services/WorkorderService";
+import type { PictureService, UploadedPicture } from "../../services/PictureService";
 
 /** The task status change this screen hands its status buttons to. */
 export interface TaskStatusActions {
@@ -66,19 +65,14 @@ export interface WorkorderDetailCtrlDeps {
   invoices: { getByWOID(workorderId: RecordId): Promise<Invoice | undefined> };
   invoiceService: { generateInvoice(workorder: Workorder): Promise<Invoice | undefined> };
   customers: { getCustomerWithID(customerId: RecordId): Promise<Customer | undefined> };
-  pictures: { search(model: SearchModel): PendingSearch<PictureLink> };
-  s3: { upload(file: File, kind: PictureOwnerKind, ownerId: RecordId, caption?: string | null): Promise<UploadCompleteAnswer>; imgUrl(key: string): string; thumbUrl(key: string): string };
-  /** The server's field-change updates of a work order and of a customer. */
-  updateWorkorderFields(change: FieldChangeSet): Promise<unknown>;
-  updateCustomerFields(change: FieldChangeSet): Promise<unknown>;
+  /** The search, upload and links of pictures, and their addresses. */
+  pictures: Pick<PictureService, "search" | "upload" | "withPreview" | "attach" | "imgUrl" | "thumbUrl">;
   /** The signature model of the work order; `changed` is called whenever the model has read something. */
   signatures: { workorder(workorder: Workorder, offlineLock: boolean, changed: () => void): WorkorderSignatureLike };
   taskStatus: TaskStatusActions;
   laborCharges(task: Task): number;
   dialogs: DetailDialogs;
   camera: Camera;
-  /** The picture drawn into a 100 x 100 box, as a PNG data address. */
-  thumbnail(dataUrl: string): Promise<string>;
   toFile(dataUrl: string, name: string): File;
   email: { email(kind: string, customer: Customer | null | undefined, initial: string | null | undefined, send: (addresses: string) => Promise<unknown>): Promise<void> };
   maps: { openGoogleMaps(address: Workorder["address"]): Promise<void> };
@@ -242,9 +236,9 @@ export class WorkorderDetailCtrl {
     const name = String(record.s3_object_name ?? "");
     const extension = name.includes(".") ? name.slice(name.lastIndexOf(".") + 1).toLowerCase() : "";
     const key = String(record.s3_key ?? "");
-    if (PICTURE_EXTENSIONS.includes(extension)) return { ...record, thumbUrl: this.deps.s3.thumbUrl(key), imgUrl: this.deps.s3.imgUrl(key) };
+    if (PICTURE_EXTENSIONS.includes(extension)) return { ...record, thumbUrl: this.deps.pictures.thumbUrl(key), imgUrl: this.deps.pictures.imgUrl(key) };
     const thumb = extension === "pdf" ? PDF_THUMB : DOC_THUMB;
-    return { ...record, thumbUrl: thumb, imgUrl: thumb, downloadUrl: this.deps.s3.imgUrl(key) };
+    return { ...record, thumbUrl: thumb, imgUrl: thumb, downloadUrl: this.deps.pictures.imgUrl(key) };
   }
 
   /** Source, quality, the camera, the picture's details, then the customer's copy when asked and the work order's. */
@@ -289,14 +283,13 @@ export class WorkorderDetailCtrl {
 
   /** A failed customer copy is told and the work order still gets the picture. */
   private async saveToCustomer(workorder: Workorder, dataUrl: string, fileName: string, description: string): Promise<void> {
+    const { pictures } = this.deps;
     try {
-      const answer = await this.deps.s3.upload(this.deps.toFile(dataUrl, fileName), CUSTOMER_PICTURE_KIND, workorder.customer_id as RecordId, description);
-      const id = answer?.record?.s3_object_id;
-      if (answer?.status !== "success" || id === undefined) throw answer;
+      const uploaded = await pictures.upload(this.deps.toFile(dataUrl, fileName), CUSTOMER_PICTURE_KIND, workorder.customer_id as RecordId, description);
       const customer = await this.deps.customers.getCustomerWithID(workorder.customer_id as RecordId);
       if (!customer) throw new Error("The customer could not be read");
-      const list = [...(((customer.extra_info as { s3_json?: number[] } | undefined)?.s3_json ?? []) as number[]), id];
-      await this.deps.updateCustomerFields({ record_id: customer.customer_id, fieldChangesMapJson: { s3_json: list } });
+      const pictureIds = (customer.extra_info as { s3_json?: number[] } | undefined)?.s3_json;
+      const list = await pictures.attach({ kind: CUSTOMER_PICTURE_KIND, id: customer.customer_id, pictureIds }, uploaded.s3_object_id);
       customer.extra_info = { ...(customer.extra_info ?? {}), s3_json: list };
     } catch (failure) {
       await this.deps.overlay.hide();
@@ -306,27 +299,21 @@ export class WorkorderDetailCtrl {
   }
 
   private async uploadToWorkorder(workorder: Workorder, dataUrl: string, fileName: string, description: string): Promise<void> {
-    const { s3, notify, overlay } = this.deps;
-    let answer: UploadCompleteAnswer;
+    const { pictures, notify, overlay } = this.deps;
+    let uploaded: UploadedPicture;
     try {
-      answer = await s3.upload(this.deps.toFile(dataUrl, fileName), WORKORDER_PICTURE_KIND, workorder.workorder_id as RecordId, description);
-      if (answer?.status !== "success" || answer.record?.s3_object_id === undefined) throw answer;
+      uploaded = await pictures.upload(this.deps.toFile(dataUrl, fileName), WORKORDER_PICTURE_KIND, workorder.workorder_id as RecordId, description);
     } catch (failure) {
       this.deps.logger.error("The picture could not be uploaded: ", failure);
       await notify.alert("ERROR_UPLOADING_IMAGE");
       return;
     }
-    const record: PictureLink = { ...answer.record, imgUrl: s3.imgUrl(String(answer.record!.s3_key ?? "")) };
-    try {
-      record.thumbUrl = await this.deps.thumbnail(dataUrl);
-    } catch {
-      record.thumbUrl = s3.thumbUrl(String(record.s3_key ?? ""));
-    }
-    const list = [...(workorder.dates?.s3_json ?? []), record.s3_object_id as number];
+    const record = await pictures.withPreview(uploaded, dataUrl);
+    let list: number[];
     await overlay.show();
     try {
       // The server alone keeps the list; the device's copy of the work order is not written.
-      await this.deps.updateWorkorderFields({ record_id: workorder.workorder_id, fieldChangesMapJson: { s3_json: list } });
+      list = await pictures.attach({ kind: WORKORDER_PICTURE_KIND, id: workorder.workorder_id, pictureIds: workorder.dates?.s3_json }, uploaded.s3_object_id);
     } catch (failure) {
       await overlay.hide();
       this.deps.logger.error("The picture list of the work order could not be saved: ", failure);

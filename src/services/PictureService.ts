@@ -1,0 +1,114 @@
+// Pictures of work orders, appointments and customers: the one upload (initiate at our server, PUT to the
+// pre-signed address of the outside object store, complete at our server), the link of a new picture to its
+// record, the search of a record's pictures and the addresses that show a picture and its thumbnail.
+import type { LoadingOverlay } from "../core/LoadingOverlay";
+import type { Logger } from "../core/Logger";
+import type { S3Proxy } from "../proxies/S3Proxy";
+import { UPLOAD_HEADERS } from "../proxies/S3Proxy";
+import type { FieldChangeSet } from "../rules/types/ChangeSet";
+import type { PictureLink, PictureOwnerKind } from "../rules/types/Picture";
+import type { RecordId } from "../rules/types/Workorder";
+import type { SearchModel } from "../search/SearchModel";
+import type { PendingSearch } from "../search/SearchSource";
+
+export type PictureProxy = Pick<S3Proxy, "initiateUpload" | "putUpload" | "completeUpload" | "search">;
+
+/** The records a picture is linked to, each written through its service and so after the device's pending changes. */
+export interface PictureOwners {
+  workorders: { updateWorkorderFields(change: FieldChangeSet): Promise<unknown> };
+  customers: { updateCustomerFields(change: FieldChangeSet): Promise<unknown> };
+}
+
+export interface PictureServiceDeps {
+  proxy: PictureProxy;
+  owners: PictureOwners;
+  overlay: LoadingOverlay;
+  /** The picture drawn into a 100 x 100 box, as a PNG data address. */
+  thumbnail(dataUrl: string): Promise<string>;
+  /** The object store's base address. */
+  objectStoreUrl: string;
+  logger: Logger;
+}
+
+/** The server's record of a picture just uploaded. */
+export type UploadedPicture = PictureLink & { s3_object_id: number };
+
+/** The record a picture belongs to: "W" a work order or appointment, "C" a customer, with its list of pictures. */
+export interface PictureOwner {
+  kind: PictureOwnerKind;
+  id: RecordId | undefined;
+  pictureIds: readonly number[] | null | undefined;
+}
+
+export class PictureService {
+  private readonly base: string;
+
+  constructor(private readonly deps: PictureServiceDeps) {
+    this.base = deps.objectStoreUrl.endsWith("/") ? deps.objectStoreUrl : deps.objectStoreUrl + "/";
+  }
+
+  /** The pictures of a record: offline none. */
+  search(model: SearchModel): PendingSearch<PictureLink> {
+    return this.deps.proxy.search(model);
+  }
+
+  /**
+   * The three steps under the loading overlay, hidden on every path. Resolves with the new picture's record; a
+   * completion that names no picture counts as failed. When the PUT fails, the server, which keeps a document
+   * waiting for the picture, is told that none came, without waiting for its answer.
+   */
+  async upload(file: File, kind: PictureOwnerKind, ownerId: RecordId, caption?: string | null): Promise<UploadedPicture> {
+    const { proxy, overlay, logger } = this.deps;
+    const description = caption ?? "";
+    await overlay.show();
+    try {
+      const started = await proxy.initiateUpload({ file_name: file.name, file_type: "image/jpeg", zelmor_type: kind, zelmor_id: ownerId });
+      const id = started?.s3_object_id;
+      try {
+        await proxy.putUpload(String(started?.url ?? ""), file, UPLOAD_HEADERS);
+      } catch (failure) {
+        logger.error("The picture could not be sent to the object store: ", failure);
+        proxy.completeUpload({ s3_object_id: id, successful: false, description }).catch((f: unknown) => logger.error("The failed upload could not be reported: ", f));
+        throw failure;
+      }
+      const answer = await proxy.completeUpload({ s3_object_id: id, successful: true, description });
+      const record = answer?.record;
+      if (answer?.status !== "success" || typeof record?.s3_object_id !== "number") throw answer;
+      return record as UploadedPicture;
+    } finally {
+      await overlay.hide();
+    }
+  }
+
+  /** The new picture as a list shows it: the picture drawn small until the store's thumbnail is read, else the store's. */
+  async withPreview(picture: UploadedPicture, dataUrl: string): Promise<UploadedPicture> {
+    const key = String(picture.s3_key ?? "");
+    const shown: UploadedPicture = { ...picture, imgUrl: this.imgUrl(key) };
+    try {
+      shown.thumbUrl = await this.deps.thumbnail(dataUrl);
+    } catch {
+      shown.thumbUrl = this.thumbUrl(key);
+    }
+    return shown;
+  }
+
+  /**
+   * Links the picture to its record: the record's list with the picture added is sent whole to the server.
+   * Resolves with that list; the caller keeps it on its copy of the record.
+   */
+  async attach(owner: PictureOwner, pictureId: number): Promise<number[]> {
+    const list = [...(owner.pictureIds ?? []), pictureId];
+    const change: FieldChangeSet = { record_id: owner.id, fieldChangesMapJson: { s3_json: list } };
+    const { workorders, customers } = this.deps.owners;
+    await (owner.kind === "C" ? customers.updateCustomerFields(change) : workorders.updateWorkorderFields(change));
+    return list;
+  }
+
+  imgUrl(key: string): string {
+    return this.base + encodeURIComponent(key);
+  }
+
+  thumbUrl(key: string): string {
+    return this.imgUrl(key.replace(/-prod\//g, "-prod-thumb/").replace(/-dev\//g, "-dev-thumb/"));
+  }
+}
