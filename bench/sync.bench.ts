@@ -1,7 +1,8 @@
-// First synchronisation of large catalogues against the in-process development server on the memory engine,
-// beside a bare baseline that makes the same HTTP calls (count, last change set, pages of ids, each record)
-// and the same number of database writes. Prints both times, their ratio, the heap after the sync, and the
-// most records read at once.  Run: npx tsx bench/sync.bench.ts [--customers N --parts N --equipment N]
+// First synchronisation of large catalogues by the app's own engine (the real container's heavy stages) against
+// the in-process development server on the memory engine, beside a bare baseline that makes the same HTTP
+// calls (count, last change set, pages of ids, each record) and the same number of database writes. Prints
+// both times, their ratio, the heap after the sync, and the most records read at once.
+// Run: npx tsx bench/sync.bench.ts [--customers N --parts N --equipment N]
 import { createResourceGroup } from "../src/api/ResourceGroup";
 import { RestClient } from "../src/api/RestClient";
 import { CustomerHTTP } from "../src/api/resources/CustomerHTTP";

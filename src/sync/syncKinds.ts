@@ -97,8 +97,9 @@ export type UnsentSource =
 /** "first" runs before the heavy-record count, "heavy" are the large master lists, "light" the rest. */
 export type StageGroup = "first" | "heavy" | "light";
 
-export interface SyncKind<K extends string = string, S = unknown> {
-  key: K;
+export interface SyncKind {
+  /** The stage key, which is also the kind's sync name. */
+  key: string;
   /** The sync screen's row label, literal English. */
   title: string;
   group: StageGroup;
@@ -107,7 +108,8 @@ export interface SyncKind<K extends string = string, S = unknown> {
   unsent?: UnsentSource;
   /** A row whose tap runs other stages first: the confirm, then the sync names in order. */
   tap?: { confirm: string; names: readonly string[] };
-  create(deps: SyncKindDeps): S;
+  /** Builds the kind's service; the engine checks that it is an entity sync service. */
+  create(deps: SyncKindDeps): unknown;
 }
 
 /** A row as written, so its key, group, journal names and service type stay exact. */
