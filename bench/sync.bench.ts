@@ -1,7 +1,8 @@
-// First synchronisation of large catalogues against the in-process development server on the memory engine,
-// beside a bare baseline that makes the same HTTP calls (count, last change set, pages of ids, each record)
-// and the same number of database writes. Prints both times, their ratio, the heap after the sync, and the
-// most records read at once.  Run: npx tsx bench/sync.bench.ts [--customers N --parts N --equipment N]
+// First synchronisation of large catalogues by the app's own engine (the real container's heavy stages) against
+// the in-process development server on the memory engine, beside a bare baseline that makes the same HTTP
+// calls (count, last change set, pages of ids, each record) and the same number of database writes. Prints
+// both times, their ratio, the heap after the sync, and the most records read at once.
+// Run: npx tsx bench/sync.bench.ts [--customers N --parts N --equipment N]
 import { createResourceGroup } from "../src/api/ResourceGroup";
 import { RestClient } from "../src/api/RestClient";
 import { CustomerHTTP } from "../src/api/resources/CustomerHTTP";
@@ -9,19 +10,15 @@ import { EquipmentHTTP } from "../src/api/resources/EquipmentHTTP";
 import { PartHTTP } from "../src/api/resources/PartHTTP";
 import { SessionHTTP } from "../src/api/resources/SessionHTTP";
 import { AppContext } from "../src/core/AppContext";
-import { ProxyHelper } from "../src/proxies/ProxyHelper";
-import { CustomerPersistence } from "../src/store/CustomerPersistence";
 import { Database } from "../src/store/Database";
-import { Databases } from "../src/store/Databases";
 import { DocStoreHelper } from "../src/store/DocStoreHelper";
 import { DocStoreQueue } from "../src/store/DocStoreQueue";
-import { MaterialPersistence } from "../src/store/MaterialPersistence";
 import { loadPouchOpener, type PouchOpener } from "../src/store/openPouch";
-import { createSyncEngine } from "../src/sync/SyncEngine";
 import { HEAVY_STAGES } from "../src/sync/SyncSummary";
 import { createDevServer } from "../devserver/app";
 import { DEMO_USERS, generateDemoData } from "../devserver/demo/generateDemoData";
 import { demoRoutes } from "../devserver/routes";
+import { testContainer } from "../test/fakes/testContainer";
 import { fetchWithCookies } from "../test/fetchWithCookies";
 
 const TODAY = new Date(2026, 2, 9, 10, 30);
@@ -64,7 +61,7 @@ async function setup(sizes: { customers: number; parts: number; equipment: numbe
   await createResourceGroup(client, SessionHTTP).login.save({ email: tech.employee_email, password: tech.password });
   context.session = { user: { employee_id: tech.employee_id }, email: tech.employee_email, isLoggedIn: true, deviceID: null };
   context.techInfo = { crew_days: [], cust_visible_enforced: true, date: DAY };
-  return { context, client, mostInFlight: () => most, resetInFlight: () => void (most = 0) };
+  return { context, client, fetch, origin: server.origin, mostInFlight: () => most, resetInFlight: () => void (most = 0) };
 }
 
 type Client = Awaited<ReturnType<typeof setup>>;
@@ -96,26 +93,17 @@ async function baseline(s: Client): Promise<number> {
   return performance.now() - started;
 }
 
+/** The heavy stages of the app's own sync engine, built by the real container over fresh memory databases. */
 async function firstSync(s: Client): Promise<{ ms: number; stored: number[] }> {
-  const helper = new DocStoreHelper(new DocStoreQueue(), () => {});
-  const databases = new Databases(await opener());
-  const customers = new CustomerPersistence(helper, databases.customerDB());
-  const materials = new MaterialPersistence(helper, databases.materialDB());
   const quiet = { info: () => undefined, error: (text: string, failure?: unknown) => console.error(text, failure) };
-  const none = async () => undefined;
-  const engine = createSyncEngine({
-    context: s.context,
-    client: s.client,
-    logger: quiet,
-    pagedSearch: new ProxyHelper(s.context, async () => true, quiet),
-    notify: { alert: none, confirm: async () => true },
-    stores: { settings: {} as never, misc: {} as never, templateTypes: {} as never, templates: {} as never, customers, materials },
-    settings: { updateSettings: () => undefined, updateLocale: () => undefined },
-    destroyAll: none,
-  });
+  const c = await testContainer({ baseUrl: s.origin, fetch: s.fetch, openPouch: await opener(), clock: () => TODAY, logger: quiet });
+  c.core.context.session = s.context.session;
+  c.core.context.techInfo = s.context.techInfo;
+  c.core.context.deviceOnline = true;
+  const engine = c.sync.engine;
   const started = performance.now();
   for (const key of HEAVY_STAGES) {
-    const service = engine.services[key] as unknown as { getTotalSyncCount(hard: boolean): Promise<number>; sync(): Promise<unknown> };
+    const service = engine.services[key];
     const stage = engine.summary.stage(key);
     stage.reset();
     stage.total = await service.getTotalSyncCount(false);

@@ -3,17 +3,18 @@
 import type { Logger } from "../core/Logger";
 import { isHeavy, type EntitySync, type HeavyEntitySync, type SyncLocalStatus } from "./EntitySync";
 import { syncFailure } from "./syncFailure";
-import { HEAVY_STAGES, isStageKey, type HeavyStageKey, type StageKey } from "./SyncSummary";
+import { HEAVY_STAGES, isStageKey, STAGE_KEYS, type HeavyStageKey, type StageKey } from "./SyncSummary";
 
 export const UNKNOWN_SYNC_TYPE = "Unknown sync type";
 
-export type NewSyncName = "new-equipments" | "new-parts" | "new-customers";
+/** The push alone of a heavy kind's records made on the device. */
+export type NewSyncName = `new-${HeavyStageKey}`;
 export type SyncName = StageKey | NewSyncName;
 
 export type SyncServices = Readonly<Record<StageKey, EntitySync>>;
 
-/** The order in which every service's push is marked. */
-const MARKING_ORDER: readonly StageKey[] = ["assets", "clocks", "customers", "equipments", "invoices", "misc", "parts", "settings", "signatures", "udfs", "workorders"];
+/** The order in which every service's push is marked: by key, alphabetically. */
+const MARKING_ORDER: readonly StageKey[] = [...STAGE_KEYS].sort();
 
 export function stageOfName(name: string): StageKey | undefined {
   const key = name.startsWith("new-") ? name.slice(4) : name;
@@ -34,11 +35,10 @@ export class SyncCommand {
     return this.services[key];
   }
 
-  /** Equipment, parts and customers, asked at the same time. */
-  async getTotalSyncCount(hard: boolean): Promise<[number, number, number]> {
+  /** Every heavy kind's count (equipment, parts, customers), asked at the same time, in stage order. */
+  async getTotalSyncCount(hard: boolean): Promise<number[]> {
     try {
-      const [e, p, c] = await Promise.all([this.getEquipmentSyncCount(hard), this.getPartSyncCount(hard), this.getCustomerSyncCount(hard)]);
-      return [e, p, c];
+      return await Promise.all(HEAVY_STAGES.map((key) => this.heavy(key).getTotalSyncCount(hard)));
     } catch (failure) {
       this.logger.error("sync.totalCount: ", syncFailure(failure));
       throw failure;

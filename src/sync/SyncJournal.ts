@@ -6,10 +6,10 @@ import type { Database } from "../store/Database";
 import type { DocStoreHelper } from "../store/DocStoreHelper";
 import type { StoreDoc } from "../store/types";
 import type { RecordId } from "../rules/types/Workorder";
+import type { SyncKindRow } from "./syncKinds";
 
-/** The kinds of records whose creates or updates are journaled. */
-export type JournalKind =
-  | "customer" | "equipment" | "part" | "asset" | "workorder" | "workorder-update" | "invoice" | "clock-start" | "clock-end" | "signature";
+/** The kinds of records whose creates or updates are journaled, as the kinds table names them. */
+export type JournalKind = SyncKindRow["journal"][number];
 
 /**
  * "sending": the request went out and no answer came; the server may or may not have applied it.

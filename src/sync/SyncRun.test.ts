@@ -180,6 +180,30 @@ describe("runs started from a stage's row", () => {
     expect(r.alerts).toEqual([]);
   });
 
+  const heavyFirst = ["push equipments", "push parts", "push customers"];
+  const stage = (key: string) => [`push ${key}`, `pull ${key}`];
+  it.each([
+    { key: "settings", confirm: undefined, calls: stage("settings") },
+    { key: "equipments", confirm: undefined, calls: ["count equipments", ...stage("equipments")] },
+    { key: "parts", confirm: undefined, calls: ["count parts", ...stage("parts")] },
+    { key: "customers", confirm: undefined, calls: ["count customers", ...stage("customers")] },
+    { key: "workorders", confirm: "Running Work Order sync will also run Equipment, Part, and Customer sync", calls: [...heavyFirst, ...stage("workorders")] },
+    { key: "clocks", confirm: "Running Clock sync will also run Equipment, Part, Customer, and Work Order sync", calls: [...heavyFirst, ...stage("workorders"), ...stage("clocks")] },
+    { key: "invoices", confirm: "Running Invoice sync will also run Equipment, Part, Customer, and Work Order sync", calls: [...heavyFirst, ...stage("workorders"), ...stage("invoices")] },
+    {
+      key: "signatures",
+      confirm: "Running Signature sync will also run Equipment, Part, Customer, Work Order, and Invoice sync",
+      calls: [...heavyFirst, ...stage("workorders"), ...stage("invoices"), ...stage("signatures")],
+    },
+    { key: "udfs", confirm: undefined, calls: stage("udfs") },
+    { key: "misc", confirm: undefined, calls: stage("misc") },
+  ] as Array<{ key: StageKey; confirm?: string; calls: string[] }>)("the $key row asks what it chains, then runs its stages in order", async ({ key, confirm, calls }) => {
+    const r = rig();
+    await r.run.runStage(key);
+    expect(r.confirms).toEqual(confirm ? [`${confirm} / ${CONTINUE_TEXT}`] : []);
+    expect(r.calls).toEqual(calls);
+  });
+
   it("a run of names shows its completion only when every other stage is still complete from before", async () => {
     const r = rig();
     await r.run.softSync();

@@ -8,6 +8,7 @@ import { systemClock, type Clock } from "../core/wireTime";
 import type { SyncCommand, SyncName } from "./SyncCommand";
 import { stageOfName } from "./SyncCommand";
 import { syncFailure } from "./syncFailure";
+import { syncKinds, type SyncKindRow } from "./syncKinds";
 import { HEAVY_STAGES, LIGHT_STAGES, STAGE_KEYS, type HeavyStageKey, type StageKey, type SyncSummary } from "./SyncSummary";
 
 export const ALREADY_RUNNING_ELSEWHERE = "Sync is already running for another process. Please wait till it is complete.";
@@ -61,31 +62,14 @@ interface RowAction {
   heavy?: HeavyStageKey;
 }
 
-const ROW_ACTIONS: Readonly<Record<StageKey, RowAction>> = {
-  settings: { names: ["settings"] },
-  equipments: { heavy: "equipments" },
-  parts: { heavy: "parts" },
-  customers: { heavy: "customers" },
-  assets: { confirm: "Running Asset sync will also run Customer sync", names: ["new-customers", "assets"] },
-  workorders: {
-    confirm: "Running Work Order sync will also run Equipment, Part, and Customer sync",
-    names: ["new-equipments", "new-parts", "new-customers", "workorders"],
-  },
-  clocks: {
-    confirm: "Running Clock sync will also run Equipment, Part, Customer, and Work Order sync",
-    names: ["new-equipments", "new-parts", "new-customers", "workorders", "clocks"],
-  },
-  invoices: {
-    confirm: "Running Invoice sync will also run Equipment, Part, Customer, and Work Order sync",
-    names: ["new-equipments", "new-parts", "new-customers", "workorders", "invoices"],
-  },
-  signatures: {
-    confirm: "Running Signature sync will also run Equipment, Part, Customer, Work Order, and Invoice sync",
-    names: ["new-equipments", "new-parts", "new-customers", "workorders", "invoices", "signatures"],
-  },
-  udfs: { names: ["udfs"] },
-  misc: { names: ["misc"] },
-};
+/** A heavy row runs its heavy stage; a row with a tap in the kinds table its names; any other row its own stage. */
+function rowAction(kind: SyncKindRow): RowAction {
+  if (kind.group === "heavy") return { heavy: kind.key };
+  if ("tap" in kind) return { confirm: kind.tap.confirm, names: kind.tap.names satisfies readonly SyncName[] };
+  return { names: [kind.key] };
+}
+
+const ROW_ACTIONS = new Map(syncKinds.map((kind) => [kind.key, rowAction(kind)]));
 
 export class SyncRun {
   private notifyUpToDate = false;
@@ -146,7 +130,7 @@ export class SyncRun {
 
   /** A tap on a stage's row. */
   async runStage(key: StageKey): Promise<void> {
-    const action = ROW_ACTIONS[key];
+    const action = ROW_ACTIONS.get(key) ?? {};
     if (action.confirm && !(await this.deps.notify.confirm(action.confirm, CONTINUE_TEXT))) return;
     if (action.heavy) return this.runHeavySyncByName(action.heavy);
     return this.runLightSyncByNames(action.names ?? []);

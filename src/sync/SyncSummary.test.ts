@@ -1,7 +1,26 @@
 import { describe, expect, it } from "vitest";
-import { SyncSummary, type SyncStatusSnapshot } from "./SyncSummary";
+import { HEAVY_STAGES, LIGHT_STAGES, SyncSummary, type SyncStatusSnapshot } from "./SyncSummary";
 
 describe("the sync summary", () => {
+  it("shows the stages in run order under the sync screen's titles, settings first, then the heavy, then the light ones", () => {
+    const stages = new SyncSummary().current().stages.map((s) => [s.key, s.title]);
+    expect(stages).toEqual([
+      ["settings", "Settings"],
+      ["equipments", "Equipment"],
+      ["parts", "Parts"],
+      ["customers", "Customers"],
+      ["assets", "Assets"],
+      ["workorders", "Work Orders"],
+      ["clocks", "Clocks"],
+      ["invoices", "Invoices"],
+      ["signatures", "Signatures"],
+      ["udfs", "Additional Fields"],
+      ["misc", "Miscellaneous"],
+    ]);
+    expect(HEAVY_STAGES).toEqual(["equipments", "parts", "customers"]);
+    expect(LIGHT_STAGES).toEqual(["assets", "workorders", "clocks", "invoices", "signatures", "udfs", "misc"]);
+  });
+
   it("never shows more progress than the total, also when a total arrives below the progress", () => {
     const summary = new SyncSummary();
     const stage = summary.stage("customers");

@@ -1,45 +1,25 @@
-// The progress of the running or last synchronisation: eleven stages in run order, whether a run is going,
-// when the last one ended, and the cancel request. Every change publishes a fresh snapshot.
+// The progress of the running or last synchronisation: one stage per kind in run order, whether a run is going,
+// when the last one ended, and the cancel request. Every change publishes a fresh snapshot. The stages are
+// the rows of the kinds table.
+import { syncKinds, type SyncKindRow } from "./syncKinds";
 
-export type StageKey =
-  | "settings"
-  | "equipments"
-  | "parts"
-  | "customers"
-  | "assets"
-  | "workorders"
-  | "clocks"
-  | "invoices"
-  | "signatures"
-  | "udfs"
-  | "misc";
+/** A stage per row of the kinds table. */
+export type StageKey = SyncKindRow["key"];
 
 export type StageStatus = "pending" | "running" | "complete" | "failed";
 
 /** The stages in run order, which is also the push order across kinds. */
-export const STAGE_KEYS: readonly StageKey[] = [
-  "settings", "equipments", "parts", "customers", "assets", "workorders", "clocks", "invoices", "signatures", "udfs", "misc",
-];
+export const STAGE_KEYS: readonly StageKey[] = syncKinds.map((kind) => kind.key);
 
-export const HEAVY_STAGES = ["equipments", "parts", "customers"] as const;
-export type HeavyStageKey = (typeof HEAVY_STAGES)[number];
+type HeavyRow = Extract<SyncKindRow, { group: "heavy" }>;
+export type HeavyStageKey = HeavyRow["key"];
 
-export const LIGHT_STAGES: readonly StageKey[] = ["assets", "workorders", "clocks", "invoices", "signatures", "udfs", "misc"];
+export const HEAVY_STAGES: readonly HeavyStageKey[] = syncKinds.filter((kind): kind is HeavyRow => kind.group === "heavy").map((kind) => kind.key);
+
+export const LIGHT_STAGES: readonly StageKey[] = syncKinds.filter((kind) => kind.group === "light").map((kind) => kind.key);
 
 /** Literal English labels of the sync screen's rows. */
-export const STAGE_TITLES: Readonly<Record<StageKey, string>> = {
-  settings: "Settings",
-  equipments: "Equipment",
-  parts: "Parts",
-  customers: "Customers",
-  assets: "Assets",
-  workorders: "Work Orders",
-  clocks: "Clocks",
-  invoices: "Invoices",
-  signatures: "Signatures",
-  udfs: "Additional Fields",
-  misc: "Miscellaneous",
-};
+export const STAGE_TITLES: Readonly<Record<StageKey, string>> = Object.fromEntries(syncKinds.map((kind) => [kind.key, kind.title])) as Record<StageKey, string>;
 
 export function isStageKey(name: string): name is StageKey {
   return (STAGE_KEYS as readonly string[]).includes(name);

@@ -1,8 +1,11 @@
 // Counts the changes made on the device that no push has sent yet: records marked new or changed, and
-// catalogue records still under a local id. A hard run deletes them, so its confirm says how many.
+// catalogue records still under a local id. A hard run deletes them, so its confirm says how many. Each row
+// of the kinds table says where its own are.
 import type { Database } from "../store/Database";
+import type { Databases } from "../store/Databases";
 import type { DocStoreHelper } from "../store/DocStoreHelper";
 import type { StoreDoc } from "../store/types";
+import type { SyncKind, SyncRecordStores } from "./syncKinds";
 
 const UNSENT_MARKS: ReadonlySet<unknown> = new Set(["New", "Dirty", "new", "dirty"]);
 /** Where each store keeps its change mark. */
@@ -28,4 +31,18 @@ export class UnsentChanges {
     for (const list of this.deps.localRecords) total += (await list()).length;
     return total;
   }
+}
+
+/** The count over every kind that names where its unsent changes are. */
+export function unsentChangesOf(
+  kinds: readonly SyncKind[],
+  deps: { helper: UnsentChangesDeps["helper"]; databases: Databases; records: SyncRecordStores },
+): UnsentChanges {
+  const marked: Array<Database<object, StoreDoc>> = [];
+  const localRecords: Array<() => Promise<readonly unknown[]>> = [];
+  for (const { unsent } of kinds) {
+    if (unsent && "marked" in unsent) marked.push(unsent.marked(deps.databases));
+    else if (unsent) localRecords.push(() => unsent.local(deps.records));
+  }
+  return new UnsentChanges({ helper: deps.helper, marked, localRecords });
 }

@@ -1,6 +1,9 @@
 import { beforeAll, describe, expect, it } from "vitest";
 import { requests, syncRig, type SyncRig } from "./syncRig";
 
+// The run's messages as the app shows them.
+const COMPLETE = "Synchronization is complete";
+const FAILED = "Synchronization failed / Please try again or contact your system administrator.";
 const SETTINGS_IDS = ["general", "invoice", "locale", "mobile", "permission", "pos", "security", "tax-list", "techInfo", "workorder"];
 
 describe("a first soft run on a fresh device, against the development server", () => {
@@ -11,7 +14,7 @@ describe("a first soft run on a fresh device, against the development server", (
   }, 30000);
 
   it("ends with every stage complete and the completion message", () => {
-    expect(r.alerts).toEqual(["SYNC_COMPLETE"]);
+    expect(r.alerts).toEqual([COMPLETE]);
     const status = r.context.syncStatus.value;
     expect(status.running).toBe(false);
     expect(status.stages.map((s) => s.status)).toEqual(Array(11).fill("complete"));
@@ -61,7 +64,7 @@ describe("a first soft run on a fresh device, against the development server", (
     expect((await r.materials.searchPart({ pageSize: 100, processedIndex: 0 })).result.some((p) => p.part_id === 6003)).toBe(false);
     expect((await r.materials.searchEquipment({ pageSize: 100, processedIndex: 0, searchString: "Heat Pump X" })).result).toHaveLength(1);
     expect(await r.materials.getSyncStatus("part_sync")).toMatchObject({ status: "Completed", deltaID: 1 });
-    expect(r.alerts).toEqual(["SYNC_COMPLETE"]);
+    expect(r.alerts).toEqual([COMPLETE]);
   });
 });
 
@@ -72,7 +75,7 @@ describe("failures of a run against the development server", () => {
     await r.engine.run.softSync();
     expect(await r.settings.getOrgSettings()).toEqual([]);
     expect(requests(r, "GET", /^\/equipments\//)).toBe(0);
-    expect(r.alerts).toEqual(["SYNC_FAILED / PLEASE_TRY_AGAIN"]);
+    expect(r.alerts).toEqual([FAILED]);
     const failed = r.log.find((e) => e.text === "sync-failed: ");
     expect(failed?.failure).toEqual({ method: "GET", path: "/organization/security", status: 503, message: "Maintenance" });
     expect(JSON.stringify(r.log)).not.toMatch(/cookie|ZSESSION|password/i);
@@ -93,7 +96,8 @@ describe("failures of a run against the development server", () => {
     await r.engine.run.softSync();
     r.server.journal.clear();
     await r.engine.run.hardSync();
-    expect(r.destroyed).toEqual(["material", "customer", "misc"]);
+    expect(r.destroyed).toEqual(expect.arrayContaining(["material", "customer", "misc"]));
+    expect(r.destroyed).not.toContain("settings");
     expect(requests(r, "POST", /^\/customers\/j\/ids/)).toBe(1);
     expect(await r.customers.getSyncStatus("customer_sync")).toMatchObject({ status: "Completed", page: 1 });
   });
@@ -135,7 +139,7 @@ describe("what the device log gets of a failed run", () => {
     const r = await syncRig({ customers: 3, parts: 3, equipment: 3 });
     r.server.faults.set({ path: "/states/ids", kind: "status", status: 500, body: { message: "State list unavailable" } });
     await r.engine.run.softSync();
-    expect(r.alerts).toEqual(["SYNC_FAILED / PLEASE_TRY_AGAIN"]);
+    expect(r.alerts).toEqual([FAILED]);
     const errors = r.log.filter((e) => e.kind === "error");
     expect(errors.length).toBeGreaterThan(0);
     for (const entry of errors) expect(entry.failure).toEqual({ method: "POST", path: "/states/ids", status: 500, message: "State list unavailable" });

@@ -114,7 +114,7 @@ export class ProxyWiring extends Lazy {
         new DropdownProxy(
           this.c.shell.proxyHelper,
           { workorders: this.c.http("WorkorderHTTP"), salutations: this.c.http("CustomerHTTP").salutations, terms: this.c.http("InvoiceHTTP").terms },
-          this.c.sync.engine.miscSync,
+          this.c.sync.miscSync,
           this.c.store.miscPersistence,
         ),
     );

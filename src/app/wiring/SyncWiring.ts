@@ -1,16 +1,16 @@
-// The sync engine: the run, its stages and the entity sync services.
-import { ProxyHelper } from "../../proxies/ProxyHelper";
+// The sync engine: the run, its stages and the entity sync services of the kinds table.
 import { bindSyncStatus } from "../../sync/bindSyncStatus";
-import { withSyncFailures } from "../../sync/syncFailure";
-import type { SettingsSync } from "../../sync/SettingsSync";
 import { createSyncEngine, type SyncEngine } from "../../sync/SyncEngine";
+import { syncKinds } from "../../sync/syncKinds";
+import type { SettingsSync } from "../../sync/SettingsSync";
 import type { SyncRun } from "../../sync/SyncRun";
-import { UnsentChanges } from "../../sync/UnsentChanges";
+import { unsentChangesOf } from "../../sync/UnsentChanges";
 import type { AssetSync } from "../../sync/AssetSync";
 import type { ClockSync } from "../../sync/ClockSync";
 import type { CustomerSync } from "../../sync/CustomerSync";
 import type { EquipmentSync } from "../../sync/EquipmentSync";
 import type { InvoiceSync } from "../../sync/InvoiceSync";
+import type { MiscSync } from "../../sync/MiscSync";
 import type { PartSync } from "../../sync/PartSync";
 import { QuoteSync } from "../../sync/QuoteSync";
 import type { SignatureSync } from "../../sync/SignatureSync";
@@ -18,7 +18,7 @@ import type { UDFSync } from "../../sync/UDFSync";
 import type { WorkorderSync } from "../../sync/WorkorderSync";
 import type { Container } from "../container";
 import type { SyncJournal } from "../../sync/SyncJournal";
-import { entitySyncServices, syncJournal } from "./entitySyncServices";
+import { syncJournal, syncKindSupply } from "./syncKindSupply";
 import { Lazy } from "./Lazy";
 
 export class SyncWiring extends Lazy {
@@ -28,37 +28,16 @@ export class SyncWiring extends Lazy {
 
   get engine(): SyncEngine {
     return this.once("engine", () => {
-      const { core, store, records } = this.c;
-      const helper = store.docStoreHelper;
-      const customers = records.customerPersistence;
-      const materials = records.materialPersistence;
-      const dbs = store.databases;
-      const unsent = new UnsentChanges({
-        helper,
-        marked: [dbs.workorderDB(), dbs.invoiceDB(), dbs.clockDB(), dbs.assetDB(), dbs.signatureDB(), dbs.udfDB()],
-        localRecords: [() => customers.getNewCustomers(), () => materials.getNewEquipment(), () => materials.getNewParts()],
-      });
+      const { core, store } = this.c;
+      const supply = syncKindSupply(this.c, this.journal);
+      const unsent = unsentChangesOf(syncKinds, { helper: store.docStoreHelper, databases: store.databases, records: supply.records });
       const engine = createSyncEngine({
-        context: core.context,
-        client: this.c.httpWiring.restClient,
-        logger: this.c.logger,
-        // The run's paged reads log their failures without request bodies, as the rest of the run does.
-        pagedSearch: new ProxyHelper(core.context, () => this.c.shell.sessionService.ping(), withSyncFailures(this.c.logger)),
+        ...supply,
+        kinds: syncKinds,
         notify: core.notify,
         translator: core.translations,
-        stores: {
-          settings: store.settingsPersistence,
-          misc: store.miscPersistence,
-          templateTypes: records.taskTemplateTypePersistence,
-          templates: records.taskTemplatePersistence,
-          customers,
-          materials,
-        },
-        settings: this.c.shell.orgSettingsService,
         destroyAll: () => store.databaseCommand.destroyAll(),
         countUnsentChanges: () => unsent.count(),
-        clock: core.clock,
-        services: entitySyncServices(this.c, this.journal),
       });
       bindSyncStatus(engine.summary, core.context.syncStatus);
       return engine;
@@ -71,7 +50,11 @@ export class SyncWiring extends Lazy {
 
   /** The settings stage's online locale operations, for the locale proxy. */
   get settingsSync(): SettingsSync {
-    return this.engine.settingsSync;
+    return this.engine.services.settings;
+  }
+  /** The lookup lists' stage, whose dropdown reads the proxies use. */
+  get miscSync(): MiscSync {
+    return this.engine.services.misc;
   }
 
   /** What the pushes keep between runs: server ids of creates, unanswered creates, side effects to send. */
@@ -80,31 +63,31 @@ export class SyncWiring extends Lazy {
   }
 
   get equipmentSync(): EquipmentSync {
-    return this.engine.services.equipments as EquipmentSync;
+    return this.engine.services.equipments;
   }
   get partSync(): PartSync {
-    return this.engine.services.parts as PartSync;
+    return this.engine.services.parts;
   }
   get customerSync(): CustomerSync {
-    return this.engine.services.customers as CustomerSync;
+    return this.engine.services.customers;
   }
   get assetSync(): AssetSync {
-    return this.engine.services.assets as AssetSync;
+    return this.engine.services.assets;
   }
   get workorderSync(): WorkorderSync {
-    return this.engine.services.workorders as WorkorderSync;
+    return this.engine.services.workorders;
   }
   get clockSync(): ClockSync {
-    return this.engine.services.clocks as ClockSync;
+    return this.engine.services.clocks;
   }
   get invoiceSync(): InvoiceSync {
-    return this.engine.services.invoices as InvoiceSync;
+    return this.engine.services.invoices;
   }
   get signatureSync(): SignatureSync {
-    return this.engine.services.signatures as SignatureSync;
+    return this.engine.services.signatures;
   }
   get udfSync(): UDFSync {
-    return this.engine.services.udfs as UDFSync;
+    return this.engine.services.udfs;
   }
   /** Estimates go to the server directly; no stage. */
   get quoteSync(): QuoteSync {
