@@ -87,6 +87,7 @@ export class AssetSync implements EntitySync {
   }
 
   async read(id: RecordId): Promise<CustomerAsset> {
+    requireSent("The asset", id);
     return recordOf(await this.deps.http.record.save({ id })) as CustomerAsset;
   }
 

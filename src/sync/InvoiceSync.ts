@@ -10,7 +10,7 @@ import { InvoiceChangeSet } from "../rules/InvoiceChangeSet";
 import type { Invoice } from "../rules/types/Invoice";
 import type { RecordId, Workorder } from "../rules/types/Workorder";
 import { newSyncLocal, type EntitySync } from "./EntitySync";
-import { answeredId, outcomeUnknown, requireSent } from "./pushSteps";
+import { answeredId, isLocalId, outcomeUnknown, requireSent } from "./pushSteps";
 import { syncFailure } from "./syncFailure";
 import { recordOf, type SyncHelper } from "./SyncHelper";
 import type { SyncJournal } from "./SyncJournal";
@@ -95,10 +95,12 @@ export class InvoiceSync implements EntitySync {
   }
 
   async read(id: RecordId): Promise<Invoice | undefined> {
+    requireSent("The invoice", id);
     return invoiceOrNothing(await this.deps.http.record.save({ id }));
   }
 
   async readByWOID(workorderId: RecordId): Promise<Invoice | undefined> {
+    requireSent("The invoice's work order", workorderId);
     return invoiceOrNothing(await this.deps.http.byWO.get({ woId: workorderId }));
   }
 
@@ -119,7 +121,8 @@ export class InvoiceSync implements EntitySync {
   private async pull(): Promise<void> {
     const { workorders, store, stage, logger } = this.deps;
     const today = await workorders.getTodaysWorkorders();
-    const ids = today.map((wo) => wo.workorder_id!).filter((id) => id !== undefined);
+    // A work order made on the device and not pushed yet has no invoice on the server to read.
+    const ids = today.map((wo) => wo.workorder_id).filter((id): id is RecordId => id !== undefined && !isLocalId(id));
     // The prune keeps the invoices of all of today's work orders: one held open for offline editing keeps its own.
     await store.deleteOldInvoices(await workorders.getTodaysWorkorderIDs());
     const found = await Promise.all(ids.map((id) => this.readByWOID(id)));

@@ -100,8 +100,9 @@ export class SignatureSync implements EntitySync {
     return this.deps.store.upsert(signature);
   }
 
-  private statusOf(id: RecordId, kind: SignatureKind): Promise<SignatureStatusAnswer> {
-    return this.deps.groups[kind].signatureStatus.get({ [signatureTypePKeyMap[kind]]: id }) as Promise<SignatureStatusAnswer>;
+  private async statusOf(id: RecordId, kind: SignatureKind): Promise<SignatureStatusAnswer> {
+    requireSent(`The signed ${kind}`, id);
+    return (await this.deps.groups[kind].signatureStatus.get({ [signatureTypePKeyMap[kind]]: id })) as SignatureStatusAnswer;
   }
 
   private async pushOne(signature: SignatureRecord): Promise<Blob | undefined> {

@@ -11,7 +11,7 @@ import { packageCompleteWorkorderForUpdate } from "../rules/CompleteWorkorderUpd
 import type { WorkorderUpdatePackage } from "../rules/types/ChangeSet";
 import type { RecordId, Workorder } from "../rules/types/Workorder";
 import { newSyncLocal, type EntitySync } from "./EntitySync";
-import { answeredId, CannotReconcile, isLocalId, outcomeUnknown, sameId, sentCreate, WaitsForDependency, withoutCreateMark } from "./pushSteps";
+import { answeredId, CannotReconcile, isLocalId, outcomeUnknown, requireSent, sameId, sentCreate, WaitsForDependency, withoutCreateMark } from "./pushSteps";
 import { syncFailure } from "./syncFailure";
 import { recordOf, type SyncHelper } from "./SyncHelper";
 import type { SyncJournal } from "./SyncJournal";
@@ -140,6 +140,7 @@ export class WorkorderSync implements EntitySync {
 
   /** Every read gets the work order with its tasks. */
   async read(id: RecordId, recordOnly = false): Promise<Workorder> {
+    requireSent("The work order", id);
     const { http } = this.deps;
     return recordOf(await (recordOnly ? http.record : http.recordWithChildren).save({ id })) as Workorder;
   }
