@@ -151,13 +151,16 @@ export class ClockSync implements EntitySync {
       serverId = Number(id);
       await journal.created("clock-start", localId, serverId);
     }
-    // Keyed by the server id at once: from here on only the end can be left to send.
-    const keyed: TaskTime = { ...clock, _id: String(serverId), workorder_detail_time_id: serverId };
-    delete keyed._rev;
-    await store.upsert(keyed, clock.end_time ? "Dirty" : "Pristine");
-    if (clock._id && clock._rev) await store.deleteClock({ _id: clock._id, _rev: clock._rev });
+    // Keyed by the server id at once, in place of the local time (ended meanwhile, it takes that end): from here
+    // on only the end can be left to send.
+    const keyedAs = (time: TaskTime): TaskTime => {
+      const keyed: TaskTime = { ...time, _id: String(serverId), workorder_detail_time_id: serverId, status: time.end_time ? "Dirty" : "Pristine" };
+      delete keyed._rev;
+      return keyed;
+    };
+    const { record } = await store.settlePushed(clock, keyedAs(clock), keyedAs);
     await journal.done("clock-start", localId);
-    if (clock.end_time) await this.pushEnded(keyed);
+    if (record.end_time) await this.pushEnded(record);
     else await this.replace(serverId);
   }
 

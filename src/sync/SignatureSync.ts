@@ -3,6 +3,7 @@
 // record it signs has no server id yet; one whose upload went unanswered is settled by the server's status.
 import type { Action } from "../api/Endpoint";
 import type { SignatureFiles } from "../api/resources/signatureTable";
+import { withChangesSince } from "../rules/ChangesSince";
 import { signatureTypePKeyMap, type SignatureKind, type SignatureRecord, type SignatureStatusAnswer } from "../rules/types/SignatureRecord";
 import type { RecordId } from "../rules/types/Workorder";
 import { newSyncLocal, type EntitySync } from "./EntitySync";
@@ -51,7 +52,14 @@ export class SignatureSync implements EntitySync {
     return helper.syncLocalWithServer(
       this,
       stage,
-      () => helper.processSyncLocal(() => store.getSignaturesWithStatus("Dirty"), (s) => this.pushOne(s), undefined, mainSync, stage),
+      () =>
+        helper.processSyncLocal(
+          () => store.getSignaturesWithStatus("Dirty"),
+          (s) => this.pushOne(s),
+          undefined,
+          mainSync,
+          stage,
+        ),
       mainSync,
     );
   }
@@ -73,6 +81,12 @@ export class SignatureSync implements EntitySync {
   }
 
   async upload(signature: SignatureRecord): Promise<Blob | undefined> {
+    await this.send(signature);
+    return this.stored(signature);
+  }
+
+  /** The request the signature's status selects. */
+  private async send(signature: SignatureRecord): Promise<void> {
     const group = this.deps.groups[signature.type];
     const key = keyOf(signature)!;
     const name = signature.name ?? "";
@@ -91,7 +105,6 @@ export class SignatureSync implements EntitySync {
       default:
         throw new Error(UNKNOWN_SIGNATURE_STATUS);
     }
-    return this.stored(signature);
   }
 
   private async stored(signature: SignatureRecord): Promise<Blob | undefined> {
@@ -105,8 +118,17 @@ export class SignatureSync implements EntitySync {
     return (await this.deps.groups[kind].signatureStatus.get({ [signatureTypePKeyMap[kind]]: id })) as SignatureStatusAnswer;
   }
 
-  private async pushOne(signature: SignatureRecord): Promise<Blob | undefined> {
-    if (signature.offlineLock) return undefined;
+  /**
+   * The signature as the server has it once the upload was applied, in place of the one the push read; one
+   * captured again meanwhile keeps the new capture, to go with the next push as a replacement.
+   */
+  private async settle(read: SignatureRecord): Promise<void> {
+    const pushed: SignatureRecord = { ...read, status: read.status === "Not Signed" ? "Signed" : read.status };
+    await this.deps.store.settlePushed(read, pushed, (changed) => withChangesSince(read, changed, pushed));
+  }
+
+  private async pushOne(signature: SignatureRecord): Promise<void> {
+    if (signature.offlineLock) return;
     const key = keyOf(signature);
     requireSent(`The signed ${signature.type}`, key);
     if (!signature.status) signature.status = (await this.statusOf(key!, signature.type)).signed_status;
@@ -116,19 +138,19 @@ export class SignatureSync implements EntitySync {
     if (entry?.state === "sending") {
       const applied = appliedStatus(signature.status);
       if (applied && (await this.statusOf(key!, signature.type)).signed_status === applied) {
-        const file = await this.stored(signature);
+        await this.settle(signature);
         await journal.done("signature", id);
-        return file;
+        return;
       }
     }
     await journal.sending("signature", id);
     try {
-      const file = await this.upload(signature);
-      await journal.done("signature", id);
-      return file;
+      await this.send(signature);
     } catch (failure) {
       if (!outcomeUnknown(failure)) await journal.done("signature", id);
       throw failure;
     }
+    await this.settle(signature);
+    await journal.done("signature", id);
   }
 }

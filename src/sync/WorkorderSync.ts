@@ -7,6 +7,7 @@ import type { AppContext } from "../core/AppContext";
 import type { Logger } from "../core/Logger";
 import { deepCopy } from "../core/deepCopy";
 import type { Clock } from "../core/wireTime";
+import { sameStoredValue, withChangesSince } from "../rules/ChangesSince";
 import { packageCompleteWorkorderForUpdate } from "../rules/CompleteWorkorderUpdate";
 import type { WorkorderUpdatePackage } from "../rules/types/ChangeSet";
 import type { RecordId, Workorder } from "../rules/types/Workorder";
@@ -111,7 +112,7 @@ export class WorkorderSync implements EntitySync {
       const today = localDay(this.deps.clock);
       for (const wo of found) {
         if (dayOf(wo.dates?.scheduled_time) !== today) continue;
-        await this.storeServerCopy(wo, false);
+        await this.storeServerCopy(wo);
       }
       return found;
     });
@@ -205,7 +206,7 @@ export class WorkorderSync implements EntitySync {
     const found = await this.readWOsByCrewDays(this.crewDays);
     for (const wo of found) {
       try {
-        await this.storeServerCopy(wo, false);
+        await this.storeServerCopy(wo);
         stage.addProgress();
       } catch (failure) {
         logger.error("workorderSync.store: ", syncFailure(failure));
@@ -214,10 +215,8 @@ export class WorkorderSync implements EntitySync {
   }
 
   /** No server copy replaces a local one that is New, Dirty or pinned to the device. */
-  private async storeServerCopy(workorder: Workorder, force: boolean): Promise<Workorder> {
-    const { store } = this.deps;
-    if (force) return store.upsert(workorder, "Pristine");
-    return (await store.upsertFromServer(workorder)).record;
+  private async storeServerCopy(workorder: Workorder): Promise<Workorder> {
+    return (await this.deps.store.upsertFromServer(workorder)).record;
   }
 
   private async push(): Promise<void> {
@@ -286,11 +285,10 @@ export class WorkorderSync implements EntitySync {
     await journal.created("workorder", localId, serverId, { tasks });
     this.appendToCrewDay(wo, serverId);
     const server = await this.read(serverId);
-    const stored = await this.storeServerCopy(server, true);
     await this.moveReferences(localId, serverId, wo, server);
-    const current = await store.getWorkorderByID(localId);
-    if (typeof current?._id === "string" && typeof current._rev === "string") await store.remove({ _id: current._id, _rev: current._rev });
-    context.broadcast("workorder-updated", { workorder: stored as Record<string, unknown>, oldID: localId });
+    // The server's copy takes the local copy's place, unless the technician changed it meanwhile.
+    const { record } = await store.settlePushed(wo, server, (changed) => ({ ...this.keptChange(wo, changed, server), _id: String(serverId), workorder_id: serverId }));
+    context.broadcast("workorder-updated", { workorder: record as Record<string, unknown>, oldID: localId });
     await journal.done("workorder", localId);
   }
 
@@ -343,11 +341,28 @@ export class WorkorderSync implements EntitySync {
     const [unsent] = unsentReferences(wo);
     if (unsent) throw new WaitsForDependency(unsent[0], unsent[1]);
     const id = wo.workorder_id!;
+    const asRead = deepCopy(wo);
     const master = await this.read(id);
     await this.update(wo, master, true);
     const server = await this.read(id);
-    await this.moveTaskReferences(wo, server);
-    const stored = await this.storeServerCopy(server, true);
-    this.deps.context.broadcast("workorder-updated", { workorder: stored as Record<string, unknown>, oldID: id });
+    await this.moveTaskReferences(asRead, server);
+    const { record } = await this.deps.store.settlePushed(asRead, server, (changed) => this.keptChange(asRead, changed, server));
+    this.deps.context.broadcast("workorder-updated", { workorder: record as Record<string, unknown>, oldID: id });
+  }
+
+  /**
+   * A work order the technician changed while its push was under way: the server's copy with every change made
+   * since, its tasks and lines made on the device carrying the server's ids where the server has them. A claim
+   * that went with the update is the outbox's; only one made since is still to send.
+   */
+  private keptChange(read: Workorder, changed: Workorder, server: Workorder): Workorder {
+    const [before, after] = [deepCopy(read), deepCopy(changed)];
+    for (const task of after.details ?? []) {
+      const was = (before.details ?? []).find((t) => sameId(t.workorder_detail_id, task.workorder_detail_id));
+      if (!was?.warrantyClaim || !sameStoredValue(task.warrantyClaim, was.warrantyClaim)) continue;
+      delete task.warrantyClaim;
+      delete was.warrantyClaim;
+    }
+    return adoptServerCopies(withChangesSince(before, after, server), server);
   }
 }

@@ -2,9 +2,10 @@
 // each case provokes its fault, checks that it fired, then counts on the server and on the device after the
 // next clean run what was lost, doubled, left under a local id and what edit of the technician is gone.
 import { afterAll, describe, expect, it } from "vitest";
-import type { Task } from "../../src/rules/types/Workorder";
-import { entityRig, type EntityRig } from "./entityRig";
-import { localIdsLeft, newTask, offlineWorkorder } from "./deviceWork";
+import type { Container } from "../../src/app/container";
+import type { Task, Workorder } from "../../src/rules/types/Workorder";
+import { entityRig, SIGNATURE_PNG, TODAY, type EntityRig } from "./entityRig";
+import { localIdsLeft, newTask, offlineAsset, offlineInvoice, offlineSignature, offlineWorkorder } from "./deviceWork";
 import { copiesFigures, FaultTable } from "./faultTable";
 
 const table = new FaultTable("Faults a field crew meets: after the next clean run");
@@ -19,6 +20,15 @@ function localIdRequests(rig: EntityRig): string[] {
   return rig.requests().filter((r) => LOCAL_IN_PATH.test(r));
 }
 
+/** Today's first work order as the server has it, changed on the device and stored as changed; its id. */
+async function changedOffline(rig: EntityRig, change: (wo: Workorder) => void): Promise<string | number> {
+  const id = todaysWorkorder(rig);
+  const wo = await rig.c.sync.workorderSync.read(id);
+  change(wo);
+  await rig.c.records.workorderPersistence.upsert(wo, "Dirty");
+  return id;
+}
+
 async function cleanRun(rig: EntityRig): Promise<void> {
   rig.clearFaults();
   await rig.c.sync.syncRun.softSync();
@@ -31,13 +41,8 @@ describe("the clock stage with a task made on the device and not pushed yet", ()
     /** Leaves a work order of today holding a task made on the device that this run does not push. */
     prepare(rig: EntityRig): Promise<{ undo: () => Promise<void> }>;
   }
-  const taskOnServerWorkorder = async (rig: EntityRig, extra: Partial<Task> = {}) => {
-    const id = todaysWorkorder(rig);
-    const wo = await rig.c.sync.workorderSync.read(id);
-    wo.details!.push(newTask("L9001", 900, { workorder_detail_name: ADDED, ...extra }));
-    await rig.c.records.workorderPersistence.upsert(wo, "Dirty");
-    return id;
-  };
+  const taskOnServerWorkorder = (rig: EntityRig, extra: Partial<Task> = {}) =>
+    changedOffline(rig, (wo) => void wo.details!.push(newTask("L9001", 900, { workorder_detail_name: ADDED, ...extra })));
   const CASES: UnpushedTask[] = [
     {
       fault: "work order locked on the device",
@@ -97,6 +102,263 @@ describe("the clock stage with a task made on the device and not pushed yet", ()
       ...copiesFigures(onServer.length),
       localIdsLeft: (await localIdsLeft(rig.c)).length + localIdRequests(rig).length,
       editsLost: onServer.some((t) => t.workorder_detail_name === ADDED) && onDevice.length === 1 ? 0 : 1,
+    });
+    expect(figures).toEqual({ lost: 0, doubled: 0, localIdsLeft: 0, editsLost: 0 });
+  });
+});
+
+describe("an edit made on the device while its record's push is in flight", () => {
+  type Ctx = Record<string, any>;
+  interface InFlightEdit {
+    kind: string;
+    /** The request held: the server applies it, its answer waits while the technician edits. */
+    route: string;
+    /** The change the push sends. */
+    prepare(rig: EntityRig): Promise<Ctx>;
+    push(c: Container): Promise<unknown>;
+    /** The technician's edit of the same record while the answer is held. */
+    edit(rig: EntityRig, ctx: Ctx): Promise<void>;
+    /** Copies of the record's change on the server. */
+    copies(rig: EntityRig, ctx: Ctx): number;
+    /** The edit is on the server, and on the device as the server has it (unmarked). */
+    editKept(rig: EntityRig, ctx: Ctx): Promise<boolean>;
+  }
+
+  const workorders = (c: Container) => c.records.workorderPersistence;
+  /** A screen's offline edit: lock, read, change, store as changed, release. */
+  async function editWorkorder(c: Container, id: string | number, change: (wo: Record<string, any>) => void) {
+    await workorders(c).lockRecord(id);
+    const wo = (await workorders(c).getWorkorderByID(id))!;
+    change(wo);
+    await workorders(c).upsert(wo, "Dirty");
+    await workorders(c).releaseLock(id);
+  }
+  /** An asset's new make, written as its screen does offline. */
+  async function editAsset(c: Container, id: string | number, make: string) {
+    const assets = c.records.assetPersistence;
+    await assets.lockRecord(id);
+    const asset = (await assets.getWithID(id))!;
+    asset.make = make;
+    await assets.upsert(asset, "dirty");
+    await assets.releaseLock(id);
+  }
+  async function signedOffline(rig: EntityRig) {
+    const id = todaysWorkorder(rig);
+    await offlineSignature(rig.c, "workorder", id);
+    return id;
+  }
+  /** The first signature's uploads that created it: one, once it reached the server. */
+  function signedCopies(rig: EntityRig, id: string | number) {
+    const row = rig.work.signatures.get(`workorder:${String(id)}`);
+    return row?.status === "Signed" ? row.inserts : 0;
+  }
+  const serverTask = (wo: { details: Task[] } | undefined, order: number) => wo?.details.filter((t) => t.extra_info?.task_order === order) ?? [];
+  const workorderKept = async (rig: EntityRig, id: string | number | undefined, ok: (wo: Record<string, any>) => boolean) => {
+    const onServer = id === undefined ? undefined : rig.demo.workorders.get(id);
+    const onDevice = id === undefined ? undefined : await workorders(rig.c).getWorkorderByID(id);
+    return !!onServer && !!onDevice && ok(onServer) && ok(onDevice) && onDevice.status === "Pristine";
+  };
+
+  const CASES: InFlightEdit[] = [
+    {
+      kind: "work order update",
+      route: "/workorders/updateComplete",
+      prepare: async (rig) => ({
+        id: await changedOffline(rig, (wo) => {
+          wo.instructions = "Gate code 4411";
+          wo.details!.push(newTask("L7002", 500));
+        }),
+      }),
+      push: (c) => c.sync.workorderSync.syncLocalWithServer(true),
+      edit: (rig, { id }) =>
+        editWorkorder(rig.c, id, (wo) => {
+          wo.instructions = "Gate code 4411, dog in the yard";
+          wo.details.find((t: Task) => t.extra_info?.task_order === 500).workorder_detail_name = "Task 500 revised";
+        }),
+      copies: (rig, { id }) => serverTask(rig.demo.workorders.get(id), 500).length,
+      editKept: (rig, { id }) =>
+        workorderKept(rig, id, (wo) => wo.instructions === "Gate code 4411, dog in the yard" && serverTask(wo as never, 500)[0]?.workorder_detail_name === "Task 500 revised"),
+    },
+    {
+      kind: "work order create",
+      route: "/workorders/createComplete",
+      prepare: async (rig) => {
+        const wo = await offlineWorkorder(rig, { workorder_name: "Steady job", customer_id: customerOnServer(rig), details: [newTask("L7001", 10)] });
+        return { localId: wo._id };
+      },
+      push: (c) => c.sync.workorderSync.syncLocalWithServer(true),
+      edit: (rig, { localId }) =>
+        editWorkorder(rig.c, localId, (wo) => {
+          wo.instructions = "Back door";
+          wo.details[0].workorder_detail_name = "Task 10 revised";
+        }),
+      copies: (rig) => rig.demo.workorders.all().filter((wo) => wo.workorder_name === "Steady job").length,
+      editKept: (rig) => {
+        const id = rig.demo.workorders.all().find((wo) => wo.workorder_name === "Steady job")?.workorder_id;
+        return workorderKept(rig, id, (wo) => wo.instructions === "Back door" && serverTask(wo as never, 10)[0]?.workorder_detail_name === "Task 10 revised");
+      },
+    },
+    {
+      kind: "invoice update",
+      route: "/invoices/j/update",
+      prepare: async (rig) => {
+        const wo = await rig.c.sync.workorderSync.read(todaysWorkorder(rig));
+        const invoice = await rig.c.sync.invoiceSync.syncGenerate(wo);
+        invoice.invoice_term_id = 2;
+        await rig.c.records.invoicePersistence.upsert(invoice, "Dirty");
+        return { id: invoice.invoice_id, workorderId: wo.workorder_id };
+      },
+      push: (c) => c.sync.invoiceSync.syncLocalWithServer(true),
+      edit: async (rig, { id }) => {
+        const invoices = rig.c.records.invoicePersistence;
+        await invoices.lockRecord(id);
+        const invoice = (await invoices.get(id))!;
+        invoice.extra_info = { ...invoice.extra_info, invoice_date: "20260310000000000" };
+        await invoices.upsert(invoice, "Dirty");
+        await invoices.releaseLock(id);
+      },
+      copies: (rig, { workorderId }) => rig.work.invoices.all().filter((i) => i.workorder_id === workorderId && i.invoice_term_id === 2).length,
+      editKept: async (rig, { id }) => {
+        const onServer = rig.work.invoices.get(id);
+        const onDevice = await rig.c.records.invoicePersistence.get(id);
+        return (onServer?.extra_info as { invoice_date?: string } | undefined)?.invoice_date === "20260310000000000" && onDevice?.extra_info?.invoice_date === "20260310000000000" && onDevice.status === "Pristine";
+      },
+    },
+    {
+      kind: "invoice made on the device",
+      route: "/invoices/generate",
+      prepare: async (rig) => {
+        const workorderId = todaysWorkorder(rig);
+        return { localId: await offlineInvoice(rig.c, workorderId), workorderId };
+      },
+      push: (c) => c.sync.invoiceSync.syncLocalWithServer(true),
+      edit: async (rig, { localId }) => {
+        const invoices = rig.c.records.invoicePersistence;
+        await invoices.lockRecord(localId);
+        const draft = (await invoices.get(localId))!;
+        draft.invoice_term_id = 4;
+        await invoices.upsert(draft);
+        await invoices.releaseLock(localId);
+      },
+      copies: (rig, { workorderId }) => rig.work.invoices.all().filter((i) => i.workorder_id === workorderId && i.invoice_status === "Final").length,
+      editKept: async (rig, { workorderId }) => {
+        const onServer = rig.work.invoices.all().find((i) => i.workorder_id === workorderId);
+        const onDevice = onServer && (await rig.c.records.invoicePersistence.get(onServer.invoice_id));
+        return onServer?.invoice_term_id === 4 && onDevice?.invoice_term_id === 4 && onDevice.status === "Pristine";
+      },
+    },
+    {
+      kind: "signature",
+      route: "/workorders/insertSignature/:id/:name",
+      prepare: async (rig) => ({ id: await signedOffline(rig) }),
+      push: (c) => c.sync.signatureSync.syncLocalWithServer(true),
+      edit: async (rig, { id }) => {
+        // Signed again on the pad, by another person.
+        await rig.c.records.signaturePersistence.save({ type: "workorder", woId: id, name: "Sam Other", imageURL: SIGNATURE_PNG, status: "Not Signed", x_status: "Dirty" });
+      },
+      copies: (rig, { id }) => signedCopies(rig, id),
+      editKept: async (rig, { id }) => {
+        const row = rig.work.signatures.get(`workorder:${String(id)}`);
+        const onDevice = await rig.c.records.signaturePersistence.getRecordWithId(id, "workorder");
+        return row?.name === "Sam Other" && onDevice?.n === "Sam Other" && onDevice.x === "Pristine";
+      },
+    },
+    {
+      kind: "field data",
+      route: "/udfData/updateAndInsert",
+      prepare: async (rig) => {
+        const task = rig.demo.workorders.get(todaysWorkorder(rig))!.details[0]!.workorder_detail_id as number;
+        const data = await rig.c.sync.udfSync.syncRead(task, "task");
+        data.data_groups[0]!.data_fields[0]!.record_value = "Blue door";
+        await rig.c.records.udfPersistence.upsert(data as never, "Dirty", "task");
+        return { task };
+      },
+      push: (c) => c.sync.udfSync.syncLocalWithServer(true),
+      edit: async (rig, { task }) => {
+        const udfs = rig.c.records.udfPersistence;
+        const data = (await udfs.getUDFWithRecID(task, "task"))!;
+        data.data_groups[0]!.data_fields[1]!.record_value = 42;
+        await udfs.upsert(data, "Dirty", "task");
+      },
+      copies: (rig, { task }) => (rig.work.udfOf("task", task)[0]!.record_value === "Blue door" ? 1 + rig.work.duplicateUdfInserts : 0),
+      editKept: async (rig, { task }) => {
+        const onDevice = await rig.c.records.udfPersistence.getUDFWithRecID(task, "task");
+        return rig.work.udfOf("task", task)[1]!.record_value === "42" && onDevice?.data_groups[0]?.data_fields[1]?.record_value === 42 && onDevice.status === "Pristine";
+      },
+    },
+    {
+      kind: "asset made on the device",
+      route: "/customerAsset/insert",
+      prepare: async (rig) => ({ localId: (await offlineAsset(rig.c, customerOnServer(rig), "VIN-STEADY")).customer_asset_id }),
+      push: (c) => c.sync.assetSync.syncLocalWithServer(true),
+      edit: (rig, { localId }) => editAsset(rig.c, localId, "Mercedes"),
+      copies: (rig) => rig.work.assets.all().filter((a) => a.uid === "VIN-STEADY").length,
+      editKept: async (rig) => {
+        const onServer = rig.work.assets.all().find((a) => a.uid === "VIN-STEADY");
+        const onDevice = onServer && (await rig.c.records.assetPersistence.getWithID(onServer.customer_asset_id!));
+        return onServer?.make === "Mercedes" && onDevice?.make === "Mercedes" && onDevice.x_status === "pristine";
+      },
+    },
+    {
+      kind: "asset update",
+      route: "/customerAsset/update",
+      prepare: async (rig) => {
+        const id = rig.work.assets.all()[0]!.customer_asset_id!;
+        const asset = await rig.c.sync.assetSync.read(id);
+        asset.model = "Sprinter";
+        await rig.c.records.assetPersistence.upsert(asset, "dirty");
+        return { id };
+      },
+      push: (c) => c.sync.assetSync.syncLocalWithServer(true),
+      edit: (rig, { id }) => editAsset(rig.c, id, "Mercedes"),
+      copies: (rig, { id }) => (rig.work.assets.get(id)?.model === "Sprinter" ? 1 : 0),
+      editKept: async (rig, { id }) => {
+        const onDevice = await rig.c.records.assetPersistence.getWithID(id);
+        return rig.work.assets.get(id)?.make === "Mercedes" && onDevice?.make === "Mercedes" && onDevice.x_status === "pristine";
+      },
+    },
+    {
+      kind: "clock start",
+      route: "/mobile/wod/clockStart",
+      prepare: async (rig) => {
+        const task = rig.demo.workorders.get(todaysWorkorder(rig))!.details[0]!.workorder_detail_id as number;
+        await rig.c.records.clockPersistence.startClock(task, [rig.tech.employee_id]);
+        return { task };
+      },
+      push: (c) => c.sync.clockSync.syncLocalWithServer(true),
+      edit: async (rig, { task }) => {
+        // Clocked out on the device while the start is on its way.
+        rig.setNow(new Date(TODAY.getTime() + 40 * 60_000));
+        await rig.c.records.clockPersistence.endClock(task, [rig.tech.employee_id]);
+      },
+      copies: (rig, { task }) => rig.work.times.all().filter((t) => t.workorder_detail_id === task && t.employee_id === rig.tech.employee_id).length,
+      editKept: async (rig, { task }) => {
+        const onServer = rig.work.times.all().find((t) => t.workorder_detail_id === task && t.employee_id === rig.tech.employee_id);
+        const onDevice = await rig.c.records.clockPersistence.getClocksWithTaskID(task);
+        return !!onServer?.end_time && onDevice.length === 1 && onDevice[0]!.end_time === onServer.end_time && onDevice[0]!.status === "Pristine";
+      },
+    },
+  ];
+
+  it.each(CASES.map((x) => [x.kind, x] as const))("%s: the edit made while the push's answer is held goes with the next push", async (kind, c) => {
+    const rig = await entityRig();
+    const ctx = await c.prepare(rig);
+    const held = rig.hold(c.route);
+    const pushing = c.push(rig.c);
+    await held.reached;
+    await c.edit(rig, ctx);
+    // The fault fired: the edit was stored while the push's request was in flight.
+    expect(held.waiting).toBe(true);
+    held.release();
+    await pushing;
+
+    await cleanRun(rig);
+
+    const figures = table.add({
+      kind, fault: "edit while the push is in flight",
+      ...copiesFigures(c.copies(rig, ctx)),
+      localIdsLeft: (await localIdsLeft(rig.c)).length,
+      editsLost: (await c.editKept(rig, ctx)) ? 0 : 1,
     });
     expect(figures).toEqual({ lost: 0, doubled: 0, localIdsLeft: 0, editsLost: 0 });
   });
