@@ -363,3 +363,53 @@ describe("an edit made on the device while its record's push is in flight", () =
     expect(figures).toEqual({ lost: 0, doubled: 0, localIdsLeft: 0, editsLost: 0 });
   });
 });
+
+describe("field data the office changes while the device holds a changed copy", () => {
+  const OFFICE = "Office: call ahead";
+  const firstTaskOf = (rig: EntityRig) => rig.demo.workorders.get(todaysWorkorder(rig))!.details[0]!.workorder_detail_id as number;
+  const officeChanges = (rig: EntityRig, task: number) => Object.assign(rig.work.udfOf("task", task)[0]!, { record_value: OFFICE, udf_data_id: rig.work.udfDataId() });
+  const sentFieldData = (rig: EntityRig) => rig.entries().filter((e) => e.path === "/udfData/updateAndInsert");
+
+  interface OfficeCase {
+    fault: string;
+    /** The technician's value of the second field, or nothing when the technician changed nothing. */
+    technician?: number;
+    /** The office's change comes before the first push, or only after it. */
+    officeFirst: boolean;
+  }
+  const CASES: OfficeCase[] = [
+    { fault: "office change after a push with nothing to send", officeFirst: false },
+    { fault: "office change to a field the technician did not touch", technician: 42, officeFirst: true },
+  ];
+
+  it.each(CASES.map((x) => [x.fault, x] as const))("%s: the office's value stays and the technician's change arrives", async (fault, { technician, officeFirst }) => {
+    const rig = await entityRig();
+    const task = firstTaskOf(rig);
+    const udfs = rig.c.records.udfPersistence;
+    const data = await rig.c.sync.udfSync.syncRead(task, "task");
+    if (technician !== undefined) data.data_groups[0]!.data_fields[1]!.record_value = technician;
+    // Saved by the screen as changed, with or without a value of its own.
+    await udfs.upsert(data as never, "Dirty", "task");
+    if (officeFirst) officeChanges(rig, task);
+
+    await rig.c.sync.udfSync.syncLocalWithServer(true);
+    // The fault fired: the push met the device's copy of a field the office changed, or found nothing to send.
+    if (officeFirst) expect(data.data_groups[0]!.data_fields[0]!.record_value).not.toBe(OFFICE);
+    else expect(sentFieldData(rig)).toEqual([]);
+    if (!officeFirst) officeChanges(rig, task);
+
+    await cleanRun(rig);
+
+    const onServer = rig.work.udfOf("task", task);
+    const onDevice = (await udfs.getUDFWithRecID(task, "task"))!;
+    const technicianLost = technician !== undefined && (onServer[1]!.record_value !== String(technician) || onDevice.data_groups[0]!.data_fields[1]!.record_value !== technician);
+    const officeLost = onServer[0]!.record_value !== OFFICE || onDevice.data_groups[0]!.data_fields[0]!.record_value !== OFFICE;
+    const figures = table.add({
+      kind: "field data", fault,
+      ...copiesFigures(1 + rig.work.duplicateUdfInserts),
+      localIdsLeft: (await localIdsLeft(rig.c)).length,
+      editsLost: (technicianLost ? 1 : 0) + (officeLost ? 1 : 0) + (onDevice.status === "Pristine" ? 0 : 1),
+    });
+    expect(figures).toEqual({ lost: 0, doubled: 0, localIdsLeft: 0, editsLost: 0 });
+  });
+});
