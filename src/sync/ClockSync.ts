@@ -123,11 +123,24 @@ export class ClockSync implements EntitySync {
   private async push(): Promise<void> {
     const { helper, store, stage } = this.deps;
     await helper.processSyncLocalRecursive(
-      async () => (await store.getClocksWithStatuses(["New", "Dirty"])).sort(byStartThenEnd),
+      async () => {
+        const found = (await store.getClocksWithStatuses(["New", "Dirty"])).sort(byStartThenEnd);
+        await this.dropFinished(found);
+        return found;
+      },
       (clock) => (clock.status === "New" ? this.pushStarted(clock) : this.pushEnded(clock)),
       false,
       stage,
     );
+  }
+
+  /** Journal entries of starts and ends whose time has nothing left to send: an app stopped before it cleared them. */
+  private async dropFinished(found: TaskTime[]): Promise<void> {
+    const { journal } = this.deps;
+    const started = new Set(found.filter((t) => t.status === "New").map((t) => String(t._id)));
+    const ending = new Set(found.filter((t) => t.status === "Dirty").map((t) => String(t._id)));
+    for (const entry of await journal.entries("clock-start")) if (!started.has(entry.localId)) await journal.done("clock-start", entry.localId);
+    for (const entry of await journal.entries("clock-end")) if (!ending.has(entry.localId)) await journal.done("clock-end", entry.localId);
   }
 
   private async pushStarted(clock: TaskTime): Promise<void> {
@@ -175,8 +188,10 @@ export class ClockSync implements EntitySync {
       try {
         await this.update(clock.workorder_detail_id, [clock.employee_id], "clockEnd", clock.end_time ?? undefined);
       } catch (failure) {
-        if (!outcomeUnknown(failure)) await journal.done("clock-end", id);
-        throw failure;
+        const unknown = outcomeUnknown(failure);
+        if (!unknown) await journal.done("clock-end", id);
+        // Refused because the server already shows the clock ended (an end sent before a restart): it is done.
+        if (unknown || !(await this.readTime(id)).end_time) throw failure;
       }
     }
     await this.replace(id);

@@ -54,7 +54,11 @@ export class SignatureSync implements EntitySync {
       stage,
       () =>
         helper.processSyncLocal(
-          () => store.getSignaturesWithStatus("Dirty"),
+          async () => {
+            const found = await store.getSignaturesWithStatus("Dirty");
+            await this.dropFinished(found);
+            return found;
+          },
           (s) => this.pushOne(s),
           undefined,
           mainSync,
@@ -116,6 +120,13 @@ export class SignatureSync implements EntitySync {
   private async statusOf(id: RecordId, kind: SignatureKind): Promise<SignatureStatusAnswer> {
     requireSent(`The signed ${kind}`, id);
     return (await this.deps.groups[kind].signatureStatus.get({ [signatureTypePKeyMap[kind]]: id })) as SignatureStatusAnswer;
+  }
+
+  /** Journal entries of uploads whose signature has nothing left to send: an app stopped before it cleared them. */
+  private async dropFinished(found: SignatureRecord[]): Promise<void> {
+    const { journal } = this.deps;
+    const unsent = new Set(found.map((s) => `${s.type}:${String(keyOf(s))}`));
+    for (const entry of await journal.entries("signature")) if (!unsent.has(entry.localId)) await journal.done("signature", entry.localId);
   }
 
   /**

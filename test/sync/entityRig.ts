@@ -163,6 +163,10 @@ export async function entityRig() {
       held = new HeldAnswer();
       return held;
     },
+    /** The app stops here: nothing more reaches the server until the restart. */
+    stopNow(): void {
+      stopped = everStopped = true;
+    },
     /** The next request of the path never reaches the server; the device sees a failed connection. */
     loseOnTheWay(path: string): void {
       losePattern = compilePathPattern(path);

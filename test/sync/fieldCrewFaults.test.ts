@@ -29,6 +29,13 @@ async function changedOffline(rig: EntityRig, change: (wo: Workorder) => void): 
   return id;
 }
 
+/** Today's first work order signed on the device; its id. */
+async function signedOffline(rig: EntityRig): Promise<string | number> {
+  const id = todaysWorkorder(rig);
+  await offlineSignature(rig.c, "workorder", id);
+  return id;
+}
+
 async function cleanRun(rig: EntityRig): Promise<void> {
   rig.clearFaults();
   await rig.c.sync.syncRun.softSync();
@@ -141,11 +148,6 @@ describe("an edit made on the device while its record's push is in flight", () =
     asset.make = make;
     await assets.upsert(asset, "dirty");
     await assets.releaseLock(id);
-  }
-  async function signedOffline(rig: EntityRig) {
-    const id = todaysWorkorder(rig);
-    await offlineSignature(rig.c, "workorder", id);
-    return id;
   }
   /** The first signature's uploads that created it: one, once it reached the server. */
   function signedCopies(rig: EntityRig, id: string | number) {
@@ -411,5 +413,102 @@ describe("field data the office changes while the device holds a changed copy", 
       editsLost: (technicianLost ? 1 : 0) + (officeLost ? 1 : 0) + (onDevice.status === "Pristine" ? 0 : 1),
     });
     expect(figures).toEqual({ lost: 0, doubled: 0, localIdsLeft: 0, editsLost: 0 });
+  });
+});
+
+describe("the app stopping between two steps of a push", () => {
+  const STOPPED = "The app stopped";
+  const JOURNAL_KINDS = ["customer", "equipment", "part", "asset", "workorder", "workorder-update", "invoice", "clock-start", "clock-end", "signature"] as const;
+  const firstTaskOf = (rig: EntityRig) => rig.demo.workorders.get(todaysWorkorder(rig))!.details[0]!.workorder_detail_id as number;
+
+  async function journalLeft(c: Container): Promise<string[]> {
+    const entries = await Promise.all(JOURNAL_KINDS.map((kind) => c.sync.journal.entries(kind)));
+    return entries.flat().map((e) => `${e.kind}:${e.localId}:${e.state}`);
+  }
+
+  /** The app stops the first time the step is reached: the step does not happen, nor anything after it. */
+  function stopAt<T extends object, K extends keyof T>(rig: EntityRig, owner: T, name: K, when: (...args: unknown[]) => boolean = () => true) {
+    const step = owner[name] as unknown as (...args: unknown[]) => unknown;
+    const hit = { fired: false };
+    owner[name] = ((...args: unknown[]) => {
+      if (hit.fired || !when(...args)) return step.apply(owner, args);
+      hit.fired = true;
+      rig.stopNow();
+      return Promise.reject(new Error(STOPPED));
+    }) as T[K];
+    return hit;
+  }
+  const journalDone = (rig: EntityRig, kind: string) => stopAt(rig, rig.c.sync.journal, "done", (k) => k === kind);
+
+  interface StopCase {
+    kind: string;
+    fault: string;
+    prepare(rig: EntityRig): Promise<Record<string, any>>;
+    stop(rig: EntityRig): { fired: boolean };
+    push(c: Container): Promise<unknown>;
+    copies(rig: EntityRig, ctx: Record<string, any>): number;
+    /** What the device still has to send of it. */
+    unsent(c: Container): Promise<unknown[]>;
+    /** Requests of the change a clean run sends. */
+    resent(rig: EntityRig): number;
+  }
+  const clockStartedAndEnded = async (rig: EntityRig) => {
+    const task = firstTaskOf(rig);
+    const clocks = rig.c.records.clockPersistence;
+    await clocks.startClock(task, [rig.tech.employee_id]);
+    rig.setNow(new Date(TODAY.getTime() + 40 * 60_000));
+    await clocks.endClock(task, [rig.tech.employee_id]);
+    return { task };
+  };
+  const clock = {
+    kind: "clock start and end",
+    prepare: clockStartedAndEnded,
+    push: (c: Container) => c.sync.clockSync.syncLocalWithServer(true),
+    copies: (rig: EntityRig, { task }: Record<string, any>) => rig.work.times.all().filter((t) => t.workorder_detail_id === task && t.end_time).length,
+    unsent: (c: Container) => c.records.clockPersistence.getClocksWithStatuses(["New", "Dirty"]),
+    resent: (rig: EntityRig) => rig.requests().filter((r) => /clockEnd|clockStart/.test(r)).length,
+  };
+  const CASES: StopCase[] = [
+    // The server-keyed time is written; the device's own is still there.
+    { ...clock, fault: "stop before the device's clock is removed", stop: (rig) => stopAt(rig, rig.c.store.databases.clockDB().getDatabase(), "remove") },
+    { ...clock, fault: "stop before the start's journal entry goes", stop: (rig) => journalDone(rig, "clock-start") },
+    { ...clock, fault: "stop before the end's journal entry goes", stop: (rig) => journalDone(rig, "clock-end") },
+    {
+      kind: "signature",
+      fault: "stop before the upload's journal entry goes",
+      prepare: async (rig) => ({ id: await signedOffline(rig) }),
+      stop: (rig) => journalDone(rig, "signature"),
+      push: (c) => c.sync.signatureSync.syncLocalWithServer(true),
+      copies: (rig, { id }) => {
+        const row = rig.work.signatures.get(`workorder:${String(id)}`);
+        return row?.status === "Signed" ? row.uploads : 0;
+      },
+      unsent: (c) => c.records.signaturePersistence.getSignaturesWithStatus("Dirty"),
+      resent: (rig) => rig.requests().filter((r) => /Signature/.test(r)).length,
+    },
+  ];
+
+  it.each(CASES.map((x) => [x.kind, x.fault, x] as const))("%s, %s: the restarted app ends where an uninterrupted push ends", async (kind, fault, c) => {
+    const rig = await entityRig();
+    const ctx = await c.prepare(rig);
+    const hit = c.stop(rig);
+    await c.push(rig.c).catch(() => undefined);
+    expect(hit.fired).toBe(true);
+    await rig.restart();
+
+    await cleanRun(rig);
+    const afterFirst = c.resent(rig);
+    await cleanRun(rig);
+
+    const figures = table.add({
+      kind, fault,
+      ...copiesFigures(c.copies(rig, ctx)),
+      localIdsLeft: (await localIdsLeft(rig.c)).length,
+      editsLost: (await c.unsent(rig.c)).length,
+    });
+    expect(figures).toEqual({ lost: 0, doubled: 0, localIdsLeft: 0, editsLost: 0 });
+    expect(await journalLeft(rig.c)).toEqual([]);
+    // Nothing of it is sent again once it is done.
+    expect(c.resent(rig)).toBe(afterFirst);
   });
 });
