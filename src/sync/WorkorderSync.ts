@@ -134,6 +134,7 @@ export class WorkorderSync implements EntitySync {
       // Sent: the server may hold the work order, and the push of the device's copy looks for it first.
       return sentCreate({}, async () => {
         const id = answeredId(await this.create(workorder, false));
+        await this.deps.journal.take("workorder", id);
         return this.deps.store.upsert(await this.read(id), "Pristine");
       });
     });
@@ -238,6 +239,7 @@ export class WorkorderSync implements EntitySync {
       stage,
     );
     await helper.processSyncLocalRecursive(() => store.getWorkordersWithStatus("Dirty"), (wo) => this.pushChanged(wo), false, stage);
+    await this.deps.journal.releaseTaken("workorder", (await store.getWorkordersWithStatus("New")).some((wo) => !!wo.createUnanswered));
   }
 
   private localIdOf(wo: Workorder): string {
@@ -283,6 +285,7 @@ export class WorkorderSync implements EntitySync {
     // The local tasks' orders go with the id, so a restart can still move their times to the server's tasks.
     const tasks = (wo.details ?? []).filter((t) => isLocalId(t.workorder_detail_id)).map((t) => ({ workorder_detail_id: t.workorder_detail_id, extra_info: { task_order: t.extra_info?.task_order } }));
     await journal.created("workorder", localId, serverId, { tasks });
+    await journal.take("workorder", serverId);
     this.appendToCrewDay(wo, serverId);
     const server = await this.read(serverId);
     await this.moveReferences(localId, serverId, wo, server);
@@ -321,7 +324,8 @@ export class WorkorderSync implements EntitySync {
 
   /**
    * The server's record of a create that went unanswered: among the crew's work orders of the day, the one
-   * created at the same device time. Without a crew and day there is nowhere to look.
+   * created at the same device time that no other device work order was created as. Without a crew and day
+   * there is nowhere to look; two such work orders cannot be told apart, and the work order is kept for review.
    */
   private async findCreated(wo: Workorder, localId: string): Promise<RecordId | undefined> {
     const crewId = wo.crew?.crew_id ?? wo.offline_auto_assign?.crew_id;
@@ -329,11 +333,16 @@ export class WorkorderSync implements EntitySync {
     const created = wo.dates?.create_time;
     if (crewId === undefined || crewId === null || typeof day !== "string" || !created) throw new CannotReconcile("The work order", localId);
     const answer = (await this.deps.http.assignedWO.get({ crew: String(crewId), sDay: day, eDay: day })) as { workorder_ids?: RecordId[] } | undefined;
+    const taken = new Set(await this.deps.journal.takenIds("workorder"));
+    const matches: RecordId[] = [];
     for (const id of answer?.workorder_ids ?? []) {
+      if (taken.has(String(id)) || matches.some((m) => sameId(m, id))) continue;
       const candidate = await this.read(id);
-      if (candidate.dates?.create_time === created) return id;
+      if (candidate.dates?.create_time === created) matches.push(id);
     }
-    return undefined;
+    if (matches.length > 1) throw new CannotReconcile("The work order", localId);
+    if (matches[0] !== undefined) await this.deps.journal.take("workorder", matches[0]);
+    return matches[0];
   }
 
   private async pushChanged(wo: Workorder): Promise<void> {

@@ -5,7 +5,7 @@ import { afterAll, describe, expect, it } from "vitest";
 import type { Container } from "../../src/app/container";
 import type { Task, Workorder } from "../../src/rules/types/Workorder";
 import { entityRig, SIGNATURE_PNG, TODAY, type EntityRig } from "./entityRig";
-import { localIdsLeft, newTask, offlineAsset, offlineInvoice, offlineSignature, offlineWorkorder } from "./deviceWork";
+import { localIdsLeft, newTask, offlineAsset, offlineCustomer, offlineEquipment, offlineInvoice, offlinePart, offlineSignature, offlineWorkorder } from "./deviceWork";
 import { copiesFigures, FaultTable } from "./faultTable";
 
 const table = new FaultTable("Faults a field crew meets: after the next clean run");
@@ -510,5 +510,78 @@ describe("the app stopping between two steps of a push", () => {
     expect(await journalLeft(rig.c)).toEqual([]);
     // Nothing of it is sent again once it is done.
     expect(c.resent(rig)).toBe(afterFirst);
+  });
+});
+
+describe("identical twins made offline whose first create was lost on the way", () => {
+  interface TwinKind {
+    kind: string;
+    route: string;
+    /** Makes one twin on the device. */
+    make(rig: EntityRig, n: number): Promise<unknown>;
+    push(c: Container): Promise<unknown>;
+    /** The twins on the server. */
+    copies(rig: EntityRig): number;
+    /** Records the twins' references were merged onto one server record. */
+    merged(rig: EntityRig): number;
+  }
+  const KINDS: TwinKind[] = [
+    {
+      kind: "customer",
+      route: "/customers/j/insert",
+      make: async (rig, n) => {
+        const customer = await offlineCustomer(rig.c, "Kim Twin");
+        await offlineAsset(rig.c, customer.customer_id as string, `VIN-TWIN-${n}`);
+      },
+      push: (c) => c.sync.customerSync.syncLocalWithServer(true),
+      copies: (rig) => rig.demo.customers.all().filter((x) => x.customer_name === "Kim Twin").length,
+      merged: (rig) => {
+        const owners = new Set(rig.work.assets.all().filter((a) => String(a.uid).startsWith("VIN-TWIN-")).map((a) => String(a.customer_id)));
+        return 2 - owners.size;
+      },
+    },
+    ...(["equipment", "part"] as const).map((item): TwinKind => {
+      const name = `${item} Twin`;
+      return {
+        kind: item,
+        route: `/${item}s/j/insert`,
+        make: (rig) => (item === "equipment" ? offlineEquipment : offlinePart)(rig.c, name),
+        push: (c) => (item === "equipment" ? c.sync.equipmentSync : c.sync.partSync).syncLocalWithServer(true),
+        copies: (rig) => (item === "equipment" ? rig.demo.equipment.all().map((x) => x.equipment_name) : rig.demo.parts.all().map((x) => x.part_name)).filter((n) => n === name).length,
+        merged: () => 0,
+      };
+    }),
+    {
+      kind: "work order",
+      route: "/workorders/createComplete",
+      // Made in the same moment: the device's clock stands still.
+      make: (rig) => offlineWorkorder(rig, { workorder_name: "Twin job", customer_id: customerOnServer(rig) }),
+      push: (c) => c.sync.workorderSync.syncLocalWithServer(true),
+      copies: (rig) => rig.demo.workorders.all().filter((wo) => wo.workorder_name === "Twin job").length,
+      merged: () => 0,
+    },
+  ];
+
+  it.each(KINDS.map((x) => [x.kind, x] as const))("%s twins: each is its own record on the server, never merged", async (kind, k) => {
+    const rig = await entityRig();
+    await k.make(rig, 1);
+    await k.make(rig, 2);
+    rig.loseOnTheWay(k.route);
+    await k.push(rig.c);
+    // The fault fired: one create never reached the server, the other twin's did.
+    expect(rig.lostRequests()).toBe(1);
+    expect(k.copies(rig)).toBe(1);
+
+    await cleanRun(rig);
+
+    const copies = k.copies(rig);
+    const figures = table.add({
+      kind: `${kind} twins`, fault: "first create lost on the way",
+      lost: Math.max(0, 2 - copies) + k.merged(rig),
+      doubled: Math.max(0, copies - 2),
+      localIdsLeft: (await localIdsLeft(rig.c)).length,
+      editsLost: 0,
+    });
+    expect(figures).toEqual({ lost: 0, doubled: 0, localIdsLeft: 0, editsLost: 0 });
   });
 });
