@@ -11,6 +11,28 @@ export function getListOfChangedUdfDataFields(editedGroup: UdfDataGroup, pristin
 }
 
 /**
+ * A copy of `onto` carrying the value of every field (by group and field position) whose value in `edited`
+ * differs from the one it was changed from in `base`: the technician's changes laid over another copy of the
+ * record's data (the server's), so that a field the office changed and the technician did not touch keeps the
+ * office's value.
+ */
+export function withChangedUdfFields(base: readonly UdfDataGroup[], edited: UdfData, onto: UdfData): UdfData {
+  const out = deepCopy(onto);
+  out.data_groups ??= [];
+  (edited.data_groups ?? []).forEach((group, g) => {
+    (group?.data_fields ?? []).forEach((field, f) => {
+      if (looselyEqual(field.record_value, base[g]?.data_fields?.[f]?.record_value)) return;
+      const target = (out.data_groups[g] ??= { data_fields: [] });
+      target.data_fields ??= [];
+      const held = target.data_fields[f];
+      if (held) held.record_value = deepCopy(field.record_value);
+      else target.data_fields[f] = deepCopy(field);
+    });
+  });
+  return out;
+}
+
+/**
  * Only a missing value clears a field: a number set to 0 travels as "0" and false as "false",
  * so neither wipes the stored value.
  */

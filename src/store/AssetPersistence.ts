@@ -4,7 +4,7 @@ import type { CustomerAsset, RecordId } from "../rules/types/Workorder";
 import { systemClock, toWireTimestamp, type Clock } from "../core/wireTime";
 import type { AssetDB } from "./AssetDB";
 import type { DocStoreHelper, WriteAnswer } from "./DocStoreHelper";
-import { changeEach, isLocalWork, moveDocument, pruneChosen, sameContent, writeServerCopy, type ServerCopyWrite } from "./storeSteps";
+import { changeEach, isLocalWork, moveDocument, pruneChosen, sameContent, settlePushed, writeServerCopy, type PushSettled, type ReadRevision, type ServerCopyWrite } from "./storeSteps";
 import { containsText } from "./templateSearch";
 import type { SearchResult, StorePagingModel } from "./types";
 
@@ -92,6 +92,16 @@ export class AssetPersistence {
     return writeServerCopy(this.helper, this.db, this.db.compress(asset), (stored) => isLocalWork(stored, "x_status"), (stored, fresh) =>
       String(stored.timestamp ?? "").slice(0, 8) === today && sameContent(stored, { ...fresh, timestamp: stored.timestamp }),
     );
+  }
+
+  /**
+   * The last write of an asset's push: what the push leaves, "pristine" and stamped, in place of the asset the
+   * push read (a new one under its local id); one changed since is stored as `keep` gives it, "dirty".
+   */
+  settlePushed(read: ReadRevision, pushed: CustomerAsset, keep: (changed: CustomerAsset) => CustomerAsset): Promise<PushSettled<CustomerAsset>> {
+    pushed.x_status = "pristine";
+    pushed.timestamp = this.now();
+    return settlePushed(this.helper, this.db, read, this.db.compress(pushed), (changed) => ({ ...keep(changed), x_status: "dirty" }));
   }
 
   /**

@@ -4,7 +4,7 @@ import type { RecordId } from "../rules/types/Workorder";
 import { systemClock, toWireTimestamp, type Clock } from "../core/wireTime";
 import type { ClockDB, ClockDoc } from "./ClockDB";
 import type { DocStoreHelper, WriteAnswer } from "./DocStoreHelper";
-import { changeEach, isLocalWork, pruneChosen, writeServerCopy, type ServerCopyWrite } from "./storeSteps";
+import { changeEach, isLocalWork, pruneChosen, settlePushed, writeServerCopy, type PushSettled, type ReadRevision, type ServerCopyWrite } from "./storeSteps";
 
 export type ClockMark = "New" | "Dirty" | "Pristine";
 
@@ -78,6 +78,14 @@ export class ClockPersistence {
   upsertFromServer(taskTime: TaskTime): Promise<ServerCopyWrite<TaskTime>> {
     taskTime.status = "Pristine";
     return writeServerCopy(this.helper, this.db, this.db.compress(taskTime), (stored) => isLocalWork(stored));
+  }
+
+  /**
+   * The last write of a replay: the time keyed as the push leaves it, with its own mark, in place of the time the
+   * push read; one changed since (ended meanwhile) is stored as `keep` gives it.
+   */
+  settlePushed(read: ReadRevision, pushed: TaskTime, keep: (changed: TaskTime) => TaskTime): Promise<PushSettled<TaskTime>> {
+    return settlePushed(this.helper, this.db, read, this.db.compress(pushed), keep);
   }
 
   /** The task times with one of the marks, in the order the push sends them. */

@@ -3,7 +3,7 @@ import type { Invoice } from "../rules/types/Invoice";
 import type { RecordId } from "../rules/types/Workorder";
 import type { DocStoreHelper, WriteAnswer } from "./DocStoreHelper";
 import type { InvoiceDB, InvoiceDoc } from "./InvoiceDB";
-import { changeEach, isLocalWork, pruneChosen, writeServerCopy, type ServerCopyWrite } from "./storeSteps";
+import { changeEach, isLocalWork, pruneChosen, settlePushed, writeServerCopy, type PushSettled, type ReadRevision, type ServerCopyWrite } from "./storeSteps";
 import type { SearchResult, StorePagingModel } from "./types";
 
 export type InvoiceMark = "New" | "Dirty" | "Pristine";
@@ -37,6 +37,15 @@ export class InvoicePersistence {
   upsertFromServer(invoice: Invoice): Promise<ServerCopyWrite<Invoice>> {
     invoice.status = "Pristine";
     return writeServerCopy(this.helper, this.db, this.db.compress(invoice), (stored) => isLocalWork(stored));
+  }
+
+  /**
+   * The last write of an invoice's push: what the push leaves, "Pristine", in place of the invoice the push read
+   * (a draft under its local id); one changed since is stored as `keep` gives it, "Dirty".
+   */
+  settlePushed(read: ReadRevision, pushed: Invoice, keep: (changed: Invoice) => Invoice): Promise<PushSettled<Invoice>> {
+    pushed.status = "Pristine";
+    return settlePushed(this.helper, this.db, read, this.db.compress(pushed), (changed) => ({ ...keep(changed), status: "Dirty" }));
   }
 
   /** The invoice stored under the id (a number finds its text), or nothing. */

@@ -4,7 +4,7 @@ import type { RecordId } from "../rules/types/Workorder";
 import { systemClock, toWireTimestamp, type Clock } from "../core/wireTime";
 import type { DocStoreHelper, WriteAnswer } from "./DocStoreHelper";
 import type { SignatureDB, SignatureDoc } from "./SignatureDB";
-import { moveDocument, pruneChosen, writtenBy } from "./storeSteps";
+import { moveDocument, pruneChosen, settlePushed, writtenBy, type PushSettled, type ReadRevision } from "./storeSteps";
 
 /** Turns a data URI into a file for upload. */
 export type ImageFileMaker = (dataUri: string) => File;
@@ -55,6 +55,16 @@ export class SignaturePersistence {
     signature.date = this.now();
     await this.helper.upsert(this.db, signature, true);
     return this.imageOf(signature);
+  }
+
+  /**
+   * The last write of a signature's upload: the signature as the server now has it, "Pristine", in place of the
+   * one the upload read; one captured again since is stored as `keep` gives it, "Dirty".
+   */
+  settlePushed(read: ReadRevision, pushed: SignatureRecord, keep: (changed: SignatureRecord) => SignatureRecord): Promise<PushSettled<SignatureRecord>> {
+    pushed.x_status = "Pristine";
+    pushed.date = this.now();
+    return settlePushed(this.helper, this.db, read, this.db.compress(pushed), (changed) => ({ ...keep(changed), x_status: "Dirty" }));
   }
 
   getSignaturesWithStatus(mark: "Dirty" | "Pristine"): Promise<SignatureRecord[]> {

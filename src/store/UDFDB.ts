@@ -1,6 +1,6 @@
 import { Database } from "./Database";
 import type { PouchOpener } from "./openPouch";
-import type { UdfData } from "../rules/types/ChangeSet";
+import type { UdfData, UdfDataGroup } from "../rules/types/ChangeSet";
 
 /** The kinds of records whose user-defined field data is kept. */
 export type UdfKind = "task" | "workorder" | "customerAsset";
@@ -12,6 +12,8 @@ export interface StoredUdfData extends UdfData {
   status?: "Dirty" | "Pristine";
   type?: UdfKind | string;
   date?: string;
+  /** Data changed on the device: the values it was changed from, so a push sends only the technician's changes. */
+  base?: UdfDataGroup[];
 }
 
 export type UdfDoc = StoredUdfData & { _id: string };

@@ -2,7 +2,8 @@
 import type { RecordId } from "../rules/types/Workorder";
 import { systemClock, toWireTimestamp, type Clock } from "../core/wireTime";
 import type { DocStoreHelper } from "./DocStoreHelper";
-import { moveDocument, pruneChosen, writeServerCopy, writtenBy, type ServerCopyWrite } from "./storeSteps";
+import { deepCopy } from "../core/deepCopy";
+import { moveDocument, pruneChosen, settlePushed, writeServerCopy, writtenBy, type PushSettled, type ReadRevision, type ServerCopyWrite } from "./storeSteps";
 import { UDFDB, type StoredUdfData, type UdfKind } from "./UDFDB";
 
 const DAY_MS = 24 * 3600_000;
@@ -14,10 +15,37 @@ export class UDFPersistence {
     private readonly clock: Clock = systemClock,
   ) {}
 
-  /** Stores the field data with the mark, the kind and the time of the write. */
+  /**
+   * Stores the field data with the mark, the kind and the time of the write. "Dirty" data keeps the values it
+   * was changed from (`base`: those of the "Pristine" copy it replaces, or the base already kept), read in the
+   * write's task, so a push sends only what the technician changed; "Pristine" data keeps none.
+   */
   upsert(data: StoredUdfData, mark: "Dirty" | "Pristine", kind: UdfKind | string): Promise<StoredUdfData> {
     this.stamp(data, mark, kind);
-    return this.helper.upsert(this.db, data, true);
+    if (mark === "Pristine") {
+      delete data.base;
+      return this.helper.upsert(this.db, data, true);
+    }
+    return this.helper.inTask(this.db, "upsert", async (docs) => {
+      const doc = this.db.compress(data);
+      const stored = await docs.get(doc._id);
+      if (stored?.status === "Pristine") doc.base = deepCopy(stored.data_groups ?? []);
+      else if (stored?.base !== undefined) doc.base = stored.base;
+      if (stored) doc._rev = stored._rev;
+      else delete doc._rev;
+      await docs.put(doc);
+      return this.db.expand(doc);
+    });
+  }
+
+  /**
+   * The last write of a push: the server's data, "Pristine", in place of the data the push read; data changed
+   * since is stored as `keep` gives it, "Dirty".
+   */
+  settlePushed(read: ReadRevision, server: StoredUdfData, keep: (changed: StoredUdfData) => StoredUdfData, kind: UdfKind | string): Promise<PushSettled<StoredUdfData>> {
+    this.stamp(server, "Pristine", kind);
+    delete server.base;
+    return settlePushed(this.helper, this.db, read, this.db.compress(server), (changed) => ({ ...keep(changed), status: "Dirty" }));
   }
 
   /** Stores the server's field data as "Pristine" unless the stored data is "Dirty", decided in the write's task. */

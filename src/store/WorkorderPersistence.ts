@@ -3,7 +3,7 @@
 import type { RecordId, Task, Workorder } from "../rules/types/Workorder";
 import { systemClock, toWireTimestamp, type Clock } from "../core/wireTime";
 import type { DocStoreHelper, WriteAnswer } from "./DocStoreHelper";
-import { changeEach, isLocalWork, onDay, pruneChosen, sameContent, writeServerCopy, type ServerCopyWrite } from "./storeSteps";
+import { changeEach, isLocalWork, onDay, pruneChosen, sameContent, settlePushed, writeServerCopy, type PushSettled, type ReadRevision, type ServerCopyWrite } from "./storeSteps";
 import type { WorkorderDB, WorkorderDoc } from "./WorkorderDB";
 
 export type WorkorderMark = "New" | "Dirty" | "Pristine";
@@ -56,6 +56,16 @@ export class WorkorderPersistence {
     return writeServerCopy(this.helper, this.db, doc, (stored) => isLocalWork(stored), (stored, fresh) =>
       sameContent(stored, { ...fresh, dates: { ...fresh.dates, last_updated: stored.dates?.last_updated } }),
     );
+  }
+
+  /**
+   * The last write of a work order's push: the server's copy, "Pristine", in place of the copy the push read
+   * (under a local id for a created one); a copy changed since is stored as `keep` gives it, "Dirty".
+   */
+  settlePushed(read: ReadRevision, server: Workorder, keep: (changed: Workorder) => Workorder): Promise<PushSettled<Workorder>> {
+    server.status = "Pristine";
+    (server.dates ??= {}).last_updated = this.now();
+    return settlePushed(this.helper, this.db, read, this.db.compress(server), (changed) => ({ ...keep(changed), status: "Dirty" }));
   }
 
   /** Stores a work order created on the device: "New", locked, with its creation time, under a local id. */

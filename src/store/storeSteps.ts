@@ -169,3 +169,43 @@ export function isLocalWork(doc: { status?: unknown; x_status?: unknown; offline
   const value = String(doc[mark] ?? "").toLowerCase();
   return value === "new" || value === "dirty" || doc.offlineLock === true;
 }
+
+/** A document as a push read it: its `_id` and the `_rev` it had then (any record that carries them). */
+export type ReadRevision = object;
+
+/** What the last write of a push did. */
+export interface PushSettled<R> {
+  /** The record now stored. */
+  record: R;
+  /** The document was changed since the push read it: the change was kept, to go with the next push. */
+  kept: boolean;
+}
+
+/**
+ * The last write of a push, in one task: the document the push read gives way to `pushed` (the server's copy,
+ * under the server's id) while it is still the revision the push read. One changed since is handed to `keep`,
+ * which gives the record to store instead (the change, with the server's ids). Either is written under its own
+ * id over any document there, and the read document goes when that id differs. A read document gone since
+ * leaves `pushed` to be written.
+ */
+export function settlePushed<R extends object, D extends StoreDoc>(
+  helper: DocStoreHelper,
+  db: Database<R, D>,
+  read: ReadRevision,
+  pushed: D,
+  keep: (changed: R) => R,
+): Promise<PushSettled<R>> {
+  return helper.inTask(db, "settlePushed", async (docs) => {
+    const { _id, _rev } = read as { _id?: unknown; _rev?: unknown };
+    const readId = typeof _id === "string" ? _id : pushed._id;
+    const stored = await docs.get(readId);
+    const kept = !!stored && stored._rev !== _rev;
+    const doc = kept ? db.compress(keep(db.expand({ ...stored } as D))) : pushed;
+    const target = doc._id === readId ? stored : await docs.get(doc._id);
+    if (target) doc._rev = target._rev;
+    else delete doc._rev;
+    await docs.put(doc);
+    if (stored && doc._id !== readId) await docs.remove({ _id: stored._id, _rev: stored._rev as string });
+    return { record: db.expand({ ...doc }), kept };
+  });
+}

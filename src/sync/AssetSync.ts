@@ -87,6 +87,7 @@ export class AssetSync implements EntitySync {
   }
 
   async read(id: RecordId): Promise<CustomerAsset> {
+    requireSent("The asset", id);
     return recordOf(await this.deps.http.record.save({ id })) as CustomerAsset;
   }
 
@@ -159,9 +160,11 @@ export class AssetSync implements EntitySync {
       }
       await journal.created("asset", localId, serverId);
     }
-    // The tasks follow first; the server copy then takes the local copy's place in one store task.
+    // The tasks follow first; the server-keyed copy then takes the local copy's place in one store task, marked
+    // changed still when the technician changed it meanwhile.
     await this.moveReferences(localId, serverId);
-    await this.deps.store.updateAssetID(localId, serverId);
+    const keyed = (record: CustomerAsset): CustomerAsset => ({ ...withoutCreateMark(record), _id: String(serverId), customer_asset_id: serverId });
+    await this.deps.store.settlePushed(asset, keyed(asset), keyed);
     await journal.done("asset", localId);
   }
 
@@ -184,6 +187,7 @@ export class AssetSync implements EntitySync {
     requireSent("The asset's customer", asset.customer_id);
     const master = await this.read(asset.customer_asset_id!);
     await this.update(asset, master);
-    await this.deps.store.upsert(asset, "pristine");
+    // A change made while the update was under way stays marked and goes with the next push.
+    await this.deps.store.settlePushed(asset, { ...asset }, (changed) => changed);
   }
 }

@@ -8,7 +8,7 @@ import type { Logger } from "../core/Logger";
 import type { TaskTime } from "../rules/types/TaskTime";
 import type { RecordId } from "../rules/types/Workorder";
 import { newSyncLocal, type EntitySync } from "./EntitySync";
-import { NoIdInAnswer, outcomeUnknown, requireSent, sameId } from "./pushSteps";
+import { isLocalId, NoIdInAnswer, outcomeUnknown, requireSent, sameId } from "./pushSteps";
 import { syncFailure } from "./syncFailure";
 import { recordOf, type SyncHelper } from "./SyncHelper";
 import type { SyncJournal } from "./SyncJournal";
@@ -84,6 +84,7 @@ export class ClockSync implements EntitySync {
 
   /** The task's times; stored when asked, except over times the device still has to send. */
   async readByWOD(taskId: RecordId, persist: boolean): Promise<TaskTime[]> {
+    requireSent("The task", taskId);
     const answer = (await this.deps.http.listByWOD.save({ wodId: taskId })) as { times?: TaskTime[] } | undefined;
     const times = Array.isArray(answer?.times) ? answer.times : [];
     if (!persist) return times;
@@ -106,7 +107,8 @@ export class ClockSync implements EntitySync {
     const { workorders, store, context } = this.deps;
     const taskIds = await workorders.getTodaysTaskIDs();
     await store.deletePastClocks(taskIds);
-    const perTask = await Promise.all(taskIds.map((id) => this.readByWOD(id, true)));
+    // A task made on the device and not pushed yet has no times on the server to read.
+    const perTask = await Promise.all(taskIds.filter((id) => !isLocalId(id)).map((id) => this.readByWOD(id, true)));
     const employeeClockedInMap: Record<string, boolean> = {};
     for (const times of perTask) {
       for (const time of times) {
@@ -121,11 +123,24 @@ export class ClockSync implements EntitySync {
   private async push(): Promise<void> {
     const { helper, store, stage } = this.deps;
     await helper.processSyncLocalRecursive(
-      async () => (await store.getClocksWithStatuses(["New", "Dirty"])).sort(byStartThenEnd),
+      async () => {
+        const found = (await store.getClocksWithStatuses(["New", "Dirty"])).sort(byStartThenEnd);
+        await this.dropFinished(found);
+        return found;
+      },
       (clock) => (clock.status === "New" ? this.pushStarted(clock) : this.pushEnded(clock)),
       false,
       stage,
     );
+  }
+
+  /** Journal entries of starts and ends whose time has nothing left to send: an app stopped before it cleared them. */
+  private async dropFinished(found: TaskTime[]): Promise<void> {
+    const { journal } = this.deps;
+    const started = new Set(found.filter((t) => t.status === "New").map((t) => String(t._id)));
+    const ending = new Set(found.filter((t) => t.status === "Dirty").map((t) => String(t._id)));
+    for (const entry of await journal.entries("clock-start")) if (!started.has(entry.localId)) await journal.done("clock-start", entry.localId);
+    for (const entry of await journal.entries("clock-end")) if (!ending.has(entry.localId)) await journal.done("clock-end", entry.localId);
   }
 
   private async pushStarted(clock: TaskTime): Promise<void> {
@@ -149,13 +164,16 @@ export class ClockSync implements EntitySync {
       serverId = Number(id);
       await journal.created("clock-start", localId, serverId);
     }
-    // Keyed by the server id at once: from here on only the end can be left to send.
-    const keyed: TaskTime = { ...clock, _id: String(serverId), workorder_detail_time_id: serverId };
-    delete keyed._rev;
-    await store.upsert(keyed, clock.end_time ? "Dirty" : "Pristine");
-    if (clock._id && clock._rev) await store.deleteClock({ _id: clock._id, _rev: clock._rev });
+    // Keyed by the server id at once, in place of the local time (ended meanwhile, it takes that end): from here
+    // on only the end can be left to send.
+    const keyedAs = (time: TaskTime): TaskTime => {
+      const keyed: TaskTime = { ...time, _id: String(serverId), workorder_detail_time_id: serverId, status: time.end_time ? "Dirty" : "Pristine" };
+      delete keyed._rev;
+      return keyed;
+    };
+    const { record } = await store.settlePushed(clock, keyedAs(clock), keyedAs);
     await journal.done("clock-start", localId);
-    if (clock.end_time) await this.pushEnded(keyed);
+    if (record.end_time) await this.pushEnded(record);
     else await this.replace(serverId);
   }
 
@@ -170,8 +188,10 @@ export class ClockSync implements EntitySync {
       try {
         await this.update(clock.workorder_detail_id, [clock.employee_id], "clockEnd", clock.end_time ?? undefined);
       } catch (failure) {
-        if (!outcomeUnknown(failure)) await journal.done("clock-end", id);
-        throw failure;
+        const unknown = outcomeUnknown(failure);
+        if (!unknown) await journal.done("clock-end", id);
+        // Refused because the server already shows the clock ended (an end sent before a restart): it is done.
+        if (unknown || !(await this.readTime(id)).end_time) throw failure;
       }
     }
     await this.replace(id);

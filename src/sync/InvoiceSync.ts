@@ -6,11 +6,12 @@ import type { Action } from "../api/Endpoint";
 import type { AppContext } from "../core/AppContext";
 import type { Logger } from "../core/Logger";
 import { deepCopy } from "../core/deepCopy";
+import { withChangesSince } from "../rules/ChangesSince";
 import { InvoiceChangeSet } from "../rules/InvoiceChangeSet";
 import type { Invoice } from "../rules/types/Invoice";
 import type { RecordId, Workorder } from "../rules/types/Workorder";
 import { newSyncLocal, type EntitySync } from "./EntitySync";
-import { answeredId, outcomeUnknown, requireSent } from "./pushSteps";
+import { answeredId, isLocalId, outcomeUnknown, requireSent } from "./pushSteps";
 import { syncFailure } from "./syncFailure";
 import { recordOf, type SyncHelper } from "./SyncHelper";
 import type { SyncJournal } from "./SyncJournal";
@@ -95,10 +96,12 @@ export class InvoiceSync implements EntitySync {
   }
 
   async read(id: RecordId): Promise<Invoice | undefined> {
+    requireSent("The invoice", id);
     return invoiceOrNothing(await this.deps.http.record.save({ id }));
   }
 
   async readByWOID(workorderId: RecordId): Promise<Invoice | undefined> {
+    requireSent("The invoice's work order", workorderId);
     return invoiceOrNothing(await this.deps.http.byWO.get({ woId: workorderId }));
   }
 
@@ -119,7 +122,8 @@ export class InvoiceSync implements EntitySync {
   private async pull(): Promise<void> {
     const { workorders, store, stage, logger } = this.deps;
     const today = await workorders.getTodaysWorkorders();
-    const ids = today.map((wo) => wo.workorder_id!).filter((id) => id !== undefined);
+    // A work order made on the device and not pushed yet has no invoice on the server to read.
+    const ids = today.map((wo) => wo.workorder_id).filter((id): id is RecordId => id !== undefined && !isLocalId(id));
     // The prune keeps the invoices of all of today's work orders: one held open for offline editing keeps its own.
     await store.deleteOldInvoices(await workorders.getTodaysWorkorderIDs());
     const found = await Promise.all(ids.map((id) => this.readByWOID(id)));
@@ -199,10 +203,10 @@ export class InvoiceSync implements EntitySync {
     copy.user_note = invoice.user_note;
     copy.extra_info = { ...copy.extra_info, invoice_date: invoice.extra_info?.invoice_date };
     await this.update(copy, server);
-    const stored = await store.upsert(copy, "Pristine");
-    context.broadcast("invoice-updated", { invoice: stored as Record<string, unknown>, oldID: localId });
+    // The server's invoice takes the draft's place, unless the technician changed the draft meanwhile.
+    const { record } = await store.settlePushed(invoice, deepCopy(copy), (changed) => ({ ...withChangesSince(invoice, changed, copy), _id: String(serverId), invoice_id: serverId }));
+    context.broadcast("invoice-updated", { invoice: record as Record<string, unknown>, oldID: localId });
     await signatures.updateSignatureID(localId, serverId, "invoice");
-    await store.deleteInvoice(invoice);
     await journal.done("invoice", localId);
   }
 
@@ -212,6 +216,7 @@ export class InvoiceSync implements EntitySync {
     const master = await this.read(invoice.invoice_id!);
     if (!master) throw new Error(`The server has no invoice ${String(invoice.invoice_id)}`);
     await this.update(invoice, master);
-    await this.deps.store.upsert(invoice, "Pristine");
+    // A change made while the update was under way stays marked and goes with the next push.
+    await this.deps.store.settlePushed(invoice, deepCopy(invoice), (changed) => changed);
   }
 }

@@ -100,7 +100,10 @@ export class MasterListSync implements HeavyEntitySync {
    */
   async create(record: SyncRecord): Promise<SyncRecord> {
     const deltaBefore = await this.lastDeltaId();
-    return sentCreate({ deltaBefore }, () => this.deps.helper.createSync(record, this.deps.createHTTP, this.deps.store));
+    const stored = await sentCreate({ deltaBefore }, () => this.deps.helper.createSync(record, this.deps.createHTTP, this.deps.store));
+    const id = stored[this.deps.idField];
+    if (typeof id === "string" || typeof id === "number") await this.deps.journal.take(this.deps.kind, id);
+    return stored;
   }
 
   private async lastDeltaId(): Promise<unknown> {
@@ -108,9 +111,9 @@ export class MasterListSync implements HeavyEntitySync {
     return last?.id ?? null;
   }
 
-  private push(counts: boolean): Promise<void> {
-    const { helper, stage, store } = this.deps;
-    return helper.processSyncLocalRecursive(
+  private async push(counts: boolean): Promise<void> {
+    const { helper, stage, store, journal, kind } = this.deps;
+    await helper.processSyncLocalRecursive(
       async () => {
         const records = await store.getNew();
         await this.resumeFinished(records);
@@ -120,6 +123,7 @@ export class MasterListSync implements HeavyEntitySync {
       counts,
       stage,
     );
+    await journal.releaseTaken(kind, (await store.getNew()).some((r) => !!r.createUnanswered));
   }
 
   /** Creates whose local copy is already gone: only their reference moves may be left. */
@@ -164,23 +168,32 @@ export class MasterListSync implements HeavyEntitySync {
     // An answer without an id stays "sending": the next push looks for the record before sending it again.
     const serverId = answeredId(answer) as string | number;
     await journal.created(kind, localId, serverId);
+    await journal.take(kind, serverId);
     return serverId;
   }
 
-  /** The record the unanswered create made, among those changed on the server since it was sent; or nothing. */
+  /**
+   * The record the unanswered create made, among those changed on the server since it was sent and not taken by
+   * another device record; nothing when there is none, so it is sent as its own record. Two that cannot be told
+   * apart leave it kept for review.
+   */
   private async reconcile(record: SyncRecord, entry: JournalEntry): Promise<string | number | undefined> {
     const { createHTTP, fingerprint, idField, journal, kind } = this.deps;
     const before = entry.memo?.deltaBefore;
     if (typeof before !== "number" && typeof before !== "string") throw new CannotReconcile(kind, entry.localId);
     const changed = (await createHTTP.delta.get({ ...this.deps.params?.(), deltaId: before })) as { ids?: unknown[] } | undefined;
+    const taken = new Set(await journal.takenIds(kind));
+    const matches: Array<string | number> = [];
     for (const id of changed?.ids ?? []) {
       const candidate = recordOf(await createHTTP.record.save({ id }));
-      if (sameFingerprint(candidate, record, fingerprint)) {
-        const serverId = (candidate[idField] ?? id) as string | number;
-        await journal.created(kind, entry.localId, serverId);
-        return serverId;
-      }
+      const serverId = (candidate[idField] ?? id) as string | number;
+      if (!taken.has(String(serverId)) && !matches.includes(serverId) && sameFingerprint(candidate, record, fingerprint)) matches.push(serverId);
     }
-    return undefined;
+    if (matches.length > 1) throw new CannotReconcile(kind, entry.localId);
+    const [serverId] = matches;
+    if (serverId === undefined) return undefined;
+    await journal.created(kind, entry.localId, serverId);
+    await journal.take(kind, serverId);
+    return serverId;
   }
 }

@@ -3,6 +3,7 @@
 // record it signs has no server id yet; one whose upload went unanswered is settled by the server's status.
 import type { Action } from "../api/Endpoint";
 import type { SignatureFiles } from "../api/resources/signatureTable";
+import { withChangesSince } from "../rules/ChangesSince";
 import { signatureTypePKeyMap, type SignatureKind, type SignatureRecord, type SignatureStatusAnswer } from "../rules/types/SignatureRecord";
 import type { RecordId } from "../rules/types/Workorder";
 import { newSyncLocal, type EntitySync } from "./EntitySync";
@@ -51,7 +52,18 @@ export class SignatureSync implements EntitySync {
     return helper.syncLocalWithServer(
       this,
       stage,
-      () => helper.processSyncLocal(() => store.getSignaturesWithStatus("Dirty"), (s) => this.pushOne(s), undefined, mainSync, stage),
+      () =>
+        helper.processSyncLocal(
+          async () => {
+            const found = await store.getSignaturesWithStatus("Dirty");
+            await this.dropFinished(found);
+            return found;
+          },
+          (s) => this.pushOne(s),
+          undefined,
+          mainSync,
+          stage,
+        ),
       mainSync,
     );
   }
@@ -73,6 +85,12 @@ export class SignatureSync implements EntitySync {
   }
 
   async upload(signature: SignatureRecord): Promise<Blob | undefined> {
+    await this.send(signature);
+    return this.stored(signature);
+  }
+
+  /** The request the signature's status selects. */
+  private async send(signature: SignatureRecord): Promise<void> {
     const group = this.deps.groups[signature.type];
     const key = keyOf(signature)!;
     const name = signature.name ?? "";
@@ -91,7 +109,6 @@ export class SignatureSync implements EntitySync {
       default:
         throw new Error(UNKNOWN_SIGNATURE_STATUS);
     }
-    return this.stored(signature);
   }
 
   private async stored(signature: SignatureRecord): Promise<Blob | undefined> {
@@ -100,12 +117,29 @@ export class SignatureSync implements EntitySync {
     return this.deps.store.upsert(signature);
   }
 
-  private statusOf(id: RecordId, kind: SignatureKind): Promise<SignatureStatusAnswer> {
-    return this.deps.groups[kind].signatureStatus.get({ [signatureTypePKeyMap[kind]]: id }) as Promise<SignatureStatusAnswer>;
+  private async statusOf(id: RecordId, kind: SignatureKind): Promise<SignatureStatusAnswer> {
+    requireSent(`The signed ${kind}`, id);
+    return (await this.deps.groups[kind].signatureStatus.get({ [signatureTypePKeyMap[kind]]: id })) as SignatureStatusAnswer;
   }
 
-  private async pushOne(signature: SignatureRecord): Promise<Blob | undefined> {
-    if (signature.offlineLock) return undefined;
+  /** Journal entries of uploads whose signature has nothing left to send: an app stopped before it cleared them. */
+  private async dropFinished(found: SignatureRecord[]): Promise<void> {
+    const { journal } = this.deps;
+    const unsent = new Set(found.map((s) => `${s.type}:${String(keyOf(s))}`));
+    for (const entry of await journal.entries("signature")) if (!unsent.has(entry.localId)) await journal.done("signature", entry.localId);
+  }
+
+  /**
+   * The signature as the server has it once the upload was applied, in place of the one the push read; one
+   * captured again meanwhile keeps the new capture, to go with the next push as a replacement.
+   */
+  private async settle(read: SignatureRecord): Promise<void> {
+    const pushed: SignatureRecord = { ...read, status: read.status === "Not Signed" ? "Signed" : read.status };
+    await this.deps.store.settlePushed(read, pushed, (changed) => withChangesSince(read, changed, pushed));
+  }
+
+  private async pushOne(signature: SignatureRecord): Promise<void> {
+    if (signature.offlineLock) return;
     const key = keyOf(signature);
     requireSent(`The signed ${signature.type}`, key);
     if (!signature.status) signature.status = (await this.statusOf(key!, signature.type)).signed_status;
@@ -115,19 +149,19 @@ export class SignatureSync implements EntitySync {
     if (entry?.state === "sending") {
       const applied = appliedStatus(signature.status);
       if (applied && (await this.statusOf(key!, signature.type)).signed_status === applied) {
-        const file = await this.stored(signature);
+        await this.settle(signature);
         await journal.done("signature", id);
-        return file;
+        return;
       }
     }
     await journal.sending("signature", id);
     try {
-      const file = await this.upload(signature);
-      await journal.done("signature", id);
-      return file;
+      await this.send(signature);
     } catch (failure) {
       if (!outcomeUnknown(failure)) await journal.done("signature", id);
       throw failure;
     }
+    await this.settle(signature);
+    await journal.done("signature", id);
   }
 }

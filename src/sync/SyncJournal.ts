@@ -49,6 +49,7 @@ export interface JournalDocs {
 
 const ENTRY = "sync-journal:";
 const OUTBOX = "sync-outbox:";
+const TAKEN = "sync-taken:";
 
 /** The journal's documents through the store's one queue; every operation is one task. */
 export function journalDocsOver(helper: DocStoreHelper, db: Database<object, StoreDoc>): JournalDocs {
@@ -153,5 +154,26 @@ export class SyncJournal {
 
   async sent(entry: OutboxEntry): Promise<void> {
     await this.docs.remove(entry.id);
+  }
+
+  /**
+   * A server record that a device record was created as or matched to. While a create of the kind is unanswered,
+   * its reconciliation never takes such a record for another device record: identical twins stay two.
+   */
+  async take(kind: JournalKind, serverId: RecordId): Promise<void> {
+    const ids = await this.takenIds(kind);
+    if (ids.includes(String(serverId))) return;
+    await this.docs.put({ _id: `${TAKEN}${kind}`, ids: [...ids, String(serverId)] });
+  }
+
+  async takenIds(kind: JournalKind): Promise<string[]> {
+    const ids = (await this.docs.get(`${TAKEN}${kind}`))?.ids;
+    return Array.isArray(ids) ? ids.map(String) : [];
+  }
+
+  /** Once no create of the kind is unanswered (no "sending" entry, and `marked` false), the taken records go. */
+  async releaseTaken(kind: JournalKind, marked: boolean): Promise<void> {
+    if (marked || (await this.entries(kind)).some((e) => e.state === "sending")) return;
+    if ((await this.takenIds(kind)).length > 0) await this.docs.remove(`${TAKEN}${kind}`);
   }
 }

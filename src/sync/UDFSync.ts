@@ -2,8 +2,9 @@
 // then the data of every task of today's work orders), and the online read and update. Data of a record that
 // still has a local id waits for it; an id is always sent as a whole number.
 import type { Action } from "../api/Endpoint";
-import { convertUDFDataFieldFieldTypes, getListOfChangedUdfDataFields, getUdfUpdateInsertObject } from "../rules/UdfChanges";
-import type { UdfData } from "../rules/types/ChangeSet";
+import { deepCopy } from "../core/deepCopy";
+import { convertUDFDataFieldFieldTypes, getListOfChangedUdfDataFields, getUdfUpdateInsertObject, withChangedUdfFields } from "../rules/UdfChanges";
+import type { UdfData, UdfDataGroup, UdfUpdateSet } from "../rules/types/ChangeSet";
 import type { RecordId } from "../rules/types/Workorder";
 import { newSyncLocal, type EntitySync } from "./EntitySync";
 import { isLocalId, requireSent } from "./pushSteps";
@@ -38,6 +39,13 @@ function wholeId(id: RecordId): number {
   return n;
 }
 
+/** The edited data's fields that differ from the master's, as one request; nothing when none does. */
+function changeSet(edited: UdfData, master: UdfData): UdfUpdateSet | undefined {
+  const udfs = (edited.data_groups ?? []).flatMap((group, i) => getListOfChangedUdfDataFields(group, master.data_groups?.[i]));
+  const set = getUdfUpdateInsertObject({ record_id: wholeId(master.record_id), udfs });
+  return set.inserts.length === 0 && set.updates.length === 0 ? undefined : set;
+}
+
 export class UDFSync implements EntitySync {
   readonly stageKey = "udfs" as const;
   readonly syncLocal = newSyncLocal();
@@ -53,14 +61,7 @@ export class UDFSync implements EntitySync {
     return helper.syncLocalWithServer(
       this,
       stage,
-      () =>
-        helper.processSyncLocal(
-          () => store.getUDFsWithStatus("Dirty"),
-          (data) => this.pushOne(data),
-          (data) => this.readAndSave(data.record_id, kindOf(data)),
-          mainSync,
-          stage,
-        ),
+      () => helper.processSyncLocal(() => store.getUDFsWithStatus("Dirty"), (data) => this.pushOne(data), undefined, mainSync, stage),
       mainSync,
     );
   }
@@ -88,17 +89,29 @@ export class UDFSync implements EntitySync {
 
   /** The changed fields by group position as inserts and updates; nothing sent when nothing changed. */
   async update(edited: UdfData, master: UdfData): Promise<unknown> {
-    const udfs = (edited.data_groups ?? []).flatMap((group, i) => getListOfChangedUdfDataFields(group, master.data_groups?.[i]));
-    const set = getUdfUpdateInsertObject({ record_id: wholeId(master.record_id), udfs });
-    if (set.inserts.length === 0 && set.updates.length === 0) return undefined;
-    return this.deps.http.update.save(set);
+    const set = changeSet(edited, master);
+    return set ? this.deps.http.update.save(set) : undefined;
   }
 
-  /** The server's copy is the master of every attempt, so an insert that already went through becomes an update. */
-  private async pushOne(data: UdfData): Promise<unknown> {
+  /**
+   * Only the fields the technician changed on the device go, as inserts and updates against the server's copy,
+   * the master of every attempt (so an insert that already went through becomes an update). The server's copy
+   * then takes the device's place, also when nothing was left to send; data changed meanwhile keeps the change.
+   */
+  private async pushOne(data: UdfData): Promise<void> {
     const kind = kindOf(data);
     requireSent(`The ${kind} of field data`, data.record_id);
-    return this.update(data, await this.read(data.record_id, kind));
+    const master = await this.read(data.record_id, kind);
+    const base = data.base as UdfDataGroup[] | undefined;
+    const set = changeSet(base ? withChangedUdfFields(base, data, master) : data, master);
+    if (set) await this.deps.http.update.save(set);
+    const fresh = convertUDFDataFieldFieldTypes(set ? await this.read(data.record_id, kind) : master);
+    await this.deps.store.settlePushed(
+      data,
+      fresh,
+      (changed) => ({ ...withChangedUdfFields(data.data_groups ?? [], changed, fresh), type: changed.type, base: deepCopy(fresh.data_groups) }),
+      kind,
+    );
   }
 
   private async pull(): Promise<void> {

@@ -7,11 +7,12 @@ import type { AppContext } from "../core/AppContext";
 import type { Logger } from "../core/Logger";
 import { deepCopy } from "../core/deepCopy";
 import type { Clock } from "../core/wireTime";
+import { sameStoredValue, withChangesSince } from "../rules/ChangesSince";
 import { packageCompleteWorkorderForUpdate } from "../rules/CompleteWorkorderUpdate";
 import type { WorkorderUpdatePackage } from "../rules/types/ChangeSet";
 import type { RecordId, Workorder } from "../rules/types/Workorder";
 import { newSyncLocal, type EntitySync } from "./EntitySync";
-import { answeredId, CannotReconcile, isLocalId, outcomeUnknown, sameId, sentCreate, WaitsForDependency, withoutCreateMark } from "./pushSteps";
+import { answeredId, CannotReconcile, isLocalId, outcomeUnknown, requireSent, sameId, sentCreate, WaitsForDependency, withoutCreateMark } from "./pushSteps";
 import { syncFailure } from "./syncFailure";
 import { recordOf, type SyncHelper } from "./SyncHelper";
 import type { SyncJournal } from "./SyncJournal";
@@ -111,7 +112,7 @@ export class WorkorderSync implements EntitySync {
       const today = localDay(this.deps.clock);
       for (const wo of found) {
         if (dayOf(wo.dates?.scheduled_time) !== today) continue;
-        await this.storeServerCopy(wo, false);
+        await this.storeServerCopy(wo);
       }
       return found;
     });
@@ -133,6 +134,7 @@ export class WorkorderSync implements EntitySync {
       // Sent: the server may hold the work order, and the push of the device's copy looks for it first.
       return sentCreate({}, async () => {
         const id = answeredId(await this.create(workorder, false));
+        await this.deps.journal.take("workorder", id);
         return this.deps.store.upsert(await this.read(id), "Pristine");
       });
     });
@@ -140,6 +142,7 @@ export class WorkorderSync implements EntitySync {
 
   /** Every read gets the work order with its tasks. */
   async read(id: RecordId, recordOnly = false): Promise<Workorder> {
+    requireSent("The work order", id);
     const { http } = this.deps;
     return recordOf(await (recordOnly ? http.record : http.recordWithChildren).save({ id })) as Workorder;
   }
@@ -204,7 +207,7 @@ export class WorkorderSync implements EntitySync {
     const found = await this.readWOsByCrewDays(this.crewDays);
     for (const wo of found) {
       try {
-        await this.storeServerCopy(wo, false);
+        await this.storeServerCopy(wo);
         stage.addProgress();
       } catch (failure) {
         logger.error("workorderSync.store: ", syncFailure(failure));
@@ -213,10 +216,8 @@ export class WorkorderSync implements EntitySync {
   }
 
   /** No server copy replaces a local one that is New, Dirty or pinned to the device. */
-  private async storeServerCopy(workorder: Workorder, force: boolean): Promise<Workorder> {
-    const { store } = this.deps;
-    if (force) return store.upsert(workorder, "Pristine");
-    return (await store.upsertFromServer(workorder)).record;
+  private async storeServerCopy(workorder: Workorder): Promise<Workorder> {
+    return (await this.deps.store.upsertFromServer(workorder)).record;
   }
 
   private async push(): Promise<void> {
@@ -238,6 +239,7 @@ export class WorkorderSync implements EntitySync {
       stage,
     );
     await helper.processSyncLocalRecursive(() => store.getWorkordersWithStatus("Dirty"), (wo) => this.pushChanged(wo), false, stage);
+    await this.deps.journal.releaseTaken("workorder", (await store.getWorkordersWithStatus("New")).some((wo) => !!wo.createUnanswered));
   }
 
   private localIdOf(wo: Workorder): string {
@@ -283,13 +285,13 @@ export class WorkorderSync implements EntitySync {
     // The local tasks' orders go with the id, so a restart can still move their times to the server's tasks.
     const tasks = (wo.details ?? []).filter((t) => isLocalId(t.workorder_detail_id)).map((t) => ({ workorder_detail_id: t.workorder_detail_id, extra_info: { task_order: t.extra_info?.task_order } }));
     await journal.created("workorder", localId, serverId, { tasks });
+    await journal.take("workorder", serverId);
     this.appendToCrewDay(wo, serverId);
     const server = await this.read(serverId);
-    const stored = await this.storeServerCopy(server, true);
     await this.moveReferences(localId, serverId, wo, server);
-    const current = await store.getWorkorderByID(localId);
-    if (typeof current?._id === "string" && typeof current._rev === "string") await store.remove({ _id: current._id, _rev: current._rev });
-    context.broadcast("workorder-updated", { workorder: stored as Record<string, unknown>, oldID: localId });
+    // The server's copy takes the local copy's place, unless the technician changed it meanwhile.
+    const { record } = await store.settlePushed(wo, server, (changed) => ({ ...this.keptChange(wo, changed, server), _id: String(serverId), workorder_id: serverId }));
+    context.broadcast("workorder-updated", { workorder: record as Record<string, unknown>, oldID: localId });
     await journal.done("workorder", localId);
   }
 
@@ -322,7 +324,8 @@ export class WorkorderSync implements EntitySync {
 
   /**
    * The server's record of a create that went unanswered: among the crew's work orders of the day, the one
-   * created at the same device time. Without a crew and day there is nowhere to look.
+   * created at the same device time that no other device work order was created as. Without a crew and day
+   * there is nowhere to look; two such work orders cannot be told apart, and the work order is kept for review.
    */
   private async findCreated(wo: Workorder, localId: string): Promise<RecordId | undefined> {
     const crewId = wo.crew?.crew_id ?? wo.offline_auto_assign?.crew_id;
@@ -330,11 +333,16 @@ export class WorkorderSync implements EntitySync {
     const created = wo.dates?.create_time;
     if (crewId === undefined || crewId === null || typeof day !== "string" || !created) throw new CannotReconcile("The work order", localId);
     const answer = (await this.deps.http.assignedWO.get({ crew: String(crewId), sDay: day, eDay: day })) as { workorder_ids?: RecordId[] } | undefined;
+    const taken = new Set(await this.deps.journal.takenIds("workorder"));
+    const matches: RecordId[] = [];
     for (const id of answer?.workorder_ids ?? []) {
+      if (taken.has(String(id)) || matches.some((m) => sameId(m, id))) continue;
       const candidate = await this.read(id);
-      if (candidate.dates?.create_time === created) return id;
+      if (candidate.dates?.create_time === created) matches.push(id);
     }
-    return undefined;
+    if (matches.length > 1) throw new CannotReconcile("The work order", localId);
+    if (matches[0] !== undefined) await this.deps.journal.take("workorder", matches[0]);
+    return matches[0];
   }
 
   private async pushChanged(wo: Workorder): Promise<void> {
@@ -342,11 +350,28 @@ export class WorkorderSync implements EntitySync {
     const [unsent] = unsentReferences(wo);
     if (unsent) throw new WaitsForDependency(unsent[0], unsent[1]);
     const id = wo.workorder_id!;
+    const asRead = deepCopy(wo);
     const master = await this.read(id);
     await this.update(wo, master, true);
     const server = await this.read(id);
-    await this.moveTaskReferences(wo, server);
-    const stored = await this.storeServerCopy(server, true);
-    this.deps.context.broadcast("workorder-updated", { workorder: stored as Record<string, unknown>, oldID: id });
+    await this.moveTaskReferences(asRead, server);
+    const { record } = await this.deps.store.settlePushed(asRead, server, (changed) => this.keptChange(asRead, changed, server));
+    this.deps.context.broadcast("workorder-updated", { workorder: record as Record<string, unknown>, oldID: id });
+  }
+
+  /**
+   * A work order the technician changed while its push was under way: the server's copy with every change made
+   * since, its tasks and lines made on the device carrying the server's ids where the server has them. A claim
+   * that went with the update is the outbox's; only one made since is still to send.
+   */
+  private keptChange(read: Workorder, changed: Workorder, server: Workorder): Workorder {
+    const [before, after] = [deepCopy(read), deepCopy(changed)];
+    for (const task of after.details ?? []) {
+      const was = (before.details ?? []).find((t) => sameId(t.workorder_detail_id, task.workorder_detail_id));
+      if (!was?.warrantyClaim || !sameStoredValue(task.warrantyClaim, was.warrantyClaim)) continue;
+      delete task.warrantyClaim;
+      delete was.warrantyClaim;
+    }
+    return adoptServerCopies(withChangesSince(before, after, server), server);
   }
 }

@@ -51,10 +51,21 @@ export async function entityRig() {
   let stopAfter: ((path: string) => boolean) | undefined;
   let stopped = false;
   let everStopped = false;
+  /** The next request of a matching path is applied by the server; its answer waits until released. */
+  let holdPattern: ((path: string) => boolean) | undefined;
+  let held: HeldAnswer | undefined;
+  /** The next request of a matching path is lost on the way: the server never sees it. */
+  let losePattern: ((path: string) => boolean) | undefined;
+  let lost = 0;
 
   const fetch = async (input: string, init: RequestInit): Promise<Response> => {
     if (stopped) throw new TypeError("Failed to fetch");
     const path = rawPath(input);
+    if (losePattern?.(path)) {
+      losePattern = undefined;
+      lost += 1;
+      throw new TypeError("Failed to fetch");
+    }
     const controller = new AbortController();
     init.signal?.addEventListener("abort", () => controller.abort(init.signal?.reason));
     const entry = { path, abort: () => controller.abort(new DOMException("The request timed out", "TimeoutError")) };
@@ -64,6 +75,10 @@ export async function entityRig() {
     try {
       const answer = await server.fetch(input, { ...init, headers, signal: controller.signal });
       if (stopAfter?.(path)) stopped = everStopped = true;
+      if (held && holdPattern?.(path)) {
+        holdPattern = undefined;
+        await held.hold(path);
+      }
       return answer;
     } finally {
       inflight.splice(inflight.indexOf(entry), 1);
@@ -139,11 +154,32 @@ export async function entityRig() {
     faultTookEffect(): boolean {
       return stopAfter ? everStopped : server.faults.list().length === 0;
     },
+    /**
+     * Holds the answer of the next request of the path: the server has applied it, the device waits for the
+     * answer. `reached` resolves once the request is held; `release` lets the answer go.
+     */
+    hold(path: string): HeldAnswer {
+      holdPattern = compilePathPattern(path);
+      held = new HeldAnswer();
+      return held;
+    },
+    /** The app stops here: nothing more reaches the server until the restart. */
+    stopNow(): void {
+      stopped = everStopped = true;
+    },
+    /** The next request of the path never reaches the server; the device sees a failed connection. */
+    loseOnTheWay(path: string): void {
+      losePattern = compilePathPattern(path);
+    },
+    /** How many requests were lost on the way. */
+    lostRequests: () => lost,
     clearFaults(): void {
       server.faults.clear();
       timeoutPattern = undefined;
       stopAfter = undefined;
       stopped = false;
+      losePattern = undefined;
+      holdPattern = undefined;
     },
     /** Requests the server received, as "METHOD path". */
     requests(): string[] {
@@ -154,6 +190,36 @@ export async function entityRig() {
 }
 
 export type EntityRig = Awaited<ReturnType<typeof entityRig>>;
+
+/** An answer the rig holds back after the server applied its request. */
+export class HeldAnswer {
+  /** The path of the held request, once it is held. */
+  path: string | undefined;
+  private inFlight = false;
+  private released = false;
+  private onReached!: () => void;
+  private onReleased!: () => void;
+  readonly reached = new Promise<void>((resolve) => (this.onReached = resolve));
+  private readonly gate = new Promise<void>((resolve) => (this.onReleased = resolve));
+
+  /** The request was applied and its answer is still held: the device is waiting for it. */
+  get waiting(): boolean {
+    return this.inFlight && !this.released;
+  }
+
+  async hold(path: string): Promise<void> {
+    this.path = path;
+    this.inFlight = true;
+    this.onReached();
+    await this.gate;
+    this.inFlight = false;
+  }
+
+  release(): void {
+    this.released = true;
+    this.onReleased();
+  }
+}
 
 /** A small PNG as a data address, as the signature pad gives it. */
 export const SIGNATURE_PNG =

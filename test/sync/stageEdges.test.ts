@@ -40,7 +40,7 @@ describe("edges of the stages", () => {
     expect(await c.records.clockPersistence.getClocksWithStatuses(["New", "Dirty"])).toEqual([]);
   });
 
-  it("sends nothing for field data equal to the server's, which stays Dirty until the stage's pull replaces it", async () => {
+  it("sends nothing for field data equal to the server's, which the push makes Pristine from the server's copy", async () => {
     const rig = await entityRig();
     const { c } = rig;
     const task = rig.demo.workorders.get(rig.demo.crewDay(rig.crew, day).wo_ids[0])!.details[0]!.workorder_detail_id as number;
@@ -49,7 +49,7 @@ describe("edges of the stages", () => {
 
     await c.sync.udfSync.syncLocalWithServer(true);
     expect(rig.requests().filter((r) => r.includes("updateAndInsert"))).toEqual([]);
-    expect(await c.records.udfPersistence.getUDFWithRecID(task, "task")).toMatchObject({ status: "Dirty" });
+    expect(await c.records.udfPersistence.getUDFWithRecID(task, "task")).toMatchObject({ status: "Pristine" });
     expect(rig.requests()).toContain(`GET /woDetails/udf/${task}`);
   });
 });
