@@ -1,14 +1,10 @@
 // Dialogs as Ionic modals: the dialog's view file is rendered with the dialog object as its `dialog` prop.
 import { createAnimation } from "@ionic/vue";
 import { defineCustomElement as defineModal } from "@ionic/core/components/ion-modal.js";
-import { reactive, type Component } from "vue";
+import { reactive } from "vue";
 import type { FrameworkDelegate } from "@ionic/core/components";
 import type { DialogHost, DialogView, DialogViewOptions } from "../dialogs/DialogHost";
-
-type ViewLoader = () => Promise<{ default: Component }>;
-
-/** Every dialog view of the app, loaded when first opened. */
-const dialogViews = import.meta.glob<{ default: Component }>(["../dialogs/**/*Modal.vue", "../screens/**/*Modal.vue"]);
+import { dialogViewKey, dialogViews, type DialogViewLoader } from "./dialogViews";
 
 type AnimationBuilder = (base: HTMLElement) => ReturnType<typeof createAnimation>;
 
@@ -52,7 +48,7 @@ export class IonicDialogHost implements DialogHost {
   constructor(
     /** Where the views render, inside the app. */
     private readonly delegate: FrameworkDelegate,
-    private readonly views: Record<string, ViewLoader> = dialogViews,
+    private readonly views: Record<string, DialogViewLoader> = dialogViews,
   ) {}
 
   /**
@@ -77,7 +73,7 @@ export class IonicDialogHost implements DialogHost {
   }
 
   async create(dialog: object, options: DialogViewOptions): Promise<DialogView> {
-    const load = this.views[`../${options.templateURL}.vue`];
+    const load = this.views[dialogViewKey(options.templateURL)];
     if (!load) throw new Error(`The dialog layout "${options.templateURL}" does not exist`);
     const component = (await load()).default;
     let closing = false;
