@@ -1,7 +1,9 @@
-// Lint keeps the layering honest: each folder has a rank and imports only folders ranked below it (or its
-// siblings where noted), only the composition root picks platform implementations, and controllers stay free
-// of Vue and Ionic. It also runs the type-aware checks that catch real faults: a promise nobody waits for or
-// handles, a promise passed where a plain value is expected, and dead names.
+// Lint keeps the layering honest: each folder has a rank and imports only its own rank and those below it (less
+// the siblings kept apart), views (.vue) held to the same ranks as the controllers beside them, so a view stands
+// on src/viewkit and never reaches src/ui, whose Ionic-backed ports only the composition root takes. Only the
+// platform chooser picks platform implementations, and controllers stay free of Vue and Ionic. It also runs the
+// type-aware checks that catch real faults: a promise nobody waits for or handles, a promise passed where a plain
+// value is expected, and dead names.
 import tseslint from "typescript-eslint";
 import pluginVue from "eslint-plugin-vue";
 import vueParser from "vue-eslint-parser";
