@@ -52,6 +52,22 @@ const faultRules = {
   // A parameter that must exist for its position or its contract is named "_name".
   "@typescript-eslint/no-unused-vars": ["error", { argsIgnorePattern: "^_", varsIgnorePattern: "^_", caughtErrorsIgnorePattern: "^_", ignoreRestSiblings: true }],
 };
+// The session is one snapshot that only the session service replaces, whole; everything else reads it. Its type
+// makes its fields read-only; this catches a replacement anywhere else.
+const sessionWriter = {
+  files: ["src/**/*.ts", "src/**/*.vue"],
+  ignores: ["src/session/SessionService.ts", "**/*.test.ts"],
+  rules: {
+    "no-restricted-syntax": [
+      "error",
+      {
+        selector: "AssignmentExpression > MemberExpression.left[property.name='session']:matches([object.name=/context$/i], [object.property.name=/context$/i])",
+        message: "Only SessionService writes the session; read it.",
+      },
+    ],
+  },
+};
+
 const typed = { projectService: true, tsconfigRootDir: import.meta.dirname, extraFileExtensions: [".vue"] };
 
 export default [
@@ -75,6 +91,7 @@ export default [
     },
   },
   ...layerRules,
+  sessionWriter,
   {
     files: ["devserver/**/*.ts"],
     rules: { "no-restricted-imports": ["error", { patterns: [{ regex: "^(\\.\\./)+src/(screens|dialogs|viewkit|ui|app)(/|$)", message: "The development server stands apart from the app's screens." }] }] },
