@@ -28,9 +28,6 @@ import { SyncHelper, type PagedSearch } from "./SyncHelper";
 import { SyncRun, type ScreenWake, type SyncNotifier, type SyncRunContext, type SyncTranslator } from "./SyncRun";
 import { SyncSummary, type StageKey, type SyncStatusSink } from "./SyncSummary";
 
-/** The kinds whose stages complete with nothing to do until their services land. */
-export const PENDING_KINDS: readonly StageKey[] = ["assets", "workorders", "clocks", "invoices", "signatures", "udfs"];
-
 export interface SyncEngineDeps {
   context: SyncRunContext & { readonly techInfo: Pick<TechInfo, "cust_visible_enforced" | "date"> };
   client: RestClient;
