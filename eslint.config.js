@@ -1,7 +1,9 @@
-// Lint keeps the layering honest: each folder has a rank and imports only folders ranked below it (or its
-// siblings where noted), only the composition root picks platform implementations, and controllers stay free
-// of Vue and Ionic. It also runs the type-aware checks that catch real faults: a promise nobody waits for or
-// handles, a promise passed where a plain value is expected, and dead names.
+// Lint keeps the layering honest: each folder has a rank and imports only its own rank and those below it (less
+// the siblings kept apart), views (.vue) held to the same ranks as the controllers beside them, so a view stands
+// on src/viewkit and never reaches src/ui, whose Ionic-backed ports only the composition root takes. Only the
+// platform chooser picks platform implementations, and controllers stay free of Vue and Ionic. It also runs the
+// type-aware checks that catch real faults: a promise nobody waits for or handles, a promise passed where a plain
+// value is expected, and dead names.
 import tseslint from "typescript-eslint";
 import pluginVue from "eslint-plugin-vue";
 import vueParser from "vue-eslint-parser";
@@ -50,6 +52,22 @@ const faultRules = {
   // A parameter that must exist for its position or its contract is named "_name".
   "@typescript-eslint/no-unused-vars": ["error", { argsIgnorePattern: "^_", varsIgnorePattern: "^_", caughtErrorsIgnorePattern: "^_", ignoreRestSiblings: true }],
 };
+// The session is one snapshot that only the session service replaces, whole; everything else reads it. Its type
+// makes its fields read-only; this catches a replacement anywhere else.
+const sessionWriter = {
+  files: ["src/**/*.ts", "src/**/*.vue"],
+  ignores: ["src/session/SessionService.ts", "**/*.test.ts"],
+  rules: {
+    "no-restricted-syntax": [
+      "error",
+      {
+        selector: "AssignmentExpression > MemberExpression.left[property.name='session']:matches([object.name=/context$/i], [object.property.name=/context$/i])",
+        message: "Only SessionService writes the session; read it.",
+      },
+    ],
+  },
+};
+
 const typed = { projectService: true, tsconfigRootDir: import.meta.dirname, extraFileExtensions: [".vue"] };
 
 export default [
@@ -73,6 +91,7 @@ export default [
     },
   },
   ...layerRules,
+  sessionWriter,
   {
     files: ["devserver/**/*.ts"],
     rules: { "no-restricted-imports": ["error", { patterns: [{ regex: "^(\\.\\./)+src/(screens|dialogs|viewkit|ui|app)(/|$)", message: "The development server stands apart from the app's screens." }] }] },

@@ -28,7 +28,7 @@ const routes: RouteModule = (app, ctx) => {
 function setup(options: { loggedIn?: boolean } = {}) {
   const server = createDevServer({ routes: [routes] });
   const context = new AppContext();
-  context.session.isLoggedIn = options.loggedIn ?? false;
+  context.session = { ...context.session, isLoggedIn: options.loggedIn ?? false };
   const logouts: LogoutPayload[] = [];
   context.listen("logout", (payload) => logouts.push(payload));
   const fetch = fetchWithCookies(server.fetch);
@@ -188,7 +188,7 @@ describe("RestClient against the development server", () => {
 
 describe("RestClient with outside hosts", () => {
   const context = new AppContext();
-  context.session.isLoggedIn = true;
+  context.session = { ...context.session, isLoggedIn: true };
 
   it("sends app requests with cookies, no-store and the headers; outside hosts without any of them", async () => {
     const { fetch, calls } = recordingFetch(() => new Response("{}"));

@@ -64,7 +64,7 @@ async function start(): Promise<void> {
     platform: choosePlatformPorts(),
     ui: {
       // The labels follow the locale; the container exists by the time a pop-up opens.
-      popups: new IonicPopupHost(() => ({ ok: container.core.translations.t("OK"), cancel: container.core.translations.t("CANCEL") })),
+      popups: new IonicPopupHost(() => ({ ok: container.core.translations.t("OK"), cancel: container.core.translations.t("CANCEL") }), dialogOutlet.delegate),
       // Built on first use, once the container (and so its device log) exists.
       loadingOverlay: (syncRunning): LoadingOverlay => new IonicLoadingOverlay(syncRunning, container.logger),
       navigator: new IonicNavigator(router),

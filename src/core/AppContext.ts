@@ -13,12 +13,17 @@ export interface SessionUser {
   [key: string]: unknown;
 }
 
+/** Who is logged in: a snapshot that only the session service replaces, whole; everything else reads it. */
 export interface Session {
-  user: SessionUser | null;
-  email: string | null;
-  isLoggedIn: boolean;
-  deviceID: string | null;
+  readonly user: Readonly<SessionUser>;
+  /** As typed at the login (not `employee_email`). */
+  readonly email: string;
+  readonly isLoggedIn: boolean;
+  readonly deviceID: string | null;
 }
+
+/** The one logged-out session: at start, after a logout, and after a login or resume that failed. */
+export const LOGGED_OUT_SESSION: Session = Object.freeze({ user: Object.freeze({}), email: "", isLoggedIn: false, deviceID: null });
 
 /** The organisation's settings groups plus org, tax list and locale; filled at login. */
 export interface OrgSettings {
@@ -85,12 +90,9 @@ export interface AppEvents extends Record<string, unknown> {
   "listener-failed": { event: string; failure: unknown };
 }
 
-export function emptySession(): Session {
-  return { user: null, email: null, isLoggedIn: false, deviceID: null };
-}
-
 export class AppContext {
-  session: Session = emptySession();
+  /** Replaced, never changed in place; see `Session`. */
+  session: Session = LOGGED_OUT_SESSION;
   orgSettings: OrgSettings = {};
   techInfo: TechInfo = { crew_days: [], cust_visible_enforced: false, date: null };
   /** True until a ping says otherwise. */

@@ -95,41 +95,6 @@ export type ScreenName = (typeof states)[number]["name"];
 
 export const screenTable: readonly ScreenState[] = Object.freeze(states);
 
-export interface TabEntry {
-  url: string;
-  title: string;
-  /** Only for `myDay`: which work-order form the tab belongs to (`wo_simplified_view` of the mobile settings). */
-  form?: "full" | "simplified";
-}
-
-/** The tabs each parent's layout links to, by full URL. */
-export const tabTable: Readonly<Record<string, readonly TabEntry[]>> = Object.freeze({
-  clockIn: [
-    { url: "/clockIn/open", title: "Open" },
-    { url: "/clockIn/suspended", title: "Suspended" },
-    { url: "/clockIn/closed", title: "Closed" },
-  ],
-  myDay: [
-    { url: "/myDay/open", title: "OPEN", form: "full" },
-    { url: "/myDay/suspended", title: "SUSPENDED", form: "full" },
-    { url: "/myDay/closed", title: "CLOSED", form: "full" },
-    { url: "/myDay/draft", title: "DRAFT", form: "simplified" },
-    { url: "/myDay/final", title: "FINAL", form: "simplified" },
-    { url: "/myDay/cancelled", title: "CANCELLED", form: "simplified" },
-  ],
-  dispatch: [
-    { url: "/dispatch/open", title: "Unscheduled" },
-    { url: "/dispatch/assigned", title: "Assigned" },
-    { url: "/dispatch/suspended", title: "Suspended" },
-    { url: "/dispatch/past", title: "Past" },
-  ],
-  fleetMap: [
-    { url: "/fleetMap/live", title: "Live View" },
-    { url: "/fleetMap/routes", title: "Routes" },
-    { url: "/fleetMap/alert", title: "Emergency Alerts" },
-  ],
-});
-
 export const HOME_URL = "/home";
 
 /** What each screen route carries: its state, whether its view is kept, and a tab's parent state. */

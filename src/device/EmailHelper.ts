@@ -110,13 +110,14 @@ export class EmailHelper {
       emailInfo: { toggle: employeeEmail ? extra.default_email_emp_invoice === true : false, employeeEmail, saveEmail: false, overrideEmail: false, emailValid: false },
       typed: "",
       destroyed: false,
+      // Through `this`, so that the pop-up's view, which calls them on its tracked copy, sees what they change.
       input(text: string) {
-        ctx.typed = text ?? "";
-        ctx.emailInfo.emailValid = emailListValid(ctx.typed, ctx.emailInfo.toggle);
-        ctx.emailCustomer.email = ctx.emailInfo.emailValid ? ctx.typed : undefined;
+        this.typed = text ?? "";
+        this.emailInfo.emailValid = emailListValid(this.typed, this.emailInfo.toggle);
+        this.emailCustomer.email = this.emailInfo.emailValid ? this.typed : undefined;
       },
       toggleChanged() {
-        ctx.emailInfo.emailValid = emailListValid(ctx.typed, ctx.emailInfo.toggle);
+        this.emailInfo.emailValid = emailListValid(this.typed, this.emailInfo.toggle);
       },
     };
     ctx.input(initial ?? "");

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { LocaleProxy } from "./LocaleProxy";
-import { LocaleServerSync } from "./LocaleServerSync";
+import { SettingsSync } from "../sync/SettingsSync";
+import type { EntitySync } from "../sync/EntitySync";
 import { proxyRule } from "../../test/proxies/proxyRule";
 
 function memoryStore(docs: Record<string, Record<string, unknown>> = {}) {
@@ -12,6 +13,7 @@ function memoryStore(docs: Record<string, Record<string, unknown>> = {}) {
       docs[id] = { ...(docs[id] ?? {}), ...fields };
       return true;
     },
+    upsert: async (doc: { _id: string }) => void (docs[doc._id] = { ...doc }),
   };
 }
 
@@ -22,7 +24,18 @@ function setup(online: boolean, docs?: Record<string, Record<string, unknown>>) 
     localesLookup: { get: vi.fn(async () => ({ options: { en_cdn: "English (Canada)", fr_cdn: "Français (Canada)" } })) },
     updateLocale: { get: vi.fn(async (p?: Record<string, unknown>) => void sent.push(String(p?.lang))) },
   };
-  const proxy = new LocaleProxy(proxyRule(online).helper, new LocaleServerSync(http as never, store), store);
+  // The settings synchronisation's locale operations, as the app wires them, each after its push of a locale chosen offline.
+  const sync = new SettingsSync({
+    helper: { syncLocalWrapper: async (service: EntitySync, work: (pushed: unknown) => Promise<unknown>) => work(await service.syncLocalWithServer()) } as never,
+    stage: {} as never,
+    settingsHTTP: http as never,
+    enforcedHTTP: {} as never,
+    taxHTTP: {} as never,
+    store: store as never,
+    settings: { updateSettings: () => undefined, updateLocale: () => undefined },
+    logger: { info: vi.fn(), error: vi.fn() },
+  });
+  const proxy = new LocaleProxy(proxyRule(online).helper, sync, store);
   return { proxy, store, sent, http };
 }
 

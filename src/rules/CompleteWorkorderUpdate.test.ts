@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { deepCopy } from "../core/deepCopy";
-import { hasChanges, packageCompleteWorkorderForUpdate, removeWorkorderExtraAttrs } from "./CompleteWorkorderUpdate";
+import { packageCompleteWorkorderForUpdate, removeWorkorderExtraAttrs } from "./CompleteWorkorderUpdate";
 import { StatusRules } from "./StatusRules";
 import type { Workorder } from "./types/Workorder";
 import { FIXED_NOW, NOW_WIRE, equipment, part, task, workorder } from "./__fixtures__/workorders";
@@ -32,7 +32,6 @@ describe("packageCompleteWorkorderForUpdate", () => {
     const lists = Object.values(pkg).filter(Array.isArray);
     expect(lists).toHaveLength(13);
     expect(lists.every((l) => l.length === 0)).toBe(true);
-    expect(hasChanges(pkg)).toBe(false);
   });
 
   it("sends a changed street field of the service address under its own name, and never the screens' display", () => {

@@ -161,10 +161,6 @@ export function packageCompleteWorkorderForUpdate(edited: Workorder, pristine: W
   return pkg;
 }
 
-export function hasChanges(pkg: WorkorderUpdatePackage): boolean {
-  return pkg.woUpdate !== null || Object.values(pkg).some((value) => Array.isArray(value) && value.length > 0);
-}
-
 const CATALOGUE_FIELDS = [
   "part_name", "equipment_name", "cost", "price", "description", "manufacturer", "manufacturer_part_name",
   "manufacturer_equipment_name", "specs", "vendor", "oem_part_name", "oem_equipment_name", "make", "model", "id", "name",

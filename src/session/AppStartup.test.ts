@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { AppContext, type LogoutPayload } from "../core/AppContext";
+import { AppContext, LOGGED_OUT_SESSION, type LogoutPayload } from "../core/AppContext";
 import { AppStartup, BOOT_FAILED, DB_INIT_FAILED, PING_INTERVAL_MS, type AppStartupDeps } from "./AppStartup";
 import { SessionService } from "./SessionService";
 import { noSessionChecks, pingOnlySessionProxy, unusedSessionDeps } from "../../test/fakes/sessionFakes";
@@ -59,7 +59,7 @@ describe("AppStartup in a desktop browser", () => {
     expect(deps.keyStore.init).not.toHaveBeenCalled();
     expect(order).toEqual(["show", "hide", "startSession"]);
     expect(context.deviceOnline).toBe(true);
-    expect(context.session).toEqual({ user: null, email: null, isLoggedIn: false, deviceID: null });
+    expect(context.session).toBe(LOGGED_OUT_SESSION);
   });
 
   it("pings once at start, then every 30000 ms; none between pause and resume; the next 30000 ms after resume", async () => {

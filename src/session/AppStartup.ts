@@ -1,6 +1,6 @@
 // The root start-up step: root state and listeners, app version and client header, the ping timer,
 // device set-up, the local store check, then the hand-over to the session.
-import { emptySession, type AppContext, type LogoutPayload } from "../core/AppContext";
+import type { AppContext, LogoutPayload } from "../core/AppContext";
 import type { AppVersionInfo } from "./DeviceLog";
 import type { LoadingOverlay } from "../core/LoadingOverlay";
 import type { Logger } from "../core/Logger";
@@ -79,7 +79,6 @@ export class AppStartup {
     if (this.started) return false;
     this.started = true;
     const { context, overlay, logger, notify, dialogs } = this.deps;
-    context.session = emptySession();
     context.deviceOnline = true;
     this.registerRootListeners();
     this.deps.lifecycle.onPause(() => this.stopPingTimer());

@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from "vitest";
-import { emptySession, type Session } from "../core/AppContext";
+import { LOGGED_OUT_SESSION, type Session } from "../core/AppContext";
 import { CompatibilityCheck, compatibilityLevel, isOlder, parseVersion, type CompatibilityDialog } from "./CompatibilityCheck";
 
 const settle = () => new Promise<void>((r) => setTimeout(r, 0));
 
-function setup(appVersion = "1.39.2", session: Session = emptySession()) {
+function setup(appVersion = "1.39.2", session: Session = LOGGED_OUT_SESSION) {
   const dialogs: Array<CompatibilityDialog & { args: unknown[]; closed: boolean }> = [];
   const ensureLogin = vi.fn();
   const check = new CompatibilityCheck({

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { CLEANUP_INTERVAL_MS, DeviceLog, EMAIL_FAILED, NO_COMPOSER, logTextOf } from "./DeviceLog";
-import { emptySession, type Session } from "../core/AppContext";
+import { LOGGED_OUT_SESSION, type Session } from "../core/AppContext";
 import { LogDB } from "../store/LogDB";
 import { LogPersistence } from "../store/LogPersistence";
 import type { EmailComposer, EmailMessage } from "../platform/EmailComposer";
@@ -19,7 +19,7 @@ async function build(options: { session?: Session; composer?: Partial<EmailCompo
   const intervals: Array<[() => void, number]> = [];
   const log = new DeviceLog({
     store,
-    context: { session: options.session ?? emptySession() },
+    context: { session: options.session ?? LOGGED_OUT_SESSION },
     version: { appVersion: "1.39.2", appBuild: "164" },
     env: { SupportEmail: "support@example.test", SupportedCompatibilty: 14 },
     composer,

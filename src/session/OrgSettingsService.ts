@@ -26,7 +26,6 @@ export interface LocaleSwitch {
 export type OrgSettingsContext = Pick<AppContext, "orgSettings" | "techInfo" | "session" | "broadcast">;
 
 export const SETTINGS_GROUPS = ["mobile", "invoice", "workorder", "general", "permission", "security", "pos"] as const;
-export type SettingsGroup = (typeof SETTINGS_GROUPS)[number];
 
 type Roles = readonly unknown[];
 

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { AppContext, type Session } from "../core/AppContext";
+import { AppContext, LOGGED_OUT_SESSION, type Session } from "../core/AppContext";
 import {
   lastServerLogin,
   NO_ACTIVE_SESSION,
@@ -16,7 +16,6 @@ const bob: StoredLogin = { _id: "bob@demo.test", user: { employee_id: 8, roles: 
 
 function setup(options: { answered?: boolean; probe?: () => Promise<unknown>; docs?: Record<string, Record<string, unknown>>; logins?: StoredLogin[] } = {}) {
   const context = new AppContext();
-  context.session = { user: {}, email: "", isLoggedIn: false, deviceID: null };
   const docs: Record<string, Record<string, unknown>> = options.docs ?? { "last-login": { email: ann._id }, [ann._id]: ann, [bob._id]: bob };
   const logins = options.logins ?? [ann, bob];
   const events: unknown[] = [];
@@ -29,8 +28,8 @@ function setup(options: { answered?: boolean; probe?: () => Promise<unknown>; do
     probe: vi.fn(options.probe ?? (async () => ({}))),
     store: { getRecord: async (id: string) => docs[id], storedLogins: async () => logins },
     updateLocale: vi.fn(),
-    initSession: vi.fn(async () => {}),
-    resetSession: vi.fn(() => void (context.session = { user: {}, email: "", isLoggedIn: false, deviceID: null })),
+    initResumedSession: vi.fn(async (email: string, user: Session["user"]) => void (context.session = { ...context.session, email, user, isLoggedIn: true })),
+    resetSession: vi.fn(() => void (context.session = LOGGED_OUT_SESSION)),
     overlay: { show: vi.fn(async () => {}), hide: vi.fn(async () => {}) },
     logger: { info: vi.fn(), error: vi.fn() },
     isCompatibilityShown: vi.fn(() => false),
@@ -63,7 +62,7 @@ describe("SessionResume", () => {
     await expect(resume.resumeSession()).rejects.toBe(failure);
     expect(deps.setDeviceOnline).toHaveBeenCalled();
     expect(logged()).toEqual([NO_ACTIVE_SESSION]);
-    expect(deps.initSession).not.toHaveBeenCalled();
+    expect(deps.initResumedSession).not.toHaveBeenCalled();
   });
 
   it("rebuilds the session of the last login with the user's locale, then synchronises", async () => {
@@ -71,7 +70,7 @@ describe("SessionResume", () => {
     await resume.resumeSession();
     expect(context.session).toMatchObject({ email: ann._id, user: ann.user, isLoggedIn: true });
     expect(deps.updateLocale).toHaveBeenCalledWith("fr_cdn");
-    expect(deps.initSession).toHaveBeenCalledWith({ email: ann._id });
+    expect(deps.initResumedSession).toHaveBeenCalledWith(ann._id, ann.user);
     expect(logged()).toEqual([RESUMING]);
     expect(deps.overlay.hide).toHaveBeenCalled();
     expect(deps.softSync).toHaveBeenCalled();
@@ -98,15 +97,18 @@ describe("SessionResume", () => {
     expect(events).toHaveLength(1);
     expect(logged()).toEqual([RESUMING, message]);
     expect(context.session.isLoggedIn).toBe(false);
-    expect(deps.initSession).not.toHaveBeenCalled();
+    expect(deps.initResumedSession).not.toHaveBeenCalled();
     expect(deps.overlay.hide).toHaveBeenCalled();
   });
 
-  it("leaves the session logged out when the set-up fails", async () => {
+  it("leaves exactly the logged-out session when the set-up fails after logging the user in", async () => {
     const { resume, deps, context } = setup();
-    deps.initSession.mockRejectedValue(new Error("store"));
+    deps.initResumedSession.mockImplementation(async (email, user) => {
+      context.session = { email, user, isLoggedIn: true, deviceID: null };
+      throw new Error("store");
+    });
     await expect(resume.resumeSession()).rejects.toThrow("store");
-    expect(context.session.isLoggedIn).toBe(false);
+    expect(context.session).toBe(LOGGED_OUT_SESSION);
     expect(deps.overlay.hide).toHaveBeenCalled();
   });
 });

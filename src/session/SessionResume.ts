@@ -30,8 +30,8 @@ export interface SessionResumeDeps {
   probe: () => Promise<unknown>;
   store: ResumeStore;
   updateLocale: (locale: string) => void;
-  /** The session set-up of a login, given the session in place of credentials. */
-  initSession: (source: { email: string }) => Promise<void>;
+  /** Logs the stored user in and runs the session set-up of a login, given the session in place of credentials. */
+  initResumedSession: (email: string, user: SessionUser) => Promise<void>;
   resetSession: () => void;
   overlay: Pick<LoadingOverlay, "show" | "hide">;
   logger: Logger;
@@ -103,7 +103,7 @@ export class SessionResume {
   }
 
   private async rebuild(): Promise<void> {
-    const { context, store, overlay } = this.deps;
+    const { store, overlay } = this.deps;
     await overlay.show();
     try {
       const lastLogin = await store.getRecord("last-login");
@@ -115,11 +115,8 @@ export class SessionResume {
       const user: SessionUser = { ...own.user };
       const localeDoc = user.language ? undefined : await store.getRecord("locale");
       const locale = user.language || (typeof localeDoc?.locale === "string" ? localeDoc.locale : undefined);
-      context.session.email = email;
-      context.session.user = user;
       if (locale) this.deps.updateLocale(locale);
-      context.session.isLoggedIn = true;
-      await this.deps.initSession({ email });
+      await this.deps.initResumedSession(email, user);
     } catch (failure) {
       // A failed rebuild leaves nobody half logged in.
       this.deps.resetSession();

@@ -1,8 +1,8 @@
 // Who is logged in and whether the server can be reached; login online and offline, session set-up,
-// password change, logout and the development session.
+// password change, logout and the development session. The one writer of the session snapshot.
 import dayjs from "dayjs";
 import customParseFormat from "dayjs/plugin/customParseFormat.js";
-import type { AppContext, Session, SessionUser } from "../core/AppContext";
+import { LOGGED_OUT_SESSION, type AppContext, type Session, type SessionUser } from "../core/AppContext";
 import { dateFormats } from "../core/constants";
 import type { LoadingOverlay } from "../core/LoadingOverlay";
 import type { Logger } from "../core/Logger";
@@ -43,10 +43,6 @@ export type SessionSource = Pick<LoginCredentials, "email"> & Partial<Pick<Login
 dayjs.extend(customParseFormat);
 
 const DEVICE_PREFIX = "Tech-";
-
-export function loggedOutSession(): Session {
-  return { user: {}, email: "", isLoggedIn: false, deviceID: null };
-}
 
 /** Logged in and with a user: the development session's bare administrator does not count. */
 export function hasActiveSession(session: Session | null | undefined): boolean {
@@ -135,10 +131,7 @@ export class SessionService {
         language: answer.language,
       };
       const org = typeof answer.org_id === "number" ? { org_id: answer.org_id, org_time: answer.org_time, server_time: answer.server_time } : undefined;
-      const session = this.context.session;
-      session.user = user;
-      session.email = credentials.email;
-      session.isLoggedIn = true;
+      this.write({ ...this.context.session, user, email: credentials.email, isLoggedIn: true });
       sessionSet = true;
       deps.orgSettings.setOrg(org);
       if (user.language) void deps.orgSettings.updateLocale(user.language);
@@ -179,10 +172,11 @@ export class SessionService {
    */
   async initSession(source: SessionSource, org?: OrgRecord): Promise<void> {
     const deps = this.deps;
+    const { user } = this.context.session;
+    this.write({ ...this.context.session, user: { ...user, isAdmin: Array.isArray(user.roles) && user.roles.includes("Administrator") } });
     const session = this.context.session;
-    if (session.user) session.user.isAdmin = Array.isArray(session.user.roles) && session.user.roles.includes("Administrator");
-    const own = (await deps.settings.getRecord(session.email ?? "")) as OfflineLoginDoc | undefined;
-    session.deviceID = typeof own?.deviceID === "string" && own.deviceID !== "" ? own.deviceID : DEVICE_PREFIX + session.email;
+    const own = (await deps.settings.getRecord(session.email)) as OfflineLoginDoc | undefined;
+    this.write({ ...session, deviceID: typeof own?.deviceID === "string" && own.deviceID !== "" ? own.deviceID : DEVICE_PREFIX + session.email }, session);
     await this.verifyOrg(org, (await deps.settings.getRecord("org")) as OrgDoc | undefined);
     deps.orgSettings.updateSettings(await deps.settings.getOrgSettings());
     await deps.settings.upsert({ _id: "last-login", email: source.email });
@@ -242,20 +236,35 @@ export class SessionService {
   }
 
   updateSessionDevID(deviceID: string): void {
-    this.context.session.deviceID = deviceID;
+    this.write({ ...this.context.session, deviceID });
+  }
+
+  /** The resume's session: the last login's stored user, logged in, then set up as a login sets it up (no password). */
+  async initResumedSession(email: string, user: SessionUser): Promise<void> {
+    this.write({ ...this.context.session, email, user, isLoggedIn: true });
+    await this.initSession({ email });
   }
 
   /** Development mode: an administrator session for the configured e-mail, not logged in until resumed. */
   initDevMode(): void {
     const deps = this.deps;
     const email = this.context.session?.email || deps.devEmail;
-    this.context.session = { user: { isAdmin: true }, email, isLoggedIn: false, deviceID: DEVICE_PREFIX + email };
+    this.write({ user: { isAdmin: true }, email, isLoggedIn: false, deviceID: DEVICE_PREFIX + email });
     // Not waited for; a failed resume has logged itself and left the session logged out.
     this.resumeSession().catch(() => undefined);
   }
 
   resetSession(): void {
-    this.context.session = loggedOutSession();
+    this.context.session = LOGGED_OUT_SESSION;
+  }
+
+  /**
+   * Replaces the snapshot whole, frozen, so nobody changes it in place. With `from`, only while that is still the
+   * session: a logout during a set-up's wait is not undone by the set-up's next step.
+   */
+  private write(next: Session, from?: Session): void {
+    if (from && this.context.session !== from) return;
+    this.context.session = Object.freeze({ ...next, user: Object.freeze({ ...next.user }) });
   }
 }
 

@@ -5,10 +5,6 @@ import type { Equipment, Material, Part } from "../rules/types/Material";
 import { idSegments, toDocId, wholeNumberOr } from "./catalogueIds";
 import { IdPartIndex } from "./IdPartIndex";
 
-/** The first-synchronisation status documents of the material store. */
-export const EQUIPMENT_SYNC_ID = "equipment_sync";
-export const PART_SYNC_ID = "part_sync";
-
 /** A stored equipment item or part: name, id and kind in `_id`, the fields the lists show under short keys. */
 export interface MaterialDoc {
   _id: string;

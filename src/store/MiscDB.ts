@@ -8,12 +8,6 @@ export interface LookupList extends StoreDoc {
   options?: unknown;
 }
 
-export interface DefaultBillingTypeDoc extends StoreDoc {
-  _id: "defaultBillingType";
-  default_id?: unknown;
-  value?: unknown;
-}
-
 /** Stored as "Y-" + type id + "-" + name, nothing besides the id; ids as text once read back. */
 export interface TaskTemplateType extends StoreDoc {
   template_wod_type_id: string | number;

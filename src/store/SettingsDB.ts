@@ -28,22 +28,9 @@ export interface OfflineLoginDoc extends StoreDoc {
   org_id?: number;
 }
 
-export interface LastLoginDoc extends StoreDoc {
-  _id: "last-login";
-  email: string;
-}
-
 export interface OrgDoc extends StoreDoc {
   _id: "org";
   org_id?: number;
-}
-
-/** The user's locale; "dirty" while a change made offline waits to be sent. */
-export interface LocaleDoc extends StoreDoc {
-  _id: "locale";
-  locale?: string;
-  status?: "pristine" | "dirty";
-  options?: unknown;
 }
 
 /** The "settings" database: settings documents and the per-user offline-login documents. */

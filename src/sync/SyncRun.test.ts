@@ -20,7 +20,7 @@ function rig(options: RigOptions = {}) {
   const counts = options.counts ?? [5, 5, 5];
   const summary = new SyncSummary();
   const context = new AppContext();
-  context.session.isLoggedIn = true;
+  context.session = { ...context.session, isLoggedIn: true };
   const calls: string[] = [];
   const log: Array<[string, unknown]> = [];
   const logger = { info: () => undefined, error: (t: string, f?: unknown) => void log.push([t, f]) };
@@ -240,9 +240,9 @@ describe("session events", () => {
     const release = r.hold("parts");
     void r.run.softSync();
     await settle();
-    r.context.session.isLoggedIn = false;
+    r.context.session = { ...r.context.session, isLoggedIn: false };
     r.context.broadcast("logout", { update: false });
-    r.context.session.isLoggedIn = true;
+    r.context.session = { ...r.context.session, isLoggedIn: true };
     r.context.broadcast("login");
     await settle();
     expect(pulls(r.calls).filter((c) => c === "pull settings")).toHaveLength(1);
@@ -259,11 +259,11 @@ describe("session events", () => {
 
   it("\"online\" starts a soft run only when logged in; the last time is blank after a login until its run ends", async () => {
     const r = rig();
-    r.context.session.isLoggedIn = false;
+    r.context.session = { ...r.context.session, isLoggedIn: false };
     r.context.broadcast("online");
     await settle();
     expect(r.calls).toEqual([]);
-    r.context.session.isLoggedIn = true;
+    r.context.session = { ...r.context.session, isLoggedIn: true };
     await r.run.softSync();
     expect(r.summary.lastSync).not.toBe("");
     const release = r.hold("settings");

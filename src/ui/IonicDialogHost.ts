@@ -1,14 +1,10 @@
 // Dialogs as Ionic modals: the dialog's view file is rendered with the dialog object as its `dialog` prop.
 import { createAnimation } from "@ionic/vue";
-import { defineCustomElement as defineModal } from "@ionic/core/components/ion-modal.js";
-import { reactive, type Component } from "vue";
+import { reactive } from "vue";
 import type { FrameworkDelegate } from "@ionic/core/components";
 import type { DialogHost, DialogView, DialogViewOptions } from "../dialogs/DialogHost";
-
-type ViewLoader = () => Promise<{ default: Component }>;
-
-/** Every dialog view of the app, loaded when first opened. */
-const dialogViews = import.meta.glob<{ default: Component }>(["../dialogs/**/*Modal.vue", "../screens/**/*Modal.vue"]);
+import { dialogViewKey, dialogViews, type DialogViewLoader } from "./dialogViews";
+import { createIonicModal } from "./createIonicModal";
 
 type AnimationBuilder = (base: HTMLElement) => ReturnType<typeof createAnimation>;
 
@@ -35,53 +31,23 @@ function animationsFor(name: string): { enterAnimation?: AnimationBuilder; leave
   return {};
 }
 
-/**
- * The app's root element, once it is mounted. A dialog opened before the app is on screen waits for it: put in the
- * page's body instead, it would lie above every later pop-up of the app, which Ionic puts inside the root.
- */
-async function appRoot(): Promise<HTMLElement> {
-  for (let frame = 0; frame < 300; frame++) {
-    const root = document.querySelector<HTMLElement>("ion-app");
-    if (root) return root;
-    await new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
-  }
-  return document.body;
-}
-
 export class IonicDialogHost implements DialogHost {
   constructor(
     /** Where the views render, inside the app. */
     private readonly delegate: FrameworkDelegate,
-    private readonly views: Record<string, ViewLoader> = dialogViews,
+    private readonly views: Record<string, DialogViewLoader> = dialogViews,
   ) {}
-
-  /**
-   * Builds the modal element as Ionic's controller does, but with our delegate: Ionic Vue's controller always
-   * puts in its own, which renders the views as an unkeyed list.
-   */
-  private async createModal(props: Record<string, unknown>): Promise<HTMLIonModalElement> {
-    defineModal();
-    const modal = document.createElement("ion-modal");
-    modal.classList.add("overlay-hidden");
-    Object.assign(modal, props, { hasController: true });
-    (await appRoot()).appendChild(modal);
-    // As Ionic's own controllers wait: for the element's first render, or a frame where it has no such hook.
-    const ready = (modal as { componentOnReady?: () => Promise<unknown> }).componentOnReady;
-    if (typeof ready === "function") await ready.call(modal);
-    else await new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
-    return modal;
-  }
 
   createScope<S extends object>(initial: S): S {
     return reactive(initial) as S;
   }
 
   async create(dialog: object, options: DialogViewOptions): Promise<DialogView> {
-    const load = this.views[`../${options.templateURL}.vue`];
+    const load = this.views[dialogViewKey(options.templateURL)];
     if (!load) throw new Error(`The dialog layout "${options.templateURL}" does not exist`);
     const component = (await load()).default;
     let closing = false;
-    const modal = await this.createModal({
+    const modal = await createIonicModal({
       component,
       componentProps: { dialog },
       delegate: this.delegate,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { emptyToDefault, MultipleEmailsInput, multipleEmailsValid, numberToOption, optionToNumber } from "./inputRules";
+import { emptyToDefault, numberToOption, optionToNumber } from "./inputRules";
 
 describe("emptyToDefault", () => {
   it.each([
@@ -22,33 +22,5 @@ describe("convertToNumber", () => {
     expect(optionToNumber("x")).toBeUndefined();
     expect(numberToOption(7)).toBe("7");
     expect(numberToOption(undefined)).toBe("");
-  });
-});
-
-describe("multipleEmails", () => {
-  it.each([
-    ["a@b.co, c@d.org", false, true],
-    ["a@b.co,", false, false],
-    ["", false, false],
-    ["", true, true],
-    ["not-an-address", true, false],
-    ["x a@b.co y", false, true],
-  ])("%j with copy %j is valid=%j", (text, copy, valid) => {
-    expect(multipleEmailsValid(text, copy)).toBe(valid);
-  });
-
-  it("ticking the copy on an empty input makes it sendable without retyping; the bound value stays", () => {
-    const info = { toggle: false, emailValid: undefined as boolean | undefined };
-    const bound: { email?: string } = { email: "old@x.io" };
-    const input = new MultipleEmailsInput(info, bound);
-    input.input("");
-    expect(info.emailValid).toBe(false);
-    expect(bound.email).toBeUndefined();
-    info.toggle = true;
-    input.toggleChanged();
-    expect(info.emailValid).toBe(true);
-    expect(bound.email).toBeUndefined();
-    input.input("a@b.co");
-    expect(bound.email).toBe("a@b.co");
   });
 });

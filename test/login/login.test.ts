@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
+import { LOGGED_OUT_SESSION } from "../../src/core/AppContext";
 import type { OfflineLoginDoc } from "../../src/store/SettingsDB";
 import { WebSecureStorage } from "../../src/platform/web/WebSecureStorage";
 import { credentials, loginRig, memoryKeyStore, TODAY, type LoginRig } from "./loginRig";
@@ -219,7 +220,7 @@ describe("session set-up failures", () => {
     const rig = await loginRig();
     vi.spyOn(rig.settings, "getOrgSettings").mockRejectedValueOnce({ status: 500, message: "store broke" });
     await expect(rig.session.login(credentials(TECH))).rejects.toMatchObject({ message: "store broke" });
-    expect(rig.context.session).toMatchObject({ isLoggedIn: false, email: "", user: {} });
+    expect(rig.context.session).toBe(LOGGED_OUT_SESSION);
     expect(rig.events).not.toContain("login");
   });
 });
@@ -267,7 +268,8 @@ describe("logout and the development session", () => {
     await rig.session.login(credentials(TECH));
     rig.session.logout();
     expect(rig.context.syncStatus.value.cancel).toBe(true);
-    expect(rig.context.session).toEqual({ user: {}, email: "", isLoggedIn: false, deviceID: null });
+    expect(rig.context.session).toBe(LOGGED_OUT_SESSION);
+    expect(LOGGED_OUT_SESSION).toEqual({ user: {}, email: "", isLoggedIn: false, deviceID: null });
     await vi.waitFor(() => expect(rig.server.journal.last()?.path).toBe("/j/logout"));
   });
 

@@ -1,5 +1,6 @@
 // The session resume over the real session stack and the in-process development server.
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
+import { LOGGED_OUT_SESSION } from "../../src/core/AppContext";
 import { createResourceGroup } from "../../src/api/ResourceGroup";
 import { SettingsHTTP } from "../../src/api/resources/SettingsHTTP";
 import { SessionResume, SESSION_OF_ANOTHER_USER, type StoredLogin } from "../../src/session/SessionResume";
@@ -19,7 +20,7 @@ function resumeOver(rig: LoginRig) {
     },
     // Switching the texts never rejects; the resume does not wait for it.
     updateLocale: (locale) => void rig.orgSettings.updateLocale(locale),
-    initSession: (source) => rig.session.initSession(source),
+    initResumedSession: (email, user) => rig.session.initResumedSession(email, user),
     resetSession: () => rig.session.resetSession(),
     overlay: { show: async () => {}, hide: async () => {} },
     logger: { info: (text) => void rig.log.push({ kind: "info", text }), error: () => undefined },
@@ -45,6 +46,15 @@ describe("resuming a session the server still holds", () => {
     rig.session.resetSession();
     await expect(resumeOver(rig).resumeSession()).rejects.toMatchObject({ status: 401 });
     expect(rig.context.session.isLoggedIn).toBe(false);
+  });
+
+  it("leaves exactly the logged-out session when the set-up fails after the stored user was logged in", async () => {
+    const rig = await loginRig();
+    await rig.session.login(credentials("tech@example.com"));
+    rig.session.resetSession();
+    vi.spyOn(rig.settings, "upsert").mockRejectedValueOnce(new Error("store broke"));
+    await expect(resumeOver(rig).resumeSession()).rejects.toThrow("store broke");
+    expect(rig.context.session).toBe(LOGGED_OUT_SESSION);
   });
 
   it("does not hand one user's server session to another user who logged in offline after it", async () => {

@@ -112,7 +112,7 @@ export class ShellWiring extends Lazy {
           updateLocale: (locale) => {
             this.orgSettingsService.updateLocale(locale).catch((e: unknown) => this.logger.error("The locale could not be applied", e));
           },
-          initSession: (source) => this.sessionService.initSession(source),
+          initResumedSession: (email, user) => this.sessionService.initResumedSession(email, user),
           resetSession: () => this.sessionService.resetSession(),
           overlay: this.c.core.loadingOverlay,
           logger: this.logger,

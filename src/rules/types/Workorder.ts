@@ -83,9 +83,6 @@ export interface MiscCharge {
   [key: string]: unknown;
 }
 
-/** Alias under which the invoice side names a task's misc charge. */
-export type AdditionalCharge = MiscCharge;
-
 /** A task's link to a warranty contract, with the contract's display fields. */
 export interface WarrantyLink {
   workorder_detail_warranty_contract_id?: RecordId;

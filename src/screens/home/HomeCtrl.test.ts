@@ -13,7 +13,7 @@ function setup(options: { crews?: number[]; byCrew?: Record<number, Status[]>; o
   const context = new AppContext();
   context.deviceOnline = options.online ?? true;
   const user = options.user === undefined ? { employee_id: 5, roles: ["Technician"], isAdmin: false } : options.user;
-  context.session = { user, email: "ann@demo.test", isLoggedIn: !!user, deviceID: "Tech-ann@demo.test" };
+  context.session = { user: user ?? {}, email: "ann@demo.test", isLoggedIn: !!user, deviceID: "Tech-ann@demo.test" };
   context.orgSettings = options.org ?? { mobile: {}, permission: {} };
   context.techInfo = { crew_days: (options.crews ?? [1]).map((crew_id) => ({ crew_id, wo_ids: [] })), cust_visible_enforced: false, date: null };
   const byCrew = options.byCrew ?? { 1: [{ id: 10, status: "Assigned" }] };

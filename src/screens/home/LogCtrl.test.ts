@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { CONFIRM_DELETE, LogCtrl } from "./LogCtrl";
 import { DeviceLog, NO_COMPOSER } from "../../session/DeviceLog";
-import { emptySession } from "../../core/AppContext";
+import { LOGGED_OUT_SESSION } from "../../core/AppContext";
 import { LogDB } from "../../store/LogDB";
 import { LogPersistence } from "../../store/LogPersistence";
 import { memoryStore } from "../../../test/store/memoryStore";
@@ -12,7 +12,7 @@ async function build(entries: number, options: { device?: boolean } = {}) {
   const store = new LogPersistence(new LogDB(open), helper, () => clock.now, { error: () => {} });
   const log = new DeviceLog({
     store,
-    context: { session: emptySession() },
+    context: { session: LOGGED_OUT_SESSION },
     version: { appVersion: "1.39.2", appBuild: "164" },
     env: { SupportEmail: "s@x.test", SupportedCompatibilty: 14 },
     composer: { isAvailable: async () => false, open: async () => {} },

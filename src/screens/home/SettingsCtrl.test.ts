@@ -19,7 +19,7 @@ function setup(options: { online?: boolean; openSession?: boolean; prompt?: stri
     },
     misc: { updateSettings: vi.fn(async () => true) },
     register: { init: vi.fn(async () => {}), hasOpenSession: vi.fn(() => open), resetVariables: vi.fn(() => void (open = false)) },
-    session: { updateSessionDevID: vi.fn((id: string) => void (context.session.deviceID = id)) },
+    session: { updateSessionDevID: vi.fn((id: string) => void (context.session = { ...context.session, deviceID: id })) },
     applyLocale: vi.fn(),
     currentLocale: () => "en_cdn",
     openUpdate: vi.fn(),

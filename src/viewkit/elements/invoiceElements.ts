@@ -155,8 +155,6 @@ export function atLeastOne(value: unknown): number {
   return Number.isFinite(n) && n >= 1 ? n : 1;
 }
 
-export type InvoiceSection = "material" | "labor" | "misc" | "fixed";
-
 /** What the invoice elements read of their screen, and the screen's handlers they call. */
 export interface InvoiceScreen {
   selectedInvoice?: Invoice | null;
