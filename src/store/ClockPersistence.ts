@@ -27,11 +27,13 @@ export class ClockPersistence {
   /**
    * The offline start of a task for the employees: one "New" task time each, under a local id, written in list
    * order. A failed write is passed over. Resolves with the last one written (not expanded), or nothing.
+   * `unanswered`: the memo of an online start that went out without an answer, which each time carries.
    */
-  async startClock(taskId: RecordId, employeeIds: readonly number[]): Promise<ClockDoc | undefined> {
+  async startClock(taskId: RecordId, employeeIds: readonly number[], unanswered?: Record<string, unknown>): Promise<ClockDoc | undefined> {
     let last: ClockDoc | undefined;
     for (const employee_id of employeeIds) {
-      const started = { status: "New", workorder_detail_id: taskId, employee_id, start_time: this.now() };
+      const started: Record<string, unknown> = { status: "New", workorder_detail_id: taskId, employee_id, start_time: this.now() };
+      if (unanswered) started.createUnanswered = unanswered;
       try {
         last = await this.helper.save(this.db, started as ClockDoc);
       } catch {
