@@ -63,9 +63,7 @@ export function requireSent(what: string, id: unknown): void {
 }
 
 /** Same id, whether the server or the store gave it as a number or as text. */
-export function sameId(a: unknown, b: unknown): boolean {
-  return a !== undefined && a !== null && b !== undefined && b !== null && String(a) === String(b);
-}
+export { sameId } from "../store/sameId";
 
 /**
  * What a failed online create carries for the push (`createMemo` on the failure): what it needs to find the
