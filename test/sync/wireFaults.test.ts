@@ -357,9 +357,15 @@ describe("a side effect whose answer was lost is not applied again", () => {
 });
 
 describe("a create or side effect the server applies only after the device sent it again is made once", () => {
-  it.each([...OFFLINE, ...ONLINE, ...SIDE_EFFECTS].map((kind) => [kind.name, kind] as const))("%s held past the time-out and applied after the retry", async (_n, kind) => {
+  const cases = [...OFFLINE, ...ONLINE, ...SIDE_EFFECTS].flatMap((kind) => [
+    { kind, label: "applied after the retry", restart: false },
+    { kind, label: "applied after the retry of a restarted app", restart: true },
+  ]);
+  it.each(cases.map((x) => [x.kind.name, x.label, x] as const))("%s held past the time-out and %s", async (_n, label, { kind, restart }) => {
     let repeats = 0;
-    const { outcome } = await underFault(kind, "applied after the retry", (rig) => rig.fault("time-out", kind.route), async (rig) => {
+    const { outcome } = await underFault(kind, label, (rig) => rig.fault("time-out", kind.route), async (rig) => {
+      // The key is the journal's: a new app over the same databases sends the same one.
+      if (restart) await rig.restart();
       // The retry reaches the server first; the held request is applied after it.
       await kind.push(rig.c);
       await rig.releaseParked();
