@@ -3,11 +3,11 @@
 // sent without an answer (reconciled before anything is sent again), and the side effects of an accepted
 // update that still have to reach the server. Every entry is one small document, written before the next step.
 // A request whose repeat must not be applied twice carries the entry's idempotency key, the same on every try.
+import { newIdempotencyKey } from "../api/idempotencyKey";
 import type { Database } from "../store/Database";
 import type { DocStoreHelper } from "../store/DocStoreHelper";
 import type { StoreDoc } from "../store/types";
 import type { RecordId } from "../rules/types/Workorder";
-import { newIdempotencyKey } from "../api/idempotencyKey";
 
 /** The kinds of records whose creates or updates are journaled. */
 export type JournalKind =
