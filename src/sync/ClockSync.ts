@@ -62,16 +62,21 @@ export class ClockSync implements EntitySync {
   syncUpdate(taskId: RecordId, employeeIds: number[], action: ClockAction, key?: string): Promise<TaskTime | undefined> {
     return this.deps.helper.syncLocalWrapper(this, async () => {
       requireSent("The task", taskId);
-      if (action === "clockStart") await sentCreate({}, (startKey) => this.update(taskId, employeeIds, action, undefined, startKey));
-      else await this.update(taskId, employeeIds, action, undefined, key);
-      const times = await this.readByWOD(taskId, true);
-      let latest: TaskTime | undefined;
-      for (const time of times) {
-        if (!employeeIds.some((id) => sameId(id, time.employee_id))) continue;
-        if (!latest || String(time.start_time) >= String(latest.start_time)) latest = time;
-      }
-      return latest;
+      const clocked = async (operationKey: string | undefined) => {
+        await this.update(taskId, employeeIds, action, undefined, operationKey);
+        return this.latestTime(taskId, employeeIds);
+      };
+      return action === "clockStart" ? sentCreate({}, clocked) : clocked(key);
     });
+  }
+
+  private async latestTime(taskId: RecordId, employeeIds: number[]): Promise<TaskTime | undefined> {
+    let latest: TaskTime | undefined;
+    for (const time of await this.readByWOD(taskId, true)) {
+      if (!employeeIds.some((id) => sameId(id, time.employee_id))) continue;
+      if (!latest || String(time.start_time) >= String(latest.start_time)) latest = time;
+    }
+    return latest;
   }
 
   syncRead(taskId: RecordId, persist = false): Promise<TaskTime[]> {
