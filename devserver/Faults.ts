@@ -1,10 +1,12 @@
 // Per-route fault switches for tests: a forced status, a refusal in a 200, a delay past the client's
-// time-out, or "apply then drop the answer" (the handler runs, the client sees a dropped connection).
+// time-out, "apply then drop the answer" (the handler runs, the client sees a dropped connection), "apply then
+// a gateway's status" (the handler runs, the client gets 502, 503 or 504), or "apply then alter the answer"
+// (the handler runs, the client gets its answer with some fields replaced).
 import type { Context, MiddlewareHandler } from "hono";
 import { compilePathPattern, rawPath, type PathMatcher } from "./pathPattern";
 import type { DevEnv, TimerFunction } from "./types";
 
-export type FaultKind = "status" | "failure" | "delay" | "drop";
+export type FaultKind = "status" | "failure" | "delay" | "drop" | "gateway" | "alter";
 
 export interface FaultSetting {
   /** Path pattern over the raw path ("/crews/j/:id", "/workorders/*"). */
@@ -12,9 +14,9 @@ export interface FaultSetting {
   /** Any method when absent. */
   method?: string;
   kind: FaultKind;
-  /** "status": the status to answer (default 500). */
+  /** "status": the status to answer (default 500); "gateway": the gateway's status (default 504). */
   status?: number;
-  /** "status": the answer body; "failure": fields added to {status: "failure"}. */
+  /** "status": the answer body; "failure": fields added to {status: "failure"}; "alter": fields put over the answer's. */
   body?: unknown;
   /** "delay": how long before the request is handled (default 25000 ms, past the client's 20000). */
   delayMs?: number;
@@ -27,7 +29,7 @@ export interface Fault extends FaultSetting {
   used: number;
 }
 
-const KINDS: readonly FaultKind[] = ["status", "failure", "delay", "drop"];
+const KINDS: readonly FaultKind[] = ["status", "failure", "delay", "drop", "gateway", "alter"];
 export const DEFAULT_FAULT_DELAY_MS = 25000;
 
 const isWhole = (v: unknown, min: number, max: number) => typeof v === "number" && Number.isInteger(v) && v >= min && v <= max;
@@ -40,6 +42,8 @@ export function validateFault(input: unknown): FaultSetting {
   if (!KINDS.includes(f.kind as FaultKind)) throw new Error(`Fault "kind" must be one of ${KINDS.join(", ")}`);
   if (f.method !== undefined && (typeof f.method !== "string" || !/^[A-Za-z]+$/.test(f.method))) throw new Error('Fault "method" must be an HTTP method');
   if (f.status !== undefined && !isWhole(f.status, 200, 599)) throw new Error('Fault "status" must be a whole number from 200 to 599');
+  if (f.kind === "gateway" && f.status !== undefined && ![502, 503, 504].includes(f.status as number)) throw new Error('A "gateway" fault\'s "status" must be 502, 503 or 504');
+  if (f.kind === "alter" && (typeof f.body !== "object" || f.body === null || Array.isArray(f.body))) throw new Error('An "alter" fault needs a "body" object');
   if (f.delayMs !== undefined && !isWhole(f.delayMs, 0, 600000)) throw new Error('Fault "delayMs" must be 0 to 600000');
   if (f.times !== undefined && !isWhole(f.times, 1, 1000000)) throw new Error('Fault "times" must be a whole number from 1');
   const setting: FaultSetting = { path: f.path, kind: f.kind as FaultKind };
@@ -104,6 +108,16 @@ export function applyFaults(faults: Faults, setTimer: TimerFunction): Middleware
         await next();
         dropConnection(c);
         return;
+      case "gateway":
+        await next();
+        c.res = new Response(`<html><body>${fault.status ?? 504} Gateway</body></html>`, { status: fault.status ?? 504, headers: { "Content-Type": "text/html" } });
+        return;
+      case "alter": {
+        await next();
+        const answer = (await c.res.clone().json().catch(() => ({}))) as object;
+        c.res = Response.json({ ...answer, ...(fault.body as object) }, { status: c.res.status });
+        return;
+      }
     }
   };
 }

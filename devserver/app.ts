@@ -2,6 +2,7 @@
 // (tests call `fetch`) or over TCP (main.ts). Route modules plug in through `routes`.
 import { Hono } from "hono";
 import { Faults, applyFaults } from "./Faults";
+import { IdempotencyKeys } from "./IdempotencyKeys";
 import { Journal, journalRequests } from "./Journal";
 import { compilePathPattern, rawPath, type PathMatcher } from "./pathPattern";
 import { pingRoutes } from "./ping";
@@ -37,6 +38,7 @@ export interface DevServer {
   app: DevApp;
   journal: Journal;
   faults: Faults;
+  idempotency: IdempotencyKeys;
   state: DevServerState;
   sessions: Sessions;
   context: DevServerContext;
@@ -84,6 +86,7 @@ export function createDevServer(options: DevServerOptions = {}): DevServer {
     journal: new Journal(),
     faults: new Faults(),
     sessions: new Sessions(now),
+    idempotency: new IdempotencyKeys(),
     now,
     setTimeout: setTimer,
     allowWithoutSession: (pattern) => void publicPaths.push(compilePathPattern(pattern)),
@@ -107,6 +110,7 @@ export function createDevServer(options: DevServerOptions = {}): DevServer {
     c.set("session", session);
     return next();
   });
+  app.use("*", context.idempotency.middleware());
   for (const register of [pingRoutes, ...(options.routes ?? [])]) register(app, context);
   app.notFound((c) => c.json({ status: "failure", message: "Not found" }, 404));
   app.onError((error, c) => {
@@ -126,5 +130,5 @@ export function createDevServer(options: DevServerOptions = {}): DevServer {
     return untilAborted(answer, request.signal);
   };
 
-  return { app, journal: context.journal, faults: context.faults, state, sessions: context.sessions, context, origin, fetch };
+  return { app, journal: context.journal, faults: context.faults, idempotency: context.idempotency, state, sessions: context.sessions, context, origin, fetch };
 }

@@ -2,6 +2,7 @@
 import type { IncomingMessage, ServerResponse } from "node:http";
 import type { Hono } from "hono";
 import type { Faults } from "./Faults";
+import type { IdempotencyKeys } from "./IdempotencyKeys";
 import type { Journal } from "./Journal";
 import type { SessionRecord, Sessions } from "./sessions";
 
@@ -46,6 +47,8 @@ export interface DevServerContext {
   journal: Journal;
   faults: Faults;
   sessions: Sessions;
+  /** Operations already applied, by their "Idempotency-Key". */
+  idempotency: IdempotencyKeys;
   now: () => Date;
   setTimeout: TimerFunction;
   /** Lets requests to matching raw paths through without a session (same patterns as faults). */

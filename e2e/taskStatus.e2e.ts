@@ -137,6 +137,53 @@ test("a crew of two goes to the per-employee screen, where each is clocked in an
   await expect(taskTile(page, "Service rooftop unit")).toContainText("In Progress");
 });
 
+test("a crew of four with one employee clocked in suspends the task and then closes it", async ({ page }) => {
+  // Two more employees work with the duo crew today.
+  await page.route(/\/mobile\/crewWithWOEmp\/32\//, async (route) => {
+    const answer = await route.fetch();
+    const json = (await answer.json()) as { crew_day: { crew_employees: Array<Record<string, unknown>> } };
+    const crewName = json.crew_day.crew_employees[0]?.crew_name;
+    json.crew_day.crew_employees.push({ employee_id: 901, employee_name: "Robin Field", crew_name: crewName }, { employee_id: 902, employee_name: "Sam Ladder", crew_name: crewName });
+    await route.fulfill({ response: answer, json });
+  });
+  await loggedIn(page);
+  await openWorkorder(page, "Rooftop unit service");
+  const tile = taskTile(page, "Service rooftop unit");
+  const rows = page.locator("[data-test=task-time] [data-test=task-time-row]");
+  const clockInOne = async (row: number) => {
+    await expect(rows).toHaveCount(4);
+    await rows.nth(row).locator("[data-test=task-time-clock-in]").click();
+    await confirm(page, /Are you sure you want to clock in .+\?/);
+    await expect(rows.nth(row).locator("[data-test=task-time-clock-out]")).toBeVisible();
+    await expect(page.locator("ion-loading")).toHaveCount(0);
+    await goBack(page);
+    await expect(tile).toContainText("In Progress");
+  };
+  /** Every crew-wide end asks for the four employees; the server ends the one running clock. */
+  const crewEnds = async () => (await requests(page, "/mobile/wod/clockEnd")).map((e) => (e.body as { emp_ids: number[] }).emp_ids.length);
+
+  await statusButton(tile, "In Progress").click();
+  await clockInOne(1);
+  await statusButton(tile, "Suspended").click();
+  await confirm(page, "Set status of 'Service rooftop unit' to Suspended and Clock Out of this task?");
+  const suspend = dialog(page, "suspendModal");
+  await suspend.locator("[data-test=suspend-reason] textarea").fill("Waiting for the belts");
+  await suspend.locator("[data-test=dialog-save]").click();
+  await expect(suspend).toHaveCount(0);
+  await expect(tile).toContainText("Suspended");
+  await expect.poll(crewEnds).toEqual([4]);
+  await expect(page.locator("ion-loading")).toHaveCount(0);
+
+  await statusButton(tile, "In Progress").click();
+  await clockInOne(2);
+  await statusButton(tile, "Closed").click();
+  await confirm(page, "Set status of 'Service rooftop unit' to Closed and Clock Out of this task?");
+  await expect(tile).toContainText("Closed");
+  await expect.poll(crewEnds).toEqual([4, 4]);
+  await expect(page.locator("ion-alert")).toHaveCount(0);
+  await shot(page, "crew-of-four-closed");
+});
+
 test("a task is suspended with its required reason; the work order moves to the Suspended tab", async ({ page }) => {
   await loggedIn(page);
   await openWorkorder(page, "Chiller alarm");

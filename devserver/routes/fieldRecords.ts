@@ -6,7 +6,7 @@ import { applyChangeSet, type ChangeSet } from "../changeSets";
 import type { DemoStore } from "../demo/DemoStore";
 import type { FieldWork, SignatureRow } from "../demo/FieldWork";
 import { parseRecordId } from "../RecordTable";
-import { BadRequest, getRoute, idParam, jsonBody, NotFound, pagedRoutes, postRoute, refuse, textParam, type DevContext } from "../routeHelpers";
+import { BadRequest, getRoute, idParam, jsonBody, NotFound, pagedRoutes, postRoute, textParam, type DevContext } from "../routeHelpers";
 import type { DevApp, RouteModule } from "../types";
 import { parseWire, toWire } from "../wireTime";
 import { isOffline } from "./workorderWrites";
@@ -44,13 +44,15 @@ export function fieldRecordRoutes(store: DemoStore, work: FieldWork): RouteModul
       );
       return c.json({ status: "success", ids });
     });
+    // The app ends the clocks of the whole crew: the running ones end, employees without one are passed over.
     postRoute(app, "/mobile/wod/clockEnd", async (c) => {
       const body = await jsonBody(c);
       const taskId = taskOf(body.workorder_detail_id);
       const end = timeOf(c, body);
-      const running = empIds(body.emp_ids).map((emp) => work.times.all().find((t) => t.workorder_detail_id === taskId && t.employee_id === emp && !t.end_time));
-      if (running.some((t) => !t)) return refuse(c, "No running clock for that employee on the task");
-      for (const time of running) time!.end_time = end;
+      const employees = new Set(empIds(body.emp_ids));
+      for (const time of work.times.all()) {
+        if (time.workorder_detail_id === taskId && employees.has(time.employee_id) && !time.end_time) time.end_time = end;
+      }
       return c.json({ status: "success" });
     });
     postRoute(app, "/wodTimes/listByWOD/:wodId", (c) => {

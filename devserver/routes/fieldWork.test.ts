@@ -49,11 +49,25 @@ describe("the field work's writes on the development server", () => {
     expect(routes.store.crewDay(routes.store.crews.get(crew)!, "20260309000000000").wo_ids).toContain(answer.body.id);
   });
 
-  it("refuses an end without a running clock, and a signature upload without the file part", async () => {
-    const { routes, send, dev, token } = server();
+  it("a crew-wide clock end ends the running clocks and passes over the crew without one", async () => {
+    const { routes, send } = server();
+    const task = routes.store.workorders.all()[0]!.details[0]!.workorder_detail_id as number;
+    const other = routes.store.workorders.all()[0]!.details[1]!.workorder_detail_id as number;
+    const times = routes.work.times;
+    const running = times.insert({ workorder_detail_id: task, employee_id: 3, start_time: "20260309080000000", end_time: null });
+    const ended = times.insert({ workorder_detail_id: task, employee_id: 4, start_time: "20260309070000000", end_time: "20260309073000000" });
+    const elsewhere = times.insert({ workorder_detail_id: other, employee_id: 5, start_time: "20260309080000000", end_time: null });
+    const answer = await send("/mobile/wod/clockEnd", { workorder_detail_id: task, emp_ids: [3, 4, 5, 6] });
+    expect(answer.body).toMatchObject({ status: "success" });
+    expect(times.get(running.workorder_detail_time_id)!.end_time).toBe("20260309103000000");
+    expect(times.get(ended.workorder_detail_time_id)!.end_time).toBe("20260309073000000");
+    expect(times.get(elsewhere.workorder_detail_time_id)!.end_time).toBeNull();
+    expect((await send("/mobile/wod/clockEnd", { workorder_detail_id: task, emp_ids: [6] })).body).toMatchObject({ status: "success" });
+  });
+
+  it("refuses a signature upload without the file part", async () => {
+    const { routes, dev, token } = server();
     const wo = routes.store.workorders.all()[0]!;
-    const task = wo.details[0]!.workorder_detail_id;
-    expect((await send("/mobile/wod/clockEnd", { workorder_detail_id: task, emp_ids: [3] })).body).toMatchObject({ status: "failure" });
     const form = new FormData();
     form.append("other", "x");
     const upload = await dev.fetch(`/workorders/insertSignature/${wo.workorder_id}`, {

@@ -25,4 +25,9 @@ export interface Action<T = any> {
   get(params?: Params): Promise<T>;
   save(paramsOrBody?: unknown, body?: unknown): Promise<T>;
   offlineSave(body: unknown): Promise<T>;
+  /**
+   * The same endpoint, every request carrying the "Idempotency-Key" of one logical operation: a server that
+   * honours it answers a repeat with its first answer and applies the operation once.
+   */
+  withKey(key: string): Action<T>;
 }

@@ -34,6 +34,25 @@ export function noAnswer(config: RequestConfig, statusText: string): HttpRespons
   return { status: NO_ANSWER, config, statusText, headers: {} };
 }
 
+/**
+ * A gateway's answer in the server's place (bad gateway, unavailable, gateway time-out): the gateway lost or
+ * never got the server's answer, so the server may have applied the request.
+ */
+const GATEWAY_STATUSES: readonly number[] = [502, 503, 504];
+
+/**
+ * The status of a request that went out and got no answer of the server itself (time-out, dropped connection,
+ * a gateway's answer): it may have been applied. Any answer of the server, a refusal in a 200 included, means
+ * it was not.
+ */
+export function outcomeUnknownStatus(status: number | undefined): boolean {
+  return status === NO_ANSWER || (status !== undefined && GATEWAY_STATUSES.includes(status));
+}
+
+export function isUnknownOutcome(failure: unknown): boolean {
+  return isHttpResponse(failure) && outcomeUnknownStatus(failure.status);
+}
+
 /** True for a 2xx answer whose body reports a refusal. */
 export function isServerFailure(data: unknown): boolean {
   return typeof data === "object" && data !== null && !Array.isArray(data) && (data as { status?: unknown }).status === "failure";

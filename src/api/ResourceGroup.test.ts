@@ -5,13 +5,15 @@ import { createResourceGroup } from "./ResourceGroup";
 import { RestClient } from "./RestClient";
 
 function groupWithCalls() {
-  const calls: { url: string; method?: string; body?: unknown; offline?: string }[] = [];
+  const calls: { url: string; method?: string; body?: unknown; offline?: string; key?: string }[] = [];
   const client = new RestClient({
     baseUrl: "https://app.example",
     context: new AppContext(),
     fetch: async (url, init) => {
       const headers = init.headers as Record<string, string>;
-      calls.push({ url, method: init.method, body: init.body === undefined ? undefined : JSON.parse(String(init.body)), offline: headers["Zelmor-Offline"] });
+      const call: (typeof calls)[number] = { url, method: init.method, body: init.body === undefined ? undefined : JSON.parse(String(init.body)), offline: headers["Zelmor-Offline"] };
+      if (headers["Idempotency-Key"] !== undefined) call.key = headers["Idempotency-Key"];
+      calls.push(call);
       return new Response('{"status":"success"}');
     },
   });
@@ -43,6 +45,16 @@ describe("createResourceGroup", () => {
       { url: "https://app.example/dispatch/assignedWO/3/20270101000000000", method: "GET", body: undefined, offline: undefined },
       { url: "https://app.example/mobile/wod/clockStart", method: "POST", body: { workorder_detail_id: 1 }, offline: "TRUE" },
     ]);
+  });
+
+  it("an action under a key sends it as the Idempotency-Key header on every request, and only there", async () => {
+    const { group, calls } = groupWithCalls();
+    const once = group.clockStart.withKey("k-41");
+    await once.offlineSave({ workorder_detail_id: 1 });
+    await once.save({ workorder_detail_id: 1 });
+    await group.clockStart.save({ workorder_detail_id: 1 });
+    expect(calls.map((c) => c.key)).toEqual(["k-41", "k-41", undefined]);
+    expect(calls[0]!.offline).toBe("TRUE");
   });
 
   it("refuses a request kind the endpoint does not offer, naming the action", async () => {

@@ -9,12 +9,13 @@ function isParams(value: unknown): value is Params {
 }
 
 /** `label` names the action in the error a caller gets for a request kind the endpoint does not offer. */
-export function createAction(client: RestClient, endpoint: EndpointSpec, label = endpoint.path): Action {
+export function createAction(client: RestClient, endpoint: EndpointSpec, label = endpoint.path, key?: string): Action {
   const send = (kind: RequestKind, params: Params | undefined, body: unknown) =>
     endpoint.kinds.includes(kind)
-      ? client.request(endpoint, kind, params, body)
+      ? client.request(endpoint, kind, params, body, key)
       : Promise.reject(new Error(`${label} does not offer ${kind}`));
   return {
+    withKey: (operationKey: string) => createAction(client, endpoint, label, operationKey),
     get: (params?: Params) => send("get", params, undefined),
     // save(body) or save(params, body): told apart by the number of arguments, as a body may be any object.
     save(...args: unknown[]) {

@@ -24,6 +24,8 @@ export interface RawRequestOptions {
   responseType?: ResponseType;
 }
 
+/** Names one logical operation across its repeats; see `Action.withKey`. */
+export const IDEMPOTENCY_KEY_HEADER = "Idempotency-Key";
 export const SESSION_TIMED_OUT = "Session timed out. Please log in again.";
 export const DEFAULT_TIMEOUT_MS = 20000;
 
@@ -151,12 +153,13 @@ export class RestClient {
     return next === "" || next === "/" || next === "?" || next === "#";
   }
 
-  /** One action of a resource group: `body` undefined sends a POST without a body. */
-  async request<T = unknown>(endpoint: EndpointSpec, kind: RequestKind, params?: Params, body?: unknown): Promise<T> {
+  /** One action of a resource group: `body` undefined sends a POST without a body; `key` names the operation. */
+  async request<T = unknown>(endpoint: EndpointSpec, kind: RequestKind, params?: Params, body?: unknown, key?: string): Promise<T> {
     const isGet = kind === "get";
     const path = buildRequestPath(endpoint.path, params, isGet ? undefined : body, endpoint.params);
     const headers: Record<string, string> = {};
     if (kind === "offlineSave") headers["Zelmor-Offline"] = "TRUE";
+    if (key !== undefined) headers[IDEMPOTENCY_KEY_HEADER] = key;
     const sendsBody = !isGet && body !== undefined;
     if (sendsBody) headers["Content-Type"] = JSON_TYPE;
     return this.send<T>({

@@ -1,6 +1,8 @@
 // Task times (who worked on a task when), kept on the server and in the device's clock store so starting and
 // ending a task works offline; and the punch clocks of the day clock, which live on the server only.
 import type { Action } from "../api/Endpoint";
+import { newIdempotencyKey } from "../api/idempotencyKey";
+import { createMemoOf } from "../sync/pushSteps";
 import type { WireTimestamp } from "../core/constants";
 import type { TaskTime } from "../rules/types/TaskTime";
 import type { RecordId } from "../rules/types/Workorder";
@@ -29,13 +31,13 @@ export interface ClockResources {
 /** The clock sync's online operations; each pushes the task times made on the device first. */
 export interface ClockSyncOperations {
   syncRead(taskId: RecordId, store?: boolean): Promise<TaskTime[]>;
-  syncUpdate(taskId: RecordId, employeeIds: number[], action: "clockStart" | "clockEnd"): Promise<TaskTime | undefined>;
+  syncUpdate(taskId: RecordId, employeeIds: number[], action: "clockStart" | "clockEnd", key?: string): Promise<TaskTime | undefined>;
   syncLocalWithServer(): Promise<unknown>;
 }
 
 export interface ClockStore {
   getClocksWithTaskID(taskId: RecordId): Promise<TaskTime[]>;
-  startClock(taskId: RecordId, employeeIds: readonly number[]): Promise<TaskTime | undefined>;
+  startClock(taskId: RecordId, employeeIds: readonly number[], unanswered?: Record<string, unknown>): Promise<TaskTime | undefined>;
   endClock(taskId: RecordId, employeeIds: readonly number[]): Promise<TaskTime | undefined>;
 }
 
@@ -57,17 +59,26 @@ export class ClockProxy {
     );
   }
 
-  /** Online the time with the latest start among the employees; offline the last one stored. */
+  /**
+   * Online the time with the latest start among the employees; offline the last one stored. Sent once: the
+   * times stored in place of a start that went out without an answer are marked, so the push looks for them
+   * on the server before it replays them.
+   */
   startTime(taskId: RecordId, employeeIds: number[]): Promise<TaskTime | undefined> {
-    return this.helper.withFallback(
+    return this.helper.createWithFallback(
       () => this.sync.syncUpdate(taskId, [...employeeIds], "clockStart"),
-      () => this.store.startClock(taskId, [...employeeIds]),
+      (failure) => {
+        const unanswered = createMemoOf(failure);
+        return unanswered ? this.store.startClock(taskId, [...employeeIds], unanswered) : this.store.startClock(taskId, [...employeeIds]);
+      },
     );
   }
 
+  /** An end sent again after a time-out is the same end: one key for both. */
   endTime(taskId: RecordId, employeeIds: number[]): Promise<TaskTime | undefined> {
+    const key = newIdempotencyKey();
     return this.helper.withFallback(
-      () => this.sync.syncUpdate(taskId, [...employeeIds], "clockEnd"),
+      () => this.sync.syncUpdate(taskId, [...employeeIds], "clockEnd", key),
       () => this.store.endClock(taskId, [...employeeIds]),
     );
   }

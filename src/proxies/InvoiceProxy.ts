@@ -4,7 +4,7 @@ import type { Action } from "../api/Endpoint";
 import type { AppContext } from "../core/AppContext";
 import type { Invoice, InvoiceDraftContext } from "../rules/types/Invoice";
 import type { RecordId, Workorder } from "../rules/types/Workorder";
-import type { ProxyRule, SearchRule } from "./ProxyHelper";
+import { markUnansweredCreate, type ProxyRule, type SearchRule } from "./ProxyHelper";
 
 export interface InvoiceResources {
   email: Pick<Action, "save">;
@@ -45,13 +45,18 @@ export class InvoiceProxy {
     private readonly context: Pick<AppContext, "orgSettings" | "session">,
   ) {}
 
-  /** Offline (or for a locked work order) the invoice is built on the device and stored "New", locked. */
+  /**
+   * Offline (or for a locked work order) the invoice is built on the device and stored "New", locked. A
+   * generation is sent once: a copy made because the request got no answer is marked, so the push takes the
+   * work order's invoice on the server, when there is one, before it generates.
+   */
   generateInvoice(workorder: Workorder): Promise<Invoice> {
-    return this.helper.withFallback(
+    return this.helper.createWithFallback(
       () => this.sync.syncGenerate(workorder),
-      () => {
+      (failure) => {
         const context = { orgSettings: this.context.orgSettings, user: this.context.session.user } as InvoiceDraftContext;
-        return this.store.save(this.builder.generateOfflineInvoice(workorder, workorder.invoice_type as string | undefined, context));
+        const draft = this.builder.generateOfflineInvoice(workorder, workorder.invoice_type as string | undefined, context);
+        return this.store.save(markUnansweredCreate(draft, failure));
       },
       { locked: workorder.offlineLock === true },
     );

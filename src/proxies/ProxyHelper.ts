@@ -2,7 +2,7 @@
 // Also the server paging convention (count, ids of a page, one record per id).
 import { createMemoOf } from "../sync/pushSteps";
 import type { Action, Params } from "../api/Endpoint";
-import { isHttpResponse, NO_ANSWER, redactHttpResponse } from "../api/HttpResponse";
+import { isHttpResponse, NO_ANSWER, outcomeUnknownStatus, redactHttpResponse } from "../api/HttpResponse";
 import type { Logger } from "../core/Logger";
 import { redactSecrets } from "../core/redactSecrets";
 import type { SearchResult } from "../store/types";
@@ -120,8 +120,9 @@ export type ProxyRule = Pick<ProxyHelper, "delegate" | "onlineOnly" | "withFallb
 export type SearchRule = ProxyRule & Pick<ProxyHelper, "searchDelegate" | "searchHTTP" | "processPage" | "processIDs" | "releaseLock">;
 
 /**
- * Why a write that moves money or stock was not confirmed: the request went out and no answer came back, so
- * the server may have applied it. Never retried or answered from the device; the user checks first.
+ * Why a write that moves money or stock was not confirmed: the request went out and no answer of the server
+ * came back (none at all, or a gateway's), so the server may have applied it. Never retried or answered from
+ * the device; the user checks first.
  */
 export const UNANSWERED_WRITE = "The server did not answer. The change may have been recorded: check before trying again.";
 
@@ -167,7 +168,7 @@ export class ProxyHelper {
         // Only to keep the online flag true to the network; the write itself is not sent again.
         await this.ping().catch(() => false);
       }
-      if (status === NO_ANSWER) throw UNANSWERED_WRITE;
+      if (outcomeUnknownStatus(status)) throw UNANSWERED_WRITE;
       throw masked;
     }
   }

@@ -7,6 +7,7 @@ import type { DocStoreHelper, WriteAnswer } from "./DocStoreHelper";
 import { changeEach, isLocalWork, moveDocument, pruneChosen, sameContent, settlePushed, writeServerCopy, type PushSettled, type ReadRevision, type ServerCopyWrite } from "./storeSteps";
 import { containsText } from "./templateSearch";
 import type { SearchResult, StorePagingModel } from "./types";
+import { sameId } from "./sameId";
 
 export type AssetMark = "new" | "dirty" | "pristine";
 
@@ -54,7 +55,7 @@ export class AssetPersistence {
       this.db,
       (row) => {
         const doc = row.doc;
-        if (!doc || (model.filterMapLong && doc.customer_id !== model.filterMapLong.customer_id)) return undefined;
+        if (!doc || (model.filterMapLong && !sameId(doc.customer_id, model.filterMapLong.customer_id))) return undefined;
         return holds(doc.customer_asset_name) || holds(doc.uid) ? row : undefined;
       },
       true,
@@ -128,9 +129,9 @@ export class AssetPersistence {
 
   /** Carries a customer's server id into its assets, each read and written in one task; marks and times stay. */
   async updateCustomerID(oldId: RecordId, newId: RecordId): Promise<void> {
-    const listed = await this.helper.allDocs(this.db, (row) => (row.doc && row.doc.customer_id === oldId ? row : undefined));
+    const listed = await this.helper.allDocs(this.db, (row) => (row.doc && sameId(row.doc.customer_id, oldId) ? row : undefined));
     await changeEach(this.helper, this.db, "updateCustomerID", listed.map((a) => a._id), (a) => {
-      if (a.customer_id !== oldId) return false;
+      if (!sameId(a.customer_id, oldId)) return false;
       a.customer_id = newId;
       return true;
     });

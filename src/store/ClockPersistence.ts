@@ -5,6 +5,7 @@ import { systemClock, toWireTimestamp, type Clock } from "../core/wireTime";
 import type { ClockDB, ClockDoc } from "./ClockDB";
 import type { DocStoreHelper, WriteAnswer } from "./DocStoreHelper";
 import { changeEach, isLocalWork, pruneChosen, settlePushed, writeServerCopy, type PushSettled, type ReadRevision, type ServerCopyWrite } from "./storeSteps";
+import { sameId } from "./sameId";
 
 export type ClockMark = "New" | "Dirty" | "Pristine";
 
@@ -27,11 +28,13 @@ export class ClockPersistence {
   /**
    * The offline start of a task for the employees: one "New" task time each, under a local id, written in list
    * order. A failed write is passed over. Resolves with the last one written (not expanded), or nothing.
+   * `unanswered`: the memo of an online start that went out without an answer, which each time carries.
    */
-  async startClock(taskId: RecordId, employeeIds: readonly number[]): Promise<ClockDoc | undefined> {
+  async startClock(taskId: RecordId, employeeIds: readonly number[], unanswered?: Record<string, unknown>): Promise<ClockDoc | undefined> {
     let last: ClockDoc | undefined;
     for (const employee_id of employeeIds) {
-      const started = { status: "New", workorder_detail_id: taskId, employee_id, start_time: this.now() };
+      const started: Record<string, unknown> = { status: "New", workorder_detail_id: taskId, employee_id, start_time: this.now() };
+      if (unanswered) started.createUnanswered = unanswered;
       try {
         last = await this.helper.save(this.db, started as ClockDoc);
       } catch {
@@ -47,7 +50,7 @@ export class ClockPersistence {
    * one ended, expanded, or nothing.
    */
   async endClock(taskId: RecordId, employeeIds: readonly number[]): Promise<TaskTime | undefined> {
-    const running = (doc: ClockDoc | undefined) => !!doc && doc.workorder_detail_id === taskId && !doc.end_time && employeeIds.includes(doc.employee_id);
+    const running = (doc: ClockDoc | undefined) => !!doc && sameId(doc.workorder_detail_id, taskId) && !doc.end_time && employeeIds.some((id) => sameId(id, doc.employee_id));
     const listed = await this.helper.allDocs(this.db, (row) => (running(row.doc) ? row : undefined));
     let last: TaskTime | undefined;
     for (const { _id } of listed) {
@@ -96,7 +99,7 @@ export class ClockPersistence {
 
   /** The task times of the task, by type and value, in document id order. */
   getClocksWithTaskID(taskId: RecordId): Promise<TaskTime[]> {
-    return this.helper.allDocs(this.db, (row) => (row.doc && row.doc.workorder_detail_id === taskId ? row : undefined), true);
+    return this.helper.allDocs(this.db, (row) => (row.doc && sameId(row.doc.workorder_detail_id, taskId) ? row : undefined), true);
   }
 
   deleteClock(taskTime: { _id: string; _rev: string }): Promise<WriteAnswer> {
@@ -110,16 +113,16 @@ export class ClockPersistence {
   async deletePastClocks(taskIds: readonly RecordId[]): Promise<void> {
     const chosen = await this.helper.allDocs(this.db, (row) => {
       const doc = row.doc;
-      return doc && doc.status === "Pristine" && !taskIds.some((id) => id === doc.workorder_detail_id) ? row : undefined;
+      return doc && doc.status === "Pristine" && !taskIds.some((id) => sameId(id, doc.workorder_detail_id)) ? row : undefined;
     });
     await pruneChosen(this.helper, this.db, "deletePastClocks", chosen);
   }
 
   /** Carries a task's server id into its task times, each read and written in one task; a failed write rejects once all were tried. */
   async updateTaskID(oldId: RecordId, newId: RecordId): Promise<void> {
-    const listed = await this.helper.allDocs(this.db, (row) => (row.doc && row.doc.workorder_detail_id === oldId ? row : undefined));
+    const listed = await this.helper.allDocs(this.db, (row) => (row.doc && sameId(row.doc.workorder_detail_id, oldId) ? row : undefined));
     await changeEach(this.helper, this.db, "updateTaskID", listed.map((tt) => tt._id), (tt) => {
-      if (tt.workorder_detail_id !== oldId) return false;
+      if (!sameId(tt.workorder_detail_id, oldId)) return false;
       tt.workorder_detail_id = newId;
       return true;
     });

@@ -4,6 +4,7 @@ import type { RecordId } from "../rules/types/Workorder";
 import type { DocStoreHelper, WriteAnswer } from "./DocStoreHelper";
 import type { DispatchDB, DispatchDoc } from "./DispatchDB";
 import { moveDocument, onDay } from "./storeSteps";
+import { sameId } from "./sameId";
 
 /** The local day of a wire time ("YYYYMMDD…"). */
 function dayOf(day: string | Date): Date {
@@ -43,7 +44,7 @@ export class DispatchPersistence {
       (row) => {
         const doc = row.doc;
         if (!doc || !onDay(row.id, wanted) || !actions.includes(doc.a)) return undefined;
-        return !crewId || String(doc.c) === String(crewId) ? row : undefined;
+        return !crewId || sameId(doc.c, crewId) ? row : undefined;
       },
       true,
     );
@@ -59,9 +60,9 @@ export class DispatchPersistence {
    * document removed, in one task. A failed move rejects once every action was tried.
    */
   async updateWorkorderID(oldId: RecordId, newId: RecordId): Promise<void> {
-    const listed = await this.helper.allDocs(this.db, (row) => (row.doc && row.doc.w === oldId ? row : undefined));
+    const listed = await this.helper.allDocs(this.db, (row) => (row.doc && sameId(row.doc.w, oldId) ? row : undefined));
     const moves = listed.map(({ _id }) =>
-      moveDocument(this.helper, this.db, "updateWorkorderID", _id, (old) => (old.w === oldId ? this.db.compress({ ...this.db.expand(old), wo: newId }) : undefined)),
+      moveDocument(this.helper, this.db, "updateWorkorderID", _id, (old) => (sameId(old.w, oldId) ? this.db.compress({ ...this.db.expand(old), wo: newId }) : undefined)),
     );
     const failed = (await Promise.allSettled(moves)).find((r): r is PromiseRejectedResult => r.status === "rejected");
     if (failed) throw failed.reason;

@@ -42,13 +42,13 @@ describe("InvoicePersistence", () => {
     expect(await store.get(13)).toBeUndefined();
   });
 
-  it("getByWOID gives the newest invoice of the work order; on equal dates the higher document id", async () => {
+  it("getByWOID gives the newest invoice of the work order, named as a number or as text; on equal dates the higher document id", async () => {
     const { store } = await setup();
     await store.upsert(invoice(20, 5, YESTERDAY_9AM), "Pristine");
     await store.upsert(invoice(21, 5, TODAY_9AM), "Pristine");
     await store.upsert(invoice(22, 6, "20270107000000000"), "Pristine");
     expect((await store.getByWOID(5))?.invoice_id).toBe(21);
-    expect(await store.getByWOID("5")).toBeUndefined();
+    expect((await store.getByWOID("5"))?.invoice_id).toBe(21);
     await store.upsert(invoice(30, 7, TODAY_9AM), "Pristine");
     await store.upsert(invoice(31, 7, TODAY_9AM), "Pristine");
     expect((await store.getByWOID(7))?.invoice_id).toBe(31);

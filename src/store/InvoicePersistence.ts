@@ -5,6 +5,7 @@ import type { DocStoreHelper, WriteAnswer } from "./DocStoreHelper";
 import type { InvoiceDB, InvoiceDoc } from "./InvoiceDB";
 import { changeEach, isLocalWork, pruneChosen, settlePushed, writeServerCopy, type PushSettled, type ReadRevision, type ServerCopyWrite } from "./storeSteps";
 import type { SearchResult, StorePagingModel } from "./types";
+import { sameId } from "./sameId";
 
 export type InvoiceMark = "New" | "Dirty" | "Pristine";
 
@@ -55,7 +56,7 @@ export class InvoicePersistence {
 
   /** The newest invoice of the work order; of two with the same `generated_date`, the one with the higher document id. */
   async getByWOID(workorderId: RecordId): Promise<Invoice | undefined> {
-    const invoices = await this.helper.allDocs(this.db, (row) => (row.doc && row.doc.workorder_id === workorderId ? row : undefined), true);
+    const invoices = await this.helper.allDocs(this.db, (row) => (row.doc && sameId(row.doc.workorder_id, workorderId) ? row : undefined), true);
     return invoices.sort(byGeneration).reverse()[0];
   }
 
@@ -81,7 +82,7 @@ export class InvoicePersistence {
   async deleteOldInvoices(workorderIds: readonly RecordId[]): Promise<void> {
     const chosen = await this.helper.allDocs(this.db, (row) => {
       const doc = row.doc;
-      return doc && doc.status === "Pristine" && doc.offlineLock !== true && !workorderIds.some((id) => id === doc.workorder_id) ? row : undefined;
+      return doc && doc.status === "Pristine" && doc.offlineLock !== true && !workorderIds.some((id) => sameId(id, doc.workorder_id)) ? row : undefined;
     });
     await pruneChosen(this.helper, this.db, "deleteOldInvoices", chosen);
   }
@@ -91,9 +92,9 @@ export class InvoicePersistence {
    * write rejects once every invoice was tried.
    */
   async updateWorkorderID(oldId: RecordId, newId: RecordId): Promise<void> {
-    const listed = await this.helper.allDocs(this.db, (row) => (row.doc && row.doc.workorder_id === oldId ? row : undefined));
+    const listed = await this.helper.allDocs(this.db, (row) => (row.doc && sameId(row.doc.workorder_id, oldId) ? row : undefined));
     await changeEach(this.helper, this.db, "updateWorkorderID", listed.map((inv) => inv._id), (inv) => {
-      if (inv.workorder_id !== oldId) return false;
+      if (!sameId(inv.workorder_id, oldId)) return false;
       inv.workorder_id = newId;
       return true;
     });

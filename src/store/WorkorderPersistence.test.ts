@@ -150,7 +150,7 @@ describe("WorkorderPersistence prune", () => {
     expect(left.sort()).toEqual(["Dirty", "New", "Pristine"]);
   });
 
-  it("keeps the listed ids by type and value, and passes over a work order changed since it was chosen", async () => {
+  it("keeps the listed ids, given as numbers or as text, and passes over a work order changed since it was chosen", async () => {
     const { db, helper, store } = await setup();
     for (const id of [1, 2, 3, 4]) await store.upsert(workorder(id, TODAY_9AM), "Pristine");
     afterListing(helper, async () => {
@@ -158,7 +158,7 @@ describe("WorkorderPersistence prune", () => {
       await db.getDatabase().remove(await stored(db, "4"));
     });
     await store.deleteUnassignedWorkorders([1, "2"]);
-    expect((await db.getDatabase().allDocs()).rows.map((r) => r.id)).toEqual(["1", "3"]);
+    expect((await db.getDatabase().allDocs()).rows.map((r) => r.id)).toEqual(["1", "2", "3"]);
     expect((await stored(db, "3")).instructions).toBe("changed after the choice");
   });
 });

@@ -5,6 +5,7 @@ import { systemClock, toWireTimestamp, type Clock } from "../core/wireTime";
 import type { DocStoreHelper, WriteAnswer } from "./DocStoreHelper";
 import { changeEach, isLocalWork, onDay, pruneChosen, sameContent, settlePushed, writeServerCopy, type PushSettled, type ReadRevision, type ServerCopyWrite } from "./storeSteps";
 import type { WorkorderDB, WorkorderDoc } from "./WorkorderDB";
+import { sameId } from "./sameId";
 
 export type WorkorderMark = "New" | "Dirty" | "Pristine";
 
@@ -16,14 +17,11 @@ export interface WorkorderIdStatus {
 
 const scheduled = (wo: Workorder) => wo.dates?.scheduled_time;
 
-/** Ids equal by type and value. */
-const same = (a: unknown, b: unknown) => a === b;
-
 /** Replaces the old id by the new one in the fields of each item; true when one changed. */
 function swapIn<T extends object>(items: readonly T[] | undefined, field: keyof T, oldId: unknown, newId: unknown): boolean {
   let changed = false;
   for (const item of items ?? []) {
-    if (same(item[field], oldId)) {
+    if (sameId(item[field], oldId)) {
       (item as Record<keyof T, unknown>)[field] = newId;
       changed = true;
     }
@@ -119,7 +117,7 @@ export class WorkorderPersistence {
   async deleteUnassignedWorkorders(ids: readonly RecordId[]): Promise<void> {
     const chosen = await this.helper.allDocs(this.db, (row) => {
       const doc = row.doc;
-      return doc && doc.status === "Pristine" && doc.offlineLock !== true && !ids.some((id) => same(id, doc.workorder_id)) ? row : undefined;
+      return doc && doc.status === "Pristine" && doc.offlineLock !== true && !ids.some((id) => sameId(id, doc.workorder_id)) ? row : undefined;
     });
     await pruneChosen(this.helper, this.db, "deleteUnassignedWorkorders", chosen);
   }
@@ -137,7 +135,7 @@ export class WorkorderPersistence {
 
   /** Carries a customer's server id into the work orders that refer to its local id. */
   updateCustomerID(oldId: RecordId, newId: RecordId): Promise<void> {
-    return this.moveReferences("updateCustomerID", (wo) => same(wo.customer_id, oldId), (wo) => {
+    return this.moveReferences("updateCustomerID", (wo) => sameId(wo.customer_id, oldId), (wo) => {
       wo.customer_id = newId;
       return true;
     });
@@ -145,7 +143,7 @@ export class WorkorderPersistence {
 
   /** Carries an equipment item's or part's server id into the task lines that refer to its local id. */
   updateMaterialID(oldId: RecordId, newId: RecordId): Promise<void> {
-    const refers = (task: Task) => [...(task.equipments ?? [])].some((l) => same(l.equipment_id, oldId)) || [...(task.parts ?? [])].some((l) => same(l.part_id, oldId));
+    const refers = (task: Task) => [...(task.equipments ?? [])].some((l) => sameId(l.equipment_id, oldId)) || [...(task.parts ?? [])].some((l) => sameId(l.part_id, oldId));
     return this.moveReferences("updateMaterialID", (wo) => (wo.details ?? []).some(refers), (wo) => {
       let changed = false;
       for (const task of wo.details ?? []) {
@@ -158,7 +156,7 @@ export class WorkorderPersistence {
 
   /** Carries an asset's server id into the tasks that refer to its local id. */
   updateCustomerAssetID(oldId: RecordId, newId: RecordId): Promise<void> {
-    return this.moveReferences("updateCustomerAssetID", (wo) => (wo.details ?? []).some((t) => same(t.customer_asset_id, oldId)), (wo) =>
+    return this.moveReferences("updateCustomerAssetID", (wo) => (wo.details ?? []).some((t) => sameId(t.customer_asset_id, oldId)), (wo) =>
       swapIn(wo.details, "customer_asset_id", oldId, newId),
     );
   }

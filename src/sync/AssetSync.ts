@@ -6,7 +6,7 @@ import type { Logger } from "../core/Logger";
 import { AssetHelper } from "../rules/AssetHelper";
 import type { CustomerAsset, RecordId } from "../rules/types/Workorder";
 import { newSyncLocal, type EntitySync } from "./EntitySync";
-import { answeredId, CannotReconcile, outcomeUnknown, requireSent, sentCreate, withoutCreateMark } from "./pushSteps";
+import { answeredId, CannotReconcile, keyed, outcomeUnknown, requireSent, sentCreate, withoutCreateMark } from "./pushSteps";
 import { syncFailure } from "./syncFailure";
 import { recordOf, type SyncHelper } from "./SyncHelper";
 import type { SyncJournal } from "./SyncJournal";
@@ -76,13 +76,14 @@ export class AssetSync implements EntitySync {
     return this.deps.helper.syncLocalWrapper(this, async () => {
       requireSent("The asset's customer", asset.customer_id);
       // Sent: the server may hold the asset, and the push of the device's copy looks for it first.
-      const answer = await sentCreate({}, () => this.insert(asset));
-      if (answer === asset) return asset;
-      const id = (answer as { id?: unknown } | undefined)?.id;
-      if (id === undefined || id === null || id === "") return answer;
-      asset.customer_asset_id = id as RecordId;
-      asset._id = String(id);
-      return this.deps.store.upsert(asset, "pristine");
+      return sentCreate({}, async (key) => {
+        const answer = await this.insert(asset, key);
+        if (answer === asset) return asset;
+        const id = answeredId(answer, "customer_asset_id");
+        asset.customer_asset_id = id;
+        asset._id = String(id);
+        return this.deps.store.upsert(asset, "pristine");
+      });
     });
   }
 
@@ -102,14 +103,14 @@ export class AssetSync implements EntitySync {
   }
 
   /** A known identifier updates the server's asset and answers the asset itself; else the insert's answer. */
-  async insert(asset: CustomerAsset): Promise<CustomerAsset | unknown> {
+  async insert(asset: CustomerAsset, key?: string): Promise<CustomerAsset | unknown> {
     const match = asset.uid ? await this.readByUID(asset.uid) : undefined;
     if (match) {
       asset.customer_asset_id = match.customer_asset_id;
       await this.update(asset, match);
       return asset;
     }
-    return this.deps.http.insert.save(asset);
+    return keyed(this.deps.http.insert, key).save(asset);
   }
 
   private async push(counts: boolean): Promise<void> {
@@ -151,9 +152,9 @@ export class AssetSync implements EntitySync {
     if (serverId === undefined) {
       // Without an identifier an unanswered create cannot be told apart on the server.
       if (entry?.state === "sending" && !asset.uid) throw new CannotReconcile("The asset", localId);
-      await journal.sending("asset", localId);
+      const key = await journal.sending("asset", localId, undefined, entry?.key);
       try {
-        serverId = await this.createOnServer(withoutCreateMark({ ...asset }));
+        serverId = await this.createOnServer(withoutCreateMark({ ...asset }), key);
       } catch (failure) {
         if (!outcomeUnknown(failure)) await journal.done("asset", localId);
         throw failure;
@@ -169,13 +170,13 @@ export class AssetSync implements EntitySync {
   }
 
   /** The server id of the asset: the one that already carries its identifier, else the one the insert gives. */
-  private async createOnServer(asset: CustomerAsset): Promise<RecordId> {
+  private async createOnServer(asset: CustomerAsset, key: string): Promise<RecordId> {
     const match = asset.uid ? await this.readByUID(asset.uid) : undefined;
     if (match?.customer_asset_id !== undefined) {
       await this.update({ ...asset, customer_asset_id: match.customer_asset_id }, match);
       return match.customer_asset_id;
     }
-    return answeredId(await this.deps.http.insert.save(asset), "customer_asset_id");
+    return answeredId(await keyed(this.deps.http.insert, key).save(asset), "customer_asset_id");
   }
 
   private async moveReferences(localId: RecordId, serverId: RecordId): Promise<void> {

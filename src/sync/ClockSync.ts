@@ -8,7 +8,7 @@ import type { Logger } from "../core/Logger";
 import type { TaskTime } from "../rules/types/TaskTime";
 import type { RecordId } from "../rules/types/Workorder";
 import { newSyncLocal, type EntitySync } from "./EntitySync";
-import { isLocalId, NoIdInAnswer, outcomeUnknown, requireSent, sameId } from "./pushSteps";
+import { isLocalId, keyed, NoIdInAnswer, outcomeUnknown, requireSent, sameId, sentCreate, serverIdOf } from "./pushSteps";
 import { syncFailure } from "./syncFailure";
 import { recordOf, type SyncHelper } from "./SyncHelper";
 import type { SyncJournal } from "./SyncJournal";
@@ -54,19 +54,29 @@ export class ClockSync implements EntitySync {
     return this.deps.helper.syncLocalWithServer(this, this.deps.stage, () => this.push(), mainSync);
   }
 
-  /** Clocks the employees in or out, then answers their latest time on the task. */
-  syncUpdate(taskId: RecordId, employeeIds: number[], action: ClockAction): Promise<TaskTime | undefined> {
+  /**
+   * Clocks the employees in or out, then answers their latest time on the task. A start is sent once: a failure
+   * once it went out carries its memo, so the device's copy is looked for on the server before it is replayed.
+   * `key` names an end that its caller may send again.
+   */
+  syncUpdate(taskId: RecordId, employeeIds: number[], action: ClockAction, key?: string): Promise<TaskTime | undefined> {
     return this.deps.helper.syncLocalWrapper(this, async () => {
       requireSent("The task", taskId);
-      await this.update(taskId, employeeIds, action);
-      const times = await this.readByWOD(taskId, true);
-      let latest: TaskTime | undefined;
-      for (const time of times) {
-        if (!employeeIds.some((id) => sameId(id, time.employee_id))) continue;
-        if (!latest || String(time.start_time) >= String(latest.start_time)) latest = time;
-      }
-      return latest;
+      const clocked = async (operationKey: string | undefined) => {
+        await this.update(taskId, employeeIds, action, undefined, operationKey);
+        return this.latestTime(taskId, employeeIds);
+      };
+      return action === "clockStart" ? sentCreate({}, clocked) : clocked(key);
     });
+  }
+
+  private async latestTime(taskId: RecordId, employeeIds: number[]): Promise<TaskTime | undefined> {
+    let latest: TaskTime | undefined;
+    for (const time of await this.readByWOD(taskId, true)) {
+      if (!employeeIds.some((id) => sameId(id, time.employee_id))) continue;
+      if (!latest || String(time.start_time) >= String(latest.start_time)) latest = time;
+    }
+    return latest;
   }
 
   syncRead(taskId: RecordId, persist = false): Promise<TaskTime[]> {
@@ -74,8 +84,8 @@ export class ClockSync implements EntitySync {
   }
 
   /** A start or end; with the device time of the work it is the replay of work done offline. */
-  update(taskId: RecordId, employeeIds: number[], action: ClockAction, offlineTime?: string): Promise<unknown> {
-    const http = this.deps.http[action];
+  update(taskId: RecordId, employeeIds: number[], action: ClockAction, offlineTime?: string, key?: string): Promise<unknown> {
+    const http = keyed(this.deps.http[action], key);
     const body: Record<string, unknown> = { workorder_detail_id: taskId, emp_ids: employeeIds };
     if (offlineTime === undefined) return http.save(body);
     body.offline_time = offlineTime;
@@ -147,21 +157,20 @@ export class ClockSync implements EntitySync {
     requireSent("The clock's task", clock.workorder_detail_id);
     const { journal, store } = this.deps;
     const localId = String(clock._id);
-    const entry = await journal.entry("clock-start", localId);
-    let serverId = entry?.serverId as number | undefined;
-    if (serverId === undefined && entry?.state === "sending") serverId = await this.findStarted(clock);
+    const entry = await journal.pendingCreate("clock-start", localId, clock);
+    let serverId = serverIdOf(entry?.serverId);
+    if (serverId === undefined && entry?.state === "sending") serverId = await this.findStarted(clock, !!entry.memo);
     if (serverId === undefined) {
-      await journal.sending("clock-start", localId);
+      const key = await journal.sending("clock-start", localId, undefined, entry?.key);
       let answer: unknown;
       try {
-        answer = await this.update(clock.workorder_detail_id, [clock.employee_id], "clockStart", clock.start_time);
+        answer = await this.update(clock.workorder_detail_id, [clock.employee_id], "clockStart", clock.start_time, key);
       } catch (failure) {
         if (!outcomeUnknown(failure)) await journal.done("clock-start", localId);
         throw failure;
       }
-      const id = (answer as { ids?: unknown[] } | undefined)?.ids?.[0];
-      if (typeof id !== "number" && !(typeof id === "string" && /^\d+$/.test(id))) throw new NoIdInAnswer();
-      serverId = Number(id);
+      serverId = serverIdOf((answer as { ids?: unknown[] } | undefined)?.ids?.[0]);
+      if (serverId === undefined) throw new NoIdInAnswer();
       await journal.created("clock-start", localId, serverId);
     }
     // Keyed by the server id at once, in place of the local time (ended meanwhile, it takes that end): from here
@@ -169,6 +178,7 @@ export class ClockSync implements EntitySync {
     const keyedAs = (time: TaskTime): TaskTime => {
       const keyed: TaskTime = { ...time, _id: String(serverId), workorder_detail_time_id: serverId, status: time.end_time ? "Dirty" : "Pristine" };
       delete keyed._rev;
+      delete (keyed as { createUnanswered?: unknown }).createUnanswered;
       return keyed;
     };
     const { record } = await store.settlePushed(clock, keyedAs(clock), keyedAs);
@@ -184,9 +194,9 @@ export class ClockSync implements EntitySync {
     const entry = await journal.entry("clock-end", id);
     const alreadyEnded = entry?.state === "sending" && !!(await this.readTime(id)).end_time;
     if (!alreadyEnded) {
-      await journal.sending("clock-end", id);
+      const key = await journal.sending("clock-end", id);
       try {
-        await this.update(clock.workorder_detail_id, [clock.employee_id], "clockEnd", clock.end_time ?? undefined);
+        await this.update(clock.workorder_detail_id, [clock.employee_id], "clockEnd", clock.end_time ?? undefined, key);
       } catch (failure) {
         const unknown = outcomeUnknown(failure);
         if (!unknown) await journal.done("clock-end", id);
@@ -207,10 +217,14 @@ export class ClockSync implements EntitySync {
     return recordOf(await this.deps.http.wodTimesRecord.save({ id })) as unknown as TaskTime;
   }
 
-  /** The time an unanswered start made: the employee's time on the task that began at the same moment. */
-  private async findStarted(clock: TaskTime): Promise<number | undefined> {
+  /**
+   * The time an unanswered start made: the employee's time on the task that began at the same moment. An online
+   * start took the server's time, not the device's: its time is the employee's one still running on the task.
+   */
+  private async findStarted(clock: TaskTime, online: boolean): Promise<number | undefined> {
     const times = await this.readByWOD(clock.workorder_detail_id, false);
-    const match = times.find((t) => sameId(t.employee_id, clock.employee_id) && t.start_time === clock.start_time);
-    return match?.workorder_detail_time_id;
+    const mine = times.filter((t) => sameId(t.employee_id, clock.employee_id));
+    const match = mine.find((t) => t.start_time === clock.start_time) ?? (online ? mine.find((t) => !t.end_time) : undefined);
+    return serverIdOf(match?.workorder_detail_time_id);
   }
 }

@@ -11,7 +11,7 @@ import { InvoiceChangeSet } from "../rules/InvoiceChangeSet";
 import type { Invoice } from "../rules/types/Invoice";
 import type { RecordId, Workorder } from "../rules/types/Workorder";
 import { newSyncLocal, type EntitySync } from "./EntitySync";
-import { answeredId, isLocalId, outcomeUnknown, requireSent } from "./pushSteps";
+import { answeredId, isLocalId, keyed, outcomeUnknown, requireSent, sentCreate } from "./pushSteps";
 import { syncFailure } from "./syncFailure";
 import { recordOf, type SyncHelper } from "./SyncHelper";
 import type { SyncJournal } from "./SyncJournal";
@@ -63,10 +63,13 @@ export class InvoiceSync implements EntitySync {
   syncGenerate(workorder: Workorder): Promise<Invoice> {
     return this.deps.helper.syncLocalWrapper(this, async () => {
       requireSent("The work order", workorder.workorder_id);
-      const id = answeredId(await this.generate(workorder));
-      const invoice = await this.read(id);
-      if (!invoice) throw new Error(`The server has no invoice ${String(id)}`);
-      return this.deps.store.upsert(invoice, "Pristine");
+      // Sent: the server may have generated it, and the push of the device's copy looks for it first.
+      return sentCreate({}, async (key) => {
+        const id = answeredId(await this.generate(workorder, key));
+        const invoice = await this.read(id);
+        if (!invoice) throw new Error(`The server has no invoice ${String(id)}`);
+        return this.deps.store.upsert(invoice, "Pristine");
+      });
     });
   }
 
@@ -87,12 +90,12 @@ export class InvoiceSync implements EntitySync {
     return this.deps.helper.syncLocalWrapper(this, () => this.readByWOID(workorderId));
   }
 
-  generate(record: { workorder_id?: RecordId; invoice_type?: unknown }): Promise<unknown> {
+  generate(record: { workorder_id?: RecordId; invoice_type?: unknown }, key?: string): Promise<unknown> {
     const body: Record<string, unknown> = { workorder_id: record.workorder_id };
     const fallback = (this.deps.context.orgSettings?.invoice as { extra_info?: { default_invoice_type?: unknown } } | undefined)?.extra_info?.default_invoice_type;
     const type = record.invoice_type ?? fallback;
     if (type !== undefined && type !== null && type !== "") body.invoice_type = type;
-    return this.deps.http.generate.save(body);
+    return keyed(this.deps.http.generate, key).save(body);
   }
 
   async read(id: RecordId): Promise<Invoice | undefined> {
@@ -179,15 +182,15 @@ export class InvoiceSync implements EntitySync {
     requireSent("The invoice's work order", invoice.workorder_id);
     const { journal, store, signatures, context } = this.deps;
     const localId = this.localIdOf(invoice);
-    const entry = await journal.entry("invoice", localId);
+    const entry = await journal.pendingCreate("invoice", localId, invoice);
     let serverId = entry?.serverId;
     // An unanswered generation is the work order's invoice on the server, when it has one.
     if (serverId === undefined && entry?.state === "sending") serverId = (await this.readByWOID(invoice.workorder_id!))?.invoice_id;
     if (serverId === undefined) {
-      await journal.sending("invoice", localId);
+      const key = await journal.sending("invoice", localId, undefined, entry?.key);
       let answer: unknown;
       try {
-        answer = await this.generate({ workorder_id: invoice.workorder_id });
+        answer = await this.generate({ workorder_id: invoice.workorder_id }, key);
       } catch (failure) {
         if (!outcomeUnknown(failure)) await journal.done("invoice", localId);
         throw failure;

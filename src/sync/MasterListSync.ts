@@ -7,7 +7,7 @@ import type { Logger } from "../core/Logger";
 import type { CatalogueResources, CatalogueStore } from "./CatalogueReader";
 import { CatalogueSync } from "./CatalogueSync";
 import type { HeavyEntitySync, SyncLocal } from "./EntitySync";
-import { answeredId, CannotReconcile, outcomeUnknown, sentCreate, withoutCreateMark } from "./pushSteps";
+import { answeredId, CannotReconcile, keyed, outcomeUnknown, sentCreate, serverIdOf, withoutCreateMark } from "./pushSteps";
 import { syncFailure } from "./syncFailure";
 import { recordOf, type SyncHelper, type SyncRecord } from "./SyncHelper";
 import type { JournalEntry, JournalKind, SyncJournal } from "./SyncJournal";
@@ -100,7 +100,7 @@ export class MasterListSync implements HeavyEntitySync {
    */
   async create(record: SyncRecord): Promise<SyncRecord> {
     const deltaBefore = await this.lastDeltaId();
-    const stored = await sentCreate({ deltaBefore }, () => this.deps.helper.createSync(record, this.deps.createHTTP, this.deps.store));
+    const stored = await sentCreate({ deltaBefore }, (key) => this.deps.helper.createSync(record, this.deps.createHTTP, this.deps.store, key));
     const id = stored[this.deps.idField];
     if (typeof id === "string" || typeof id === "number") await this.deps.journal.take(this.deps.kind, id);
     return stored;
@@ -147,26 +147,26 @@ export class MasterListSync implements HeavyEntitySync {
     const entry = await journal.pendingCreate(kind, localId, record);
     let serverId = entry?.serverId;
     if (serverId === undefined && entry?.state === "sending") serverId = await this.reconcile(record, entry);
-    if (serverId === undefined) serverId = await this.insert(record, localId);
+    if (serverId === undefined) serverId = await this.insert(record, localId, entry?.key);
     const stored = await store.upsert(recordOf(await createHTTP.record.save({ id: serverId })));
     await this.deps.moveReferences(localId, serverId, stored, false);
     await store.remove(record);
     await journal.done(kind, localId);
   }
 
-  private async insert(record: SyncRecord, localId: string): Promise<string | number> {
+  private async insert(record: SyncRecord, localId: string, onlineKey: string | undefined): Promise<string | number> {
     const { journal, kind, createHTTP, logger } = this.deps;
-    await journal.sending(kind, localId, { deltaBefore: await this.lastDeltaId() });
+    const key = await journal.sending(kind, localId, { deltaBefore: await this.lastDeltaId() }, onlineKey);
     let answer: unknown;
     try {
-      answer = await createHTTP.insert.save(withoutCreateMark(record));
+      answer = await keyed(createHTTP.insert, key).save(withoutCreateMark(record));
     } catch (failure) {
       if (!outcomeUnknown(failure)) await journal.done(kind, localId);
       logger.error("syncHelper.createSync: ", syncFailure(failure));
       throw failure;
     }
     // An answer without an id stays "sending": the next push looks for the record before sending it again.
-    const serverId = answeredId(answer) as string | number;
+    const serverId = answeredId(answer);
     await journal.created(kind, localId, serverId);
     await journal.take(kind, serverId);
     return serverId;
@@ -186,8 +186,8 @@ export class MasterListSync implements HeavyEntitySync {
     const matches: Array<string | number> = [];
     for (const id of changed?.ids ?? []) {
       const candidate = recordOf(await createHTTP.record.save({ id }));
-      const serverId = (candidate[idField] ?? id) as string | number;
-      if (!taken.has(String(serverId)) && !matches.includes(serverId) && sameFingerprint(candidate, record, fingerprint)) matches.push(serverId);
+      const serverId = serverIdOf(candidate[idField]) ?? serverIdOf(id);
+      if (serverId !== undefined && !taken.has(String(serverId)) && !matches.includes(serverId) && sameFingerprint(candidate, record, fingerprint)) matches.push(serverId);
     }
     if (matches.length > 1) throw new CannotReconcile(kind, entry.localId);
     const [serverId] = matches;

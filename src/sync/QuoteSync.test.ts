@@ -8,6 +8,7 @@ function recorder() {
     get: async () => ({}),
     save: async (...args: unknown[]) => (sent.push([name, args]), { status: "success", id: 41 }),
     offlineSave: async () => ({}),
+    withKey: () => action(name),
   });
   return { sent, sync: new QuoteSync({ insert: action("insert"), updateJSON: action("updateJSON"), update: action("update"), generateWO: action("generateWO") }) };
 }

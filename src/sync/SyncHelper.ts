@@ -2,6 +2,7 @@
 // kind's push with the run and the online operations, the two push walks, and three shared server steps.
 import type { Action, Params } from "../api/Endpoint";
 import type { Logger } from "../core/Logger";
+import { answeredId, keyed } from "./pushSteps";
 import { CatalogueReader, type CatalogueArgs, type CatalogueResources, type CatalogueStore } from "./CatalogueReader";
 import { SharedOutcome, type EntitySync, type HeavyEntitySync } from "./EntitySync";
 import { syncFailure } from "./syncFailure";
@@ -178,12 +179,10 @@ export class SyncHelper {
     }
   }
 
-  /** Creates the record on the server, reads the server's copy and stores it. */
-  async createSync<T>(record: SyncRecord, http: CreateResources, store: { upsert(record: SyncRecord): Promise<T> }): Promise<T> {
+  /** Creates the record on the server under the operation's key, reads the server's copy and stores it. */
+  async createSync<T>(record: SyncRecord, http: CreateResources, store: { upsert(record: SyncRecord): Promise<T> }, key?: string): Promise<T> {
     try {
-      const answer = (await http.insert.save(record)) as { id?: unknown } | undefined;
-      const id = answer?.id;
-      if (id === undefined || id === null || id === "") throw new Error("The server's create answer carries no id");
+      const id = answeredId(await keyed(http.insert, key).save(record));
       const copy = recordOf(await http.record.save({ id }));
       return await store.upsert(copy);
     } catch (failure) {

@@ -2,6 +2,8 @@
 // the moment it is answered (so a later push resumes the follow-up steps instead of creating again), a create
 // sent without an answer (reconciled before anything is sent again), and the side effects of an accepted
 // update that still have to reach the server. Every entry is one small document, written before the next step.
+// A request whose repeat must not be applied twice carries the entry's idempotency key, the same on every try.
+import { newIdempotencyKey } from "../api/idempotencyKey";
 import type { Database } from "../store/Database";
 import type { DocStoreHelper } from "../store/DocStoreHelper";
 import type { StoreDoc } from "../store/types";
@@ -25,6 +27,8 @@ export interface JournalEntry {
   serverId?: RecordId;
   /** What the reconciliation of an unanswered create needs (the server's change set before it, a fingerprint). */
   memo?: Record<string, unknown>;
+  /** The operation's idempotency key, kept from its first try until the entry is done. */
+  key?: string;
 }
 
 /** A side effect of an accepted update, sent until it succeeds. */
@@ -37,6 +41,8 @@ export interface OutboxEntry {
   body: Record<string, unknown>;
   /** Only entries of an update the server accepted are sent. */
   armed: boolean;
+  /** The request's idempotency key, the same on every try (absent on entries kept from before keys). */
+  key?: string;
 }
 
 /** The documents the journal keeps, in any one local database. */
@@ -86,11 +92,16 @@ export class SyncJournal {
     return plain<JournalEntry>(await this.docs.get(entryId(kind, localId)));
   }
 
-  /** Written before the request goes out: an answer that never comes leaves this mark. */
-  async sending(kind: JournalKind, localId: RecordId, memo?: Record<string, unknown>): Promise<void> {
-    const entry: JournalEntry = { kind, localId: String(localId), state: "sending" };
+  /**
+   * Written before the request goes out: an answer that never comes leaves this mark. Resolves with the
+   * operation's idempotency key: the one an open entry already has, else `key` (an online create's), else a new one.
+   */
+  async sending(kind: JournalKind, localId: RecordId, memo?: Record<string, unknown>, key?: string): Promise<string> {
+    const open = await this.entry(kind, localId);
+    const entry: JournalEntry = { kind, localId: String(localId), state: "sending", key: open?.key ?? key ?? newIdempotencyKey() };
     if (memo) entry.memo = memo;
     await this.docs.put({ _id: entryId(kind, localId), ...entry });
+    return entry.key!;
   }
 
   /** Written the moment the server's id is known, before any follow-up step. */
@@ -119,7 +130,11 @@ export class SyncJournal {
     const entry = await this.entry(kind, localId);
     const mark = (record as { createUnanswered?: unknown }).createUnanswered;
     if (entry || !mark) return entry;
-    return { kind, localId, state: "sending", ...(typeof mark === "object" ? { memo: mark as Record<string, unknown> } : {}) };
+    const memo = typeof mark === "object" ? (mark as Record<string, unknown>) : undefined;
+    const found: JournalEntry = { kind, localId, state: "sending" };
+    if (memo) found.memo = memo;
+    if (typeof memo?.key === "string") found.key = memo.key;
+    return found;
   }
 
   async done(kind: JournalKind, localId: RecordId): Promise<void> {
@@ -127,12 +142,12 @@ export class SyncJournal {
   }
 
   /** Side effects of an update, kept unarmed until the server has accepted the update. */
-  async addOutbox(owner: RecordId, entries: ReadonlyArray<Omit<OutboxEntry, "id" | "owner" | "armed">>): Promise<void> {
+  async addOutbox(owner: RecordId, entries: ReadonlyArray<Pick<OutboxEntry, "action" | "body">>): Promise<void> {
     const batch = Math.random().toString(36).slice(2, 10);
     let n = 0;
     for (const entry of entries) {
       const id = `${OUTBOX}${String(owner)}:${batch}-${n++}`;
-      await this.docs.put({ _id: id, id, owner: String(owner), armed: false, action: entry.action, body: entry.body });
+      await this.docs.put({ _id: id, id, owner: String(owner), armed: false, action: entry.action, body: entry.body, key: newIdempotencyKey() });
     }
   }
 

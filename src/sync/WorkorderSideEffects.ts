@@ -1,6 +1,7 @@
 // The stock movements and warranty claims that follow an accepted work-order update. They are derived before
 // the update is sent and kept in the device's outbox, unarmed; once the server has accepted the update they
 // are armed and sent, each until it succeeds, so a failure or a restart after the update loses none of them.
+// Each goes out under its entry's idempotency key: a try whose answer was lost is not applied again.
 import type { Action } from "../api/Endpoint";
 import dayjs from "dayjs";
 import type { Clock } from "../core/wireTime";
@@ -8,6 +9,7 @@ import { getInventoryTransactions } from "../rules/InventoryRules";
 import type { WorkorderUpdatePackage } from "../rules/types/ChangeSet";
 import type { InventoryTransaction, InventoryTransactions } from "../rules/types/InventoryTransaction";
 import type { RecordId, Workorder } from "../rules/types/Workorder";
+import { keyed } from "./pushSteps";
 import type { OutboxEntry, SyncJournal } from "./SyncJournal";
 
 export const NO_FLEET_NOTE = "Could not find fleet for crew. Defaulting to building.";
@@ -103,7 +105,7 @@ export class WorkorderSideEffects {
     let claims = false;
     for (const entry of armed) {
       if (entry.action === CLAIM_ACTION) {
-        await claimInsert.save(entry.body);
+        await keyed(claimInsert, entry.key).save(entry.body);
         claims = true;
       } else {
         const route = ACTIONS[entry.action as MovementList];
@@ -125,7 +127,7 @@ export class WorkorderSideEffects {
             to_id: route.toOrg ? side.id : toCustomer,
             notes: side.notes,
           };
-          await inventoryHTTP[route[side.kind]].save(body);
+          await keyed(inventoryHTTP[route[side.kind]], entry.key).save(body);
         }
       }
       await journal.sent(entry);

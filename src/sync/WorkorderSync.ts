@@ -12,7 +12,7 @@ import { packageCompleteWorkorderForUpdate } from "../rules/CompleteWorkorderUpd
 import type { WorkorderUpdatePackage } from "../rules/types/ChangeSet";
 import type { RecordId, Workorder } from "../rules/types/Workorder";
 import { newSyncLocal, type EntitySync } from "./EntitySync";
-import { answeredId, CannotReconcile, isLocalId, outcomeUnknown, requireSent, sameId, sentCreate, WaitsForDependency, withoutCreateMark } from "./pushSteps";
+import { answeredId, CannotReconcile, isLocalId, keyed, outcomeUnknown, requireSent, sameId, sentCreate, WaitsForDependency, withoutCreateMark } from "./pushSteps";
 import { syncFailure } from "./syncFailure";
 import { recordOf, type SyncHelper } from "./SyncHelper";
 import type { SyncJournal } from "./SyncJournal";
@@ -132,8 +132,8 @@ export class WorkorderSync implements EntitySync {
       const [unsent] = unsentReferences(workorder);
       if (unsent) throw new WaitsForDependency(unsent[0], unsent[1]);
       // Sent: the server may hold the work order, and the push of the device's copy looks for it first.
-      return sentCreate({}, async () => {
-        const id = answeredId(await this.create(workorder, false));
+      return sentCreate({}, async (key) => {
+        const id = answeredId(await this.create(workorder, false, key));
         await this.deps.journal.take("workorder", id);
         return this.deps.store.upsert(await this.read(id), "Pristine");
       });
@@ -147,8 +147,8 @@ export class WorkorderSync implements EntitySync {
     return recordOf(await (recordOnly ? http.record : http.recordWithChildren).save({ id })) as Workorder;
   }
 
-  create(workorder: Workorder, offline: boolean): Promise<unknown> {
-    const { createComplete } = this.deps.http;
+  create(workorder: Workorder, offline: boolean, key?: string): Promise<unknown> {
+    const createComplete = keyed(this.deps.http.createComplete, key);
     if (!offline) return createComplete.save(workorder);
     workorder.offline_time = workorder.dates?.create_time;
     return createComplete.offlineSave(workorder);
@@ -272,10 +272,10 @@ export class WorkorderSync implements EntitySync {
     let serverId = entry?.serverId;
     if (serverId === undefined && entry?.state === "sending") serverId = await this.findCreated(wo, localId);
     if (serverId === undefined) {
-      await journal.sending("workorder", localId);
+      const key = await journal.sending("workorder", localId, undefined, entry?.key);
       let answer: unknown;
       try {
-        answer = await this.create(withoutCreateMark(deepCopy(wo)), true);
+        answer = await this.create(withoutCreateMark(deepCopy(wo)), true, key);
       } catch (failure) {
         if (!outcomeUnknown(failure)) await journal.done("workorder", localId);
         throw failure;

@@ -1,7 +1,8 @@
 // Small rules every push shares: what a local id is, which failures leave the server's outcome unknown,
 // the id an insert answered with, and the refusal of a record that still refers to an unpushed record.
-import { isHttpResponse, NO_ANSWER } from "../api/HttpResponse";
-import type { RecordId } from "../rules/types/Workorder";
+import type { Action } from "../api/Endpoint";
+import { isUnknownOutcome } from "../api/HttpResponse";
+import { newIdempotencyKey } from "../api/idempotencyKey";
 
 /** "L" followed by digits: a record made on the device that the server does not know yet. */
 export function isLocalId(id: unknown): id is string {
@@ -9,11 +10,12 @@ export function isLocalId(id: unknown): id is string {
 }
 
 /**
- * No answer came (time-out, dropped connection): the server may have applied the request. Any answer with a
- * status, a refusal in a 200 included, means it did not.
+ * No answer of the server came (time-out, dropped connection, a gateway's answer), or one that does not say
+ * which record a create made: the server may have applied the request, so it is reconciled before anything is
+ * sent again. Any other answer, a refusal in a 200 included, means it did not.
  */
 export function outcomeUnknown(failure: unknown): boolean {
-  return (isHttpResponse(failure) && failure.status === NO_ANSWER) || failure instanceof NoIdInAnswer;
+  return isUnknownOutcome(failure) || failure instanceof NoIdInAnswer;
 }
 
 /** The server answered a create without saying which record it made: it may have made one. */
@@ -23,12 +25,21 @@ export class NoIdInAnswer extends Error {
   }
 }
 
-/** The server id of a create's answer; an answer without one is a failure of the record, never an id "undefined". */
-export function answeredId(answer: unknown, ...fields: string[]): RecordId {
-  const a = (answer ?? {}) as Record<string, unknown>;
+/**
+ * A server id of the kinds the device creates, as the wire types it: a positive whole number (its digits as
+ * text are taken too). Anything else ("undefined", "", "null", 0, an object) is no id.
+ */
+export function serverIdOf(value: unknown): number | undefined {
+  const n = typeof value === "number" ? value : typeof value === "string" && /^[1-9]\d*$/.test(value) ? Number(value) : NaN;
+  return Number.isSafeInteger(n) && n > 0 ? n : undefined;
+}
+
+/** The server id of a create's answer; an answer without one is an unknown outcome, never an id "undefined". */
+export function answeredId(answer: unknown, ...fields: string[]): number {
+  const a = answer && typeof answer === "object" ? (answer as Record<string, unknown>) : {};
   for (const field of ["id", ...fields]) {
-    const value = a[field];
-    if ((typeof value === "number" && Number.isFinite(value)) || (typeof value === "string" && value !== "" && !isLocalId(value))) return value;
+    const id = serverIdOf(a[field]);
+    if (id !== undefined) return id;
   }
   throw new NoIdInAnswer();
 }
@@ -52,9 +63,7 @@ export function requireSent(what: string, id: unknown): void {
 }
 
 /** Same id, whether the server or the store gave it as a number or as text. */
-export function sameId(a: unknown, b: unknown): boolean {
-  return a !== undefined && a !== null && b !== undefined && b !== null && String(a) === String(b);
-}
+export { sameId } from "../store/sameId";
 
 /**
  * What a failed online create carries for the push (`createMemo` on the failure): what it needs to find the
@@ -70,13 +79,22 @@ export function createMemoOf(failure: unknown): Record<string, unknown> | undefi
   return memo && typeof memo === "object" ? (memo as Record<string, unknown>) : undefined;
 }
 
-/** An online create from the moment its request goes out: any failure from there on carries the memo. */
-export async function sentCreate<T>(memo: Record<string, unknown>, send: () => Promise<T>): Promise<T> {
+/**
+ * An online create from the moment its request goes out, under one idempotency key: any failure from there on
+ * carries the memo with the key, so the push of the device's copy repeats the same operation.
+ */
+export async function sentCreate<T>(memo: Record<string, unknown>, send: (key: string) => Promise<T>): Promise<T> {
+  const key = newIdempotencyKey();
   try {
-    return await send();
+    return await send(key);
   } catch (failure) {
-    throw withCreateMemo(failure, memo);
+    throw withCreateMemo(failure, { ...memo, key });
   }
+}
+
+/** The action under the operation's key; without one (an entry written before keys were kept), as it is. */
+export function keyed(action: Action, key: string | undefined): Action {
+  return key === undefined ? action : action.withKey(key);
 }
 
 /** The record as the server gets it: without the device's mark of an unanswered create. */

@@ -121,9 +121,12 @@ export function proxyCases<P>(build: Parameters<typeof proxyRig<P>>[0], cases: P
 
   const once = cases.filter((c) => c.once);
   if (once.length > 0) {
-    it.each(once.map((c) => [c.name, c] as const))("%s is sent once after a time-out, and the user is told to check", async (_n, c) => {
+    // A gateway's answer leaves the outcome as unknown as no answer at all.
+    const unanswered = [["a time-out", timeout], ...[502, 503, 504].map((status) => [`a ${status}`, { status, data: null }])] as const;
+    const sent = once.flatMap((c) => unanswered.map(([label, failure]) => [c.name, label, c, failure] as const));
+    it.each(sent)("%s is sent once after %s, and the user is told to check", async (_n, _label, c, failure) => {
       const rig = proxyRig(build, true);
-      rig.log.fail = timeout;
+      rig.log.fail = failure;
       await expect(c.run(rig.proxy)).rejects.toMatch(/did not answer/);
       expect(online(rig.log)).toHaveLength(1);
       expect(local(rig.log)).toEqual([]);

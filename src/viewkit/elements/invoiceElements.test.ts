@@ -37,11 +37,21 @@ describe("invoice elements", () => {
   });
 
   it.each<[Invoice, string, string]>([
-    [{ invoice_status: "Final", extra_info: { total: 100, payments: 100 } }, "PAID", "success"],
-    [{ invoice_status: "Final", extra_info: { total: 100, payments: 40 } }, "Final", "success"],
-    [{ invoice_status: "Draft", extra_info: { total: 0, payments: 0 } }, "Draft", "warning"],
-    [{ invoice_status: "Cancelled" }, "Cancelled", "medium"],
-  ])("badge of %j: %s", (invoice, text, color) => expect(invoiceBadge(invoice)).toEqual({ text, color }));
+    [{ invoice_status: "Final", extra_info: { total: 100, payments: 100 } }, "PAID", "#18a689"],
+    [{ invoice_status: "Final", extra_info: { total: 100, payments: 40 } }, "Final", "#18a689"],
+    [{ invoice_status: "Draft", extra_info: { total: 0, payments: 0 } }, "Draft", "#c2c2c2"],
+    [{ invoice_status: "Cancelled" }, "Cancelled", "#ef473a"],
+  ])("badge of %j: %s in %s, white text on it at 4.5:1 or more", (invoice, text, base) => {
+    const badge = invoiceBadge(invoice);
+    expect(badge).toMatchObject({ text, colour: { base } });
+    const channel = (hex: string, at: number) => {
+      const c = parseInt(hex.slice(at, at + 2), 16) / 255;
+      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    };
+    const s = badge.colour.surface;
+    const luminance = 0.2126 * channel(s, 1) + 0.7152 * channel(s, 3) + 0.0722 * channel(s, 5);
+    expect(1.05 / (luminance + 0.05)).toBeGreaterThanOrEqual(4.5);
+  });
 
   it.each([
     [{ workorder_status_id: "Closed" }, undefined, "generate"],

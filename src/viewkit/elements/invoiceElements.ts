@@ -17,6 +17,7 @@ import type {
 } from "../../rules/types/Invoice";
 import type { QuoteJsonTask, QuoteTask } from "../../rules/types/Quote";
 import type { Workorder } from "../../rules/types/Workorder";
+import { invoiceStatusColour, type StatusColour } from "./statusColours";
 
 const math = new ZelmorMath();
 const num = InvoiceLayout.numberOrZero;
@@ -103,18 +104,16 @@ export function invoiceSummaryMode(workorder: Workorder | null | undefined, invo
 
 export interface Badge {
   text: string;
-  color: string;
+  colour: StatusColour;
 }
 
-const STATUS_COLORS: Record<string, string> = { Draft: "warning", Final: "success", Cancelled: "medium" };
-
-/** "PAID" once the payments reach a total other than 0; else the status with its colour. */
+/** "PAID" (in the colour of a final invoice) once the payments reach a total other than 0; else the status with its colour. */
 export function invoiceBadge(invoice: Invoice | null | undefined): Badge {
   const total = num(invoice?.extra_info?.total);
   const paid = num(invoice?.extra_info?.payments);
-  if (total !== 0 && paid >= total) return { text: "PAID", color: "success" };
+  if (total !== 0 && paid >= total) return { text: "PAID", colour: invoiceStatusColour("Final") };
   const status = String(invoice?.invoice_status ?? "");
-  return { text: status, color: STATUS_COLORS[status] ?? "medium" };
+  return { text: status, colour: invoiceStatusColour(status) };
 }
 
 /** Invoice signatures are an organisation setting of the mobile group (top level or in its extra data). */

@@ -25,6 +25,16 @@ export function workorderStatusColour(status: string | null | undefined): Status
   return WORKORDER[status ?? ""] ?? NONE;
 }
 
+const INVOICE: Record<string, StatusColour> = {
+  Draft: { base: "#c2c2c2", surface: "#747474" },
+  Final: { base: "#18a689", surface: "#13856d" },
+  Cancelled: { base: "#ef473a", surface: "#e62213" },
+};
+
+export function invoiceStatusColour(status: string | null | undefined): StatusColour {
+  return INVOICE[status ?? ""] ?? NONE;
+}
+
 /** A task "Open" shows as Assigned, "Not Needed" as Cancelled. */
 export function taskStatusColour(status: string | null | undefined): StatusColour {
   if (status === "Open") return WORKORDER.Assigned!;
