@@ -1,11 +1,11 @@
 import { describe, expect, it, vi } from "vitest";
 import { S3, s3Calls, type S3Calls } from "./S3";
-import type { LoadingOverlay } from "../core/LoadingOverlay";
 import { recordingLogger } from "../../test/fakes/recordingLogger";
+import { fakeOverlay } from "../../test/fakes/fakeOverlay";
 
 function rig(options: { url?: string; putStatus?: number; putThrows?: boolean; complete?: "fail" } = {}) {
   const steps: string[] = [];
-  const overlay: LoadingOverlay = { show: vi.fn(async () => void steps.push("show")), hide: vi.fn(async () => void steps.push("hide")) };
+  const overlay = fakeOverlay((step) => void steps.push(step));
   const calls: S3Calls = {
     initiateUpload: vi.fn(async (body) => (steps.push("initiate " + JSON.stringify(body)), { url: options.url ?? "https://store.example/b/k?sig=1", s3_object_id: 55 })),
     completeUpload: vi.fn(async (body) => {
@@ -30,11 +30,11 @@ describe("S3.upload", () => {
     const r = rig();
     await expect(r.s3.upload(file(), "W", 41, "Front")).resolves.toEqual({ status: "success", record: { s3_object_id: 55 } });
     expect(r.steps).toEqual([
-      "show",
+      "overlay up",
       'initiate {"file_name":"pic.jpg","file_type":"image/jpeg","zelmor_type":"W","zelmor_id":41}',
       "PUT https://store.example/b/k?sig=1",
       'complete {"s3_object_id":55,"successful":true,"description":"Front"}',
-      "hide",
+      "overlay down",
     ]);
   });
 
@@ -56,14 +56,14 @@ describe("S3.upload", () => {
     const out = r.s3.upload(file(), "W", 41, "x");
     if (typeof error === "function") await expect(out).rejects.toBeInstanceOf(error);
     else await expect(out).rejects.toMatchObject(error);
-    expect(r.steps.slice(2)).toEqual(["PUT https://store.example/b/k?sig=1", 'complete {"s3_object_id":55,"successful":false,"description":"x"}', "hide"]);
+    expect(r.steps.slice(2)).toEqual(["PUT https://store.example/b/k?sig=1", 'complete {"s3_object_id":55,"successful":false,"description":"x"}', "overlay down"]);
   });
 
   it.each(["http://store.example/b/k", "javascript:alert(1)", "/documents/put"])("refuses the upload address %s before any upload", async (url) => {
     const r = rig({ url });
     await expect(r.s3.upload(file(), "W", 41)).rejects.toThrow(/address/);
     expect(r.fetch).not.toHaveBeenCalled();
-    expect(r.steps.at(-1)).toBe("hide");
+    expect(r.steps.at(-1)).toBe("overlay down");
   });
 
   it("takes an http address only from our own server, which stands in for the object store in development", async () => {
@@ -76,11 +76,11 @@ describe("S3.upload", () => {
     const r = rig({ complete: "fail" });
     await expect(r.s3.upload(file(), "W", 41)).rejects.toEqual({ status: 500 });
     expect(r.calls.completeUpload).toHaveBeenCalledTimes(1);
-    expect(r.steps.at(-1)).toBe("hide");
+    expect(r.steps.at(-1)).toBe("overlay down");
     const q = rig();
     vi.mocked(q.calls.initiateUpload).mockRejectedValueOnce("Cannot upload while offline");
     await expect(q.s3.upload(file(), "W", 41)).rejects.toBe("Cannot upload while offline");
-    expect(q.steps).toEqual(["show", "hide"]);
+    expect(q.steps).toEqual(["overlay up", "overlay down"]);
   });
 });
 

@@ -74,11 +74,10 @@ export class S3 {
     this.ownOrigin = options.ownOrigin;
   }
 
-  /** Resolves with the completion answer; on every path the overlay is hidden. */
-  async upload(file: File, kind: PictureOwnerKind, ownerId: RecordId, caption?: string | null): Promise<UploadCompleteAnswer> {
+  /** Resolves with the completion answer; the whole upload runs under the overlay. */
+  upload(file: File, kind: PictureOwnerKind, ownerId: RecordId, caption?: string | null): Promise<UploadCompleteAnswer> {
     const description = caption ?? "";
-    try {
-      await this.overlay.show();
+    return this.overlay.during(async () => {
       const started = await this.calls.initiateUpload({ file_name: file.name, file_type: "image/jpeg", zelmor_type: kind, zelmor_id: ownerId });
       const id = started?.s3_object_id;
       try {
@@ -95,9 +94,7 @@ export class S3 {
         this.logger.error("S3.upload", failure);
         throw failure;
       }
-    } finally {
-      await this.overlay.hide();
-    }
+    });
   }
 
   /** The object store is an outside host: it gets the picture and its headers, nothing of our session. */

@@ -24,7 +24,7 @@ export interface WOCloseModalDeps extends ModalDeps {
   /** Opens the time picker; the options' callback gets the chosen seconds. Resolves when it closes. */
   pickTime(options: TimePickerOptions): Promise<unknown>;
   notify: CloseOutNotify;
-  overlay: LoadingOverlay;
+  overlay: Pick<LoadingOverlay, "during">;
   context: Pick<AppContext, "listen" | "deviceOnline" | "orgSettings">;
 }
 
@@ -241,15 +241,12 @@ export class WOCloseModal extends Modal<Workorder, WOCloseScope> {
       }
     }
     const ids = (workorder.crew?.crew_employees ?? []).map((employee) => employee.employee_id as number);
-    await overlay.show();
     try {
-      await clocks.endTime(master.details![this.taskIndex].workorder_detail_id!, ids);
+      await overlay.during(() => clocks.endTime(master.details![this.taskIndex].workorder_detail_id!, ids));
     } catch {
-      await overlay.hide();
       await notify.alert("ERROR_CLOSING_WORK_ORDER");
       return;
     }
-    await overlay.hide();
     this.closeModal(this.closed);
   }
 
@@ -259,15 +256,12 @@ export class WOCloseModal extends Modal<Workorder, WOCloseScope> {
 
   private async loadClocks(): Promise<void> {
     const { overlay, clocks, notify } = this.closeDeps;
-    await overlay.show();
     try {
-      const entries = await clocks.getTaskClocks(this.modalScope.billableTasks, this.modalScope.workorder.crew?.crew_employees ?? []);
+      const entries = await overlay.during(() => clocks.getTaskClocks(this.modalScope.billableTasks, this.modalScope.workorder.crew?.crew_employees ?? []));
       const withTimes = entries.map((entry) => ({ ...entry, actualTime: clocks.calculateActualTime(entry.employeeClocks) }));
       this.modalScope.taskClocks = withTimes;
       this.modalScope.totalActualTime = withTimes.reduce((sum, entry) => sum + entry.actualTime, 0);
-      await overlay.hide();
     } catch {
-      await overlay.hide();
       await notify.alert("ERROR_FETCHING_CLOCK_TIME_FOR_WORK_ORDER");
     }
   }

@@ -38,7 +38,7 @@ export interface TaskStatusChangeDeps {
   suspendDialog(rulesCopy: Workorder, taskIndex: number): WorkorderDialog;
   navigator: Pick<Navigator, "go">;
   notify: StatusChangeNotify;
-  overlay: LoadingOverlay;
+  overlay: Pick<LoadingOverlay, "during">;
   context: Pick<AppContext, "orgSettings" | "deviceOnline">;
   /** Button labels of a confirm are shown as given, so they are translated here. */
   translate(key: string): string;
@@ -139,27 +139,24 @@ export class TaskStatusChange {
     }
 
     const result = await this.collectDetails(rulesCopy, shown, position, status);
-    const resultCopy = result ? deepCopy(result) : undefined;
-    await this.deps.overlay.show();
-    if (!result || !resultCopy) {
-      await this.deps.overlay.hide();
-      return undefined;
-    }
+    if (!result) return undefined;
+    const resultCopy = deepCopy(result);
 
+    const { overlay } = this.deps;
     let saved: TaskStatusResult | undefined;
     try {
-      this.prepareSave(result, shown, position, status);
-      const workorder = await this.deps.workorders.updateWorkorder(result, shown);
-      saved = { workorder, invoice: request.invoice };
-      await this.clockCrew(task.workorder_detail_id as RecordId, employees.map((e) => e.employee_id), status);
-      await this.deps.overlay.hide();
+      const changed = await overlay.during(async () => {
+        this.prepareSave(result, shown, position, status);
+        // Saved stays saved (and shown) when the clocking fails.
+        saved = { workorder: await this.deps.workorders.updateWorkorder(result, shown), invoice: request.invoice };
+        await this.clockCrew(task.workorder_detail_id as RecordId, employees.map((e) => e.employee_id), status);
+        return saved;
+      });
       if (rulesCopy.workorder_status_id === "Cancelled" && request.invoice && request.invoice.invoice_status !== "Cancelled") {
-        saved.invoice = await this.cancelInvoice(request.invoice);
+        changed.invoice = await this.cancelInvoice(request.invoice);
       }
-      if (this.deps.context.deviceOnline) await this.deps.warranty.insertWarrantyContract(rulesCopy, before, resultCopy);
-      await this.deps.overlay.hide();
+      if (this.deps.context.deviceOnline) await overlay.during(() => this.deps.warranty.insertWarrantyContract(rulesCopy, before, resultCopy));
     } catch (failure) {
-      await this.deps.overlay.hide();
       this.deps.logger.error("Error clocking in: ", failure);
       await notify.alert("ERROR_UPDATING_TASK_STATUS");
     }
@@ -209,11 +206,9 @@ export class TaskStatusChange {
     const copy = deepCopy(invoice);
     copy.invoice_status = "Cancelled";
     try {
-      await this.deps.invoices.updateInvoice(copy, invoice);
-      await this.deps.overlay.hide();
+      await this.deps.overlay.during(() => this.deps.invoices.updateInvoice(copy, invoice));
       return copy;
     } catch (failure) {
-      await this.deps.overlay.hide();
       this.deps.logger.error("Error cancelling invoice: ", failure);
       await notify.alert(failure === SECURITY ? "YOU_DO_NOT_HAVE_PERMISSION" : "ERROR_CANCELLING_INVOICE");
       return invoice;

@@ -10,6 +10,7 @@ import {
   SessionResume,
   type StoredLogin,
 } from "./SessionResume";
+import { fakeOverlay } from "../../test/fakes/fakeOverlay";
 
 const ann: StoredLogin = { _id: "ann@demo.test", user: { employee_id: 7, roles: ["Technician"], language: "fr_cdn" }, created: "20250102080000000" };
 const bob: StoredLogin = { _id: "bob@demo.test", user: { employee_id: 8, roles: [] }, created: "20250101080000000" };
@@ -21,6 +22,9 @@ function setup(options: { answered?: boolean; probe?: () => Promise<unknown>; do
   const logins = options.logins ?? [ann, bob];
   const events: unknown[] = [];
   context.listen("logout", (p) => events.push(p));
+  const overlay = fakeOverlay();
+  /** Whether work still ran under the overlay when the sync was started. */
+  const syncUnderOverlay: boolean[] = [];
   const deps = {
     context,
     ping: vi.fn(async () => options.answered ?? true),
@@ -31,12 +35,12 @@ function setup(options: { answered?: boolean; probe?: () => Promise<unknown>; do
     updateLocale: vi.fn(),
     initSession: vi.fn(async () => {}),
     resetSession: vi.fn(() => void (context.session = { user: {}, email: "", isLoggedIn: false, deviceID: null })),
-    overlay: { show: vi.fn(async () => {}), hide: vi.fn(async () => {}) },
+    overlay,
     logger: { info: vi.fn(), error: vi.fn() },
     isCompatibilityShown: vi.fn(() => false),
-    softSync: vi.fn(),
+    softSync: vi.fn(() => void syncUnderOverlay.push(overlay.running > 0)),
   };
-  return { resume: new SessionResume(deps), deps, context, events, logged: () => deps.logger.info.mock.calls.map((c) => c[0]) };
+  return { resume: new SessionResume(deps), deps, context, events, syncUnderOverlay, logged: () => deps.logger.info.mock.calls.map((c) => c[0]) };
 }
 
 describe("SessionResume", () => {
@@ -67,14 +71,14 @@ describe("SessionResume", () => {
   });
 
   it("rebuilds the session of the last login with the user's locale, then synchronises", async () => {
-    const { resume, deps, context, logged } = setup();
+    const { resume, deps, context, logged, syncUnderOverlay } = setup();
     await resume.resumeSession();
     expect(context.session).toMatchObject({ email: ann._id, user: ann.user, isLoggedIn: true });
     expect(deps.updateLocale).toHaveBeenCalledWith("fr_cdn");
     expect(deps.initSession).toHaveBeenCalledWith({ email: ann._id });
     expect(logged()).toEqual([RESUMING]);
-    expect(deps.overlay.hide).toHaveBeenCalled();
-    expect(deps.softSync).toHaveBeenCalled();
+    expect(deps.overlay.during).toHaveBeenCalledOnce();
+    expect(syncUnderOverlay).toEqual([false]);
   });
 
   it("takes the stored locale document when the user has no language, and starts no sync under the compatibility dialog", async () => {
@@ -99,7 +103,7 @@ describe("SessionResume", () => {
     expect(logged()).toEqual([RESUMING, message]);
     expect(context.session.isLoggedIn).toBe(false);
     expect(deps.initSession).not.toHaveBeenCalled();
-    expect(deps.overlay.hide).toHaveBeenCalled();
+    expect(deps.overlay.during).toHaveBeenCalledOnce();
   });
 
   it("leaves the session logged out when the set-up fails", async () => {
@@ -107,7 +111,7 @@ describe("SessionResume", () => {
     deps.initSession.mockRejectedValue(new Error("store"));
     await expect(resume.resumeSession()).rejects.toThrow("store");
     expect(context.session.isLoggedIn).toBe(false);
-    expect(deps.overlay.hide).toHaveBeenCalled();
+    expect(deps.overlay.during).toHaveBeenCalledOnce();
   });
 });
 

@@ -3,6 +3,7 @@ import { describe, expect, it } from "vitest";
 import { createResourceGroup } from "../../src/api/ResourceGroup";
 import { SettingsHTTP } from "../../src/api/resources/SettingsHTTP";
 import { SessionResume, SESSION_OF_ANOTHER_USER, type StoredLogin } from "../../src/session/SessionResume";
+import { fakeOverlay } from "../fakes/fakeOverlay";
 import { credentials, loginRig, TODAY, type LoginRig } from "../login/loginRig";
 
 function resumeOver(rig: LoginRig) {
@@ -21,7 +22,7 @@ function resumeOver(rig: LoginRig) {
     updateLocale: (locale) => void rig.orgSettings.updateLocale(locale),
     initSession: (source) => rig.session.initSession(source),
     resetSession: () => rig.session.resetSession(),
-    overlay: { show: async () => {}, hide: async () => {} },
+    overlay: fakeOverlay(),
     logger: { info: (text) => void rig.log.push({ kind: "info", text }), error: () => undefined },
     isCompatibilityShown: () => false,
     softSync: () => undefined,

@@ -26,8 +26,7 @@ function pictureUpload(c: Container): WorkorderDetailCtrlDeps["s3"]["upload"] {
   const overlay = c.core.loadingOverlay;
   return async (file: File, kind: PictureOwnerKind, ownerId: RecordId, caption?: string | null): Promise<UploadCompleteAnswer> => {
     const description = caption ?? "";
-    await overlay.show();
-    try {
+    return overlay.during(async () => {
       const started = await proxy.initiateUpload({ file_name: file.name, file_type: "image/jpeg", zelmor_type: kind, zelmor_id: ownerId });
       try {
         await proxy.putUpload(String(started?.url ?? ""), file, { ...UPLOAD_HEADERS });
@@ -37,9 +36,7 @@ function pictureUpload(c: Container): WorkorderDetailCtrlDeps["s3"]["upload"] {
         throw failure;
       }
       return await proxy.completeUpload({ s3_object_id: started?.s3_object_id, successful: true, description });
-    } finally {
-      await overlay.hide();
-    }
+    });
   };
 }
 

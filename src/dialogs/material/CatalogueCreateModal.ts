@@ -7,7 +7,7 @@ import type { MaterialLine } from "../../rules/types/Workorder";
 import { Modal, type ModalDeps } from "../Modal";
 
 export interface CatalogueCreateModalDeps extends ModalDeps {
-  overlay: Pick<LoadingOverlay, "show" | "hide">;
+  overlay: Pick<LoadingOverlay, "during">;
   notify: Pick<Notify, "alert">;
   logger: Logger;
   currencySymbol: () => string;
@@ -101,13 +101,10 @@ export abstract class CatalogueCreateModal extends Modal<MaterialLine, Catalogue
     const { overlay, notify, logger } = this.createDeps;
     const item = this.modalScope.item;
     item[this.kind.nameField] = this.itemName().toUpperCase();
-    await overlay.show();
     try {
-      const answer = await this.insert(item);
-      await overlay.hide();
+      const answer = await overlay.during(() => this.insert(item));
       this.closeModal({ ...item, [this.kind.idField]: answer?.[this.kind.idField], quantity: 0 } as MaterialLine);
     } catch (failure) {
-      await overlay.hide();
       logger.error(`${this.name}.save`, failure);
       await notify.alert(this.kind.errorMessage);
     }

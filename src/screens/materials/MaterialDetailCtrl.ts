@@ -26,7 +26,7 @@ export interface MaterialDetailCtrlDeps {
   pickers: MaterialPickers;
   context: { readonly deviceOnline: boolean };
   notify: Pick<Notify, "alert" | "confirm">;
-  overlay: Pick<LoadingOverlay, "show" | "hide">;
+  overlay: Pick<LoadingOverlay, "during">;
   navigator: Pick<Navigator, "back">;
   logger: Logger;
 }
@@ -112,27 +112,23 @@ export class MaterialDetailCtrl {
       for (const { kind, line } of empty) removeLine(task![kind]!, line);
     }
     this.saving = true;
-    await deps.overlay.show();
     const sent = deepCopy(workorder);
     const master = this.master;
-    let saved: Workorder;
+    let saved = false;
     try {
-      saved = await deps.workorders.updateWorkorder(workorder, master);
+      await deps.overlay.during(async () => {
+        const copy = await deps.workorders.updateWorkorder(workorder, master);
+        saved = true;
+        if (deps.context.deviceOnline) await deps.warranty.insertWarrantyContract(sent, master, copy);
+      });
     } catch (failure) {
-      await this.failed(failure);
-      return;
-    }
-    try {
-      if (deps.context.deviceOnline) await deps.warranty.insertWarrantyContract(sent, master, saved);
-    } catch (failure) {
-      // The work order is saved; only the contracts are missing, so the save itself is not undone.
-      this.master = deepCopy(this.workorder!);
+      // Saved but for the contracts: the save itself is not undone.
+      if (saved) this.master = deepCopy(this.workorder!);
       await this.failed(failure);
       return;
     }
     this.master = deepCopy(this.workorder!);
     this.task = this.task ? deps.workorders.getTaskWithID(this.workorder!, this.task.workorder_detail_id!) ?? this.task : undefined;
-    await deps.overlay.hide();
     this.saving = false;
     await deps.notify.alert("CHANGES_SAVED");
     deps.navigator.back();
@@ -140,7 +136,6 @@ export class MaterialDetailCtrl {
 
   private async failed(failure: unknown): Promise<void> {
     this.saving = false;
-    await this.deps.overlay.hide();
     this.deps.logger.error("MaterialDetailCtrl.save", failure);
     await this.deps.notify.alert(failure === SECURITY ? "WORK_ORDER_NOT_EDITABLE" : "ERROR_SAVING_CHANGES_TO_TASK");
   }

@@ -25,7 +25,7 @@ export interface TaskAdditionalChargesCtrlDeps {
   /** The labour-charge dialog on the charge task: its edited copy, or nothing when closed. */
   editLabor: (charge: Task) => Promise<Task | undefined>;
   notify: Pick<Notify, "alert" | "confirm">;
-  overlay: Pick<LoadingOverlay, "show" | "hide">;
+  overlay: Pick<LoadingOverlay, "during">;
   navigator: Pick<Navigator, "back">;
   logger: Logger;
 }

@@ -6,6 +6,7 @@ import type { Invoice } from "../../rules/types/Invoice";
 import type { PictureLink } from "../../rules/types/Picture";
 import type { Workorder } from "../../rules/types/Workorder";
 import { pendingSearch } from "../../search/SearchSource";
+import { fakeOverlay } from "../../../test/fakes/fakeOverlay";
 import { dialHref, uploadFileName, WorkorderDetailCtrl, type WorkorderDetailCtrlDeps } from "./WorkorderDetailCtrl";
 
 const baseWorkorder = (): Workorder =>
@@ -79,7 +80,7 @@ function setup(opts: { workorder?: Workorder; online?: boolean; params?: { worko
     maps: { openGoogleMaps: vi.fn(async () => undefined) },
     navigator: { go: vi.fn(async () => undefined), has: vi.fn(() => true) },
     replaceParams: vi.fn(),
-    overlay: { show: vi.fn(async () => undefined), hide: vi.fn(async () => undefined) },
+    overlay: fakeOverlay(),
     notify: { alert: vi.fn(async () => undefined) },
     randomName: () => 123456,
     logger: { info: vi.fn(), error: vi.fn() },
@@ -275,7 +276,7 @@ describe("WorkorderDetailCtrl invoice, notes, dispatch and actions", () => {
     await ctrl.beforeEnter();
     await ctrl.generateInvoice();
     expect(deps.navigator.go).toHaveBeenCalledWith("invoiceDetail", { invoiceID: 501 });
-    expect(deps.overlay.hide).toHaveBeenCalled();
+    expect(deps.overlay.during).toHaveBeenCalledOnce();
   });
 
   it("saves the notes as edited (the empty text too) and shows the saved work order", async () => {
