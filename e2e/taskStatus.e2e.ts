@@ -89,6 +89,40 @@ test("a crew of one starts a task and is clocked in; a second task while clocked
   expect(await requests(page, "/mobile/wod/clockStart")).toHaveLength(1);
 });
 
+/** Taps the control in the first frame in which a finger's tap would reach it: nothing drawn or blocking over it. */
+async function tapOnceUncovered(control: Locator): Promise<void> {
+  await control.evaluate(
+    (el) =>
+      new Promise<void>((resolve) => {
+        const frame = () => {
+          const box = el.getBoundingClientRect();
+          const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+          if (hit && el.contains(hit)) {
+            (el as HTMLElement).click();
+            resolve();
+          } else {
+            requestAnimationFrame(frame);
+          }
+        };
+        frame();
+      }),
+  );
+}
+
+test("a tap on the next task's button right after a status change is acted on, not dropped", async ({ page }) => {
+  await loggedIn(page);
+  await openWorkorder(page, "Furnace tune-up");
+  await changeStatus(page, "Inspect furnace", "In Progress", 1);
+  await statusButton(taskTile(page, "Inspect furnace"), "Closed").click();
+  await confirm(page, "Set status of 'Inspect furnace' to Closed and Clock Out of this task?");
+  // The change is under way now: the next task's button is tapped the moment the overlay lets it be.
+  await tapOnceUncovered(statusButton(taskTile(page, "Replace filter"), "In Progress"));
+  await confirm(page, "Set status of 'Replace filter' to In Progress and Clock In to this task?");
+  await expect(taskTile(page, "Inspect furnace")).toContainText("Closed");
+  await expect(taskTile(page, "Replace filter")).toContainText("In Progress");
+  await expect.poll(async () => (await requests(page, "/workorders/updateComplete")).length).toBe(3);
+});
+
 test("a crew without employees cannot change a task's status", async ({ page }) => {
   // The crew of one comes without its people that day.
   await page.route(/\/mobile\/crewWithWOEmp\/31\//, async (route) => {

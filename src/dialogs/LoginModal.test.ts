@@ -88,6 +88,19 @@ describe("LoginModal", () => {
     expect(dialog.modalScope.busy).toBe(false);
   });
 
+  it("a refusal that comes while the dialog is still appearing lets the user try again", async () => {
+    const { dialog, deps, host } = setup({ login: async () => Promise.reject({ status: "AUTHENTICATION_FAILED" }) });
+    const create = host.create.bind(host);
+    host.create = async (shown, options) => ({ ...(await create(shown, options)), present: () => new Promise<void>(() => undefined) });
+    void dialog.show();
+    await settle();
+    expect(dialog.isShown()).toBe(false);
+    Object.assign(dialog.modalScope.loginForm, { email: "ann@demo.test", password: "wrong" });
+    await dialog.login();
+    expect(deps.notify.alert).toHaveBeenCalledWith("AUTHENTICATION_FAILED");
+    expect(dialog.modalScope.busy).toBe(false);
+  });
+
   it("cannot be closed by the back button, only by a login or a logout", async () => {
     const { dialog, host, context } = setup();
     const result = dialog.show();

@@ -107,7 +107,8 @@ export class LoginModal extends Modal<true, LoginScope> {
       await deps.overlay.during(() => deps.session.login({ email, password, rememberPassword }));
     } catch (failure) {
       // A refusal from the server closed this dialog already ("logout"); its view is gone, so it is left alone.
-      if (this.isShown()) modalScope.busy = false;
+      // One still appearing takes the user's next try.
+      if (this.isOpen()) modalScope.busy = false;
       const { caption, attempts } = refusalOf(failure);
       await deps.dialogsAppeared().catch(() => undefined);
       await (attempts === undefined ? deps.notify.alert(caption) : deps.notify.alert(caption, "ATTEMPT", [attempts]));
