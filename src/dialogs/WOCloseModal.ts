@@ -6,7 +6,8 @@ import type { FleetProxy } from "../proxies/FleetProxy";
 import type { MaterialLine, Task, Workorder } from "../rules/types/Workorder";
 import type { ClockService, TaskClocks } from "../services/ClockService";
 import { Modal, type ModalDeps } from "./Modal";
-import { changeInstalled, shownLines, type MaterialInstalledCheck, type MaterialKind } from "../viewkit/elements/MaterialInstalled";
+import { changeInstalled, type MaterialInstalledCheck, type MaterialKind } from "../viewkit/elements/MaterialInstalled";
+import { notMarkedForRemoval } from "../rules/notMarkedForRemoval";
 import { TimePickerHelper, type TimePickerOptions } from "./pickers/TimePickerHelper";
 
 export type CloseOutPage = "time" | "warranty" | "finalize";
@@ -66,7 +67,7 @@ const typeOf = (task: Task) => task.extra_info?.workorder_detail_type;
 
 function notInstalledCount(tasks: Task[], kind: MaterialKind): number {
   let sum = 0;
-  for (const task of tasks) for (const line of shownLines(task, kind)) if (line.installed !== true) sum += Number(line.quantity) || 0;
+  for (const task of tasks) for (const line of notMarkedForRemoval(task[kind])) if (line.installed !== true) sum += Number(line.quantity) || 0;
   return sum;
 }
 
@@ -207,7 +208,7 @@ export class WOCloseModal extends Modal<Workorder, WOCloseScope> {
   }
 
   lines(task: Task, kind: MaterialKind): MaterialLine[] {
-    return shownLines(task, kind);
+    return notMarkedForRemoval(task[kind]);
   }
 
   setInstalled(task: Task, kind: MaterialKind, line: MaterialLine, installed: boolean): Promise<void> {
@@ -237,7 +238,7 @@ export class WOCloseModal extends Modal<Workorder, WOCloseScope> {
     if (master.dates?.close_time && !this.display.closeTimeOverride) (workorder.dates ??= {}).close_time = master.dates.close_time;
     for (const task of tasks) {
       for (const kind of ["parts", "equipments"] as const) {
-        for (const line of shownLines(task, kind)) if (line.installed !== true) removeLine(task, kind, line);
+        for (const line of notMarkedForRemoval(task[kind])) if (line.installed !== true) removeLine(task, kind, line);
       }
     }
     const ids = (workorder.crew?.crew_employees ?? []).map((employee) => employee.employee_id as number);

@@ -7,7 +7,8 @@ import type { Logger } from "../core/Logger";
 import type { Navigator } from "../core/Navigator";
 import { deepCopy } from "../core/deepCopy";
 import type { Invoice } from "../rules/types/Invoice";
-import type { MaterialLine, RecordId, Task, Workorder } from "../rules/types/Workorder";
+import type { RecordId, Task, Workorder } from "../rules/types/Workorder";
+import { notMarkedForRemoval } from "../rules/notMarkedForRemoval";
 import { CANNOT_CANCEL_CLOSED, type WorkorderHelper } from "../rules/WorkorderHelper";
 import type { WarrantyHelper } from "../rules/WarrantyHelper";
 import type { ClockService } from "./ClockService";
@@ -63,8 +64,6 @@ export interface TaskStatusResult {
 
 const DROPPED = new Set(["Cancelled", "Not Needed"]);
 
-const visibleLines = (lines: MaterialLine[] | undefined) => (lines ?? []).filter((line) => line.x_status !== "delete");
-
 function confirmText(task: Task, status: string, workorder: Workorder): string {
   const direction = status === "In Progress" ? "In to" : "Out of";
   const kind = workorder.workorder_type === "Appointment" ? "appointment" : "task";
@@ -100,7 +99,7 @@ export class TaskStatusChange {
       await notify.alert("Error setting status of task");
       return undefined;
     }
-    if (status === "Closed" && this.materialRequired() && visibleLines(task.parts).length === 0 && visibleLines(task.equipments).length === 0) {
+    if (status === "Closed" && this.materialRequired() && notMarkedForRemoval(task.parts).length === 0 && notMarkedForRemoval(task.equipments).length === 0) {
       await notify.alert("ADD_MATERIAL_TO_TASK_BEFORE_CLOSE");
       return undefined;
     }

@@ -1,5 +1,6 @@
 // What the part and equipment create forms share: a new catalogue item, saved online or kept on the device
 // with a local id, and handed back with its id and a count of 0.
+import { typedNumber } from "../../core/typedNumber";
 import type { LoadingOverlay } from "../../core/LoadingOverlay";
 import type { Logger } from "../../core/Logger";
 import type { Notify } from "../../device/Notify";
@@ -80,8 +81,7 @@ export abstract class CatalogueCreateModal extends Modal<MaterialLine, Catalogue
     const info = this.modalScope.item.extra_info;
     const value = text ?? "";
     if (NUMBER_FIELDS.has(field) && !this.textFields.has(field)) {
-      const n = value === "" ? NaN : Number(value);
-      info[field] = Number.isNaN(n) ? undefined : n;
+      info[field] = typedNumber(value);
     } else {
       info[field] = value;
     }

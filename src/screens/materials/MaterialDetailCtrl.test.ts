@@ -167,10 +167,4 @@ describe("MaterialDetailCtrl", () => {
     expect(t.ctrl.lines("parts")).toHaveLength(1);
     expect(t.notify.confirm).not.toHaveBeenCalled();
   });
-
-  it("a line's price is its charge price, else the catalogue price times its count", () => {
-    const t = setup();
-    expect(t.ctrl.linePrice({ charge_price: 3, quantity: 2, extra_info: { price: 5 } })).toBe(3);
-    expect(t.ctrl.linePrice({ quantity: 2, extra_info: { price: 5 } })).toBe(10);
-  });
 });

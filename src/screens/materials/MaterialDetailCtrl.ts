@@ -9,7 +9,9 @@ import type { WorkorderService } from "../../services/WorkorderService";
 import { SECURITY } from "../../services/WorkorderService";
 import type { Notify } from "../../device/Notify";
 import type { TaskWorkorderLoader } from "../tasks/TaskWorkorderLoader";
-import { lacksQuantity, removeLine, visibleLines, type MaterialKind, type MaterialUIHelper } from "../../dialogs/MaterialUIHelper";
+import { lacksQuantity, removeLine, type MaterialKind, type MaterialUIHelper } from "../../dialogs/MaterialUIHelper";
+import { notMarkedForRemoval } from "../../rules/notMarkedForRemoval";
+import { setLineQuantity } from "../../rules/MaterialLineRules";
 
 export interface MaterialPickers {
   /** The pick list of the part or equipment picker; nothing when it was closed. */
@@ -62,21 +64,11 @@ export class MaterialDetailCtrl {
   }
 
   lines(kind: MaterialKind): MaterialLine[] {
-    return visibleLines(this.task?.[kind]);
+    return notMarkedForRemoval(this.task?.[kind]);
   }
 
-  /** The price shown for a line: its charge price, else the catalogue price times the count. */
-  linePrice(line: MaterialLine): number | undefined {
-    if (line.charge_price !== undefined && line.charge_price !== null) return line.charge_price;
-    const price = line.extra_info?.price;
-    return typeof price === "number" ? price * (line.quantity ?? 0) : undefined;
-  }
-
-  /** Below one item, or emptied, the line is left without a count, which the save asks about. */
   setQuantity(line: MaterialLine, text: string | number | null | undefined): void {
-    const value = text === null || text === undefined || text === "" ? NaN : Number(text);
-    if (Number.isNaN(value) || value < 1) delete line.quantity;
-    else line.quantity = value;
+    setLineQuantity(line, text);
   }
 
   async add(kind: MaterialKind): Promise<void> {
