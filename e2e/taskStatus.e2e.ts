@@ -3,7 +3,7 @@
 // suspends with a reason, closes the last task through the close-out dialog; an administrator schedules and
 // reschedules a work order. Each dialog passes the accessibility check.
 import { expect, test, type Locator, type Page } from "@playwright/test";
-import { acknowledge, finishLoginSync, logIn, loginDialog } from "./support/appActions";
+import { acknowledge, finishLoginSync, logIn, loginDialog, overlayGone } from "./support/appActions";
 import { TestServer } from "./support/testServer";
 import { seriousViolations } from "./support/accessibility";
 
@@ -63,7 +63,7 @@ async function changeStatus(page: Page, task: string, status: string, saves: num
   await confirm(page, new RegExp(`Set status of '${task}' to ${status}`));
   await expect(taskTile(page, task)).toContainText(status);
   await expect.poll(async () => (await requests(page, "/workorders/updateComplete")).length).toBe(saves);
-  await expect(page.locator("ion-loading")).toHaveCount(0);
+  await overlayGone(page);
 }
 
 async function goBack(page: Page): Promise<void> {
@@ -162,7 +162,7 @@ test("a crew of two goes to the per-employee screen, where each is clocked in an
   await confirm(page, /Are you sure you want to clock out .+\?/);
   await expect(first.locator("[data-test=task-time-clock-in]")).toBeVisible();
   await expect(first.locator("[data-test=task-time-entry]")).toHaveCount(1);
-  await expect(page.locator("ion-loading")).toHaveCount(0);
+  await overlayGone(page);
   await shot(page, "task-time-after");
   expect(await requests(page, "/mobile/wod/clockStart")).toHaveLength(2);
   expect(await requests(page, "/mobile/wod/clockEnd")).toHaveLength(1);

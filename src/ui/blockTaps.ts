@@ -2,10 +2,12 @@
 
 /** Ionic's overlays set their stacking order inline, each one above those made before it. */
 const OVERLAYS = "ion-modal, ion-alert, ion-loading, ion-popover, ion-action-sheet, ion-picker, ion-toast";
+/** Those that wait for the user's answer. */
+const ASKING = "ion-modal, ion-alert, ion-popover, ion-action-sheet, ion-picker";
 
 export interface TapLayer {
   remove(): void;
-  /** An overlay opened since (a message, a dialog) lies above the layer, on screen. */
+  /** A message or dialog opened since lies above the layer, on screen, waiting for the user. */
   covered(): boolean;
 }
 
@@ -20,8 +22,8 @@ function zIndexOf(overlay: HTMLElement): number {
  */
 export function blockTaps(doc: Document = document): TapLayer {
   const root = doc.querySelector<HTMLElement>("ion-app") ?? doc.body;
-  const overlays = () => Array.from(root.querySelectorAll<HTMLElement>(OVERLAYS));
-  const z = Math.max(0, ...overlays().map(zIndexOf)) + 1;
+  const overlays = (selector: string) => Array.from(root.querySelectorAll<HTMLElement>(selector));
+  const z = Math.max(0, ...overlays(OVERLAYS).map(zIndexOf)) + 1;
   const layer = doc.createElement("div");
   layer.dataset.test = "tap-guard";
   layer.setAttribute("aria-hidden", "true");
@@ -29,6 +31,6 @@ export function blockTaps(doc: Document = document): TapLayer {
   root.appendChild(layer);
   return {
     remove: () => layer.remove(),
-    covered: () => overlays().some((overlay) => zIndexOf(overlay) >= z && !overlay.classList.contains("overlay-hidden")),
+    covered: () => overlays(ASKING).some((overlay) => zIndexOf(overlay) >= z && !overlay.classList.contains("overlay-hidden")),
   };
 }
