@@ -31,6 +31,42 @@ test("start-up fetches what the login needs; the sync engine and the work screen
   await finishLoginSync(page);
 });
 
+/** Counts the spinners drawn while a login dialog is in the page, from the page's first moment on. */
+async function countSpinnersOverLogin(page: Page): Promise<() => Promise<number>> {
+  await page.addInitScript(() => {
+    const seen = new Set<Element>();
+    (window as unknown as { spinnersOverLogin: () => number }).spinnersOverLogin = () => seen.size;
+    new MutationObserver(() => {
+      if (!document.querySelector("ion-modal[data-dialog=loginModal]")) return;
+      for (const spinner of Array.from(document.querySelectorAll("ion-loading:not(.overlay-hidden)"))) seen.add(spinner);
+    }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ["class"] });
+  });
+  return () => page.evaluate(() => (window as unknown as { spinnersOverLogin: () => number }).spinnersOverLogin());
+}
+
+/** Start-up and the login dialog's own reads take a few milliseconds; what they would draw comes within this. */
+const STARTUP_SETTLES_MS = 1500;
+
+test("no spinner is drawn over the login dialog on a normal start, for a new user or a returning one", async ({ page }) => {
+  const spinners = await countSpinnersOverLogin(page);
+  await page.goto(`${dev.origin}/`);
+  await expect(loginDialog(page).locator("[data-test=login-email] input")).toBeFocused();
+  await page.waitForTimeout(STARTUP_SETTLES_MS);
+  expect(await spinners()).toBe(0);
+
+  // A returning user: the dialog reads the last login and fills in its e-mail.
+  await logIn(page, TECH.email, TECH.password);
+  await expect(loginDialog(page)).toHaveCount(0);
+  await finishLoginSync(page);
+  await page.locator("[data-test=tile-MENU\\.SETTINGS]").click();
+  await page.locator("[data-test=settings-logout]").click();
+  await expect(loginDialog(page).locator("[data-test=login-email] input")).toHaveValue(TECH.email);
+  await page.reload();
+  await expect(loginDialog(page).locator("[data-test=login-email] input")).toHaveValue(TECH.email);
+  await page.waitForTimeout(STARTUP_SETTLES_MS);
+  expect(await spinners()).toBe(0);
+});
+
 async function loggedIn(page: Page): Promise<void> {
   await page.goto(`${dev.origin}/`);
   await logIn(page, TECH.email, TECH.password);

@@ -1,7 +1,7 @@
 // A technician loses the network in the middle of a job: starting a task and editing the job notes are kept
 // on the device, and once the network is back the sync sends them to the server, each once.
 import { expect, test, type Page } from "@playwright/test";
-import { finishLoginSync, logIn, loginDialog } from "./support/appActions";
+import { finishLoginSync, logIn, loginDialog, overlayGone } from "./support/appActions";
 import { TestServer } from "./support/testServer";
 
 const dev = new TestServer();
@@ -44,7 +44,7 @@ test("a task started and notes edited without a network reach the server once it
   await alert.locator("button", { hasText: "OK" }).click();
   await expect(inspect).toContainText("In Progress", { timeout: 30000 });
   await expect(page.locator("[data-test=offline-bar]").last()).toBeVisible({ timeout: 30000 });
-  await expect(page.locator("ion-loading")).toHaveCount(0);
+  await overlayGone(page);
 
   await detail.locator("[data-test=job-notes]").click();
   const notes = page.locator("ion-modal[data-dialog=notesModal]");

@@ -18,12 +18,20 @@ async function journal(path: string): Promise<Array<{ method: string; path: stri
 test("a first login syncs by itself to the end; the home screen then shows the technician's tiles and badges; a second run reads changes only", async ({ page }) => {
   const errors = watchErrors(page);
   await page.setViewportSize({ width: 390, height: 844 });
+  // The run waits at its customers until the sync screen is open: a run quicker than the tap would end first.
+  let screenOpen!: () => void;
+  const opened = new Promise<void>((resolve) => (screenOpen = resolve));
+  await page.route("**/customers/j/ids**", async (route) => {
+    await opened;
+    await route.continue();
+  });
   await page.goto(`${dev.origin}/`);
   await logIn(page, "tech@example.com", "Tech-demo-2024");
   await expect(loginDialog(page)).toHaveCount(0);
 
   await page.locator("[data-test=tile-SYNCHRONIZATION]").click();
   await expect(page.locator("[data-test^=sync-stage-]")).toHaveCount(11);
+  screenOpen();
   await acknowledge(page, "Synchronization is complete");
   await expect(page.locator("[data-test=sync-last]")).not.toHaveText("");
   for (const key of ["settings", "equipments", "parts", "customers", "misc"]) {

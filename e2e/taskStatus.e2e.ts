@@ -3,7 +3,7 @@
 // suspends with a reason, closes the last task through the close-out dialog; an administrator schedules and
 // reschedules a work order. Each dialog passes the accessibility check.
 import { expect, test, type Locator, type Page } from "@playwright/test";
-import { acknowledge, finishLoginSync, logIn, loginDialog } from "./support/appActions";
+import { acknowledge, finishLoginSync, logIn, loginDialog, overlayGone } from "./support/appActions";
 import { TestServer } from "./support/testServer";
 import { seriousViolations } from "./support/accessibility";
 
@@ -63,7 +63,7 @@ async function changeStatus(page: Page, task: string, status: string, saves: num
   await confirm(page, new RegExp(`Set status of '${task}' to ${status}`));
   await expect(taskTile(page, task)).toContainText(status);
   await expect.poll(async () => (await requests(page, "/workorders/updateComplete")).length).toBe(saves);
-  await expect(page.locator("ion-loading")).toHaveCount(0);
+  await overlayGone(page);
 }
 
 async function goBack(page: Page): Promise<void> {
@@ -87,6 +87,40 @@ test("a crew of one starts a task and is clocked in; a second task while clocked
   await statusButton(taskTile(page, "Run refrigerant lines"), "In Progress").click();
   await acknowledge(page, "You’re still clocked into another task in a work order");
   expect(await requests(page, "/mobile/wod/clockStart")).toHaveLength(1);
+});
+
+/** Taps the control in the first frame in which a finger's tap would reach it: nothing drawn or blocking over it. */
+async function tapOnceUncovered(control: Locator): Promise<void> {
+  await control.evaluate(
+    (el) =>
+      new Promise<void>((resolve) => {
+        const frame = () => {
+          const box = el.getBoundingClientRect();
+          const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+          if (hit && el.contains(hit)) {
+            (el as HTMLElement).click();
+            resolve();
+          } else {
+            requestAnimationFrame(frame);
+          }
+        };
+        frame();
+      }),
+  );
+}
+
+test("a tap on the next task's button right after a status change is acted on, not dropped", async ({ page }) => {
+  await loggedIn(page);
+  await openWorkorder(page, "Furnace tune-up");
+  await changeStatus(page, "Inspect furnace", "In Progress", 1);
+  await statusButton(taskTile(page, "Inspect furnace"), "Closed").click();
+  await confirm(page, "Set status of 'Inspect furnace' to Closed and Clock Out of this task?");
+  // The change is under way now: the next task's button is tapped the moment the overlay lets it be.
+  await tapOnceUncovered(statusButton(taskTile(page, "Replace filter"), "In Progress"));
+  await confirm(page, "Set status of 'Replace filter' to In Progress and Clock In to this task?");
+  await expect(taskTile(page, "Inspect furnace")).toContainText("Closed");
+  await expect(taskTile(page, "Replace filter")).toContainText("In Progress");
+  await expect.poll(async () => (await requests(page, "/workorders/updateComplete")).length).toBe(3);
 });
 
 test("a crew without employees cannot change a task's status", async ({ page }) => {
@@ -128,7 +162,7 @@ test("a crew of two goes to the per-employee screen, where each is clocked in an
   await confirm(page, /Are you sure you want to clock out .+\?/);
   await expect(first.locator("[data-test=task-time-clock-in]")).toBeVisible();
   await expect(first.locator("[data-test=task-time-entry]")).toHaveCount(1);
-  await expect(page.locator("ion-loading")).toHaveCount(0);
+  await overlayGone(page);
   await shot(page, "task-time-after");
   expect(await requests(page, "/mobile/wod/clockStart")).toHaveLength(2);
   expect(await requests(page, "/mobile/wod/clockEnd")).toHaveLength(1);

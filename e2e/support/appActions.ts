@@ -12,6 +12,11 @@ export async function logIn(page: Page, email: string, password: string): Promis
   await dialog.locator("[data-test=login-submit]").click();
 }
 
+/** The loading overlay is gone: neither its spinner nor the layer that takes taps while work runs. */
+export async function overlayGone(page: Page): Promise<void> {
+  await expect(page.locator("ion-loading, [data-test=tap-guard]")).toHaveCount(0);
+}
+
 /** An alert is a pop-up in a browser; its OK closes it. */
 export async function acknowledge(page: Page, text: string | RegExp): Promise<void> {
   const alert = page.locator("ion-alert");

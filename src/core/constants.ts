@@ -1,4 +1,4 @@
-// Values every build shares: date formats, tile-label map, change-set field types, overlay default.
+// Values every build shares: date formats, tile-label map, change-set field types, overlay default and timing.
 
 /** dayjs patterns; the names double as the date display filter's format argument. */
 export const dateFormats = {
@@ -89,3 +89,6 @@ export const LoadingOverlayConfig = Object.freeze({
   /** The paragraph shows only when this answers true. */
   showText: (syncRunning: boolean): boolean => syncRunning,
 });
+
+/** How long work under the overlay runs before its spinner shows; quicker work only blocks taps, drawing nothing. */
+export const LoadingOverlayTiming = Object.freeze({ spinnerDelayMs: 300 });

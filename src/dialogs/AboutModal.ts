@@ -9,7 +9,7 @@ import { Modal, type ModalDeps } from "./Modal";
 export interface AboutModalDeps extends ModalDeps {
   log: Pick<DeviceLog, "searchLogs" | "emailLogs">;
   notify: { alert(caption: string, text?: string): Promise<void> };
-  overlay: LoadingOverlay;
+  overlay: Pick<LoadingOverlay, "during">;
   /** Without the device bridge (in a browser) the log cannot be e-mailed. */
   device: { isDevice(): boolean };
   env: { APIEndpoint: { url: string }; SupportEmail: string; SupportedCompatibilty: number };
@@ -73,15 +73,12 @@ export class AboutModal extends Modal<never, AboutScope> {
   async viewLogs(): Promise<void> {
     const generation = ++this.generation;
     this.modalScope.search = logSearch();
-    await this.about.overlay.show();
     try {
-      const page = await this.about.log.searchLogs(this.modalScope.search);
-      await this.about.overlay.hide();
+      const page = await this.about.overlay.during(() => this.about.log.searchLogs(this.modalScope.search));
       if (generation !== this.generation) return;
       this.modalScope.logs = page.result;
       this.modalScope.logView = true;
     } catch (failure) {
-      await this.about.overlay.hide();
       this.about.logger.error("Error loading logs: ", failure);
       await this.about.notify.alert("ERROR_LOADING_LOGS");
     }

@@ -5,6 +5,7 @@ import type { Workorder } from "../rules/types/Workorder";
 import { FakeDialogHost, settle } from "../../test/dialogs/FakeDialogHost";
 import { recordingLogger } from "../../test/fakes/recordingLogger";
 import { DispatchModal, type DispatchModalDeps } from "./DispatchModal";
+import { fakeOverlay } from "../../test/fakes/fakeOverlay";
 
 const NOW = new Date(2026, 0, 5, 9, 30, 0);
 const crews: Crew[] = [
@@ -24,7 +25,7 @@ function setup(wo: Partial<Workorder> = {}, listed: Array<Crew | CrewDay> = crew
     dispatch: { dispatchWO: vi.fn(async () => ({ status: "success" })) },
     workorders: { updateWorkorder: vi.fn(async (edited: Workorder) => edited) },
     datePicker: { show: vi.fn(async () => new Date(2026, 0, 9)) },
-    overlay: { show: vi.fn(async () => {}), hide: vi.fn(async () => {}) },
+    overlay: fakeOverlay(),
     notify: { alert: vi.fn(async () => {}) },
     clock: () => NOW,
   };

@@ -19,7 +19,7 @@ export interface DispatchModalDeps extends ModalDeps {
   dispatch: Pick<DispatchService, "dispatchWO">;
   workorders: Pick<WorkorderProxy, "updateWorkorder">;
   datePicker: Pick<DatePickerHelper, "show">;
-  overlay: LoadingOverlay;
+  overlay: Pick<LoadingOverlay, "during">;
   notify: { alert(caption: string, text?: string): Promise<void> };
   context: Pick<AppContext, "listen" | "techInfo">;
   clock: Clock;
@@ -99,18 +99,15 @@ export class DispatchModal extends Modal<Workorder, DispatchScope> {
   async loadCrews(): Promise<void> {
     const { overlay, crews, context, notify } = this.dispatchDeps;
     const load = ++this.loads;
-    await overlay.show();
     let found: Array<Crew | CrewDay>;
     try {
       found = this.workorder.offlineLock
         ? ((context.techInfo.crew_days ?? []) as CrewDay[])
-        : await crews.fetchCrewDropDown(this.modalScope.date, this.options.crewGroupID);
+        : await overlay.during(() => crews.fetchCrewDropDown(this.modalScope.date, this.options.crewGroupID));
     } catch {
-      await overlay.hide();
       if (load === this.loads) await notify.alert("ERROR_FETCHING_CREWS_FOR_DATE");
       return;
     }
-    await overlay.hide();
     if (load !== this.loads) return;
     this.modalScope.crews = found.map(withName);
     this.modalScope.selected = this.preselect();
@@ -143,7 +140,6 @@ export class DispatchModal extends Modal<Workorder, DispatchScope> {
     const day = toWireTimestamp(this.modalScope.date);
     const chosen = this.modalScope.selected === null ? undefined : this.modalScope.crews[this.modalScope.selected];
     const wo = this.workorder;
-    await overlay.show();
     let saved = false;
     try {
       if (wo.offlineLock) {
@@ -151,12 +147,12 @@ export class DispatchModal extends Modal<Workorder, DispatchScope> {
           wo.offline_auto_assign = { crew_id: chosen.crew_id, schedule_date: day, alloc_minutes: 0, auto_publish: true };
           wo.crew = deepCopy(chosen) as WorkorderCrew;
           wo.workorder_status_id = "Assigned";
-          await workorders.updateWorkorder(wo, this.master);
+          await overlay.during(() => workorders.updateWorkorder(wo, this.master));
           saved = true;
         }
       } else {
-        await dispatch.dispatchWO(wo, chosen?.crew_id, day);
-        await overlay.hide();
+        // Only the dispatch runs under the overlay; the work order's own save follows it.
+        await overlay.during(() => dispatch.dispatchWO(wo, chosen?.crew_id, day));
         const dates = (wo.dates ??= {});
         if (chosen) {
           wo.crew = deepCopy(chosen) as WorkorderCrew;
@@ -170,11 +166,9 @@ export class DispatchModal extends Modal<Workorder, DispatchScope> {
         saved = true;
       }
     } catch {
-      await overlay.hide();
       await notify.alert("ERROR_SCHEDULING_WORK_ORDER");
       return;
     }
-    await overlay.hide();
     if (saved) await notify.alert(wo.workorder_type === "Appointment" ? "SUCCESSFULLY_SCHEDULED_APPOINTMENT" : "SUCCESSFULLY_SCHEDULED_WORK_ORDER");
     this.closeModal(wo);
   }

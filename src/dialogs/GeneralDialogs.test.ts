@@ -3,6 +3,7 @@ import { AppContext } from "../core/AppContext";
 import { pendingSearch, type SearchResult, type SearchSource } from "../search/SearchSource";
 import type { SearchModel } from "../search/SearchModel";
 import { FakeDialogHost, settle } from "../../test/dialogs/FakeDialogHost";
+import { fakeOverlay } from "../../test/fakes/fakeOverlay";
 import { AboutModal, type AboutModalDeps } from "./AboutModal";
 import { AddressModal } from "./AddressModal";
 import { ImageEditModal, type PictureItem } from "./ImageEditModal";
@@ -245,7 +246,7 @@ describe("AboutModal", () => {
       logger: t.deps.logger,
       log,
       notify: t.notify,
-      overlay: { show: vi.fn(async () => undefined), hide: vi.fn(async () => undefined) },
+      overlay: fakeOverlay(),
       device: { isDevice: () => false },
       env: { APIEndpoint: { url: "https://qa.example" }, SupportEmail: "help@example", SupportedCompatibilty: 14 },
       version: { appVersion: "1.39.2", appBuild: "164" },
@@ -279,12 +280,15 @@ describe("AboutModal", () => {
   });
 
   it("a failed log read alerts and stays on the about view", async () => {
-    const t = aboutSetup();
+    const overlay = fakeOverlay();
+    const t = aboutSetup({ overlay });
+    const underOverlay: number[] = [];
+    t.notify.alert.mockImplementation(async () => void underOverlay.push(overlay.running));
     t.log.searchLogs.mockRejectedValueOnce(new Error("store down"));
     await t.about.viewLogs();
     expect(t.about.modalScope.logView).toBe(false);
     expect(t.notify.alert).toHaveBeenCalledWith("ERROR_LOADING_LOGS");
-    expect(t.deps.overlay.hide).toHaveBeenCalled();
+    expect(underOverlay).toEqual([0]);
   });
 
   it("in a browser the log cannot be e-mailed; on a device a failure shows its text", async () => {

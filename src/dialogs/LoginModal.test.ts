@@ -1,12 +1,16 @@
 import { describe, expect, it, vi } from "vitest";
 import { AppContext } from "../core/AppContext";
 import { FakeDialogHost, settle } from "../../test/dialogs/FakeDialogHost";
+import { fakeOverlay } from "../../test/fakes/fakeOverlay";
 import { LoginModal } from "./LoginModal";
 
 function setup(options: { lastLogin?: string; remember?: boolean; secured?: boolean; stored?: string | Error; login?: () => Promise<void> } = {}) {
   const host = new FakeDialogHost();
   const context = new AppContext();
   context.orgSettings = { mobile: { enable_remember_password: options.remember ?? false } };
+  const overlay = fakeOverlay();
+  /** Messages shown while work still ran under the overlay. */
+  const underOverlay: string[] = [];
   const deps = {
     host,
     context,
@@ -19,15 +23,15 @@ function setup(options: { lastLogin?: string; remember?: boolean; secured?: bool
         return options.stored ?? Promise.reject(new Error("no entry"));
       }),
     },
-    overlay: { show: vi.fn(async () => {}), hide: vi.fn(async () => {}) },
-    notify: { alert: vi.fn(async () => {}) },
+    overlay,
+    notify: { alert: vi.fn(async (caption: string) => void (overlay.running > 0 && underOverlay.push(caption))) },
     navigator: { go: vi.fn(async () => {}) },
     logger: { info: vi.fn(), error: vi.fn() },
     openAbout: vi.fn(),
     dialogsAppeared: vi.fn(async () => {}),
   };
   const dialog = new LoginModal(deps, "Successfully logged out");
-  return { dialog, deps, host, context };
+  return { dialog, deps, host, context, underOverlay };
 }
 
 describe("LoginModal", () => {
@@ -73,14 +77,27 @@ describe("LoginModal", () => {
     ["a failure without a status key", new Error("store"), ["UNKNOWN_ERROR"]],
     ["an HTTP failure whose status is a number", { status: 200, data: { status: "failure" } }, ["UNKNOWN_ERROR"]],
   ])("alerts %s and stays open", async (_case, failure, alert) => {
-    const { dialog, deps } = setup({ login: async () => Promise.reject(failure) });
+    const { dialog, deps, underOverlay } = setup({ login: async () => Promise.reject(failure) });
     void dialog.show();
     await settle();
     Object.assign(dialog.modalScope.loginForm, { email: "ann@demo.test", password: "wrong" });
     await dialog.login();
     expect(deps.notify.alert).toHaveBeenCalledWith(...alert);
-    expect(deps.overlay.hide).toHaveBeenCalled();
+    expect(underOverlay).toEqual([]);
     expect(dialog.isShown()).toBe(true);
+    expect(dialog.modalScope.busy).toBe(false);
+  });
+
+  it("a refusal that comes while the dialog is still appearing lets the user try again", async () => {
+    const { dialog, deps, host } = setup({ login: async () => Promise.reject({ status: "AUTHENTICATION_FAILED" }) });
+    const create = host.create.bind(host);
+    host.create = async (shown, options) => ({ ...(await create(shown, options)), present: () => new Promise<void>(() => undefined) });
+    void dialog.show();
+    await settle();
+    expect(dialog.isShown()).toBe(false);
+    Object.assign(dialog.modalScope.loginForm, { email: "ann@demo.test", password: "wrong" });
+    await dialog.login();
+    expect(deps.notify.alert).toHaveBeenCalledWith("AUTHENTICATION_FAILED");
     expect(dialog.modalScope.busy).toBe(false);
   });
 
@@ -113,5 +130,8 @@ describe("LoginModal", () => {
     void dialog.show();
     await settle();
     expect(dialog.modalScope.loginForm.email).toBe("ann@demo.test");
+    // The refusal's message is up: not even the overlay's layer comes over it.
+    expect(deps.settings.getRecord).toHaveBeenCalledWith("last-login");
+    expect(deps.overlay.during).not.toHaveBeenCalled();
   });
 });

@@ -20,7 +20,7 @@ export interface LoginModalDeps extends ModalDeps {
   /** The settings store, for the last-login document. */
   settings: { getRecord(id: string): Promise<Record<string, unknown> | undefined> };
   keyStore: { readonly isSecured: boolean; get(key: string): Promise<string> };
-  overlay: Pick<LoadingOverlay, "show" | "hide">;
+  overlay: Pick<LoadingOverlay, "during">;
   notify: { alert(caption: string, text?: string, extras?: Array<string | number>): Promise<void> };
   navigator: Pick<Navigator, "go">;
   openAbout: () => void;
@@ -61,16 +61,14 @@ export class LoginModal extends Modal<true, LoginScope> {
   async fillForm(): Promise<void> {
     const { deps } = this;
     const form = this.modalScope.loginForm;
-    // In place of a refused dialog the refusal's message is up: no spinner over it.
-    const overlay = this.replacing ? { show: async () => {}, hide: async () => {} } : deps.overlay;
+    const readLastLogin = () => deps.settings.getRecord("last-login");
     try {
-      await overlay.show();
       let email = deps.context.session?.email || "";
       if (!email) {
-        const lastLogin = await deps.settings.getRecord("last-login");
+        // In place of a refused dialog the refusal's message is up: nothing may come over it.
+        const lastLogin = await (this.replacing ? readLastLogin() : deps.overlay.during(readLastLogin));
         email = typeof lastLogin?.email === "string" ? lastLogin.email : "";
       }
-      await overlay.hide();
       if (!email) return;
       // What the user typed meanwhile wins.
       if (form.email === "") form.email = email;
@@ -90,7 +88,6 @@ export class LoginModal extends Modal<true, LoginScope> {
         form.rememberPassword = false;
       }
     } catch (failure) {
-      await overlay.hide();
       deps.logger.error("The login form could not be filled: ", failure);
     }
   }
@@ -106,19 +103,17 @@ export class LoginModal extends Modal<true, LoginScope> {
       await deps.notify.alert("EMAIL_AND_PASSWORD_REQUIRED");
       return;
     }
-    await deps.overlay.show();
     try {
-      await deps.session.login({ email, password, rememberPassword });
+      await deps.overlay.during(() => deps.session.login({ email, password, rememberPassword }));
     } catch (failure) {
-      await deps.overlay.hide();
       // A refusal from the server closed this dialog already ("logout"); its view is gone, so it is left alone.
-      if (this.isShown()) modalScope.busy = false;
+      // One still appearing takes the user's next try.
+      if (this.isOpen()) modalScope.busy = false;
       const { caption, attempts } = refusalOf(failure);
       await deps.dialogsAppeared().catch(() => undefined);
       await (attempts === undefined ? deps.notify.alert(caption) : deps.notify.alert(caption, "ATTEMPT", [attempts]));
       return;
     }
-    await deps.overlay.hide();
     modalScope.busy = false;
     try {
       await deps.navigator.go("home", {}, { root: true });

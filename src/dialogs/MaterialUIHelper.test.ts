@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import type { MaterialLine } from "../rules/types/Workorder";
-import { INSTALLED_TITLE, MaterialUIHelper, UNINSTALLED_TITLE, visibleLines, type MaterialHolder } from "./MaterialUIHelper";
+import { INSTALLED_TITLE, MaterialUIHelper, UNINSTALLED_TITLE, type MaterialHolder } from "./MaterialUIHelper";
+import { notMarkedForRemoval } from "../rules/notMarkedForRemoval";
 
 const flush = () => new Promise<void>((r) => setTimeout(r, 0));
 
@@ -163,6 +164,6 @@ describe("installed split and merge", () => {
     await ui.checkInstalled(task, "parts", 0);
     const rest = task.parts![2];
     expect(rest).toMatchObject({ quantity: 2, installed: false, serial_number: "SN", inventory_transaction_id: 44, auto_warranty_contracts: [{ warranty_type: "Parts" }] });
-    expect(visibleLines(task.parts)).toHaveLength(2);
+    expect(notMarkedForRemoval(task.parts)).toHaveLength(2);
   });
 });

@@ -5,6 +5,7 @@ import type { Logger } from "../core/Logger";
 import type { IdsAnswer } from "../proxies/ProxyHelper";
 import type { WarrantyContractType } from "../proxies/WarrantyProxy";
 import type { MaterialLine, NewLineWarrantyRequest, RecordId } from "../rules/types/Workorder";
+import { notMarkedForRemoval } from "../rules/notMarkedForRemoval";
 import type { MaterialKind } from "../viewkit/elements/dialogBindings";
 
 export type { MaterialKind };
@@ -41,11 +42,6 @@ const LINE_ID: Record<MaterialKind, "workorder_detail_part_id" | "workorder_deta
   parts: "workorder_detail_part_id",
   equipments: "workorder_detail_equipment_id",
 };
-
-/** The lines a user sees: all but those removed on the device. */
-export function visibleLines(lines: readonly MaterialLine[] | undefined): MaterialLine[] {
-  return (lines ?? []).filter((line) => line.x_status !== "delete");
-}
 
 /** A line added on the device leaves the list; a saved one stays, marked to be deleted at the next save. */
 export function removeLine(lines: MaterialLine[], line: MaterialLine): void {
@@ -103,7 +99,7 @@ export class MaterialUIHelper {
     }
     const idField = MATERIAL_ID[kind];
     for (const material of materials) {
-      const same = visibleLines(lines).find((line) => line[idField] === material[idField]);
+      const same = notMarkedForRemoval(lines).find((line) => line[idField] === material[idField]);
       if (same) {
         same.quantity = (same.quantity ?? 0) + (material.quantity ?? 0);
       } else {
@@ -119,7 +115,7 @@ export class MaterialUIHelper {
    */
   async checkInstalled(task: MaterialHolder, kind: MaterialKind, position: number): Promise<void> {
     const lines = task[kind];
-    const visible = visibleLines(lines);
+    const visible = notMarkedForRemoval(lines);
     const line = visible[position];
     if (!lines || !line) return;
     const state = line.installed === true;

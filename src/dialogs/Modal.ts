@@ -95,6 +95,11 @@ export abstract class Modal<R = unknown, S extends object = Record<string, unkno
     return this.state === "shown";
   }
 
+  /** On screen or still appearing, and not asked to close: what the user typed there still counts. */
+  isOpen(): boolean {
+    return this.state === "shown" || (this.state === "presenting" && !this.closeWhenShown);
+  }
+
   /**
    * The one way to close: hides the view and then settles the result. Before the view exists it does nothing;
    * once closing has begun, later calls change nothing.

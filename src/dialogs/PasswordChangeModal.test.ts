@@ -1,22 +1,26 @@
 import { describe, expect, it, vi } from "vitest";
 import { AppContext } from "../core/AppContext";
 import { FakeDialogHost, settle } from "../../test/dialogs/FakeDialogHost";
+import { fakeOverlay } from "../../test/fakes/fakeOverlay";
 import { PasswordChangeModal } from "./PasswordChangeModal";
 
 function setup(settings?: Record<string, unknown> | null, answer: () => Promise<unknown> = async () => ({ records_updated: 1 })) {
+  const overlay = fakeOverlay();
+  /** Messages shown while the change still ran under the overlay. */
+  const underOverlay: string[] = [];
   const deps = {
     host: new FakeDialogHost(),
     context: new AppContext(),
     session: { changePassword: vi.fn(answer as () => Promise<{ records_updated?: number }>) },
-    overlay: { show: vi.fn(async () => {}), hide: vi.fn(async () => {}) },
-    notify: { alert: vi.fn(async () => {}) },
+    overlay,
+    notify: { alert: vi.fn(async (caption: string) => void (overlay.running > 0 && underOverlay.push(caption))) },
     logger: { info: vi.fn(), error: vi.fn() },
     clock: () => new Date(2025, 0, 2, 15, 4),
   };
   const dialog = new PasswordChangeModal(deps, "ann@demo.test", settings);
   const type = (current: string, next: string, confirm = next) =>
     Object.assign(dialog.modalScope.newCredentials, { currentPassword: current, newPassword: next, newPasswordConfirm: confirm });
-  return { dialog, deps, type };
+  return { dialog, deps, type, underOverlay };
 }
 
 const rules = { password_min_length: 8, password_req_symbol: true, acceptable_symbols: "!" };
@@ -86,13 +90,13 @@ describe("PasswordChangeModal", () => {
     ["no record was updated", async () => ({ records_updated: 0 }), "INCORRECT_EMAIL_PASS"],
     ["the request failed", async () => Promise.reject({ status: 500 }), "Error updating password"],
   ])("stays open when %s", async (_case, answer, message) => {
-    const { dialog, deps, type } = setup(rules, answer);
+    const { dialog, deps, type, underOverlay } = setup(rules, answer);
     void dialog.show();
     await settle();
     type("Current1", "newpass1!");
     await dialog.savePassword();
     expect(deps.notify.alert).toHaveBeenCalledWith(message);
-    expect(deps.overlay.hide).toHaveBeenCalled();
+    expect(underOverlay).toEqual([]);
     expect(dialog.isShown()).toBe(true);
   });
 });

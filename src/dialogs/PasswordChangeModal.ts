@@ -27,7 +27,7 @@ export interface PasswordChangeScope {
 
 export interface PasswordChangeModalDeps extends ModalDeps {
   session: { changePassword(change: PasswordChange): Promise<PasswordChangeAnswer> };
-  overlay: Pick<LoadingOverlay, "show" | "hide">;
+  overlay: Pick<LoadingOverlay, "during">;
   notify: { alert(caption: string, text?: string): Promise<void> };
   clock: Clock;
 }
@@ -83,16 +83,13 @@ export class PasswordChangeModal extends Modal<true, PasswordChangeScope> {
     if (!this.canSave()) return;
     const { deps } = this;
     const { email, currentPassword, newPassword } = this.modalScope.newCredentials;
-    await deps.overlay.show();
     let answer: PasswordChangeAnswer;
     try {
-      answer = await deps.session.changePassword({ email, old_password: currentPassword, new_password: newPassword });
+      answer = await deps.overlay.during(() => deps.session.changePassword({ email, old_password: currentPassword, new_password: newPassword }));
     } catch {
-      await deps.overlay.hide();
       await deps.notify.alert("Error updating password");
       return;
     }
-    await deps.overlay.hide();
     if (typeof answer?.records_updated === "number" && answer.records_updated > 0) {
       const now = dayjs(deps.clock()).format(dateFormats.display_calendar);
       deps.logger.info(`Password changed for email: ${email} at ${now}`);

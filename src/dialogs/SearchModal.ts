@@ -3,6 +3,7 @@
 import { AddressHelper, type PostalAddress } from "../rules/AddressHelper";
 import { deepCopy } from "../core/deepCopy";
 import type { SearchModel } from "../search/SearchModel";
+import { freshPaging } from "../search/freshPaging";
 import { SearchService, type SearchServiceDeps } from "../search/SearchService";
 import type { PendingSearch, SearchSource } from "../search/SearchSource";
 import type { LookupArgs, LookupSourceName } from "./lookups";
@@ -48,7 +49,7 @@ export class SearchModal extends PagedSearchModal<LookupRecord | false, SearchSc
       addressKey: args.address,
       allowEmpty: !!args.allowEmpty,
       // The caller's starting fields; the dialog adds its paging fields to this same record.
-      search: Object.assign(args.searchObj, { pageSize: LOOKUP_PAGE_SIZE, processedIndex: 0 }) as SearchModel,
+      search: Object.assign(args.searchObj, freshPaging(LOOKUP_PAGE_SIZE)),
       searchResults: [],
     });
     this.searchService = new SearchService(deps, {
@@ -68,16 +69,7 @@ export class SearchModal extends PagedSearchModal<LookupRecord | false, SearchSc
   private reset(keepText: boolean): void {
     const model = this.modalScope.search;
     model.searchString = keepText ? model.searchString : undefined;
-    Object.assign(model, {
-      pageSize: LOOKUP_PAGE_SIZE,
-      loading: false,
-      showNoResults: false,
-      page: undefined,
-      maxPages: undefined,
-      startID: undefined,
-      processedIndex: 0,
-      totalRows: undefined,
-    });
+    Object.assign(model, freshPaging(LOOKUP_PAGE_SIZE));
     const field = this.modalScope.searchField;
     if (field) model.filterMapString = model.searchString === undefined ? {} : { [field]: model.searchString };
   }

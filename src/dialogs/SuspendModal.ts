@@ -2,7 +2,8 @@
 import { deepCopy } from "../core/deepCopy";
 import type { MaterialLine, Task, Workorder } from "../rules/types/Workorder";
 import { Modal, type ModalDeps } from "./Modal";
-import { changeInstalled, shownLines, type MaterialInstalledCheck, type MaterialKind } from "../viewkit/elements/MaterialInstalled";
+import { changeInstalled, type MaterialInstalledCheck, type MaterialKind } from "../viewkit/elements/MaterialInstalled";
+import { notMarkedForRemoval } from "../rules/notMarkedForRemoval";
 
 export interface SuspendModalDeps extends ModalDeps {
   material: MaterialInstalledCheck;
@@ -50,7 +51,7 @@ export class SuspendModal extends Modal<Workorder, SuspendScope> {
   }
 
   lines(kind: MaterialKind): MaterialLine[] {
-    return shownLines(this.modalScope.task, kind);
+    return notMarkedForRemoval(this.modalScope.task[kind]);
   }
 
   setInstalled(kind: MaterialKind, line: MaterialLine, installed: boolean): Promise<void> {

@@ -3,6 +3,7 @@ import { AppContext } from "../core/AppContext";
 import type { Task, Workorder } from "../rules/types/Workorder";
 import { FakeDialogHost, settle } from "../../test/dialogs/FakeDialogHost";
 import { recordingLogger } from "../../test/fakes/recordingLogger";
+import { fakeOverlay } from "../../test/fakes/fakeOverlay";
 import { notInstalledText, WOCloseModal, type WOCloseModalDeps } from "./WOCloseModal";
 
 const task = (id: number, extra: Partial<Task> = {}): Task => ({
@@ -48,7 +49,7 @@ function setup(tasks: Task[], extra: Partial<Workorder> = {}, taskIndex = 0) {
     material: { checkInstalled: vi.fn() },
     pickTime: vi.fn(async () => undefined),
     notify: { alert: vi.fn(async () => {}), confirm: vi.fn(async () => true) },
-    overlay: { show: vi.fn(async () => {}), hide: vi.fn(async () => {}) },
+    overlay: fakeOverlay(),
   };
   const master = workorder(structuredClone(tasks), structuredClone(extra));
   const closed = workorder(structuredClone(tasks), structuredClone(extra));

@@ -6,7 +6,8 @@ import type { FleetProxy } from "../proxies/FleetProxy";
 import type { MaterialLine, Task, Workorder } from "../rules/types/Workorder";
 import type { ClockService, TaskClocks } from "../services/ClockService";
 import { Modal, type ModalDeps } from "./Modal";
-import { changeInstalled, shownLines, type MaterialInstalledCheck, type MaterialKind } from "../viewkit/elements/MaterialInstalled";
+import { changeInstalled, type MaterialInstalledCheck, type MaterialKind } from "../viewkit/elements/MaterialInstalled";
+import { notMarkedForRemoval } from "../rules/notMarkedForRemoval";
 import { TimePickerHelper, type TimePickerOptions } from "./pickers/TimePickerHelper";
 
 export type CloseOutPage = "time" | "warranty" | "finalize";
@@ -24,7 +25,7 @@ export interface WOCloseModalDeps extends ModalDeps {
   /** Opens the time picker; the options' callback gets the chosen seconds. Resolves when it closes. */
   pickTime(options: TimePickerOptions): Promise<unknown>;
   notify: CloseOutNotify;
-  overlay: LoadingOverlay;
+  overlay: Pick<LoadingOverlay, "during">;
   context: Pick<AppContext, "listen" | "deviceOnline" | "orgSettings">;
 }
 
@@ -66,7 +67,7 @@ const typeOf = (task: Task) => task.extra_info?.workorder_detail_type;
 
 function notInstalledCount(tasks: Task[], kind: MaterialKind): number {
   let sum = 0;
-  for (const task of tasks) for (const line of shownLines(task, kind)) if (line.installed !== true) sum += Number(line.quantity) || 0;
+  for (const task of tasks) for (const line of notMarkedForRemoval(task[kind])) if (line.installed !== true) sum += Number(line.quantity) || 0;
   return sum;
 }
 
@@ -207,7 +208,7 @@ export class WOCloseModal extends Modal<Workorder, WOCloseScope> {
   }
 
   lines(task: Task, kind: MaterialKind): MaterialLine[] {
-    return shownLines(task, kind);
+    return notMarkedForRemoval(task[kind]);
   }
 
   setInstalled(task: Task, kind: MaterialKind, line: MaterialLine, installed: boolean): Promise<void> {
@@ -237,19 +238,16 @@ export class WOCloseModal extends Modal<Workorder, WOCloseScope> {
     if (master.dates?.close_time && !this.display.closeTimeOverride) (workorder.dates ??= {}).close_time = master.dates.close_time;
     for (const task of tasks) {
       for (const kind of ["parts", "equipments"] as const) {
-        for (const line of shownLines(task, kind)) if (line.installed !== true) removeLine(task, kind, line);
+        for (const line of notMarkedForRemoval(task[kind])) if (line.installed !== true) removeLine(task, kind, line);
       }
     }
     const ids = (workorder.crew?.crew_employees ?? []).map((employee) => employee.employee_id as number);
-    await overlay.show();
     try {
-      await clocks.endTime(master.details![this.taskIndex].workorder_detail_id!, ids);
+      await overlay.during(() => clocks.endTime(master.details![this.taskIndex].workorder_detail_id!, ids));
     } catch {
-      await overlay.hide();
       await notify.alert("ERROR_CLOSING_WORK_ORDER");
       return;
     }
-    await overlay.hide();
     this.closeModal(this.closed);
   }
 
@@ -259,15 +257,12 @@ export class WOCloseModal extends Modal<Workorder, WOCloseScope> {
 
   private async loadClocks(): Promise<void> {
     const { overlay, clocks, notify } = this.closeDeps;
-    await overlay.show();
     try {
-      const entries = await clocks.getTaskClocks(this.modalScope.billableTasks, this.modalScope.workorder.crew?.crew_employees ?? []);
+      const entries = await overlay.during(() => clocks.getTaskClocks(this.modalScope.billableTasks, this.modalScope.workorder.crew?.crew_employees ?? []));
       const withTimes = entries.map((entry) => ({ ...entry, actualTime: clocks.calculateActualTime(entry.employeeClocks) }));
       this.modalScope.taskClocks = withTimes;
       this.modalScope.totalActualTime = withTimes.reduce((sum, entry) => sum + entry.actualTime, 0);
-      await overlay.hide();
     } catch {
-      await overlay.hide();
       await notify.alert("ERROR_FETCHING_CLOCK_TIME_FOR_WORK_ORDER");
     }
   }

@@ -2,6 +2,7 @@
 import type { RecordId, WarrantyLink } from "../rules/types/Workorder";
 import { deepCopy } from "../core/deepCopy";
 import type { SearchModel } from "../search/SearchModel";
+import { freshServerPaging } from "../search/freshPaging";
 import { SearchService, type SearchServiceDeps } from "../search/SearchService";
 import type { PendingSearch, SearchSource } from "../search/SearchSource";
 import type { AppContext } from "../core/AppContext";
@@ -45,11 +46,7 @@ function freshModel(customerId: RecordId, text: string | undefined): WarrantySea
   const model: WarrantySearchModel = {
     searchString: text,
     filterMapLong: { customer_id: customerId as number },
-    page: undefined,
-    maxPages: undefined,
-    pageSize: WARRANTY_PAGE_SIZE,
-    loading: false,
-    showNoResults: false,
+    ...freshServerPaging(WARRANTY_PAGE_SIZE),
   };
   if (text) model.orSearch = [{ doAnd: false, filterMapString: { contract_number: text, serial_number: text, address: text } }];
   return model;

@@ -4,6 +4,7 @@ import type { FieldChangeSet } from "../rules/types/ChangeSet";
 import type { RecordId } from "../rules/types/Workorder";
 import type { Deferred, PagedGroup, SearchResult, SearchRule } from "./ProxyHelper";
 import { paged, type SearchObject } from "./SearchObject";
+import { recordOf } from "../rules/recordOf";
 
 export interface CustomerAddress {
   customer_address_id?: number;
@@ -47,7 +48,7 @@ export class AddressProxy {
 
   async getWithID(addressId: RecordId): Promise<CustomerAddress> {
     const answer = await this.helper.onlineOnly(() => this.http.record.save({ id: addressId }), GET_ADDRESS_OFFLINE);
-    return ((answer as { record?: CustomerAddress })?.record ?? answer) as CustomerAddress;
+    return recordOf<CustomerAddress>(answer);
   }
 
   search(search: SearchObject): Deferred<SearchResult<CustomerAddress>> {

@@ -2,6 +2,7 @@
 import type { Material } from "../rules/types/Material";
 import type { Deferred, PagedGroup, ProxyHelper, SearchResult, SearchRule } from "./ProxyHelper";
 import { paged, type SearchObject } from "./SearchObject";
+import { recordOf } from "../rules/recordOf";
 
 export interface MaterialId {
   id: number | string;
@@ -15,11 +16,6 @@ export interface MaterialResources {
 }
 
 export const UNKNOWN_MATERIAL_TYPE = "Unknown material type";
-
-function recordOf(answer: unknown): Material {
-  const envelope = answer as { record?: Material } | null;
-  return (envelope && typeof envelope === "object" && envelope.record !== undefined ? envelope.record : answer) as Material;
-}
 
 export class MaterialProxy {
   constructor(
@@ -37,8 +33,8 @@ export class MaterialProxy {
     const ids = (Array.isArray(answer) ? [] : (answer.ids ?? [])) as unknown as MaterialId[];
     const records = await Promise.all(
       ids.map(async (entry) => {
-        if (entry.material_type === "E") return recordOf(await this.http.equipment.record.save({ id: entry.id }));
-        if (entry.material_type === "P") return recordOf(await this.http.parts.record.save({ id: entry.id }));
+        if (entry.material_type === "E") return recordOf<Material>(await this.http.equipment.record.save({ id: entry.id }));
+        if (entry.material_type === "P") return recordOf<Material>(await this.http.parts.record.save({ id: entry.id }));
         throw UNKNOWN_MATERIAL_TYPE;
       }),
     );

@@ -6,6 +6,7 @@ import { isHttpResponse, NO_ANSWER, outcomeUnknownStatus, redactHttpResponse } f
 import type { Logger } from "../core/Logger";
 import { redactSecrets } from "../core/redactSecrets";
 import type { SearchResult } from "../store/types";
+import { recordOf } from "../rules/recordOf";
 
 export type { SearchResult };
 
@@ -96,11 +97,6 @@ function loggable(failure: unknown): unknown {
 function statusOf(failure: unknown): number | undefined {
   const status = (failure as { status?: unknown } | null | undefined)?.status;
   return typeof status === "number" ? status : undefined;
-}
-
-function recordOf(answer: unknown): Record<string, unknown> {
-  const a = answer as { record?: unknown } | null;
-  return (a && typeof a === "object" && a.record !== undefined ? a.record : answer) as Record<string, unknown>;
 }
 
 /** How an operation may be routed besides the server. */

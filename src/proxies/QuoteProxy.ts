@@ -5,6 +5,7 @@ import type { Quote, QuoteJson } from "../rules/types/Quote";
 import type { RecordId } from "../rules/types/Workorder";
 import type { Deferred, PagedGroup, SearchResult, SearchRule } from "./ProxyHelper";
 import { paged, type SearchObject } from "./SearchObject";
+import { recordOf } from "../rules/recordOf";
 
 export interface QuoteResources extends PagedGroup {
   busEntity: Pick<Action<{ options: Record<string, string> }>, "get">;
@@ -73,6 +74,6 @@ export class QuoteProxy {
 
   async getWithID(quoteId: RecordId): Promise<Quote> {
     const answer = await this.helper.onlineOnly(() => this.http.record.save({ id: quoteId }), GET_QUOTE_OFFLINE);
-    return ((answer as { record?: Quote })?.record ?? answer) as Quote;
+    return recordOf<Quote>(answer);
   }
 }

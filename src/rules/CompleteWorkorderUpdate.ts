@@ -4,6 +4,7 @@ import { buildUpdateJson, objectDifferences } from "./FieldChanges";
 import { keyTypes } from "./keyTypes";
 import type { FieldChangeSet, WorkorderUpdatePackage } from "./types/ChangeSet";
 import type { RecordId, Task, Workorder } from "./types/Workorder";
+import { notMarkedForRemoval } from "./notMarkedForRemoval";
 
 type AnyRecord = Record<string, unknown>;
 
@@ -47,7 +48,7 @@ function insertableTask(task: Task): Task {
   const copy: Task = { ...task };
   for (const list of TASK_LISTS) {
     const items = copy[list] as AnyRecord[] | undefined;
-    if (Array.isArray(items)) (copy as AnyRecord)[list] = items.filter((item) => item?.x_status !== "delete");
+    if (Array.isArray(items)) (copy as AnyRecord)[list] = notMarkedForRemoval(items);
   }
   return stripMarks(withoutKeys(copy, SCREEN_FIELDS) as Task);
 }

@@ -19,7 +19,8 @@ import type {
   StandardInvoiceJson,
   TaxRecord,
 } from "./types/Invoice";
-import type { MaterialLine, Task, Workorder } from "./types/Workorder";
+import type { Task, Workorder } from "./types/Workorder";
+import { notMarkedForRemoval } from "./notMarkedForRemoval";
 
 /** Every line the draft builds, by category, and the invoice taxes in the order they first appeared. */
 class DraftLedger {
@@ -110,8 +111,7 @@ export class InvoiceDraft {
 
   /** Lines to be removed at the next save are no longer billed. */
   private materialLines(task: Task, taxList: readonly TaxRecord[], ledger: DraftLedger): InvoiceMaterialLine[] {
-    const billed = (lines: MaterialLine[] | undefined) => (lines ?? []).filter((line) => line.x_status !== "delete");
-    return [...billed(task.equipments), ...billed(task.parts)].map((source) => {
+    return [...notMarkedForRemoval(task.equipments), ...notMarkedForRemoval(task.parts)].map((source) => {
       // An equipment line is known by its `equipment_name` field, even an empty one.
       const isEquipment = "equipment_name" in source;
       const line: InvoiceMaterialLine = {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { fakeOverlay } from "../../test/fakes/fakeOverlay";
 import { saveAndReturn } from "./saveAndReturn";
 
 /** Records every step, with the screen's saving flag as it was at that step. */
@@ -7,7 +8,7 @@ function setup(write: () => Promise<void>) {
   const steps: string[] = [];
   const note = (step: string) => steps.push(`${step}${screen.saving ? " (saving)" : ""}`);
   const deps = {
-    overlay: { show: async () => void note("overlay shown"), hide: async () => void note("overlay hidden") },
+    overlay: fakeOverlay(note),
     notify: { alert: async (text: string) => void note(`alert ${text}`) },
     navigator: { back: () => void note("back") },
     logger: { info: () => undefined, error: (place: string, failure?: unknown) => void note(`logged ${place}: ${String(failure)}`) },
@@ -26,8 +27,8 @@ function setup(write: () => Promise<void>) {
 
 describe("saveAndReturn", () => {
   it.each([
-    ["the write succeeds", () => Promise.resolve(), ["overlay shown (saving)", "write (saving)", "overlay hidden (saving)", "alert CHANGES_SAVED", "back"]],
-    ["the write fails", () => Promise.reject(new Error("refused")), ["overlay shown (saving)", "write (saving)", "overlay hidden", "logged EditCtrl.save: Error: refused", "alert ERROR_SAVING"]],
+    ["the write succeeds", () => Promise.resolve(), ["overlay up (saving)", "write (saving)", "overlay down (saving)", "alert CHANGES_SAVED", "back"]],
+    ["the write fails", () => Promise.reject(new Error("refused")), ["overlay up (saving)", "write (saving)", "overlay down (saving)", "logged EditCtrl.save: Error: refused", "alert ERROR_SAVING"]],
   ])("when %s, the overlay is hidden before the alert and the flag is off when the user reads it", async (_case, write, expected) => {
     const t = setup(write);
     await t.run();

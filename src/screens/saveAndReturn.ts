@@ -6,7 +6,7 @@ import type { Navigator } from "../core/Navigator";
 import type { Notify } from "../device/Notify";
 
 export interface SaveAndReturnDeps {
-  overlay: Pick<LoadingOverlay, "show" | "hide">;
+  overlay: Pick<LoadingOverlay, "during">;
   notify: Pick<Notify, "alert">;
   navigator: Pick<Navigator, "back">;
   logger: Logger;
@@ -25,16 +25,13 @@ export interface SaveAndReturnStep {
 
 export async function saveAndReturn(deps: SaveAndReturnDeps, step: SaveAndReturnStep): Promise<void> {
   step.screen.saving = true;
-  await deps.overlay.show();
   try {
-    await step.write();
-    await deps.overlay.hide();
+    await deps.overlay.during(() => step.write());
     step.screen.saving = false;
     await deps.notify.alert("CHANGES_SAVED");
     deps.navigator.back();
   } catch (failure) {
     step.screen.saving = false;
-    await deps.overlay.hide();
     deps.logger.error(step.place, failure);
     await deps.notify.alert(step.failureAlert);
   }

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { PictureService, type UploadedPicture } from "./PictureService";
 import { IMAGE_UPLOAD_OFFLINE, S3Proxy } from "../proxies/S3Proxy";
-import type { LoadingOverlay } from "../core/LoadingOverlay";
+import { fakeOverlay } from "../../test/fakes/fakeOverlay";
 import { proxyRule } from "../../test/proxies/proxyRule";
 import { recordingLogger } from "../../test/fakes/recordingLogger";
 
@@ -12,7 +12,7 @@ const OWN_ORIGIN = "http://127.0.0.1:5391";
 /** The real picture proxy and proxy rule over a recorded server, object store and overlay. */
 function rig(options: { url?: string; fail?: Fail; thumbnail?: () => Promise<string> } = {}) {
   const steps: string[] = [];
-  const overlay: LoadingOverlay = { show: vi.fn(async () => void steps.push("show")), hide: vi.fn(async () => void steps.push("hide")) };
+  const overlay = fakeOverlay((step) => steps.push(step === "overlay up" ? "show" : "hide"));
   const http = {
     initiate: {
       save: vi.fn(async (body: unknown) => {

@@ -22,7 +22,7 @@ export interface PictureOwners {
 export interface PictureServiceDeps {
   proxy: PictureProxy;
   owners: PictureOwners;
-  overlay: LoadingOverlay;
+  overlay: Pick<LoadingOverlay, "during">;
   /** The picture drawn into a 100 x 100 box, as a PNG data address. */
   thumbnail(dataUrl: string): Promise<string>;
   /** The object store's base address. */
@@ -53,15 +53,14 @@ export class PictureService {
   }
 
   /**
-   * The three steps under the loading overlay, hidden on every path. Resolves with the new picture's record; a
+   * The three steps under the loading overlay. Resolves with the new picture's record; a
    * completion that names no picture counts as failed. When the PUT fails, the server, which keeps a document
    * waiting for the picture, is told that none came, without waiting for its answer.
    */
   async upload(file: File, kind: PictureOwnerKind, ownerId: RecordId, caption?: string | null): Promise<UploadedPicture> {
     const { proxy, overlay, logger } = this.deps;
     const description = caption ?? "";
-    await overlay.show();
-    try {
+    return overlay.during(async () => {
       const started = await proxy.initiateUpload({ file_name: file.name, file_type: "image/jpeg", zelmor_type: kind, zelmor_id: ownerId });
       const id = started?.s3_object_id;
       try {
@@ -75,9 +74,7 @@ export class PictureService {
       const record = answer?.record;
       if (answer?.status !== "success" || typeof record?.s3_object_id !== "number") throw answer;
       return record as UploadedPicture;
-    } finally {
-      await overlay.hide();
-    }
+    });
   }
 
   /** The new picture as a list shows it: the picture drawn small until the store's thumbnail is read, else the store's. */

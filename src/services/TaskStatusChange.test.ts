@@ -3,6 +3,7 @@ import { StatusRules } from "../rules/StatusRules";
 import type { Invoice } from "../rules/types/Invoice";
 import type { Task, Workorder } from "../rules/types/Workorder";
 import { recordingLogger } from "../../test/fakes/recordingLogger";
+import { fakeOverlay } from "../../test/fakes/fakeOverlay";
 import { TaskStatusChange, type TaskStatusChangeDeps, type WorkorderDialog } from "./TaskStatusChange";
 
 const task = (id: number, status: string, extra: Partial<Task> = {}): Task => ({
@@ -57,7 +58,7 @@ function setup(overrides: Partial<TaskStatusChangeDeps> = {}) {
     }),
     navigator: { go: vi.fn(async () => {}) },
     notify: { alert: vi.fn(async () => {}), confirm: vi.fn(async () => true) },
-    overlay: { show: vi.fn(async () => {}), hide: vi.fn(async () => {}) },
+    overlay: fakeOverlay(),
     context: { orgSettings: { mobile: { extra_info: {} } }, deviceOnline: true },
     translate: (key) => `(${key})`,
     logger,
@@ -151,7 +152,7 @@ describe("TaskStatusChange", () => {
     const result = await t.change.setStatus({ workorder: workorder([task(1, "In Progress")]), taskId: 1, status, invoice });
     expect(result).toBeUndefined();
     expect(t.calls).toEqual([]);
-    expect(t.deps.overlay.hide).toHaveBeenCalled();
+    expect(t.deps.overlay.during).not.toHaveBeenCalled();
   });
 
   it("a suspension saves the reason on the task and, when the work order is suspended, on the work order", async () => {
@@ -241,6 +242,16 @@ describe("TaskStatusChange", () => {
     expect(await t.change.setStatus({ workorder: workorder([task(1, "Open")]), taskId: 1, status: "In Progress" })).toBeUndefined();
     expect(t.deps.notify.alert).toHaveBeenCalledWith("ERROR_UPDATING_TASK_STATUS");
     expect(t.deps.clocks.startTime).not.toHaveBeenCalled();
+  });
+
+  it("no tap is swallowed after the overlay goes: once confirmed, no step waits outside the overlay", async () => {
+    const t = setup();
+    t.deps.overlay = fakeOverlay((step) => void t.calls.push(step));
+    const invoice: Invoice = { invoice_id: 5, invoice_status: "Draft", extra_info: { payments: 0 } };
+    vi.mocked(t.deps.invoices.updateInvoice).mockImplementation(async (copy) => (t.calls.push("cancel invoice"), copy));
+    await t.change.setStatus({ workorder: workorder([task(1, "Open")]), taskId: 1, status: "Not Needed", invoice });
+    expect(t.calls).toEqual(["overlay up", "save", "end", "overlay down", "overlay up", "cancel invoice", "overlay down", "overlay up", "warranty", "overlay down"]);
+    expect(t.change.busy).toBe(false);
   });
 
   it("a second tap while the first change runs does nothing", async () => {

@@ -7,7 +7,8 @@ import type { Logger } from "../core/Logger";
 import type { Navigator } from "../core/Navigator";
 import { deepCopy } from "../core/deepCopy";
 import type { Invoice } from "../rules/types/Invoice";
-import type { MaterialLine, RecordId, Task, Workorder } from "../rules/types/Workorder";
+import type { RecordId, Task, Workorder } from "../rules/types/Workorder";
+import { notMarkedForRemoval } from "../rules/notMarkedForRemoval";
 import { CANNOT_CANCEL_CLOSED, type WorkorderHelper } from "../rules/WorkorderHelper";
 import type { WarrantyHelper } from "../rules/WarrantyHelper";
 import type { ClockService } from "./ClockService";
@@ -38,7 +39,7 @@ export interface TaskStatusChangeDeps {
   suspendDialog(rulesCopy: Workorder, taskIndex: number): WorkorderDialog;
   navigator: Pick<Navigator, "go">;
   notify: StatusChangeNotify;
-  overlay: LoadingOverlay;
+  overlay: Pick<LoadingOverlay, "during">;
   context: Pick<AppContext, "orgSettings" | "deviceOnline">;
   /** Button labels of a confirm are shown as given, so they are translated here. */
   translate(key: string): string;
@@ -62,8 +63,6 @@ export interface TaskStatusResult {
 }
 
 const DROPPED = new Set(["Cancelled", "Not Needed"]);
-
-const visibleLines = (lines: MaterialLine[] | undefined) => (lines ?? []).filter((line) => line.x_status !== "delete");
 
 function confirmText(task: Task, status: string, workorder: Workorder): string {
   const direction = status === "In Progress" ? "In to" : "Out of";
@@ -100,7 +99,7 @@ export class TaskStatusChange {
       await notify.alert("Error setting status of task");
       return undefined;
     }
-    if (status === "Closed" && this.materialRequired() && visibleLines(task.parts).length === 0 && visibleLines(task.equipments).length === 0) {
+    if (status === "Closed" && this.materialRequired() && notMarkedForRemoval(task.parts).length === 0 && notMarkedForRemoval(task.equipments).length === 0) {
       await notify.alert("ADD_MATERIAL_TO_TASK_BEFORE_CLOSE");
       return undefined;
     }
@@ -139,27 +138,24 @@ export class TaskStatusChange {
     }
 
     const result = await this.collectDetails(rulesCopy, shown, position, status);
-    const resultCopy = result ? deepCopy(result) : undefined;
-    await this.deps.overlay.show();
-    if (!result || !resultCopy) {
-      await this.deps.overlay.hide();
-      return undefined;
-    }
+    if (!result) return undefined;
+    const resultCopy = deepCopy(result);
 
+    const { overlay } = this.deps;
     let saved: TaskStatusResult | undefined;
     try {
-      this.prepareSave(result, shown, position, status);
-      const workorder = await this.deps.workorders.updateWorkorder(result, shown);
-      saved = { workorder, invoice: request.invoice };
-      await this.clockCrew(task.workorder_detail_id as RecordId, employees.map((e) => e.employee_id), status);
-      await this.deps.overlay.hide();
+      const changed = await overlay.during(async () => {
+        this.prepareSave(result, shown, position, status);
+        // Saved stays saved (and shown) when the clocking fails.
+        saved = { workorder: await this.deps.workorders.updateWorkorder(result, shown), invoice: request.invoice };
+        await this.clockCrew(task.workorder_detail_id as RecordId, employees.map((e) => e.employee_id), status);
+        return saved;
+      });
       if (rulesCopy.workorder_status_id === "Cancelled" && request.invoice && request.invoice.invoice_status !== "Cancelled") {
-        saved.invoice = await this.cancelInvoice(request.invoice);
+        changed.invoice = await this.cancelInvoice(request.invoice);
       }
-      if (this.deps.context.deviceOnline) await this.deps.warranty.insertWarrantyContract(rulesCopy, before, resultCopy);
-      await this.deps.overlay.hide();
+      if (this.deps.context.deviceOnline) await overlay.during(() => this.deps.warranty.insertWarrantyContract(rulesCopy, before, resultCopy));
     } catch (failure) {
-      await this.deps.overlay.hide();
       this.deps.logger.error("Error clocking in: ", failure);
       await notify.alert("ERROR_UPDATING_TASK_STATUS");
     }
@@ -209,11 +205,9 @@ export class TaskStatusChange {
     const copy = deepCopy(invoice);
     copy.invoice_status = "Cancelled";
     try {
-      await this.deps.invoices.updateInvoice(copy, invoice);
-      await this.deps.overlay.hide();
+      await this.deps.overlay.during(() => this.deps.invoices.updateInvoice(copy, invoice));
       return copy;
     } catch (failure) {
-      await this.deps.overlay.hide();
       this.deps.logger.error("Error cancelling invoice: ", failure);
       await notify.alert(failure === SECURITY ? "YOU_DO_NOT_HAVE_PERMISSION" : "ERROR_CANCELLING_INVOICE");
       return invoice;

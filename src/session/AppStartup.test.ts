@@ -3,6 +3,7 @@ import { AppContext, LOGGED_OUT_SESSION, type LogoutPayload } from "../core/AppC
 import { AppStartup, BOOT_FAILED, DB_INIT_FAILED, PING_INTERVAL_MS, type AppStartupDeps } from "./AppStartup";
 import { SessionService } from "./SessionService";
 import { noSessionChecks, pingOnlySessionProxy, unusedSessionDeps } from "../../test/fakes/sessionFakes";
+import { fakeOverlay } from "../../test/fakes/fakeOverlay";
 
 function build(overrides: Partial<AppStartupDeps> & { device?: "" | "iOS" | "Android" } = {}) {
   const context = new AppContext();
@@ -19,7 +20,7 @@ function build(overrides: Partial<AppStartupDeps> & { device?: "" | "iOS" | "And
     startSession: vi.fn(() => void order.push("startSession")),
     logger,
     notify: { alert: vi.fn(async (text: string) => void order.push(`alert:${text}`)) },
-    overlay: { show: vi.fn(async () => void order.push("show")), hide: vi.fn(async () => void order.push("hide")) },
+    overlay: fakeOverlay((step) => void order.push(step)),
     http: { setDefaultHeader: vi.fn() },
     lifecycle: {
       ready: async () => {},
@@ -57,7 +58,7 @@ describe("AppStartup in a desktop browser", () => {
     expect(deps.keyboard.init).not.toHaveBeenCalled();
     expect(deps.statusBar.init).not.toHaveBeenCalled();
     expect(deps.keyStore.init).not.toHaveBeenCalled();
-    expect(order).toEqual(["show", "hide", "startSession"]);
+    expect(order).toEqual(["overlay up", "overlay down", "startSession"]);
     expect(context.deviceOnline).toBe(true);
     expect(context.session).toBe(LOGGED_OUT_SESSION);
   });
@@ -97,7 +98,7 @@ describe("AppStartup in a desktop browser", () => {
     const { startup, deps, order, logger, get } = build();
     vi.mocked(deps.databaseCommand.runDBDiagnostics).mockRejectedValue(failure);
     expect(await startup.run()).toBe(false);
-    expect(order).toEqual(["show", `alert:${DB_INIT_FAILED}`, "hide", `alert:${BOOT_FAILED}`]);
+    expect(order).toEqual(["overlay up", `alert:${DB_INIT_FAILED}`, "overlay down", `alert:${BOOT_FAILED}`]);
     expect(logger.error).toHaveBeenCalledWith("Error booting up: ", failure);
     expect(deps.startSession).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(PING_INTERVAL_MS);

@@ -44,7 +44,7 @@ export interface AppStartupDeps {
   startSession: () => void;
   logger: Logger;
   notify: { alert(caption: string, text?: string): Promise<void> };
-  overlay: LoadingOverlay;
+  overlay: Pick<LoadingOverlay, "during">;
   http: { setDefaultHeader(name: string, value: string): void };
   lifecycle: Lifecycle;
   appInfo: AppInfo;
@@ -85,21 +85,18 @@ export class AppStartup {
     this.deps.lifecycle.onResume(() => this.startPingTimer());
     try {
       await this.deps.lifecycle.ready();
-      // The steps do not wait for the overlay's animations: it is asked to show first and to hide last.
-      const showing = overlay.show();
-      await this.readVersion();
-      this.deps.http.setDefaultHeader("Zelmor-Client", this.clientHeader());
-      void this.ping();
-      this.startPingTimer();
-      await this.prepareDevice();
-      await this.checkLocalStore();
-      // The overlay takes a hide while it is still appearing; the login dialog need not wait for either.
-      const hiding = overlay.hide();
+      // A start-up quicker than the overlay's delay draws no spinner under the login dialog.
+      await overlay.during(async () => {
+        await this.readVersion();
+        this.deps.http.setDefaultHeader("Zelmor-Client", this.clientHeader());
+        void this.ping();
+        this.startPingTimer();
+        await this.prepareDevice();
+        await this.checkLocalStore();
+      });
       if (!dialogs.isCompatibilityShown()) this.deps.startSession();
-      await Promise.all([showing, hiding]);
       return true;
     } catch (failure) {
-      await overlay.hide();
       logger.error("Error booting up: ", failure);
       await notify.alert(BOOT_FAILED);
       return false;

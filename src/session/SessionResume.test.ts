@@ -10,6 +10,7 @@ import {
   SessionResume,
   type StoredLogin,
 } from "./SessionResume";
+import { fakeOverlay } from "../../test/fakes/fakeOverlay";
 
 const ann: StoredLogin = { _id: "ann@demo.test", user: { employee_id: 7, roles: ["Technician"], language: "fr_cdn" }, created: "20250102080000000" };
 const bob: StoredLogin = { _id: "bob@demo.test", user: { employee_id: 8, roles: [] }, created: "20250101080000000" };
@@ -20,6 +21,9 @@ function setup(options: { answered?: boolean; probe?: () => Promise<unknown>; do
   const logins = options.logins ?? [ann, bob];
   const events: unknown[] = [];
   context.listen("logout", (p) => events.push(p));
+  const overlay = fakeOverlay();
+  /** Whether work still ran under the overlay when the sync was started. */
+  const syncUnderOverlay: boolean[] = [];
   const deps = {
     context,
     ping: vi.fn(async () => options.answered ?? true),
@@ -30,12 +34,12 @@ function setup(options: { answered?: boolean; probe?: () => Promise<unknown>; do
     updateLocale: vi.fn(),
     initResumedSession: vi.fn(async (email: string, user: Session["user"]) => void (context.session = { ...context.session, email, user, isLoggedIn: true })),
     resetSession: vi.fn(() => void (context.session = LOGGED_OUT_SESSION)),
-    overlay: { show: vi.fn(async () => {}), hide: vi.fn(async () => {}) },
+    overlay,
     logger: { info: vi.fn(), error: vi.fn() },
     isCompatibilityShown: vi.fn(() => false),
-    softSync: vi.fn(),
+    softSync: vi.fn(() => void syncUnderOverlay.push(overlay.running > 0)),
   };
-  return { resume: new SessionResume(deps), deps, context, events, logged: () => deps.logger.info.mock.calls.map((c) => c[0]) };
+  return { resume: new SessionResume(deps), deps, context, events, syncUnderOverlay, logged: () => deps.logger.info.mock.calls.map((c) => c[0]) };
 }
 
 describe("SessionResume", () => {
@@ -66,14 +70,14 @@ describe("SessionResume", () => {
   });
 
   it("rebuilds the session of the last login with the user's locale, then synchronises", async () => {
-    const { resume, deps, context, logged } = setup();
+    const { resume, deps, context, logged, syncUnderOverlay } = setup();
     await resume.resumeSession();
     expect(context.session).toMatchObject({ email: ann._id, user: ann.user, isLoggedIn: true });
     expect(deps.updateLocale).toHaveBeenCalledWith("fr_cdn");
     expect(deps.initResumedSession).toHaveBeenCalledWith(ann._id, ann.user);
     expect(logged()).toEqual([RESUMING]);
-    expect(deps.overlay.hide).toHaveBeenCalled();
-    expect(deps.softSync).toHaveBeenCalled();
+    expect(deps.overlay.during).toHaveBeenCalledOnce();
+    expect(syncUnderOverlay).toEqual([false]);
   });
 
   it("takes the stored locale document when the user has no language, and starts no sync under the compatibility dialog", async () => {
@@ -98,7 +102,7 @@ describe("SessionResume", () => {
     expect(logged()).toEqual([RESUMING, message]);
     expect(context.session.isLoggedIn).toBe(false);
     expect(deps.initResumedSession).not.toHaveBeenCalled();
-    expect(deps.overlay.hide).toHaveBeenCalled();
+    expect(deps.overlay.during).toHaveBeenCalledOnce();
   });
 
   it("leaves exactly the logged-out session when the set-up fails after logging the user in", async () => {
@@ -109,7 +113,7 @@ describe("SessionResume", () => {
     });
     await expect(resume.resumeSession()).rejects.toThrow("store");
     expect(context.session).toBe(LOGGED_OUT_SESSION);
-    expect(deps.overlay.hide).toHaveBeenCalled();
+    expect(deps.overlay.during).toHaveBeenCalledOnce();
   });
 });
 

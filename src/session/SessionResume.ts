@@ -33,7 +33,7 @@ export interface SessionResumeDeps {
   /** Logs the stored user in and runs the session set-up of a login, given the session in place of credentials. */
   initResumedSession: (email: string, user: SessionUser) => Promise<void>;
   resetSession: () => void;
-  overlay: Pick<LoadingOverlay, "show" | "hide">;
+  overlay: Pick<LoadingOverlay, "during">;
   logger: Logger;
   isCompatibilityShown: () => boolean;
   /** Starts the quiet synchronisation that follows a resumed session; not waited for. */
@@ -103,27 +103,30 @@ export class SessionResume {
   }
 
   private async rebuild(): Promise<void> {
-    const { store, overlay } = this.deps;
-    await overlay.show();
     try {
-      const lastLogin = await store.getRecord("last-login");
-      const email = typeof lastLogin?.email === "string" ? lastLogin.email : "";
-      const own = email ? ((await store.getRecord(email)) as StoredLogin | undefined) : undefined;
-      if (!own?.user || Object.keys(own.user).length === 0) throw new NotResumable(NOTHING_TO_RESUME);
-      if (lastServerLogin(await store.storedLogins()) !== email) throw new NotResumable(SESSION_OF_ANOTHER_USER);
-
-      const user: SessionUser = { ...own.user };
-      const localeDoc = user.language ? undefined : await store.getRecord("locale");
-      const locale = user.language || (typeof localeDoc?.locale === "string" ? localeDoc.locale : undefined);
-      if (locale) this.deps.updateLocale(locale);
-      await this.deps.initResumedSession(email, user);
+      await this.deps.overlay.during(() => this.restore());
     } catch (failure) {
       // A failed rebuild leaves nobody half logged in.
       this.deps.resetSession();
-      await overlay.hide();
       throw failure;
     }
-    await overlay.hide();
     if (!this.deps.isCompatibilityShown()) this.deps.softSync();
   }
+
+  /** The session of the user whose login made the server session, from the device's store. */
+  private async restore(): Promise<void> {
+    const { store } = this.deps;
+    const lastLogin = await store.getRecord("last-login");
+    const email = typeof lastLogin?.email === "string" ? lastLogin.email : "";
+    const own = email ? ((await store.getRecord(email)) as StoredLogin | undefined) : undefined;
+    if (!own?.user || Object.keys(own.user).length === 0) throw new NotResumable(NOTHING_TO_RESUME);
+    if (lastServerLogin(await store.storedLogins()) !== email) throw new NotResumable(SESSION_OF_ANOTHER_USER);
+
+    const user: SessionUser = { ...own.user };
+    const localeDoc = user.language ? undefined : await store.getRecord("locale");
+    const locale = user.language || (typeof localeDoc?.locale === "string" ? localeDoc.locale : undefined);
+    if (locale) this.deps.updateLocale(locale);
+    await this.deps.initResumedSession(email, user);
+  }
+
 }

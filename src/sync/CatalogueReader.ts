@@ -5,6 +5,7 @@ import type { Logger } from "../core/Logger";
 import type { HeavyEntitySync } from "./EntitySync";
 import { syncFailure } from "./syncFailure";
 import type { SyncStage, SyncSummary } from "./SyncSummary";
+import { recordOf } from "../rules/recordOf";
 
 export const CANCELED = "Synchronization was canceled";
 export const PAGE_SIZE = 100;
@@ -66,11 +67,6 @@ function usableDelta(value: unknown): value is number | string {
 
 function wholeOr(value: unknown, fallback: number): number {
   return typeof value === "number" && Number.isInteger(value) && value >= 0 ? value : fallback;
-}
-
-function recordOf(answer: unknown): Record<string, unknown> {
-  const a = answer as { record?: unknown } | null;
-  return (a && typeof a === "object" && a.record !== undefined ? a.record : answer) as Record<string, unknown>;
 }
 
 export class CatalogueReader {

@@ -7,6 +7,7 @@ import { CatalogueReader, type CatalogueArgs, type CatalogueResources, type Cata
 import { SharedOutcome, type EntitySync, type HeavyEntitySync } from "./EntitySync";
 import { syncFailure } from "./syncFailure";
 import type { SyncStage, SyncSummary } from "./SyncSummary";
+import { recordOf } from "../rules/recordOf";
 
 export const ALREADY_RUNNING = "Sync is already running";
 
@@ -60,11 +61,7 @@ export interface SyncHelperDeps {
   settingsHTTP: TechInfoResources;
 }
 
-/** A server answer's record: under `record` when there, else the answer itself. */
-export function recordOf(answer: unknown): SyncRecord {
-  const a = answer as { record?: unknown } | null;
-  return (a && typeof a === "object" && a.record !== undefined ? a.record : answer) as SyncRecord;
-}
+export { recordOf };
 
 export class SyncHelper {
   private readonly catalogue: CatalogueReader;

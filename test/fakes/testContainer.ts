@@ -10,6 +10,7 @@ import type { SecureStorage } from "../../src/platform/SecureStorage";
 import { FakeDialogHost } from "../dialogs/FakeDialogHost";
 import { uniqueOpener } from "../store/memoryStore";
 import { memoryKeyStore } from "./memoryKeyStore";
+import { fakeOverlay } from "./fakeOverlay";
 
 /** A key store on a device that has none. */
 export const noKeyStore: SecureStorage = {
@@ -54,7 +55,7 @@ export function fakeUiPorts(overrides: Partial<UiPorts> = {}): UiPorts {
   const navigator: Navigator = { go: async () => {}, has: () => true, back: () => {} };
   return {
     popups: quietPopups,
-    loadingOverlay: () => ({ show: async () => {}, hide: async () => {} }),
+    loadingOverlay: () => fakeOverlay(),
     dialogs: new FakeDialogHost(),
     navigator,
     calendar: { pick: async () => undefined },

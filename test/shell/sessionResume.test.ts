@@ -4,6 +4,7 @@ import { LOGGED_OUT_SESSION } from "../../src/core/AppContext";
 import { createResourceGroup } from "../../src/api/ResourceGroup";
 import { SettingsHTTP } from "../../src/api/resources/SettingsHTTP";
 import { SessionResume, SESSION_OF_ANOTHER_USER, type StoredLogin } from "../../src/session/SessionResume";
+import { fakeOverlay } from "../fakes/fakeOverlay";
 import { credentials, loginRig, TODAY, type LoginRig } from "../login/loginRig";
 
 function resumeOver(rig: LoginRig) {
@@ -22,7 +23,7 @@ function resumeOver(rig: LoginRig) {
     updateLocale: (locale) => void rig.orgSettings.updateLocale(locale),
     initResumedSession: (email, user) => rig.session.initResumedSession(email, user),
     resetSession: () => rig.session.resetSession(),
-    overlay: { show: async () => {}, hide: async () => {} },
+    overlay: fakeOverlay(),
     logger: { info: (text) => void rig.log.push({ kind: "info", text }), error: () => undefined },
     isCompatibilityShown: () => false,
     softSync: () => undefined,

@@ -1,5 +1,6 @@
 // What the part and equipment create forms share: a new catalogue item, saved online or kept on the device
 // with a local id, and handed back with its id and a count of 0.
+import { typedNumber } from "../../core/typedNumber";
 import type { LoadingOverlay } from "../../core/LoadingOverlay";
 import type { Logger } from "../../core/Logger";
 import type { Notify } from "../../device/Notify";
@@ -7,7 +8,7 @@ import type { MaterialLine } from "../../rules/types/Workorder";
 import { Modal, type ModalDeps } from "../Modal";
 
 export interface CatalogueCreateModalDeps extends ModalDeps {
-  overlay: Pick<LoadingOverlay, "show" | "hide">;
+  overlay: Pick<LoadingOverlay, "during">;
   notify: Pick<Notify, "alert">;
   logger: Logger;
   currencySymbol: () => string;
@@ -80,8 +81,7 @@ export abstract class CatalogueCreateModal extends Modal<MaterialLine, Catalogue
     const info = this.modalScope.item.extra_info;
     const value = text ?? "";
     if (NUMBER_FIELDS.has(field) && !this.textFields.has(field)) {
-      const n = value === "" ? NaN : Number(value);
-      info[field] = Number.isNaN(n) ? undefined : n;
+      info[field] = typedNumber(value);
     } else {
       info[field] = value;
     }
@@ -101,13 +101,10 @@ export abstract class CatalogueCreateModal extends Modal<MaterialLine, Catalogue
     const { overlay, notify, logger } = this.createDeps;
     const item = this.modalScope.item;
     item[this.kind.nameField] = this.itemName().toUpperCase();
-    await overlay.show();
     try {
-      const answer = await this.insert(item);
-      await overlay.hide();
+      const answer = await overlay.during(() => this.insert(item));
       this.closeModal({ ...item, [this.kind.idField]: answer?.[this.kind.idField], quantity: 0 } as MaterialLine);
     } catch (failure) {
-      await overlay.hide();
       logger.error(`${this.name}.save`, failure);
       await notify.alert(this.kind.errorMessage);
     }

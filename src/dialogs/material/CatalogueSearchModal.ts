@@ -2,6 +2,7 @@
 // user submits, a pick list counted by taps, and a new item created on the spot.
 import type { MaterialLine } from "../../rules/types/Workorder";
 import type { SearchModel } from "../../search/SearchModel";
+import { freshPaging } from "../../search/freshPaging";
 import { SearchService } from "../../search/SearchService";
 import type { PendingSearch, SearchSource } from "../../search/SearchSource";
 import { ActiveFirstSearchModal, type ActiveFirstSearchModalDeps, type ActiveFirstSearchScope } from "./ActiveFirstSearchModal";
@@ -32,16 +33,9 @@ export function catalogueModel(nameField: string, text: string | undefined, acti
     searchString: text,
     filterMapBoolean: active ?? { active: true },
     active: active?.active === true,
-    pageSize: CATALOGUE_PAGE_SIZE,
     orderField: nameField,
     orderDir: "ASC",
-    page: undefined,
-    maxPages: undefined,
-    startID: undefined,
-    processedIndex: 0,
-    totalRows: undefined,
-    loading: false,
-    showNoResults: false,
+    ...freshPaging(CATALOGUE_PAGE_SIZE),
   };
   if (text) model.orSearch = [{ doAnd: false, filterMapString: { [nameField]: text, description: text } }];
   return model;

@@ -4,6 +4,7 @@ import type { MaterialLine } from "../../rules/types/Workorder";
 import type { SearchModel } from "../../search/SearchModel";
 import { pendingSearch, type SearchSource } from "../../search/SearchSource";
 import { FakeDialogHost, settle } from "../../../test/dialogs/FakeDialogHost";
+import { fakeOverlay } from "../../../test/fakes/fakeOverlay";
 import { MaterialUIHelper } from "../MaterialUIHelper";
 import { PartSearchModal } from "./PartSearchModal";
 import { EquipmentCreateModal } from "./EquipmentCreateModal";
@@ -119,7 +120,7 @@ describe("PartSearchModal", () => {
 describe("create dialogs", () => {
   function createDeps(insert: () => Promise<unknown>) {
     const b = base();
-    const overlay = { show: vi.fn(async () => undefined), hide: vi.fn(async () => undefined) };
+    const overlay = fakeOverlay();
     return { ...b, overlay, currencySymbol: () => "$", parts: { insertPart: vi.fn(insert) }, equipment: { insertEquipment: vi.fn(insert) } };
   }
 

@@ -2,6 +2,7 @@
 import { deepCopy } from "../../core/deepCopy";
 import type { MaterialLine } from "../../rules/types/Workorder";
 import type { SearchModel } from "../../search/SearchModel";
+import { freshPaging } from "../../search/freshPaging";
 import { SearchService } from "../../search/SearchService";
 import type { PendingSearch, SearchSource } from "../../search/SearchSource";
 import { ActiveFirstSearchModal, type ActiveFirstSearchModalDeps, type ActiveFirstSearchScope } from "./ActiveFirstSearchModal";
@@ -23,16 +24,9 @@ function materialModel(text: string | undefined, active: Record<string, boolean>
     filterMapString: text ? { name: text } : {},
     filterMapBoolean: active ?? { active: true },
     active: (active ?? { active: true }).active === true,
-    pageSize: MATERIAL_PAGE_SIZE,
     orderField: "name",
     orderDir: "ASC",
-    page: undefined,
-    maxPages: undefined,
-    startID: undefined,
-    processedIndex: 0,
-    totalRows: undefined,
-    loading: false,
-    showNoResults: false,
+    ...freshPaging(MATERIAL_PAGE_SIZE),
   };
 }
 

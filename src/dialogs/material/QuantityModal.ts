@@ -1,4 +1,5 @@
 // How many of a line's items were installed (or uninstalled): a whole amount above 0 and not above the line's.
+import { typedNumber } from "../../core/typedNumber";
 import { Modal, type ModalDeps } from "../Modal";
 
 export interface QuantityScope {
@@ -22,8 +23,7 @@ export class QuantityModal extends Modal<number, QuantityScope> {
   }
 
   setAmount(text: string | number | null | undefined): void {
-    const value = text === null || text === undefined || text === "" ? NaN : Number(text);
-    this.modalScope.amount = Number.isNaN(value) ? undefined : value;
+    this.modalScope.amount = typedNumber(text);
   }
 
   /** The warning under the field, or nothing while the amount is valid. */

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from "vitest";
 import { AppContext } from "../../core/AppContext";
 import type { SignatureData } from "../../rules/SignatureModels";
 import { FakeDialogHost, settle } from "../../../test/dialogs/FakeDialogHost";
+import { fakeOverlay } from "../../../test/fakes/fakeOverlay";
 import type { PadStroke, SignaturePadPort } from "./SignaturePad";
 import { CANVAS_RETRY_MS, PAD_BACKGROUND, scaleStrokes } from "./SignatureModal";
 import { WorkorderSignatureModal } from "./WorkorderSignatureModal";
@@ -48,7 +49,7 @@ function setup(signature: Partial<SignatureData> = {}, options: { canvas?: boole
     uploadSignature: vi.fn(async () => (options.fail ? Promise.reject({ status: 500 }) : ({ name: "sig.png" }) as unknown)),
     refuseSignature: vi.fn(async () => (options.fail ? Promise.reject({ status: 500 }) : undefined)),
   };
-  const overlay = { show: vi.fn(async () => undefined), hide: vi.fn(async () => undefined) };
+  const overlay = fakeOverlay();
   const notify = { alert: vi.fn(async () => undefined) };
   const logger = { info: vi.fn(), error: vi.fn() };
   const copy: SignatureData = { name: "", status: "Not Signed", offlineLock: false, modal: "WorkorderSignatureModal", pkey: 1002, type: "workorder", ...signature };

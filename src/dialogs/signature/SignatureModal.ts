@@ -18,7 +18,7 @@ export interface SignatureModalDeps extends ModalDeps {
   signatures: SignatureUploader;
   surface: SignatureSurface;
   timers: RepeatTimers;
-  overlay: Pick<LoadingOverlay, "show" | "hide">;
+  overlay: Pick<LoadingOverlay, "during">;
   notify: Pick<Notify, "alert">;
   logger: Logger;
 }
@@ -139,16 +139,13 @@ export abstract class SignatureModal extends Modal<SignatureData, SignatureScope
     }
     const { overlay, notify, logger, signatures } = this.signatureDeps;
     const record = { ...this.record(this.signature.status), imageURL: pad.toDataURL() };
-    await overlay.show();
     try {
-      const file = await signatures.uploadSignature(record, this.signature.offlineLock);
-      await overlay.hide();
+      const file = await overlay.during(() => signatures.uploadSignature(record, this.signature.offlineLock));
       this.signature.status = "Signed";
       // Without a stored copy the card shows the picture just drawn, not the server's earlier one.
       this.signature.file = file ?? record.imageURL;
       this.closeModal(this.signature);
     } catch (failure) {
-      await overlay.hide();
       logger.error(`${this.name}.saveSignature`, failure);
       await notify.alert("ERROR_SAVING_SIGNATURE");
     }
@@ -156,14 +153,11 @@ export abstract class SignatureModal extends Modal<SignatureData, SignatureScope
 
   async refuseSignature(): Promise<void> {
     const { overlay, notify, logger, signatures } = this.signatureDeps;
-    await overlay.show();
     try {
-      await signatures.refuseSignature(this.record("Refused"), this.signature.offlineLock);
-      await overlay.hide();
+      await overlay.during(() => signatures.refuseSignature(this.record("Refused"), this.signature.offlineLock));
       this.signature.status = "Refused";
       this.closeModal(this.signature);
     } catch (failure) {
-      await overlay.hide();
       logger.error(`${this.name}.refuseSignature`, failure);
       await notify.alert("ERROR_SAVING_SIGNATURE");
     }

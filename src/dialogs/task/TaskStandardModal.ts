@@ -1,4 +1,5 @@
 // A work-order task: name, estimated and billable time in quarter hours, invoicing type and its fee.
+import { typedNumber } from "../../core/typedNumber";
 import type { Task, TaskRateType } from "../../rules/types/Workorder";
 import { timeFormatter } from "../../core/timeFormatter";
 import { NumberPickerHelper, type NumberPickerOptions } from "../pickers/NumberPickerHelper";
@@ -69,8 +70,7 @@ export class TaskStandardModal extends TaskModal<TaskScope> {
   }
 
   setFee(text: string | number | null | undefined): void {
-    const value = text === null || text === undefined || text === "" ? NaN : Number(text);
-    this.task.fixed_rate = Number.isNaN(value) ? null : value;
+    this.task.fixed_rate = typedNumber(text) ?? null;
   }
 
   laborCharge(): number {

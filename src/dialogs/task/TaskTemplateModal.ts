@@ -1,4 +1,5 @@
 // A task from a template: its type, the template of that type, and how many tasks to make.
+import { typedNumber } from "../../core/typedNumber";
 import type { Notify } from "../../device/Notify";
 import type { LookupArgs } from "../lookups";
 import { lookups } from "../lookups";
@@ -50,8 +51,7 @@ export class TaskTemplateModal extends Modal<TaskTemplateChoice, TaskTemplateSco
   }
 
   setQuantity(text: string | number | null | undefined): void {
-    const value = text === null || text === undefined || text === "" ? NaN : Number(text);
-    this.choice.quantity = Number.isNaN(value) ? undefined : value;
+    this.choice.quantity = typedNumber(text);
   }
 
   canSave(): boolean {

@@ -5,6 +5,7 @@ import { LOGGED_OUT_SESSION } from "../../core/AppContext";
 import { LogDB } from "../../store/LogDB";
 import { LogPersistence } from "../../store/LogPersistence";
 import { memoryStore } from "../../../test/store/memoryStore";
+import { fakeOverlay } from "../../../test/fakes/fakeOverlay";
 
 async function build(entries: number, options: { device?: boolean } = {}) {
   const { open, helper } = await memoryStore();
@@ -24,10 +25,12 @@ async function build(entries: number, options: { device?: boolean } = {}) {
     clock.now = new Date(2027, 0, 6, 9, 0, i, 0);
     await log.info(`m${i}`);
   }
-  const notify = { alert: vi.fn(async () => {}), confirm: vi.fn(async () => true) };
-  const overlay = { show: vi.fn(async () => {}), hide: vi.fn(async () => {}) };
+  const overlay = fakeOverlay();
+  /** Messages shown while the read still ran under the overlay. */
+  const underOverlay: string[] = [];
+  const notify = { alert: vi.fn(async (caption: string) => void (overlay.running > 0 && underOverlay.push(caption))), confirm: vi.fn(async () => true) };
   const ctrl = new LogCtrl(log, notify, overlay, { isDevice: () => options.device ?? false });
-  return { ctrl, log, notify, overlay };
+  return { ctrl, log, notify, overlay, underOverlay };
 }
 
 const msgs = (ctrl: LogCtrl) => ctrl.logs.map((e) => e.msg);
@@ -37,7 +40,7 @@ describe("LogCtrl", () => {
     const { ctrl, overlay } = await build(25);
     await ctrl.beforeEnter();
     expect(msgs(ctrl)).toEqual(["m24", "m23", "m22", "m21", "m20", "m19", "m18", "m17", "m16", "m15"]);
-    expect(overlay.hide).toHaveBeenCalled();
+    expect(overlay.during).toHaveBeenCalledOnce();
     await ctrl.loadMore();
     await ctrl.loadMore();
     expect(ctrl.logs).toHaveLength(25);
@@ -73,12 +76,12 @@ describe("LogCtrl", () => {
   });
 
   it.each(["beforeEnter", "loadMore"] as const)("a failed read in %s alerts ERROR_LOADING_LOGS", async (step) => {
-    const { ctrl, log, notify, overlay } = await build(15);
+    const { ctrl, log, notify, underOverlay } = await build(15);
     if (step === "loadMore") await ctrl.beforeEnter();
     vi.spyOn(log, "searchLogs").mockRejectedValue(new Error("store"));
     await ctrl[step]();
     expect(notify.alert).toHaveBeenCalledWith("ERROR_LOADING_LOGS");
-    expect(overlay.hide).toHaveBeenCalled();
+    expect(underOverlay).toEqual([]);
   });
 
   it("deletes only after the confirmation, then shows an empty list", async () => {

@@ -34,7 +34,7 @@ export class LogCtrl {
   constructor(
     private readonly log: Pick<DeviceLog, "searchLogs" | "emailLogs" | "deleteAll">,
     private readonly notify: LogScreenNotify,
-    private readonly overlay: LoadingOverlay,
+    private readonly overlay: Pick<LoadingOverlay, "during">,
     private readonly device: { isDevice(): boolean },
   ) {}
 
@@ -43,16 +43,14 @@ export class LogCtrl {
     const generation = ++this.generation;
     this.search = newSearch();
     this.loading = true;
-    await this.overlay.show();
     let failed = false;
     try {
-      const page = await this.log.searchLogs(this.search);
+      const page = await this.overlay.during(() => this.log.searchLogs(this.search));
       if (generation === this.generation) this.logs = page.result;
     } catch {
       failed = true;
     }
     if (generation === this.generation) this.loading = false;
-    await this.overlay.hide();
     if (failed) await this.notify.alert("ERROR_LOADING_LOGS");
   }
 

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { AppContext } from "../../core/AppContext";
+import { fakeOverlay } from "../../../test/fakes/fakeOverlay";
 import { DEVICE_ID_OFFLINE, OPEN_CASH_BALANCE, OPEN_CASH_BALANCE_WHY, SettingsCtrl } from "./SettingsCtrl";
 
 function setup(options: { online?: boolean; openSession?: boolean; prompt?: string; locales?: () => Promise<{ options?: Record<string, string> }> } = {}) {
@@ -11,6 +12,9 @@ function setup(options: { online?: boolean; openSession?: boolean; prompt?: stri
   context.listen("logout", (p) => events.push(["logout", p]));
   context.listen("passwordChange", (p) => events.push(["passwordChange", p]));
   let open = options.openSession ?? false;
+  const overlay = fakeOverlay();
+  /** Messages shown while work still ran under the overlay, where its spinner would cover them. */
+  const underOverlay: string[] = [];
   const deps = {
     context,
     locales: {
@@ -23,13 +27,13 @@ function setup(options: { online?: boolean; openSession?: boolean; prompt?: stri
     applyLocale: vi.fn(),
     currentLocale: () => "en_cdn",
     openUpdate: vi.fn(),
-    overlay: { show: vi.fn(async () => {}), hide: vi.fn(async () => {}) },
-    notify: { alert: vi.fn(async () => {}), prompt: vi.fn(async () => options.prompt) },
+    overlay,
+    notify: { alert: vi.fn(async (caption: string) => void (overlay.running > 0 && underOverlay.push(caption))), prompt: vi.fn(async () => options.prompt) },
     logger: { info: vi.fn(), error: vi.fn() },
     apiEndpointUrl: "http://127.0.0.1:5391",
     compatibility: 14,
   };
-  return { ctrl: new SettingsCtrl(deps), deps, context, events };
+  return { ctrl: new SettingsCtrl(deps), deps, context, events, underOverlay };
 }
 
 describe("SettingsCtrl", () => {
@@ -59,14 +63,14 @@ describe("SettingsCtrl", () => {
   });
 
   it("a failed locale change puts the list back and applies nothing", async () => {
-    const { ctrl, deps } = setup();
+    const { ctrl, deps, underOverlay } = setup();
     deps.locales.updateLocale.mockRejectedValue({ status: 200 });
     ctrl.settings.locale = "fr_cdn";
     await ctrl.changeLocale();
     expect(ctrl.settings.locale).toBe("en_cdn");
     expect(deps.applyLocale).not.toHaveBeenCalled();
-    expect(deps.overlay.hide).toHaveBeenCalled();
     expect(deps.notify.alert).toHaveBeenCalledWith("Error updating locale");
+    expect(underOverlay).toEqual([]);
   });
 
   it("a new device id is kept in the user's document and the session, and the register forgotten", async () => {
@@ -98,11 +102,11 @@ describe("SettingsCtrl", () => {
   });
 
   it("a register that cannot be read stops the change with its message", async () => {
-    const { ctrl, deps } = setup({ prompt: "x" });
+    const { ctrl, deps, underOverlay } = setup({ prompt: "x" });
     deps.register.init.mockRejectedValue("offline");
     await ctrl.updateDeviceID();
     expect(deps.notify.alert).toHaveBeenCalledWith("Error fetching device information");
-    expect(deps.overlay.hide).toHaveBeenCalled();
+    expect(underOverlay).toEqual([]);
     expect(deps.notify.prompt).not.toHaveBeenCalled();
   });
 

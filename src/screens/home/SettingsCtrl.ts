@@ -36,7 +36,7 @@ export interface SettingsCtrlDeps {
   /** The locale the screens show now, for before any locale was applied. */
   currentLocale: () => string;
   openUpdate: () => void;
-  overlay: Pick<LoadingOverlay, "show" | "hide">;
+  overlay: Pick<LoadingOverlay, "during">;
   notify: SettingsNotify;
   logger: Logger;
   apiEndpointUrl: string;
@@ -90,11 +90,8 @@ export class SettingsCtrl {
       return;
     }
     try {
-      await deps.overlay.show();
-      if (!deps.register.hasOpenSession()) await deps.register.init(this.sessionDeviceID());
-      await deps.overlay.hide();
+      if (!deps.register.hasOpenSession()) await deps.overlay.during(() => deps.register.init(this.sessionDeviceID()));
     } catch {
-      await deps.overlay.hide();
       await deps.notify.alert("Error fetching device information");
       return;
     }
@@ -106,13 +103,10 @@ export class SettingsCtrl {
     const deviceID = typeof given === "string" ? given.trim() : "";
     if (deviceID === "") return;
     try {
-      await deps.overlay.show();
       const email = deps.context.session?.email;
       // Kept in the user's offline-login document, when the user has one; the session takes it either way.
-      if (email) await deps.misc.updateSettings(email, { deviceID });
-      await deps.overlay.hide();
+      if (email) await deps.overlay.during(() => deps.misc.updateSettings(email, { deviceID }));
     } catch {
-      await deps.overlay.hide();
       await deps.notify.alert("Error updating device ID");
       return;
     }
@@ -126,17 +120,14 @@ export class SettingsCtrl {
     const locale = this.settings.locale;
     if (!locale || this.changingLocale) return;
     this.changingLocale = true;
-    await deps.overlay.show();
     try {
-      await deps.locales.updateLocale(locale);
+      await deps.overlay.during(() => deps.locales.updateLocale(locale));
     } catch {
-      await deps.overlay.hide();
       this.settings.locale = deps.context.orgSettings?.locale ?? deps.currentLocale();
       this.changingLocale = false;
       await deps.notify.alert("Error updating locale");
       return;
     }
-    await deps.overlay.hide();
     try {
       await deps.applyLocale(locale);
     } catch (failure) {

@@ -4,6 +4,7 @@ import type { MaterialLine, Workorder } from "../../rules/types/Workorder";
 import { SECURITY } from "../../services/WorkorderService";
 import { MaterialUIHelper } from "../../dialogs/MaterialUIHelper";
 import { recordingLogger } from "../../../test/fakes/recordingLogger";
+import { fakeOverlay } from "../../../test/fakes/fakeOverlay";
 import { TaskWorkorderLoader } from "../tasks/TaskWorkorderLoader";
 import { CONFIRM_REMOVE_EMPTY, MaterialDetailCtrl } from "./MaterialDetailCtrl";
 
@@ -35,7 +36,7 @@ function setup(options: { online?: boolean; confirm?: boolean; update?: (edited:
   const loader = new TaskWorkorderLoader({ workorders, crews: { getCrewDay: async () => undefined } });
   const warranty = { insertWarrantyContract: vi.fn(options.warranty ?? (async () => undefined)) };
   const notify = { alert: vi.fn(async () => undefined), confirm: vi.fn(async () => options.confirm ?? true) };
-  const overlay = { show: vi.fn(async () => undefined), hide: vi.fn(async () => undefined) };
+  const overlay = fakeOverlay();
   const navigator = { back: vi.fn() };
   const logger = recordingLogger();
   const material = new MaterialUIHelper({
@@ -140,7 +141,7 @@ describe("MaterialDetailCtrl", () => {
     await t.ctrl.save();
     expect(t.notify.alert).toHaveBeenCalledWith(message);
     expect(t.navigator.back).not.toHaveBeenCalled();
-    expect(t.overlay.hide).toHaveBeenCalled();
+    expect(t.overlay.during).toHaveBeenCalledOnce();
     expect(t.ctrl.lines("parts")[0].quantity).toBe(5);
     // Once the work order is saved, a second save must not send the same change again.
     expect(t.ctrl.canLeave()).toBe(saved);
@@ -165,11 +166,5 @@ describe("MaterialDetailCtrl", () => {
     await t.ctrl.remove("parts", 0);
     expect(t.ctrl.lines("parts")).toHaveLength(1);
     expect(t.notify.confirm).not.toHaveBeenCalled();
-  });
-
-  it("a line's price is its charge price, else the catalogue price times its count", () => {
-    const t = setup();
-    expect(t.ctrl.linePrice({ charge_price: 3, quantity: 2, extra_info: { price: 5 } })).toBe(3);
-    expect(t.ctrl.linePrice({ quantity: 2, extra_info: { price: 5 } })).toBe(10);
   });
 });

@@ -9,7 +9,9 @@ import type { WorkorderService } from "../../services/WorkorderService";
 import { SECURITY } from "../../services/WorkorderService";
 import type { Notify } from "../../device/Notify";
 import type { TaskWorkorderLoader } from "../tasks/TaskWorkorderLoader";
-import { lacksQuantity, removeLine, visibleLines, type MaterialKind, type MaterialUIHelper } from "../../dialogs/MaterialUIHelper";
+import { lacksQuantity, removeLine, type MaterialKind, type MaterialUIHelper } from "../../dialogs/MaterialUIHelper";
+import { notMarkedForRemoval } from "../../rules/notMarkedForRemoval";
+import { setLineQuantity } from "../../rules/MaterialLineRules";
 
 export interface MaterialPickers {
   /** The pick list of the part or equipment picker; nothing when it was closed. */
@@ -26,7 +28,7 @@ export interface MaterialDetailCtrlDeps {
   pickers: MaterialPickers;
   context: { readonly deviceOnline: boolean };
   notify: Pick<Notify, "alert" | "confirm">;
-  overlay: Pick<LoadingOverlay, "show" | "hide">;
+  overlay: Pick<LoadingOverlay, "during">;
   navigator: Pick<Navigator, "back">;
   logger: Logger;
 }
@@ -62,21 +64,11 @@ export class MaterialDetailCtrl {
   }
 
   lines(kind: MaterialKind): MaterialLine[] {
-    return visibleLines(this.task?.[kind]);
+    return notMarkedForRemoval(this.task?.[kind]);
   }
 
-  /** The price shown for a line: its charge price, else the catalogue price times the count. */
-  linePrice(line: MaterialLine): number | undefined {
-    if (line.charge_price !== undefined && line.charge_price !== null) return line.charge_price;
-    const price = line.extra_info?.price;
-    return typeof price === "number" ? price * (line.quantity ?? 0) : undefined;
-  }
-
-  /** Below one item, or emptied, the line is left without a count, which the save asks about. */
   setQuantity(line: MaterialLine, text: string | number | null | undefined): void {
-    const value = text === null || text === undefined || text === "" ? NaN : Number(text);
-    if (Number.isNaN(value) || value < 1) delete line.quantity;
-    else line.quantity = value;
+    setLineQuantity(line, text);
   }
 
   async add(kind: MaterialKind): Promise<void> {
@@ -112,27 +104,23 @@ export class MaterialDetailCtrl {
       for (const { kind, line } of empty) removeLine(task![kind]!, line);
     }
     this.saving = true;
-    await deps.overlay.show();
     const sent = deepCopy(workorder);
     const master = this.master;
-    let saved: Workorder;
+    let saved = false;
     try {
-      saved = await deps.workorders.updateWorkorder(workorder, master);
+      await deps.overlay.during(async () => {
+        const copy = await deps.workorders.updateWorkorder(workorder, master);
+        saved = true;
+        if (deps.context.deviceOnline) await deps.warranty.insertWarrantyContract(sent, master, copy);
+      });
     } catch (failure) {
-      await this.failed(failure);
-      return;
-    }
-    try {
-      if (deps.context.deviceOnline) await deps.warranty.insertWarrantyContract(sent, master, saved);
-    } catch (failure) {
-      // The work order is saved; only the contracts are missing, so the save itself is not undone.
-      this.master = deepCopy(this.workorder!);
+      // Saved but for the contracts: the save itself is not undone.
+      if (saved) this.master = deepCopy(this.workorder!);
       await this.failed(failure);
       return;
     }
     this.master = deepCopy(this.workorder!);
     this.task = this.task ? deps.workorders.getTaskWithID(this.workorder!, this.task.workorder_detail_id!) ?? this.task : undefined;
-    await deps.overlay.hide();
     this.saving = false;
     await deps.notify.alert("CHANGES_SAVED");
     deps.navigator.back();
@@ -140,7 +128,6 @@ export class MaterialDetailCtrl {
 
   private async failed(failure: unknown): Promise<void> {
     this.saving = false;
-    await this.deps.overlay.hide();
     this.deps.logger.error("MaterialDetailCtrl.save", failure);
     await this.deps.notify.alert(failure === SECURITY ? "WORK_ORDER_NOT_EDITABLE" : "ERROR_SAVING_CHANGES_TO_TASK");
   }

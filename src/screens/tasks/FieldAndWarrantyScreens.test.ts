@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from "vitest";
 import type { UdfData } from "../../rules/types/ChangeSet";
 import type { Task, Workorder } from "../../rules/types/Workorder";
 import { recordingLogger } from "../../../test/fakes/recordingLogger";
+import { fakeOverlay } from "../../../test/fakes/fakeOverlay";
 import { TaskWorkorderLoader } from "./TaskWorkorderLoader";
 import { UDFGroupCtrl } from "./UDFGroupCtrl";
 import { CONFIRM_SAVE_FIELDS, UDFDetailCtrl, groupIndex } from "./UDFDetailCtrl";
@@ -15,7 +16,7 @@ function udfSetup(params: Record<string, string | undefined>, answer: UdfData | 
   const udfs = { read: vi.fn(async () => answer), update: vi.fn(async (edited: UdfData) => edited) };
   const navigator = { go: vi.fn(async () => undefined), back: vi.fn() };
   const notify = { alert: vi.fn(async () => undefined), confirm: vi.fn(async () => confirm) };
-  const overlay = { show: vi.fn(async () => undefined), hide: vi.fn(async () => undefined) };
+  const overlay = fakeOverlay();
   return { deps: { params, udfs, navigator, notify, overlay, logger: recordingLogger() }, udfs, navigator, notify };
 }
 
@@ -99,7 +100,7 @@ describe("warranty contracts of a task", () => {
     };
     const tasks = { updateTask: vi.fn(async () => (options.failFlag ? Promise.reject("Cannot update task in offline") : {})) };
     const notify = { alert: vi.fn(async () => undefined), confirm: vi.fn(async () => true) };
-    const overlay = { show: vi.fn(async () => undefined), hide: vi.fn(async () => undefined) };
+    const overlay = fakeOverlay();
     const navigator = { go: vi.fn(async () => undefined) };
     const searchWarranty = vi.fn(async () => options.pick as never);
     const ctrl = new TaskWarrantyCtrl({

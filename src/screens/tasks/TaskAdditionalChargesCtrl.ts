@@ -8,7 +8,9 @@ import { deepCopy } from "../../core/deepCopy";
 import type { MaterialLine, Task, Workorder } from "../../rules/types/Workorder";
 import type { WorkorderService } from "../../services/WorkorderService";
 import type { Notify } from "../../device/Notify";
-import { lacksQuantity, removeLine, visibleLines, type MaterialKind, type MaterialUIHelper } from "../../dialogs/MaterialUIHelper";
+import { lacksQuantity, removeLine, type MaterialKind, type MaterialUIHelper } from "../../dialogs/MaterialUIHelper";
+import { notMarkedForRemoval } from "../../rules/notMarkedForRemoval";
+import { setLineQuantity } from "../../rules/MaterialLineRules";
 import type { MaterialPickers } from "../materials/MaterialDetailCtrl";
 import { CONFIRM_REMOVE_EMPTY } from "../materials/MaterialDetailCtrl";
 import { saveAndReturn } from "../saveAndReturn";
@@ -25,7 +27,7 @@ export interface TaskAdditionalChargesCtrlDeps {
   /** The labour-charge dialog on the charge task: its edited copy, or nothing when closed. */
   editLabor: (charge: Task) => Promise<Task | undefined>;
   notify: Pick<Notify, "alert" | "confirm">;
-  overlay: Pick<LoadingOverlay, "show" | "hide">;
+  overlay: Pick<LoadingOverlay, "during">;
   navigator: Pick<Navigator, "back">;
   logger: Logger;
 }
@@ -73,19 +75,11 @@ export class TaskAdditionalChargesCtrl {
   }
 
   lines(kind: MaterialKind): MaterialLine[] {
-    return visibleLines(this.charge?.[kind]);
-  }
-
-  linePrice(line: MaterialLine): number | undefined {
-    if (line.charge_price !== undefined && line.charge_price !== null) return line.charge_price;
-    const price = line.extra_info?.price;
-    return typeof price === "number" ? price * (line.quantity ?? 0) : undefined;
+    return notMarkedForRemoval(this.charge?.[kind]);
   }
 
   setQuantity(line: MaterialLine, text: string | number | null | undefined): void {
-    const value = text === null || text === undefined || text === "" ? NaN : Number(text);
-    if (Number.isNaN(value) || value < 1) delete line.quantity;
-    else line.quantity = value;
+    setLineQuantity(line, text);
   }
 
   /** The charge task is made on first need and joins the edited work order. */

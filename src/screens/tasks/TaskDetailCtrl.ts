@@ -4,7 +4,7 @@ import type { Navigator } from "../../core/Navigator";
 import type { ScreenName } from "../../core/screenStates";
 import type { MaterialLine, RecordId, Task, Workorder } from "../../rules/types/Workorder";
 import type { Notify } from "../../device/Notify";
-import { visibleLines } from "../../dialogs/MaterialUIHelper";
+import { notMarkedForRemoval } from "../../rules/notMarkedForRemoval";
 import type { TaskAddress, TaskWorkorderLoader } from "./TaskWorkorderLoader";
 import { additionalChargeOf } from "./additionalCharge";
 
@@ -25,7 +25,7 @@ export interface TaskEntry {
 
 export const SYNC_FIRST = "Please go online and synchronize with the server before adding ";
 
-const count = (lines: MaterialLine[] | undefined) => visibleLines(lines).reduce((sum, line) => sum + (Number(line.quantity) || 0), 0);
+const count = (lines: MaterialLine[] | undefined) => notMarkedForRemoval(lines).reduce((sum, line) => sum + (Number(line.quantity) || 0), 0);
 
 export class TaskDetailCtrl {
   workorder?: Workorder;
@@ -58,7 +58,7 @@ export class TaskDetailCtrl {
 
   chargeLines(): { parts: MaterialLine[]; equipments: MaterialLine[] } {
     const charge = this.additionalCharge;
-    return { parts: visibleLines(charge?.parts), equipments: visibleLines(charge?.equipments) };
+    return { parts: notMarkedForRemoval(charge?.parts), equipments: notMarkedForRemoval(charge?.equipments) };
   }
 
   entries(): TaskEntry[] {

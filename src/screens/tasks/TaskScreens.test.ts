@@ -4,6 +4,7 @@ import type { Task, Workorder } from "../../rules/types/Workorder";
 import { SECURITY } from "../../services/WorkorderService";
 import { MaterialUIHelper } from "../../dialogs/MaterialUIHelper";
 import { recordingLogger } from "../../../test/fakes/recordingLogger";
+import { fakeOverlay } from "../../../test/fakes/fakeOverlay";
 import { TaskWorkorderLoader } from "./TaskWorkorderLoader";
 import { SYNC_FIRST, TaskDetailCtrl } from "./TaskDetailCtrl";
 import { TaskNotesCtrl } from "./TaskNotesCtrl";
@@ -38,7 +39,7 @@ function services(wo: Workorder, update?: (edited: Workorder) => Promise<Workord
   };
   const loader = new TaskWorkorderLoader({ workorders, crews: { getCrewDay: async () => undefined } });
   const notify = { alert: vi.fn(async () => undefined), confirm: vi.fn(async () => true) };
-  const overlay = { show: vi.fn(async () => undefined), hide: vi.fn(async () => undefined) };
+  const overlay = fakeOverlay();
   return { list, workorders, loader, notify, overlay, logger: recordingLogger() };
 }
 

@@ -15,7 +15,7 @@ export interface TaskTextCtrlDeps {
   /** The notes dialog: the edited text (the empty text too), or nothing when closed. */
   editText: (title: string, text: string | null | undefined) => Promise<string | undefined>;
   notify: Pick<Notify, "alert">;
-  overlay: Pick<LoadingOverlay, "show" | "hide">;
+  overlay: Pick<LoadingOverlay, "during">;
   logger: Logger;
 }
 
@@ -60,15 +60,11 @@ export abstract class TaskTextCtrl {
 
   /** A failed save keeps the change in the edited copy, so the next save sends it too. */
   async save(): Promise<void> {
-    const { deps } = this;
-    if (!this.edited || !this.master) return;
-    await deps.overlay.show();
+    const { deps, edited, master } = this;
+    if (!edited || !master) return;
     try {
-      const saved = await deps.workorders.updateWorkorder(this.edited, this.master);
-      this.take(saved);
-      await deps.overlay.hide();
+      this.take(await deps.overlay.during(() => deps.workorders.updateWorkorder(edited, master)));
     } catch (failure) {
-      await deps.overlay.hide();
       deps.logger.error("TaskTextCtrl.save", failure);
       await deps.notify.alert(failure === SECURITY ? "WORK_ORDER_NOT_EDITABLE" : "ERROR_SAVING_NOTES");
     }

@@ -21,7 +21,7 @@ export interface TaskWarrantyCtrlDeps {
   context: { readonly deviceOnline: boolean };
   navigator: Pick<Navigator, "go">;
   notify: Pick<Notify, "alert" | "confirm">;
-  overlay: Pick<LoadingOverlay, "show" | "hide">;
+  overlay: Pick<LoadingOverlay, "during">;
   logger: Logger;
 }
 
@@ -36,18 +36,14 @@ export class TaskWarrantyCtrl {
 
   async beforeEnter(): Promise<void> {
     const { deps } = this;
-    await deps.overlay.show();
     try {
-      const { workorder, task } = await deps.loader.load(deps.params);
+      const { workorder, task } = await deps.overlay.during(() => deps.loader.load(deps.params));
       this.workorder = workorder;
       this.task = task;
     } catch (failure) {
       deps.logger.error("TaskWarrantyCtrl.beforeEnter", failure);
-      await deps.overlay.hide();
       await deps.notify.alert("ERROR_LOADING_WORK_ORDER");
-      return;
     }
-    await deps.overlay.hide();
   }
 
   get updatable(): boolean {
@@ -75,19 +71,17 @@ export class TaskWarrantyCtrl {
     }
     const contract = await deps.searchWarranty(workorder.customer_id as RecordId);
     if (!contract) return;
-    await deps.overlay.show();
     try {
-      await deps.warranty.addWarrantyContract(task.workorder_detail_id!, contract.warranty_contract_id!);
-      if (!task.is_warranty_work) await this.flag(true);
+      await deps.overlay.during(async () => {
+        await deps.warranty.addWarrantyContract(task.workorder_detail_id!, contract.warranty_contract_id!);
+        if (!task.is_warranty_work) await this.flag(true);
+      });
       (task.warrantys ??= []).push(contract);
       task.is_warranty_work = true;
     } catch (failure) {
       deps.logger.error("TaskWarrantyCtrl.tie", failure);
-      await deps.overlay.hide();
       await deps.notify.alert("ERROR_ADDING_WARRANTY_TO_TASK");
-      return;
     }
-    await deps.overlay.hide();
   }
 
   async untie(index: number): Promise<void> {
@@ -95,21 +89,19 @@ export class TaskWarrantyCtrl {
     const contract = this.contracts()[index];
     if (!task || !contract || !this.updatable) return;
     if (!(await deps.notify.confirm(CONFIRM_UNTIE + String(contract.contract_number ?? "")))) return;
-    await deps.overlay.show();
     try {
-      await deps.warranty.deleteWarrantyContract(task.workorder_detail_id!, contract.warranty_contract_id!);
-      task.warrantys = this.contracts().filter((c) => c !== contract);
-      if (task.warrantys.length === 0) {
-        await this.flag(false);
-        task.is_warranty_work = false;
-      }
+      await deps.overlay.during(async () => {
+        await deps.warranty.deleteWarrantyContract(task.workorder_detail_id!, contract.warranty_contract_id!);
+        task.warrantys = this.contracts().filter((c) => c !== contract);
+        if (task.warrantys.length === 0) {
+          await this.flag(false);
+          task.is_warranty_work = false;
+        }
+      });
     } catch (failure) {
       deps.logger.error("TaskWarrantyCtrl.untie", failure);
-      await deps.overlay.hide();
       await deps.notify.alert("ERROR_DELETING_WARRANTY_FROM_TASK");
-      return;
     }
-    await deps.overlay.hide();
   }
 
   /** The toggle has just changed; a failure puts it back. */
@@ -118,17 +110,13 @@ export class TaskWarrantyCtrl {
     if (!task || this.toggleDisabled()) return;
     const former = task.is_warranty_work === true;
     task.is_warranty_work = value;
-    await deps.overlay.show();
     try {
-      await this.flag(value);
+      await deps.overlay.during(() => this.flag(value));
     } catch (failure) {
       task.is_warranty_work = former;
       deps.logger.error("TaskWarrantyCtrl.setWarrantyWork", failure);
-      await deps.overlay.hide();
       await deps.notify.alert("ERROR_UPDATE_TASK");
-      return;
     }
-    await deps.overlay.hide();
   }
 
   open(index: number): Promise<void> {

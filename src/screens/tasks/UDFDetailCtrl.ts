@@ -6,7 +6,7 @@ import { saveAndReturn } from "../saveAndReturn";
 import { udfAddress, type UDFGroupCtrlDeps } from "./UDFGroupCtrl";
 
 export interface UDFDetailCtrlDeps extends UDFGroupCtrlDeps {
-  overlay: Pick<LoadingOverlay, "show" | "hide">;
+  overlay: Pick<LoadingOverlay, "during">;
 }
 
 export const CONFIRM_SAVE_FIELDS = "Are you sure you want save your changes?";

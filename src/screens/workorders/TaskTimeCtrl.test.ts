@@ -4,6 +4,7 @@ import type { CrewDay, CrewDayEmployee } from "../../proxies/CrewTypes";
 import type { Workorder } from "../../rules/types/Workorder";
 import type { EmployeeClockRow } from "../../services/ClockService";
 import { recordingLogger } from "../../../test/fakes/recordingLogger";
+import { fakeOverlay } from "../../../test/fakes/fakeOverlay";
 import { TaskTimeCtrl, type TaskTimeCtrlDeps, type TaskTimeParams } from "./TaskTimeCtrl";
 
 const crew: CrewDay = { crew_id: 3, crew_employees: [{ employee_id: 21, employee_name: "Ana" }, { employee_id: 22, employee_name: "Bo" }] };
@@ -41,7 +42,7 @@ function setup(wo: Workorder | undefined = workorder({ crew: structuredClone(cre
     },
     statusRules: new StatusRules(() => new Date(2026, 0, 5, 10, 0)),
     notify: { alert: vi.fn(async () => {}), confirm: vi.fn(async () => true) },
-    overlay: { show: vi.fn(async () => {}), hide: vi.fn(async () => {}) },
+    overlay: fakeOverlay(),
     logger: recordingLogger(),
   };
   return { deps, calls, ctrl: new TaskTimeCtrl(deps) };
@@ -143,7 +144,7 @@ describe("TaskTimeCtrl clocking", () => {
     await t.ctrl.clockIn(t.ctrl.rows![0]);
     expect(t.deps.notify.alert).toHaveBeenCalledWith("ERROR_CLOCKING_IN");
     expect(t.ctrl.task!.workorder_detail_status_id).toBe("In Progress");
-    expect(t.deps.overlay.hide).toHaveBeenCalled();
+    expect(t.deps.overlay.during).toHaveBeenCalledOnce();
   });
 
   it("clock-out ends only that employee's time; a failure says so", async () => {

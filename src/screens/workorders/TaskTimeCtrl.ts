@@ -28,7 +28,7 @@ export interface TaskTimeCtrlDeps {
   clocks: Pick<ClockService, "getEmployeeClocks" | "startTime" | "endTime" | "employeeClockedInMap">;
   statusRules: Pick<WorkorderHelper, "runWOStatusRules">;
   notify: TaskTimeNotify;
-  overlay: LoadingOverlay;
+  overlay: Pick<LoadingOverlay, "during">;
   logger: Logger;
 }
 
@@ -80,14 +80,13 @@ export class TaskTimeCtrl {
     this.busy = true;
     try {
       if (!(await notify.confirm(`Are you sure you want to clock in ${row.employee_name ?? ""}?`))) return;
-      await overlay.show();
       try {
-        await this.startTaskIfNeeded();
-        await clocks.startTime(this.task.workorder_detail_id as RecordId, [row.employee_id as number]);
+        await overlay.during(async () => {
+          await this.startTaskIfNeeded();
+          await clocks.startTime(this.task!.workorder_detail_id as RecordId, [row.employee_id as number]);
+        });
         this.rows = [...(this.rows ?? [])];
-        await overlay.hide();
       } catch (failure) {
-        await overlay.hide();
         this.deps.logger.error("Error clocking in: ", failure);
         await notify.alert("ERROR_CLOCKING_IN");
       }
@@ -102,13 +101,11 @@ export class TaskTimeCtrl {
     this.busy = true;
     try {
       if (!(await notify.confirm(`Are you sure you want to clock out ${row.employee_name ?? ""}?`))) return;
-      await overlay.show();
+      const taskId = this.task.workorder_detail_id as RecordId;
       try {
-        await clocks.endTime(this.task.workorder_detail_id as RecordId, [row.employee_id as number]);
+        await overlay.during(() => clocks.endTime(taskId, [row.employee_id as number]));
         this.rows = [...(this.rows ?? [])];
-        await overlay.hide();
       } catch (failure) {
-        await overlay.hide();
         this.deps.logger.error("Error clocking out: ", failure);
         await notify.alert("ERROR_CLOCKING_OUT");
       }

@@ -12,6 +12,7 @@ import { CustomerService } from "../../services/CustomerService";
 import { WorkorderProxy } from "../../proxies/WorkorderProxy";
 import { CustomerProxy } from "../../proxies/CustomerProxy";
 import { proxyRule } from "../../../test/proxies/proxyRule";
+import { fakeOverlay } from "../../../test/fakes/fakeOverlay";
 import { dialHref, uploadFileName, WorkorderDetailCtrl, type WorkorderDetailCtrlDeps } from "./WorkorderDetailCtrl";
 
 const baseWorkorder = (): Workorder =>
@@ -71,7 +72,7 @@ function setup(opts: Setup = {}) {
     workorders: { updateWorkorderFields: vi.fn(async (change) => void calls.push(`workorder ${JSON.stringify(change)}`)) },
     customers: { updateCustomerFields: vi.fn(async (change) => void calls.push(`customer ${JSON.stringify(change)}`)) },
   };
-  const overlay = { show: vi.fn(async () => undefined), hide: vi.fn(async () => undefined) };
+  const overlay = fakeOverlay();
   const logger = { info: vi.fn(), error: vi.fn() };
   const pictures = new PictureService({
     proxy: s3 as unknown as PictureProxy,
@@ -330,7 +331,7 @@ describe("WorkorderDetailCtrl invoice, notes, dispatch and actions", () => {
     await ctrl.beforeEnter();
     await ctrl.generateInvoice();
     expect(deps.navigator.go).toHaveBeenCalledWith("invoiceDetail", { invoiceID: 501 });
-    expect(deps.overlay.hide).toHaveBeenCalled();
+    expect(deps.overlay.during).toHaveBeenCalledOnce();
   });
 
   it("saves the notes as edited (the empty text too) and shows the saved work order", async () => {

@@ -310,19 +310,16 @@ export class WorkorderDetailCtrl {
     }
     const record = await pictures.withPreview(uploaded, dataUrl);
     let list: number[];
-    await overlay.show();
     try {
       // The server alone keeps the list; the device's copy of the work order is not written.
-      list = await pictures.attach({ kind: WORKORDER_PICTURE_KIND, id: workorder.workorder_id, pictureIds: workorder.dates?.s3_json }, uploaded.s3_object_id);
+      list = await overlay.during(() => pictures.attach({ kind: WORKORDER_PICTURE_KIND, id: workorder.workorder_id, pictureIds: workorder.dates?.s3_json }, uploaded.s3_object_id));
     } catch (failure) {
-      await overlay.hide();
       this.deps.logger.error("The picture list of the work order could not be saved: ", failure);
       await notify.alert("ERROR_UPDATING_IMAGE");
       return;
     }
     workorder.dates = { ...(workorder.dates ?? {}), s3_json: list };
     workorder.pictureList = [record, ...((workorder.pictureList as PictureLink[] | undefined) ?? [])];
-    await overlay.hide();
     await notify.alert("IMAGE_UPLOADED");
   }
 
@@ -438,17 +435,14 @@ export class WorkorderDetailCtrl {
       await notify.alert("CANNOT_GENERATE_INVOICE_OFFLINE");
       return;
     }
-    await overlay.show();
     let invoice: Invoice | undefined;
     try {
-      invoice = await this.deps.invoiceService.generateInvoice(wo);
+      invoice = await overlay.during(() => this.deps.invoiceService.generateInvoice(wo));
     } catch (failure) {
-      await overlay.hide();
       this.deps.logger.error("Error generating invoice: ", failure);
       await notify.alert(failure === SECURITY ? "YOU_DO_NOT_HAVE_PERMISSION" : "ERROR_GENERATING_INVOICE");
       return;
     }
-    await overlay.hide();
     if (invoice) {
       this.selectedInvoice = invoice;
       await this.open("invoiceDetail", { invoiceID: invoice.invoice_id });
@@ -471,14 +465,11 @@ export class WorkorderDetailCtrl {
     const copy = deepCopy(shown);
     copy[field] = text;
     const { overlay, notify } = this.deps;
-    await overlay.show();
     try {
-      const saved = await this.deps.workorders.updateWorkorder(copy, shown);
+      const saved = await overlay.during(() => this.deps.workorders.updateWorkorder(copy, shown));
       if (saved.pictureList === undefined && shown.pictureList !== undefined) saved.pictureList = shown.pictureList;
       this.selectedWorkorder = saved;
-      await overlay.hide();
     } catch (failure) {
-      await overlay.hide();
       this.deps.logger.error("Error saving work order ", failure);
       await notify.alert(failure === SECURITY ? "WORK_ORDER_NOT_EDITABLE" : "ERROR_SAVING_WORK_ORDER");
     }

@@ -1,6 +1,7 @@
 // What the shared layout elements decide: which buttons are enabled, where a tile leads, which phone block shows.
 import type { ScreenName } from "../../core/screenStates";
 import type { Task, Workorder, WorkorderAddress, WorkorderNames } from "../../rules/types/Workorder";
+import { notMarkedForRemoval } from "../../rules/notMarkedForRemoval";
 
 export type StatusButton = { label: "Start" | "Suspend" | "Close" | "Not Needed"; status: string; disabled: boolean };
 
@@ -112,7 +113,7 @@ export function taskFeeRow(task: Task): FeeRow {
 
 /** A line marked for deletion no longer counts: it is hidden until the next save removes it. */
 export function hasMaterial(task: Pick<Task, "parts" | "equipments">): boolean {
-  return [...(task.parts ?? []), ...(task.equipments ?? [])].some((line) => !!line && line.x_status !== "delete");
+  return notMarkedForRemoval([...(task.parts ?? []), ...(task.equipments ?? [])]).some((line) => !!line);
 }
 
 /** Tasks of a vehicle that the simplified tile lists. */

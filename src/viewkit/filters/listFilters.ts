@@ -1,4 +1,5 @@
 // Selections over lists of records for the layouts; each returns a new list in the input's order.
+import { notMarkedForRemoval } from "../../rules/notMarkedForRemoval";
 
 type Rec = Record<string, unknown>;
 type List<T> = readonly T[] | null | undefined;
@@ -20,7 +21,7 @@ export function filterColList<T extends object>(list: List<T>, field: string, va
 
 /** Hides lines marked for deletion until the edit is saved. */
 export function itemUpdate<T extends object>(list: List<T>): T[] {
-  return list ? list.filter((item) => (item as Rec).x_status !== "delete") : [];
+  return notMarkedForRemoval(list as List<T & { x_status?: unknown }>);
 }
 
 export function workorderStatus<T extends { workorder_status_id?: unknown }>(list: List<T>, statuses: readonly string[]): T[] {
