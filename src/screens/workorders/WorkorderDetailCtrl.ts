@@ -286,13 +286,14 @@ export class WorkorderDetailCtrl {
     const { pictures } = this.deps;
     try {
       const uploaded = await pictures.upload(this.deps.toFile(dataUrl, fileName), CUSTOMER_PICTURE_KIND, workorder.customer_id as RecordId, description);
-      const customer = await this.deps.customers.getCustomerWithID(workorder.customer_id as RecordId);
-      if (!customer) throw new Error("The customer could not be read");
-      const pictureIds = (customer.extra_info as { s3_json?: number[] } | undefined)?.s3_json;
-      const list = await pictures.attach({ kind: CUSTOMER_PICTURE_KIND, id: customer.customer_id, pictureIds }, uploaded.s3_object_id);
-      customer.extra_info = { ...(customer.extra_info ?? {}), s3_json: list };
+      await this.deps.overlay.during(async () => {
+        const customer = await this.deps.customers.getCustomerWithID(workorder.customer_id as RecordId);
+        if (!customer) throw new Error("The customer could not be read");
+        const pictureIds = (customer.extra_info as { s3_json?: number[] } | undefined)?.s3_json;
+        const list = await pictures.attach({ kind: CUSTOMER_PICTURE_KIND, id: customer.customer_id, pictureIds }, uploaded.s3_object_id);
+        customer.extra_info = { ...(customer.extra_info ?? {}), s3_json: list };
+      });
     } catch (failure) {
-      await this.deps.overlay.hide();
       this.deps.logger.error("The picture could not be saved to the customer: ", failure);
       await this.deps.notify.alert("ERROR_SAVING_TO_CUSTOMER");
     }
