@@ -9,6 +9,7 @@ import { sameId } from "../../src/sync/pushSteps";
 import type { Workorder } from "../../src/rules/types/Workorder";
 import { entityRig, TODAY, TODAY_WIRE, type EntityRig } from "./entityRig";
 import { localIdsLeft, newTask, offlineAsset, offlineCustomer, offlineEquipment, offlineInvoice, offlinePart, offlineWorkorder } from "./deviceWork";
+import { FaultTable, missing } from "./faultTable";
 
 type Row = Record<string, unknown>;
 type Ctx = Record<string, unknown>;
@@ -33,7 +34,6 @@ interface Kind {
 const todaysWorkorder = (rig: EntityRig, n = 0) => rig.demo.crewDay(rig.crew, TODAY_WIRE).wo_ids[n]!;
 const firstTask = (rig: EntityRig, n = 0) => rig.demo.workorders.get(todaysWorkorder(rig, n))!.details[0]!.workorder_detail_id as number;
 const customerOnServer = (rig: EntityRig) => rig.demo.customers.all()[0]!.customer_id;
-const missing = (server: Row | undefined, expected: Row) => Object.entries(expected).filter(([field, value]) => String(server?.[field]) !== String(value)).length;
 
 /** Every record of a device database, in its record form. */
 async function deviceRows(c: Container, db: "customerDB" | "materialDB" | "assetDB" | "workorderDB" | "invoiceDB" | "clockDB"): Promise<Row[]> {
@@ -246,20 +246,7 @@ const SIDE_EFFECTS: Kind[] = [
   editsLost: (server: Row | undefined) => (server ? 0 : 1),
 }));
 
-/**
- * The figures of every case, printed once the file has run: kind, fault, then each count. Kept to the shape of
- * the reliability suite's figures so one printer can serve both.
- */
-function faultTable(columns: readonly string[]) {
-  const rows: string[] = [];
-  return {
-    add: (kind: string, fault: string, counts: Record<string, number>) => rows.push([kind, fault, ...columns.map((c) => String(counts[c]))].join(" | ")),
-    print: () => console.log([["kind", "fault", ...columns].join(" | "), ...rows].join("\n")),
-  };
-}
-
-const table = faultTable(["lost", "doubled", "local ids left", "edits lost"]);
-
+const table = new FaultTable("Faults of a bad network beyond the reliability matrix: after the next clean run");
 afterAll(() => table.print());
 
 interface Outcome {
@@ -275,14 +262,15 @@ async function counted(rig: EntityRig, kind: Kind, ctx: Ctx, fault: string): Pro
   const server = kind.onServer(rig, ctx);
   const device = await kind.onDevice(rig.c, ctx);
   const left = await localIdsLeft(rig.c);
-  const outcome: Outcome = {
+  const figures = table.add({
+    kind: kind.name, fault,
     lost: server.length === 0 || device.length === 0 ? 1 : 0,
     doubled: Math.max(0, server.length - 1) + Math.max(0, device.length - 1),
-    localIdsLeft: left,
+    localIdsLeft: left.length,
     editsLost: kind.editsLost(server[0], ctx),
-  };
-  table.add(kind.name, fault, { lost: outcome.lost, doubled: outcome.doubled, "local ids left": left.length, "edits lost": outcome.editsLost });
-  return outcome;
+  });
+  // The ids themselves, so that a failure names them.
+  return { ...figures, localIdsLeft: left };
 }
 
 /**
