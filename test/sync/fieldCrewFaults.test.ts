@@ -6,7 +6,7 @@ import type { Container } from "../../src/app/container";
 import type { Task, Workorder } from "../../src/rules/types/Workorder";
 import { entityRig, SIGNATURE_PNG, TODAY, type EntityRig } from "./entityRig";
 import { localIdsLeft, newTask, offlineAsset, offlineCustomer, offlineEquipment, offlineInvoice, offlinePart, offlineSignature, offlineWorkorder } from "./deviceWork";
-import { copiesFigures, FaultTable } from "./faultTable";
+import { copiesFigures, FaultTable, missing } from "./faultTable";
 
 const table = new FaultTable("Faults a field crew meets: after the next clean run");
 afterAll(() => table.print());
@@ -216,6 +216,7 @@ describe("an edit made on the device while its record's push is in flight", () =
         await invoices.lockRecord(id);
         const invoice = (await invoices.get(id))!;
         invoice.extra_info = { ...invoice.extra_info, invoice_date: "20260310000000000" };
+        invoice.user_note = "Paid at the door";
         await invoices.upsert(invoice, "Dirty");
         await invoices.releaseLock(id);
       },
@@ -223,7 +224,9 @@ describe("an edit made on the device while its record's push is in flight", () =
       editKept: async (rig, { id }) => {
         const onServer = rig.work.invoices.get(id);
         const onDevice = await rig.c.records.invoicePersistence.get(id);
-        return (onServer?.extra_info as { invoice_date?: string } | undefined)?.invoice_date === "20260310000000000" && onDevice?.extra_info?.invoice_date === "20260310000000000" && onDevice.status === "Pristine";
+        const kept = (invoice: object | undefined) =>
+          missing(invoice, { user_note: "Paid at the door" }) + missing((invoice as { extra_info?: object } | undefined)?.extra_info, { invoice_date: "20260310000000000" }) === 0;
+        return kept(onServer) && kept(onDevice) && onDevice?.status === "Pristine";
       },
     },
     {

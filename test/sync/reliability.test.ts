@@ -3,6 +3,7 @@
 // figures are printed; every one must be 0.
 import { afterAll, describe, expect, it } from "vitest";
 import type { Container } from "../../src/app/container";
+import type { Invoice } from "../../src/rules/types/Invoice";
 import { entityRig, FAULTS, TODAY, type EntityRig, type FaultName } from "./entityRig";
 import { localIdsLeft, newTask, OFFLINE_INVOICE_EDITS, offlineAsset, offlineCustomer, offlineEquipment, offlineInvoice, offlinePart, offlineSignature, offlineWorkorder } from "./deviceWork";
 import { copiesFigures, FaultTable, missing, NO_FAULT_FIGURES } from "./faultTable";
@@ -23,6 +24,25 @@ interface PushKind {
 const todaysWorkorder = (rig: EntityRig, n = 0) => rig.demo.crewDay(rig.crew, "20260309000000000").wo_ids[n]!;
 const firstTask = (rig: EntityRig, n = 0) => rig.demo.workorders.get(todaysWorkorder(rig, n))!.details[0]!.workorder_detail_id as number;
 const customerOnServer = (rig: EntityRig) => rig.demo.customers.all()[0]!.customer_id;
+
+const TECHNICIAN_NOTE = "Leave the receipt at the gate";
+const OFFICE_NOTE = "Office: send the invoice by post";
+const TRIP_CHARGE = { id: 2, name: "TRIP", units: 1, charge_price: 5, tax: [] };
+
+/**
+ * The invoice of today's first work order, generated online (holding the office's note, when given) and then
+ * changed on the device; its id and its work order's.
+ */
+async function editedInvoice(rig: EntityRig, change: (invoice: Invoice) => void, officeNote?: string) {
+  const { c } = rig;
+  const workorder = await c.sync.workorderSync.read(todaysWorkorder(rig));
+  const generated = await c.sync.invoiceSync.syncGenerate(workorder);
+  if (officeNote !== undefined) rig.work.invoices.get(generated.invoice_id)!.user_note = officeNote;
+  const invoice = (await c.sync.invoiceSync.read(generated.invoice_id!))!;
+  change(invoice);
+  await c.records.invoicePersistence.upsert(invoice, "Dirty");
+  return { id: invoice.invoice_id, workorderId: workorder.workorder_id };
+}
 
 const KINDS: PushKind[] = [
   {
@@ -127,12 +147,32 @@ const KINDS: PushKind[] = [
       const generated = rig.work.invoices.all().filter((i) => i.workorder_id === id);
       return generated.some((i) => i.invoice_status === "Final") ? generated.length : 0;
     },
-    // The draft's status and term, on the server and on the device's copy under the server id.
+    // The draft's status, term and note, on the server and on the device's copy under the server id.
     editsLost: async (rig, { id }) => {
       const onServer = rig.work.invoices.all().find((i) => i.workorder_id === id);
       const onDevice = onServer && (await rig.c.records.invoicePersistence.get(onServer.invoice_id));
-      const { invoice_status, invoice_term_id } = OFFLINE_INVOICE_EDITS;
-      return missing(onServer, { invoice_status, invoice_term_id }) + missing(onDevice, { invoice_status, invoice_term_id });
+      return missing(onServer, OFFLINE_INVOICE_EDITS) + missing(onDevice, OFFLINE_INVOICE_EDITS);
+    },
+  },
+  {
+    name: "invoice note edited",
+    route: "/invoices/update/:invId",
+    prepare: async (rig) => ({ ...(await editedInvoice(rig, (invoice) => void (invoice.user_note = TECHNICIAN_NOTE))) }),
+    push: (c) => c.sync.invoiceSync.syncLocalWithServer(true),
+    copies: (rig, { workorderId }) => rig.work.invoices.all().filter((i) => i.workorder_id === workorderId && i.user_note === TECHNICIAN_NOTE).length,
+    editsLost: async (rig, { id }) => missing(await rig.c.records.invoicePersistence.get(id as number), { user_note: TECHNICIAN_NOTE, status: "Pristine" }),
+  },
+  {
+    // The note is the office's: the technician changed only the lines, and the note stays as it was.
+    name: "invoice lines edited",
+    route: "/invoices/update/:invId",
+    prepare: async (rig) => ({ ...(await editedInvoice(rig, (invoice) => void (invoice.invoice_json as { misc: unknown[] }).misc.push(TRIP_CHARGE), OFFICE_NOTE)) }),
+    push: (c) => c.sync.invoiceSync.syncLocalWithServer(true),
+    copies: (rig, { workorderId }) =>
+      rig.work.invoices.all().filter((i) => i.workorder_id === workorderId).flatMap((i) => (i.invoice_json as { misc: Array<{ name?: string }> }).misc.filter((m) => m.name === TRIP_CHARGE.name)).length,
+    editsLost: async (rig, { id }) => {
+      const onDevice = await rig.c.records.invoicePersistence.get(id as number);
+      return missing(rig.work.invoices.get(id), { user_note: OFFICE_NOTE }) + missing(onDevice, { user_note: OFFICE_NOTE, status: "Pristine" });
     },
   },
   {

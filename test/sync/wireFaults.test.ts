@@ -8,7 +8,7 @@ import { UNANSWERED_WRITE } from "../../src/proxies/ProxyHelper";
 import { sameId } from "../../src/sync/pushSteps";
 import type { Workorder } from "../../src/rules/types/Workorder";
 import { entityRig, TODAY, TODAY_WIRE, type EntityRig } from "./entityRig";
-import { localIdsLeft, newTask, offlineAsset, offlineCustomer, offlineEquipment, offlineInvoice, offlinePart, offlineWorkorder } from "./deviceWork";
+import { localIdsLeft, newTask, OFFLINE_INVOICE_EDITS, offlineAsset, offlineCustomer, offlineEquipment, offlineInvoice, offlinePart, offlineWorkorder } from "./deviceWork";
 import { FaultTable, missing } from "./faultTable";
 
 type Row = Record<string, unknown>;
@@ -50,8 +50,6 @@ async function releaseNew(c: Container): Promise<void> {
 
 const CUSTOMER = { customer_name: "Kim Wire", email: "kim.wire@example.com" };
 const WORKORDER = { workorder_name: "Wire job", instructions: "Back door" };
-/** The device's status and term. (Its note is not carried onto the generated invoice even by a clean push.) */
-const INVOICE = { invoice_status: "Final", invoice_term_id: 3 };
 
 const OFFLINE: Kind[] = [
   {
@@ -116,7 +114,7 @@ const OFFLINE: Kind[] = [
     push: (c) => c.sync.invoiceSync.syncLocalWithServer(true),
     onServer: (rig, { id }) => rig.work.invoices.all().filter((i) => i.workorder_id === id) as unknown as Row[],
     onDevice: async (c, { id }) => (await deviceRows(c, "invoiceDB")).filter((i) => sameId(i.workorder_id, id)),
-    editsLost: (server) => missing(server, INVOICE),
+    editsLost: (server) => missing(server, OFFLINE_INVOICE_EDITS),
   },
   {
     name: "clock start and end",
