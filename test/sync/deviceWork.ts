@@ -81,6 +81,13 @@ export async function offlineInvoice(c: Container, workorderId: string | number)
   return draft._id;
 }
 
+/** Every record of a device database, in its record form. */
+export async function deviceRows(c: Container, db: "customerDB" | "materialDB" | "assetDB" | "workorderDB" | "invoiceDB" | "clockDB"): Promise<Array<Record<string, unknown>>> {
+  const database = c.store.databases[db]();
+  const rows = await database.getDatabase().allDocs({ include_docs: true });
+  return rows.rows.filter((r) => !r.id.startsWith("_")).map((r) => database.expand(r.doc as never) as unknown as Record<string, unknown>);
+}
+
 /** Every value on the device that is still a local id: document ids and the id fields that point at records. */
 export async function localIdsLeft(c: Container): Promise<string[]> {
   const dbs = c.store.databases;

@@ -8,7 +8,7 @@ import { UNANSWERED_WRITE } from "../../src/proxies/ProxyHelper";
 import { sameId } from "../../src/sync/pushSteps";
 import type { Workorder } from "../../src/rules/types/Workorder";
 import { entityRig, TODAY, TODAY_WIRE, type EntityRig } from "./entityRig";
-import { localIdsLeft, newTask, OFFLINE_INVOICE_EDITS, offlineAsset, offlineCustomer, offlineEquipment, offlineInvoice, offlinePart, offlineWorkorder } from "./deviceWork";
+import { deviceRows, localIdsLeft, newTask, OFFLINE_INVOICE_EDITS, offlineAsset, offlineCustomer, offlineEquipment, offlineInvoice, offlinePart, offlineWorkorder } from "./deviceWork";
 import { FaultTable, missing } from "./faultTable";
 
 type Row = Record<string, unknown>;
@@ -35,12 +35,6 @@ const todaysWorkorder = (rig: EntityRig, n = 0) => rig.demo.crewDay(rig.crew, TO
 const firstTask = (rig: EntityRig, n = 0) => rig.demo.workorders.get(todaysWorkorder(rig, n))!.details[0]!.workorder_detail_id as number;
 const customerOnServer = (rig: EntityRig) => rig.demo.customers.all()[0]!.customer_id;
 
-/** Every record of a device database, in its record form. */
-async function deviceRows(c: Container, db: "customerDB" | "materialDB" | "assetDB" | "workorderDB" | "invoiceDB" | "clockDB"): Promise<Row[]> {
-  const database = c.store.databases[db]();
-  const rows = await database.getDatabase().allDocs({ include_docs: true });
-  return rows.rows.filter((r) => !r.id.startsWith("_")).map((r) => database.expand(r.doc as never) as unknown as Row);
-}
 
 async function releaseNew(c: Container): Promise<void> {
   for (const wo of await c.records.workorderPersistence.getWorkordersWithStatus("New")) await c.records.workorderPersistence.releaseLock(wo._id as string);
