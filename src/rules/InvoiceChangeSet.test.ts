@@ -39,6 +39,22 @@ describe("buildUpdateJson", () => {
     expect(changes.buildUpdateJson(edited, invoice())).toEqual({ invoice: { record_id: 812, ...maps } });
   });
 
+  it.each([
+    ["an edited note", "Call first", "Gate code 4411", "Gate code 4411"],
+    ["a cleared note", "Call first", "", ""],
+    ["a note written where there was none", null, "Paid at the door", "Paid at the door"],
+    ["no note for the same note", "Call first", "Call first", undefined],
+    ["no note for a copy that holds none, so the server's is not blanked", "Call first", null, undefined],
+    ["no note for an empty one where there was none", null, "", undefined],
+  ])("sends %s", (_what, masterNote, editedNote, sent) => {
+    const [edited, master] = [invoice(), invoice()];
+    edited.user_note = editedNote;
+    master.user_note = masterNote;
+    const set = changes.buildUpdateJson(edited, master);
+    expect(set.user_note).toBe(sent);
+    expect(set.invoice).toEqual({ record_id: 812 });
+  });
+
   it("sends the whole layout of an edited invoice with its new status, leaving both records as they were", () => {
     const master = invoice();
     const edited = invoice();

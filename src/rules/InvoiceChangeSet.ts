@@ -1,4 +1,5 @@
-// What an edited invoice sends to the server: its changed status, terms and date, and its lines when they changed.
+// What an edited invoice sends to the server: its changed status, terms, date and note, and its lines when they
+// changed.
 import { InvoiceLayout } from "./InvoiceLayout";
 import type { AssetDrivenInvoiceJson, Invoice, InvoiceJson, InvoiceUpdateSet, StandardInvoiceJson } from "./types/Invoice";
 
@@ -49,6 +50,9 @@ export class InvoiceChangeSet {
     if (date && date !== master.extra_info?.invoice_date) {
       changeSet.invoice.fieldChangesMapDate = { invoice_date: date };
     }
+    // A note the edited copy does not hold is no edit: the server's stays. A cleared one is.
+    const note = edited.user_note;
+    if (typeof note === "string" && note !== (master.user_note ?? "")) changeSet.user_note = note;
     return changeSet;
   }
 }

@@ -108,14 +108,17 @@ export class InvoiceSync implements EntitySync {
     return invoiceOrNothing(await this.deps.http.byWO.get({ woId: workorderId }));
   }
 
-  /** The content first when it changed (or the invoice goes back to Draft), then the changed fields. */
+  /**
+   * The content first when it or the note changed (or the invoice goes back to Draft), then the changed fields.
+   * The content update sets the note whatever it carries, so it carries the edited note, else the server's own.
+   */
   async update(edited: Invoice, master: Invoice): Promise<void> {
     if (edited.status === "New") return;
     const { http } = this.deps;
     const set = changeSets.buildUpdateJson(edited, master);
     const toDraft = set.invoice.fieldChangesMapString?.invoice_status === "Draft";
-    if (set.invoice_json !== undefined || toDraft) {
-      const body: Record<string, unknown> = { user_note: "" };
+    if (set.invoice_json !== undefined || set.user_note !== undefined || toDraft) {
+      const body: Record<string, unknown> = { user_note: set.user_note ?? master.user_note ?? "" };
       if (set.invoice_json !== undefined) body.invoice = set.invoice_json;
       await http.updateJSON.save({ invId: edited.invoice_id! }, body);
     }
@@ -203,7 +206,8 @@ export class InvoiceSync implements EntitySync {
     const copy = deepCopy(server);
     copy.invoice_status = invoice.invoice_status;
     copy.invoice_term_id = invoice.invoice_term_id;
-    copy.user_note = invoice.user_note;
+    // A draft without a note keeps the generated invoice's.
+    copy.user_note = invoice.user_note ?? server.user_note;
     copy.extra_info = { ...copy.extra_info, invoice_date: invoice.extra_info?.invoice_date };
     await this.update(copy, server);
     // The server's invoice takes the draft's place, unless the technician changed the draft meanwhile.

@@ -64,20 +64,28 @@ export async function offlineSignature(c: Container, kind: "workorder" | "invoic
   await c.records.signaturePersistence.save({ type: kind, [key]: id, name: "Pat Customer", imageURL: SIGNATURE_PNG, status: "Not Signed", x_status: "Dirty" });
 }
 
+/** What the technician set on the invoice made on the device, which the server's invoice must carry. */
+export const OFFLINE_INVOICE_EDITS = { invoice_status: "Final", invoice_term_id: 3, user_note: "Paid at the door" } as const;
+
 export async function offlineInvoice(c: Container, workorderId: string | number) {
   const invoices = c.records.invoicePersistence;
   const draft = await invoices.save({
     workorder_id: workorderId,
     status: "New",
-    invoice_status: "Final",
-    invoice_term_id: 3,
-    user_note: "Paid at the door",
+    ...OFFLINE_INVOICE_EDITS,
     generated_date: "20260309120000000",
     extra_info: { invoice_type: "Standard", invoice_date: "20260309000000000" },
     invoice_json: { labor: [], material: [], misc: [] } as never,
   });
   await invoices.releaseLock(draft._id);
   return draft._id;
+}
+
+/** Every record of a device database, in its record form. */
+export async function deviceRows(c: Container, db: "customerDB" | "materialDB" | "assetDB" | "workorderDB" | "invoiceDB" | "clockDB"): Promise<Array<Record<string, unknown>>> {
+  const database = c.store.databases[db]();
+  const rows = await database.getDatabase().allDocs({ include_docs: true });
+  return rows.rows.filter((r) => !r.id.startsWith("_")).map((r) => database.expand(r.doc as never) as unknown as Record<string, unknown>);
 }
 
 /** Every value on the device that is still a local id: document ids and the id fields that point at records. */

@@ -23,6 +23,12 @@ export function copiesFigures(copies: number): Pick<FaultFigures, "lost" | "doub
   return { lost: copies === 0 ? 1 : 0, doubled: Math.max(0, copies - 1) };
 }
 
+/** How many of the expected fields the record does not hold (compared as text): the edits it lost. */
+export function missing(record: object | undefined, expected: Record<string, unknown>): number {
+  const fields = record as Record<string, unknown> | undefined;
+  return Object.entries(expected).filter(([field, value]) => String(fields?.[field]) !== String(value)).length;
+}
+
 export class FaultTable {
   private readonly rows: FaultRow[] = [];
 

@@ -5,8 +5,8 @@ import { afterAll, describe, expect, it } from "vitest";
 import type { Container } from "../../src/app/container";
 import type { Task, Workorder } from "../../src/rules/types/Workorder";
 import { entityRig, SIGNATURE_PNG, TODAY, type EntityRig } from "./entityRig";
-import { localIdsLeft, newTask, offlineAsset, offlineCustomer, offlineEquipment, offlineInvoice, offlinePart, offlineSignature, offlineWorkorder } from "./deviceWork";
-import { copiesFigures, FaultTable } from "./faultTable";
+import { deviceRows, localIdsLeft, newTask, offlineAsset, offlineCustomer, offlineEquipment, offlineInvoice, offlinePart, offlineSignature, offlineWorkorder } from "./deviceWork";
+import { copiesFigures, FaultTable, missing } from "./faultTable";
 
 const table = new FaultTable("Faults a field crew meets: after the next clean run");
 afterAll(() => table.print());
@@ -216,6 +216,7 @@ describe("an edit made on the device while its record's push is in flight", () =
         await invoices.lockRecord(id);
         const invoice = (await invoices.get(id))!;
         invoice.extra_info = { ...invoice.extra_info, invoice_date: "20260310000000000" };
+        invoice.user_note = "Paid at the door";
         await invoices.upsert(invoice, "Dirty");
         await invoices.releaseLock(id);
       },
@@ -223,7 +224,9 @@ describe("an edit made on the device while its record's push is in flight", () =
       editKept: async (rig, { id }) => {
         const onServer = rig.work.invoices.get(id);
         const onDevice = await rig.c.records.invoicePersistence.get(id);
-        return (onServer?.extra_info as { invoice_date?: string } | undefined)?.invoice_date === "20260310000000000" && onDevice?.extra_info?.invoice_date === "20260310000000000" && onDevice.status === "Pristine";
+        const kept = (invoice: object | undefined) =>
+          missing(invoice, { user_note: "Paid at the door" }) + missing((invoice as { extra_info?: object } | undefined)?.extra_info, { invoice_date: "20260310000000000" }) === 0;
+        return kept(onServer) && kept(onDevice) && onDevice?.status === "Pristine";
       },
     },
     {
@@ -580,6 +583,113 @@ describe("identical twins made offline whose first create was lost on the way", 
       lost: Math.max(0, 2 - copies) + k.merged(rig),
       doubled: Math.max(0, copies - 2),
       localIdsLeft: (await localIdsLeft(rig.c)).length,
+      editsLost: 0,
+    });
+    expect(figures).toEqual({ lost: 0, doubled: 0, localIdsLeft: 0, editsLost: 0 });
+  });
+});
+
+describe("an unanswered create that two records on the server match alike", () => {
+  const LOCAL = /^L\d+$/;
+  type Made = { localId: string; waiting: string[] };
+  interface AmbiguousKind {
+    kind: string;
+    route: string;
+    /** The device's record, and the local ids of the records that wait for it. */
+    make(rig: EntityRig): Promise<Made>;
+    /** The records on the server the device's record could be. */
+    onServer(rig: EntityRig): Array<Record<string, any>>;
+    /** Another record on the server that cannot be told from the one the create made: the office made it alike. */
+    twinOnServer(rig: EntityRig, made: Record<string, any>): void;
+    push(c: Container): Promise<unknown>;
+    /** The device's record as it is kept, under its local id. */
+    kept(c: Container, made: Made): Promise<Record<string, unknown> | undefined>;
+    /** The records waiting for it that were moved onto one of the server's records. */
+    merged(c: Container, made: Made): Promise<number>;
+  }
+  const copyOnServer = (table: { insert(input: object): unknown }, made: object) => void table.insert(structuredClone(made));
+  /** The local ids of the device record's own document or of a reference to it. */
+  const idsOf = (where: string) => [/^[^/]*\/(?:.*-)?(L\d+)/.exec(where)?.[1], /=(L\d+)$/.exec(where)?.[1]];
+
+  const KINDS: AmbiguousKind[] = [
+    {
+      kind: "customer",
+      route: "/customers/j/insert",
+      make: async (rig) => {
+        const customer = await offlineCustomer(rig.c, "Kim Unsure");
+        const asset = await offlineAsset(rig.c, customer.customer_id as string, "VIN-UNSURE");
+        return { localId: customer.customer_id as string, waiting: [asset.customer_asset_id as string] };
+      },
+      onServer: (rig) => rig.demo.customers.all().filter((x) => x.customer_name === "Kim Unsure"),
+      twinOnServer: (rig, made) => copyOnServer(rig.demo.customers, made),
+      push: (c) => c.sync.customerSync.syncLocalWithServer(true),
+      kept: async (c, { localId }) => (await deviceRows(c, "customerDB")).find((x) => x.customer_id === localId),
+      merged: async (c, { waiting }) => {
+        const asset = await c.records.assetPersistence.getWithID(waiting[0]!);
+        return LOCAL.test(String(asset?.customer_id)) ? 0 : 1;
+      },
+    },
+    ...(["equipment", "part"] as const).map((item): AmbiguousKind => {
+      const name = `${item} Unsure`;
+      const table = (rig: EntityRig) => (item === "equipment" ? rig.demo.equipment : rig.demo.parts) as unknown as { all(): Array<Record<string, any>>; insert(input: object): unknown };
+      return {
+        kind: item,
+        route: `/${item}s/j/insert`,
+        make: async (rig) => {
+          const record = (await (item === "equipment" ? offlineEquipment : offlinePart)(rig.c, name)) as Record<string, any>;
+          return { localId: String(record[`${item}_id`]), waiting: [] };
+        },
+        onServer: (rig) => table(rig).all().filter((x) => x[`${item}_name`] === name),
+        twinOnServer: (rig, made) => copyOnServer(table(rig), made),
+        push: (c) => (item === "equipment" ? c.sync.equipmentSync : c.sync.partSync).syncLocalWithServer(true),
+        kept: async (c, { localId }) => (await deviceRows(c, "materialDB")).find((x) => x[`${item}_id`] === localId),
+        merged: async () => 0,
+      };
+    }),
+    {
+      kind: "work order",
+      route: "/workorders/createComplete",
+      make: async (rig) => {
+        const wo = await offlineWorkorder(rig, { workorder_name: "Unsure job", customer_id: customerOnServer(rig), details: [newTask("L9101", 10)] });
+        await offlineSignature(rig.c, "workorder", wo._id as string);
+        return { localId: wo._id as string, waiting: [] };
+      },
+      onServer: (rig) => rig.demo.workorders.all().filter((wo) => wo.workorder_name === "Unsure job"),
+      // Made for the same crew, day and moment.
+      twinOnServer: (rig, made) => {
+        const twin = rig.demo.workorders.insert(structuredClone(made)) as unknown as { workorder_id: number };
+        rig.demo.assignments.set(twin.workorder_id, rig.crew.crew_id);
+      },
+      push: (c) => c.sync.workorderSync.syncLocalWithServer(true),
+      kept: async (c, { localId }) => (await deviceRows(c, "workorderDB")).find((x) => x.workorder_id === localId),
+      merged: async (c, { localId }) => ((await c.records.signaturePersistence.getRecordWithId(localId, "workorder")) ? 0 : 1),
+    },
+  ];
+
+  it.each(KINDS.map((x) => [x.kind, x] as const))("%s: kept on the device for review and logged, never merged, nothing sent again", async (kind, k) => {
+    const rig = await entityRig();
+    const made = await k.make(rig);
+    rig.fault("answer dropped", k.route);
+    await k.push(rig.c);
+    expect(rig.faultTookEffect()).toBe(true);
+    const [applied] = k.onServer(rig);
+    k.twinOnServer(rig, applied!);
+
+    await cleanRun(rig);
+    await cleanRun(rig);
+
+    // The fault fired: the reconciliation met two records it cannot tell apart, and said so.
+    expect(k.onServer(rig)).toHaveLength(2);
+    expect(rig.log.some((l) => String(l.failure).includes(made.localId) && String(l.failure).includes("kept for review"))).toBe(true);
+    const kept = await k.kept(rig.c, made);
+    const ofTheRecord = new Set([made.localId, ...made.waiting]);
+    const figures = table.add({
+      kind: `${kind} matched twice`, fault: "create unanswered, the office made one alike",
+      lost: (kept ? 0 : 1) + (await k.merged(rig.c, made)),
+      // The create's record and the office's; any more was sent blind.
+      doubled: Math.max(0, k.onServer(rig).length - 2) + Math.max(0, rig.requests().filter((r) => r === `POST ${k.route}`).length - 1),
+      // Those of the record kept for review and of what waits for it stay until it is settled.
+      localIdsLeft: (await localIdsLeft(rig.c)).filter((where) => !idsOf(where).some((id) => id !== undefined && ofTheRecord.has(id))).length,
       editsLost: 0,
     });
     expect(figures).toEqual({ lost: 0, doubled: 0, localIdsLeft: 0, editsLost: 0 });

@@ -45,10 +45,11 @@ describe("a day's work done offline reaches the server in one synchronisation", 
       "/mobile/wod/clockStart",
       "/mobile/wod/clockEnd",
       "/invoices/generate",
+      "/invoices/update/#",
       "/invoices/j/update",
       "/workorders/insertSignature/#/Pat%#Customer",
     ]);
-    const [, , assetInsert, create, start, end, generate] = writes.map((e) => e.body as Record<string, any>);
+    const [, , assetInsert, create, start, end, generate, note] = writes.map((e) => e.body as Record<string, any>);
     expect(isServerId(assetInsert!.customer_id)).toBe(true);
     expect(create!.offline_time).toBe(createTime);
     expect(writes[3]!.headers["zelmor-offline"]).toBe("TRUE");
@@ -59,8 +60,10 @@ describe("a day's work done offline reaches the server in one synchronisation", 
     expect(end).toMatchObject({ offline_time: ended });
     expect(isServerId(start!.workorder_detail_id)).toBe(true);
     expect(isServerId(generate!.workorder_id)).toBe(true);
+    // The draft's note goes alone: the generated content stays the server's.
+    expect(note).toEqual({ user_note: "Paid at the door" });
     const serverWo = rig.work.offlineCreates[0]!.workorder_id as number;
-    expect(writes[8]!.path).toContain(`/insertSignature/${serverWo}/`);
+    expect(writes[9]!.path).toContain(`/insertSignature/${serverWo}/`);
     expect(rig.work.times.all()).toMatchObject([{ start_time: started, end_time: ended, offline: true }]);
     expect(await localIdsLeft(c)).toEqual([]);
     expect(events).toEqual([

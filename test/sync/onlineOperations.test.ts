@@ -50,12 +50,16 @@ describe("asset reads", () => {
 });
 
 describe("invoice updates", () => {
-  it("sends the content update with an empty note before the field update when an invoice goes back to Draft", async () => {
+  // The content update sets the note whatever it carries: it carries the invoice's own, blank only when it is.
+  it.each([
+    ["an empty note", ""],
+    ["the server's note", "Office: send the invoice by post"],
+  ])("sends the content update with %s before the field update when an invoice goes back to Draft", async (_what, note) => {
     const rig = await entityRig();
     const { c } = rig;
     const woId = rig.demo.crewDay(rig.crew, "20260309000000000").wo_ids[0]!;
     const generated = await c.sync.invoiceSync.syncGenerate({ workorder_id: woId });
-    rig.work.invoices.get(generated.invoice_id)!.invoice_status = "Final";
+    Object.assign(rig.work.invoices.get(generated.invoice_id)!, { invoice_status: "Final", user_note: note });
     const master = (await c.sync.invoiceSync.read(generated.invoice_id!))!;
     rig.server.journal.clear();
 
@@ -63,8 +67,23 @@ describe("invoice updates", () => {
 
     const writes = rig.entries().filter((e) => e.method === "POST");
     expect(writes.map((e) => e.path)).toEqual([`/invoices/update/${generated.invoice_id}`, "/invoices/j/update"]);
-    expect(writes[0]!.body).toEqual({ user_note: "" });
+    expect(writes[0]!.body).toEqual({ user_note: note });
     expect(writes[1]!.body).toMatchObject({ record_id: generated.invoice_id, fieldChangesMapString: { invoice_status: "Draft" } });
+    expect(rig.work.invoices.get(generated.invoice_id)!.user_note).toBe(note);
+  });
+
+  it("sends an edited note alone as the content update without the content", async () => {
+    const rig = await entityRig();
+    const { c } = rig;
+    const woId = rig.demo.crewDay(rig.crew, "20260309000000000").wo_ids[0]!;
+    const master = await c.sync.invoiceSync.syncGenerate({ workorder_id: woId });
+    rig.server.journal.clear();
+
+    await c.sync.invoiceSync.syncUpdate({ ...structuredClone(master), user_note: "Gate code 4411" }, master);
+
+    const writes = rig.entries().filter((e) => e.method === "POST");
+    expect(writes.map((e) => [e.path, e.body])).toEqual([[`/invoices/update/${master.invoice_id}`, { user_note: "Gate code 4411" }]]);
+    expect(rig.work.invoices.get(master.invoice_id)!.user_note).toBe("Gate code 4411");
   });
 
   it("sends nothing for an online update of an invoice still made on the device, which stays New", async () => {

@@ -1,9 +1,12 @@
-// Every push kind under every fault of the server: what reached the server once, twice or not at all, and what
-// local ids are left on the device after the next clean run. The figures are printed; every one must be 0.
+// Every push kind under every fault of the server: what reached the server once, twice or not at all, what
+// local ids are left on the device and what edit of the technician is gone after the next clean run. The
+// figures are printed; every one must be 0.
 import { afterAll, describe, expect, it } from "vitest";
 import type { Container } from "../../src/app/container";
+import type { Invoice } from "../../src/rules/types/Invoice";
 import { entityRig, FAULTS, TODAY, type EntityRig, type FaultName } from "./entityRig";
-import { localIdsLeft, newTask, offlineAsset, offlineCustomer, offlineEquipment, offlineInvoice, offlinePart, offlineSignature, offlineWorkorder } from "./deviceWork";
+import { localIdsLeft, newTask, OFFLINE_INVOICE_EDITS, offlineAsset, offlineCustomer, offlineEquipment, offlineInvoice, offlinePart, offlineSignature, offlineWorkorder } from "./deviceWork";
+import { copiesFigures, FaultTable, missing, NO_FAULT_FIGURES } from "./faultTable";
 
 interface PushKind {
   name: string;
@@ -14,11 +17,32 @@ interface PushKind {
   push(c: Container): Promise<unknown>;
   /** How many times the change is on the server. */
   copies(rig: EntityRig, ctx: Record<string, unknown>): number;
+  /** The change's edited fields missing on the server or on the device; absent where the change edits nothing. */
+  editsLost?(rig: EntityRig, ctx: Record<string, unknown>): Promise<number>;
 }
 
 const todaysWorkorder = (rig: EntityRig, n = 0) => rig.demo.crewDay(rig.crew, "20260309000000000").wo_ids[n]!;
 const firstTask = (rig: EntityRig, n = 0) => rig.demo.workorders.get(todaysWorkorder(rig, n))!.details[0]!.workorder_detail_id as number;
 const customerOnServer = (rig: EntityRig) => rig.demo.customers.all()[0]!.customer_id;
+
+const TECHNICIAN_NOTE = "Leave the receipt at the gate";
+const OFFICE_NOTE = "Office: send the invoice by post";
+const TRIP_CHARGE = { id: 2, name: "TRIP", units: 1, charge_price: 5, tax: [] };
+
+/**
+ * The invoice of today's first work order, generated online (holding the office's note, when given) and then
+ * changed on the device; its id and its work order's.
+ */
+async function editedInvoice(rig: EntityRig, change: (invoice: Invoice) => void, officeNote?: string) {
+  const { c } = rig;
+  const workorder = await c.sync.workorderSync.read(todaysWorkorder(rig));
+  const generated = await c.sync.invoiceSync.syncGenerate(workorder);
+  if (officeNote !== undefined) rig.work.invoices.get(generated.invoice_id)!.user_note = officeNote;
+  const invoice = (await c.sync.invoiceSync.read(generated.invoice_id!))!;
+  change(invoice);
+  await c.records.invoicePersistence.upsert(invoice, "Dirty");
+  return { id: invoice.invoice_id, workorderId: workorder.workorder_id };
+}
 
 const KINDS: PushKind[] = [
   {
@@ -72,19 +96,29 @@ const KINDS: PushKind[] = [
       const wo = rig.demo.workorders.get(id)!;
       return wo.instructions === "Gate code 4411" ? wo.details.filter((t) => t.extra_info?.task_order === 500).length : 0;
     },
+    editsLost: async (rig, { id }) => {
+      const onDevice = await rig.c.records.workorderPersistence.getWorkorderByID(id as number);
+      const task = onDevice?.details?.find((t) => t.extra_info?.task_order === 500);
+      return missing(rig.demo.workorders.get(id), { instructions: "Gate code 4411" }) + missing(onDevice, { instructions: "Gate code 4411", status: "Pristine" }) + (task ? 0 : 1);
+    },
   },
   {
     name: "clock start and end",
     route: "/mobile/wod/clockStart",
     prepare: async (rig) => {
       const task = firstTask(rig);
+      const start = rig.wireNow();
       await rig.c.records.clockPersistence.startClock(task, [rig.tech.employee_id]);
       rig.setNow(new Date(TODAY.getTime() + 40 * 60_000));
       await rig.c.records.clockPersistence.endClock(task, [rig.tech.employee_id]);
-      return { task };
+      return { task, start, end: rig.wireNow() };
     },
     push: (c) => c.sync.clockSync.syncLocalWithServer(true),
     copies: (rig, { task }) => rig.work.times.all().filter((t) => t.workorder_detail_id === task && t.employee_id === rig.tech.employee_id && t.end_time).length,
+    editsLost: async (rig, { task, start, end }) => {
+      const onServer = rig.work.times.all().find((t) => t.workorder_detail_id === task && t.employee_id === rig.tech.employee_id);
+      return missing(onServer, { start_time: start, end_time: end });
+    },
   },
   {
     name: "clock end",
@@ -94,10 +128,11 @@ const KINDS: PushKind[] = [
       const time = rig.work.times.insert({ workorder_detail_id: task, employee_id: rig.tech.employee_id, start_time: "20260309080000000", end_time: null });
       await rig.c.sync.clockSync.readByWOD(task, true);
       await rig.c.records.clockPersistence.endClock(task, [rig.tech.employee_id]);
-      return { id: time.workorder_detail_time_id };
+      return { id: time.workorder_detail_time_id, end: rig.wireNow() };
     },
     push: (c) => c.sync.clockSync.syncLocalWithServer(true),
     copies: (rig, { id }) => (rig.work.times.get(id)?.end_time ? 1 : 0),
+    editsLost: async (rig, { id, end }) => missing(rig.work.times.get(id), { end_time: end }),
   },
   {
     name: "invoice",
@@ -111,6 +146,33 @@ const KINDS: PushKind[] = [
     copies: (rig, { id }) => {
       const generated = rig.work.invoices.all().filter((i) => i.workorder_id === id);
       return generated.some((i) => i.invoice_status === "Final") ? generated.length : 0;
+    },
+    // The draft's status, term and note, on the server and on the device's copy under the server id.
+    editsLost: async (rig, { id }) => {
+      const onServer = rig.work.invoices.all().find((i) => i.workorder_id === id);
+      const onDevice = onServer && (await rig.c.records.invoicePersistence.get(onServer.invoice_id));
+      return missing(onServer, OFFLINE_INVOICE_EDITS) + missing(onDevice, OFFLINE_INVOICE_EDITS);
+    },
+  },
+  {
+    name: "invoice note edited",
+    route: "/invoices/update/:invId",
+    prepare: async (rig) => ({ ...(await editedInvoice(rig, (invoice) => void (invoice.user_note = TECHNICIAN_NOTE))) }),
+    push: (c) => c.sync.invoiceSync.syncLocalWithServer(true),
+    copies: (rig, { workorderId }) => rig.work.invoices.all().filter((i) => i.workorder_id === workorderId && i.user_note === TECHNICIAN_NOTE).length,
+    editsLost: async (rig, { id }) => missing(await rig.c.records.invoicePersistence.get(id as number), { user_note: TECHNICIAN_NOTE, status: "Pristine" }),
+  },
+  {
+    // The note is the office's: the technician changed only the lines, and the note stays as it was.
+    name: "invoice lines edited",
+    route: "/invoices/update/:invId",
+    prepare: async (rig) => ({ ...(await editedInvoice(rig, (invoice) => void (invoice.invoice_json as { misc: unknown[] }).misc.push(TRIP_CHARGE), OFFICE_NOTE)) }),
+    push: (c) => c.sync.invoiceSync.syncLocalWithServer(true),
+    copies: (rig, { workorderId }) =>
+      rig.work.invoices.all().filter((i) => i.workorder_id === workorderId).flatMap((i) => (i.invoice_json as { misc: Array<{ name?: string }> }).misc.filter((m) => m.name === TRIP_CHARGE.name)).length,
+    editsLost: async (rig, { id }) => {
+      const onDevice = await rig.c.records.invoicePersistence.get(id as number);
+      return missing(rig.work.invoices.get(id), { user_note: OFFICE_NOTE }) + missing(onDevice, { user_note: OFFICE_NOTE, status: "Pristine" });
     },
   },
   {
@@ -139,14 +201,15 @@ const KINDS: PushKind[] = [
     },
     push: (c) => c.sync.udfSync.syncLocalWithServer(true),
     copies: (rig, { task }) => (rig.work.udfOf("task", task as number)[0]!.record_value === "Blue door" ? 1 + rig.work.duplicateUdfInserts : 0),
+    editsLost: async (rig, { task }) => {
+      const onDevice = await rig.c.records.udfPersistence.getUDFWithRecID(task as number, "task");
+      return missing(onDevice?.data_groups[0]?.data_fields[0], { record_value: "Blue door" }) + missing(onDevice, { status: "Pristine" });
+    },
   },
 ];
 
-const figures: string[] = [];
-
-afterAll(() => {
-  console.log(["kind | fault | lost | duplicated | local ids left", ...figures].join("\n"));
-});
+const table = new FaultTable("Every push kind under every fault of the server: after the next clean run");
+afterAll(() => table.print());
 
 describe("nothing lost, nothing doubled", () => {
   const cases = KINDS.flatMap((kind) => FAULTS.map((fault) => ({ kind, fault })));
@@ -162,12 +225,14 @@ describe("nothing lost, nothing doubled", () => {
 
     await kind.push(rig.c);
 
-    const copies = kind.copies(rig, ctx);
     const left = await localIdsLeft(rig.c);
-    const lost = copies === 0 ? 1 : 0;
-    const duplicated = Math.max(0, copies - 1);
-    figures.push(`${kind.name} | ${fault} | ${lost} | ${duplicated} | ${left.length}`);
-    expect({ lost, duplicated, left }).toEqual({ lost: 0, duplicated: 0, left: [] });
+    const figures = table.add({
+      kind: kind.name, fault,
+      ...copiesFigures(kind.copies(rig, ctx)),
+      localIdsLeft: left.length,
+      editsLost: (await kind.editsLost?.(rig, ctx)) ?? 0,
+    });
+    expect({ ...figures, left }).toEqual({ ...NO_FAULT_FIGURES, left: [] });
   });
 });
 
@@ -246,9 +311,8 @@ describe("an online create without an answer is made once", () => {
 
     await kind.push(rig.c);
 
-    const copies = kind.copies(rig);
     const left = await localIdsLeft(rig.c);
-    figures.push(`${kind.name} created online | ${fault} | ${copies === 0 ? 1 : 0} | ${Math.max(0, copies - 1)} | ${left.length}`);
-    expect({ copies, left }).toEqual({ copies: 1, left: [] });
+    const figures = table.add({ kind: `${kind.name} created online`, fault, ...copiesFigures(kind.copies(rig)), localIdsLeft: left.length, editsLost: 0 });
+    expect({ ...figures, left }).toEqual({ ...NO_FAULT_FIGURES, left: [] });
   });
 });

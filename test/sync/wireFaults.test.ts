@@ -8,7 +8,8 @@ import { UNANSWERED_WRITE } from "../../src/proxies/ProxyHelper";
 import { sameId } from "../../src/sync/pushSteps";
 import type { Workorder } from "../../src/rules/types/Workorder";
 import { entityRig, TODAY, TODAY_WIRE, type EntityRig } from "./entityRig";
-import { localIdsLeft, newTask, offlineAsset, offlineCustomer, offlineEquipment, offlineInvoice, offlinePart, offlineWorkorder } from "./deviceWork";
+import { deviceRows, localIdsLeft, newTask, OFFLINE_INVOICE_EDITS, offlineAsset, offlineCustomer, offlineEquipment, offlineInvoice, offlinePart, offlineWorkorder } from "./deviceWork";
+import { FaultTable, missing } from "./faultTable";
 
 type Row = Record<string, unknown>;
 type Ctx = Record<string, unknown>;
@@ -33,14 +34,7 @@ interface Kind {
 const todaysWorkorder = (rig: EntityRig, n = 0) => rig.demo.crewDay(rig.crew, TODAY_WIRE).wo_ids[n]!;
 const firstTask = (rig: EntityRig, n = 0) => rig.demo.workorders.get(todaysWorkorder(rig, n))!.details[0]!.workorder_detail_id as number;
 const customerOnServer = (rig: EntityRig) => rig.demo.customers.all()[0]!.customer_id;
-const missing = (server: Row | undefined, expected: Row) => Object.entries(expected).filter(([field, value]) => String(server?.[field]) !== String(value)).length;
 
-/** Every record of a device database, in its record form. */
-async function deviceRows(c: Container, db: "customerDB" | "materialDB" | "assetDB" | "workorderDB" | "invoiceDB" | "clockDB"): Promise<Row[]> {
-  const database = c.store.databases[db]();
-  const rows = await database.getDatabase().allDocs({ include_docs: true });
-  return rows.rows.filter((r) => !r.id.startsWith("_")).map((r) => database.expand(r.doc as never) as unknown as Row);
-}
 
 async function releaseNew(c: Container): Promise<void> {
   for (const wo of await c.records.workorderPersistence.getWorkordersWithStatus("New")) await c.records.workorderPersistence.releaseLock(wo._id as string);
@@ -50,8 +44,6 @@ async function releaseNew(c: Container): Promise<void> {
 
 const CUSTOMER = { customer_name: "Kim Wire", email: "kim.wire@example.com" };
 const WORKORDER = { workorder_name: "Wire job", instructions: "Back door" };
-/** The device's status and term. (Its note is not carried onto the generated invoice even by a clean push.) */
-const INVOICE = { invoice_status: "Final", invoice_term_id: 3 };
 
 const OFFLINE: Kind[] = [
   {
@@ -116,7 +108,7 @@ const OFFLINE: Kind[] = [
     push: (c) => c.sync.invoiceSync.syncLocalWithServer(true),
     onServer: (rig, { id }) => rig.work.invoices.all().filter((i) => i.workorder_id === id) as unknown as Row[],
     onDevice: async (c, { id }) => (await deviceRows(c, "invoiceDB")).filter((i) => sameId(i.workorder_id, id)),
-    editsLost: (server) => missing(server, INVOICE),
+    editsLost: (server) => missing(server, OFFLINE_INVOICE_EDITS),
   },
   {
     name: "clock start and end",
@@ -246,20 +238,7 @@ const SIDE_EFFECTS: Kind[] = [
   editsLost: (server: Row | undefined) => (server ? 0 : 1),
 }));
 
-/**
- * The figures of every case, printed once the file has run: kind, fault, then each count. Kept to the shape of
- * the reliability suite's figures so one printer can serve both.
- */
-function faultTable(columns: readonly string[]) {
-  const rows: string[] = [];
-  return {
-    add: (kind: string, fault: string, counts: Record<string, number>) => rows.push([kind, fault, ...columns.map((c) => String(counts[c]))].join(" | ")),
-    print: () => console.log([["kind", "fault", ...columns].join(" | "), ...rows].join("\n")),
-  };
-}
-
-const table = faultTable(["lost", "doubled", "local ids left", "edits lost"]);
-
+const table = new FaultTable("Faults of a bad network beyond the reliability matrix: after the next clean run");
 afterAll(() => table.print());
 
 interface Outcome {
@@ -275,14 +254,15 @@ async function counted(rig: EntityRig, kind: Kind, ctx: Ctx, fault: string): Pro
   const server = kind.onServer(rig, ctx);
   const device = await kind.onDevice(rig.c, ctx);
   const left = await localIdsLeft(rig.c);
-  const outcome: Outcome = {
+  const figures = table.add({
+    kind: kind.name, fault,
     lost: server.length === 0 || device.length === 0 ? 1 : 0,
     doubled: Math.max(0, server.length - 1) + Math.max(0, device.length - 1),
-    localIdsLeft: left,
+    localIdsLeft: left.length,
     editsLost: kind.editsLost(server[0], ctx),
-  };
-  table.add(kind.name, fault, { lost: outcome.lost, doubled: outcome.doubled, "local ids left": left.length, "edits lost": outcome.editsLost });
-  return outcome;
+  });
+  // The ids themselves, so that a failure names them.
+  return { ...figures, localIdsLeft: left };
 }
 
 /**

@@ -197,10 +197,12 @@ export interface InvoiceFieldChangeSet extends FieldChangeSet {
   fieldChangesMapDate?: { invoice_date: WireTimestamp };
 }
 
-/** What an edited invoice sends: the field changes, and the line layout whole when it changed. */
+/** What an edited invoice sends: the field changes, the line layout whole when it changed, and a changed note. */
 export interface InvoiceUpdateSet {
   invoice: InvoiceFieldChangeSet;
   invoice_json?: InvoiceJson;
+  /** The edited note; it travels with the content update, which sets the note whatever it carries. */
+  user_note?: string;
 }
 
 /** One task's invoice material lines, as the invoice screens show and edit them. */
