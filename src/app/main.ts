@@ -30,6 +30,8 @@ import { createDialogOutlet } from "../ui/DialogOutlet";
 import { IonicDatePicker } from "../ui/IonicDatePicker";
 import { VIEW_SERVICES } from "../viewkit/ViewServices";
 import { fetchDeferredElements } from "virtual:deferred-ionic-elements";
+import { browserIdleRunner, ChunkPrefetcher, PREFETCHED_MARK } from "./ChunkPrefetcher";
+import { appCodeSteps } from "./appCode";
 
 const LOCALE_KEY = "zelmor-mobile-locale";
 
@@ -96,6 +98,14 @@ async function start(): Promise<void> {
   });
   keepPageLanguage(container);
   keepLocale(container);
+  // After a login, the rest of the app's code is fetched in idle time, so every screen opens offline later.
+  new ChunkPrefetcher({
+    context: container.core.context,
+    steps: () => appCodeSteps({ container, screens, router: routed, heldBackElements: fetchDeferredElements }),
+    whenIdle: browserIdleRunner(),
+    logger: container.logger,
+    onComplete: () => performance.mark(PREFETCHED_MARK),
+  }).start();
   // Record and server text is always rendered as text: Ionic's HTML rendering of messages stays off.
   // No iOS swipe-back, and back buttons show no title of the previous screen.
   const app: VueApp = createApp(App, { screenOutlet: screensShown.component, dialogOutlet: dialogOutlet.component }).use(IonicVue, {

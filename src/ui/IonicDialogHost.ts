@@ -8,7 +8,7 @@ import type { DialogHost, DialogView, DialogViewOptions } from "../dialogs/Dialo
 type ViewLoader = () => Promise<{ default: Component }>;
 
 /** Every dialog view of the app, loaded when first opened. */
-const dialogViews = import.meta.glob<{ default: Component }>(["../dialogs/**/*Modal.vue", "../screens/**/*Modal.vue"]);
+export const dialogViews = import.meta.glob<{ default: Component }>(["../dialogs/**/*Modal.vue", "../screens/**/*Modal.vue"]);
 
 type AnimationBuilder = (base: HTMLElement) => ReturnType<typeof createAnimation>;
 
