@@ -3,9 +3,16 @@ import { defineConfig } from "vite";
 import vue from "@vitejs/plugin-vue";
 import { deferIonicElements, ionicComponentsWithoutSideEffects } from "./scripts/ionicComponents.mjs";
 import { precompress } from "./scripts/precompress.mjs";
+import { entryAhead } from "./scripts/entryAhead.mjs";
 
 export default defineConfig({
-  plugins: [vue(), deferIonicElements(), precompress()],
+  plugins: [
+    vue(),
+    deferIonicElements(),
+    // Opens start-up's first databases from a script of its own, run before the app's entry.
+    entryAhead("startAhead", fileURLToPath(new URL("./src/app/startAhead.ts", import.meta.url))),
+    precompress(),
+  ],
   resolve: {
     // The browser stores in IndexedDB; keep the Node-only memory engine out of the bundle.
     alias: { "pouchdb-adapter-memory": fileURLToPath(new URL("./src/store/noMemoryAdapter.ts", import.meta.url)) },

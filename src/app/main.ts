@@ -132,5 +132,9 @@ async function start(): Promise<void> {
   await startup;
 }
 
+// A failed prefetch is not an error: the dialog host loads the view again when it opens the dialog. Asked for
+// once the entry has run: a browser with a debugger attached records the stack of every request, and one made
+// from the entry's top level makes it read the whole entry's source again.
+queueMicrotask(() => void import("../dialogs/LoginModal.vue").catch(() => undefined));
 // Before the container exists there is no device log: a start that fails this early reaches the console.
 start().catch((failure: unknown) => consoleLogger.error("The app could not start: ", failure));
