@@ -153,12 +153,10 @@ export class Container {
   start(): Promise<boolean> {
     this.started = true;
     this.core.context.listen("listener-failed", ({ event, failure }) => this.logger.error(`Listener of "${event}" failed: `, failure));
+    this.shell.deviceLog.startCleanup();
     const started = this.shell.appStartup.run();
     void started.then(() => this.dialogs.securityDialogs.appeared()).finally(() => this.loginIsShown());
     void this.loginShown.then(() => this.startWork()).catch((e: unknown) => this.logger.error("The app's work modules could not be loaded: ", e));
-    // The log's first clean-up waits too: ahead of start-up's own reads in the one store queue, it would hold up
-    // the local store check by its reads of the log.
-    void this.loginShown.then(() => this.shell.deviceLog.startCleanup());
     // Fetched now, so an offline login does not wait for it (a failure is tried again at the login).
     void this.loginShown.then(() => this.store.passwordHash.prepare()).catch((e: unknown) => this.logger.error("The offline login's code could not be loaded: ", e));
     return started;
