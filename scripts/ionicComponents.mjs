@@ -105,7 +105,7 @@ export function deferIonicElements(tags = DEFERRED_ELEMENTS) {
         // An Ionic release that imports its elements differently must not silently undo the split.
         if (!found) this.error(`Ionic Vue no longer imports ${tag} as expected; check deferIonicElements`);
         // A function, so that the "$" in the binding's name is not read as a replacement pattern. The login's
-        // elements are asked for once the entry has run (see startAhead.ts: a request from the entry's top
+        // elements are asked for once the entry has run (see main.ts: a request from the entry's top
         // level costs a browser with a debugger attached a second reading of the entry).
         const fetched = LOGIN_ELEMENTS.includes(tag) ? `Promise.resolve().then(() => import('${found[2]}'))` : `deferredElementsReleased.then(() => import('${found[2]}'))`;
         out = out.replace(statement, () => `const ${found[1]} = () => void ${fetched}.then((m) => m.defineCustomElement());`);

@@ -1,6 +1,6 @@
 // First: what start-up needs first is asked for while the modules below are run.
 import { storeAhead } from "./startAhead";
-import { createApp } from "vue";
+import { createApp, defineComponent, h, shallowRef, type App as VueApp, type Component } from "vue";
 import { IonicVue } from "@ionic/vue";
 import "@ionic/vue/css/core.css";
 import "@ionic/vue/css/normalize.css";
@@ -12,22 +12,26 @@ import "@ionic/vue/css/text-alignment.css";
 import "@ionic/vue/css/flex-utils.css";
 import "@ionic/vue/css/display.css";
 import App from "./App.vue";
-import { buildRouter } from "./router";
+import { appRoutes, routeNames } from "./appRoutes";
+import { DeferredNavigator } from "./DeferredNavigator";
 import { Container } from "./container";
 import { ScreenRegistry } from "./screenRegistry";
 import { viewServicesOf } from "./viewServices";
 import { APP_CONTAINER } from "./useAppContainer";
 import { choosePlatformPorts } from "../platform/choosePlatformPorts";
 import { consoleLogger } from "../core/Logger";
+import { onceUntilFailed } from "../core/onceUntilFailed";
+import type { Navigator } from "../core/Navigator";
 import { IonicPopupHost } from "../ui/IonicPopupHost";
 import { IonicLoadingOverlay } from "../ui/IonicLoadingOverlay";
 import type { LoadingOverlay } from "../core/LoadingOverlay";
-import { IonicNavigator } from "../ui/IonicNavigator";
 import { IonicDialogHost } from "../ui/IonicDialogHost";
 import { createDialogOutlet } from "../ui/DialogOutlet";
 import { IonicDatePicker } from "../ui/IonicDatePicker";
 import { VIEW_SERVICES } from "../viewkit/ViewServices";
 import { fetchDeferredElements } from "virtual:deferred-ionic-elements";
+import { browserIdleRunner, ChunkPrefetcher, PREFETCHED_MARK } from "./ChunkPrefetcher";
+import { appCodeSteps } from "./appCode";
 
 const LOCALE_KEY = "zelmor-mobile-locale";
 
@@ -53,12 +57,30 @@ function keepLocale(container: Container): void {
   }
 }
 
+/** Shows the screens once the router is in: until then, nothing but start-up's dialogs is drawn. */
+function screenOutlet(): { component: Component; show(outlet: Component): void } {
+  const outlet = shallowRef<Component>();
+  return {
+    component: defineComponent({ name: "ScreenOutlet", setup: () => () => (outlet.value ? h(outlet.value) : null) }),
+    show: (component) => (outlet.value = component),
+  };
+}
+
 async function start(): Promise<void> {
   const { env, openPouch } = await storeAhead;
   // The container is made before the first navigation, which is when an unknown address can be asked for.
   const screens = new ScreenRegistry();
   // Screens wait for the work modules, which load once the login dialog is up.
-  const router = buildRouter((path) => container.logger.info(`No screen at ${path}; going home`), screens, () => container.whenWorkStarted());
+  const routes = appRoutes((path) => container.logger.info(`No screen at ${path}; going home`), screens, () => container.whenWorkStarted());
+  const screensShown = screenOutlet();
+  // The router loads once the login dialog is up (then it enters the page's address); a navigation waits for it.
+  const routed = onceUntilFailed(async (): Promise<Navigator> => {
+    const { startRouting } = await import("./router");
+    const routing = startRouting(app, routes);
+    screensShown.show(routing.outlet);
+    return routing.navigator;
+  });
+  const navigator = new DeferredNavigator(routed, routeNames(routes), (e) => container.logger.error("The screens' router could not be loaded: ", e));
   const dialogOutlet = createDialogOutlet();
   const container: Container = new Container({
     platform: choosePlatformPorts(),
@@ -67,7 +89,7 @@ async function start(): Promise<void> {
       popups: new IonicPopupHost(() => ({ ok: container.core.translations.t("OK"), cancel: container.core.translations.t("CANCEL") }), dialogOutlet.delegate),
       // Built on first use, once the container (and so its device log) exists.
       loadingOverlay: (syncRunning): LoadingOverlay => new IonicLoadingOverlay(syncRunning, container.logger),
-      navigator: new IonicNavigator(router),
+      navigator,
       dialogs: new IonicDialogHost(dialogOutlet.delegate),
       calendar: new IonicDatePicker(),
     },
@@ -76,18 +98,33 @@ async function start(): Promise<void> {
   });
   keepPageLanguage(container);
   keepLocale(container);
+  // After a login, the rest of the app's code is fetched in idle time, so every screen opens offline later.
+  new ChunkPrefetcher({
+    context: container.core.context,
+    steps: () => appCodeSteps({ container, screens, router: routed, heldBackElements: fetchDeferredElements }),
+    whenIdle: browserIdleRunner(),
+    logger: container.logger,
+    onComplete: () => performance.mark(PREFETCHED_MARK),
+  }).start();
   // Record and server text is always rendered as text: Ionic's HTML rendering of messages stays off.
   // No iOS swipe-back, and back buttons show no title of the previous screen.
-  const app = createApp(App, { dialogOutlet: dialogOutlet.component })
-    .use(IonicVue, { innerHTMLTemplatesEnabled: false, swipeBackEnabled: false, backButtonText: "" })
-    .use(router);
+  const app: VueApp = createApp(App, { screenOutlet: screensShown.component, dialogOutlet: dialogOutlet.component }).use(IonicVue, {
+    innerHTMLTemplatesEnabled: false,
+    swipeBackEnabled: false,
+    backButtonText: "",
+  });
   app.provide(VIEW_SERVICES, viewServicesOf(container, screens));
   app.provide(APP_CONTAINER, container);
   // Registers the root listeners at once, before any dialog exists, then waits for the platform.
   const startup = container.start();
   // Mounted at once: the login dialog needs the app's root, not the screen behind it.
   app.mount("#app");
-  // The elements only later screens draw are fetched once the login dialog is up, so they do not compete with it.
+  // The router and the elements only later screens draw are fetched once the login dialog is up, so they do not
+  // compete with it.
+  void container
+    .whenLoginShown()
+    .then(() => routed())
+    .catch((e: unknown) => container.logger.error("The screens' router could not be loaded: ", e));
   void container
     .whenLoginShown()
     .then(() => fetchDeferredElements())
@@ -95,5 +132,9 @@ async function start(): Promise<void> {
   await startup;
 }
 
+// A failed prefetch is not an error: the dialog host loads the view again when it opens the dialog. Asked for
+// once the entry has run: a browser with a debugger attached records the stack of every request, and one made
+// from the entry's top level makes it read the whole entry's source again.
+queueMicrotask(() => void import("../dialogs/LoginModal.vue").catch(() => undefined));
 // Before the container exists there is no device log: a start that fails this early reaches the console.
 start().catch((failure: unknown) => consoleLogger.error("The app could not start: ", failure));

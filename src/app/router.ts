@@ -1,24 +1,21 @@
+// The screens' router, loaded once the login dialog is up: start-up draws nothing but that dialog, so the router,
+// its navigation and the outlet the screens render in stay out of the code a start-up runs.
 import { createRouter, createWebHistory } from "@ionic/vue-router";
+import { IonRouterOutlet } from "@ionic/vue";
+import type { App, Component } from "vue";
 import type { RouteRecordRaw } from "vue-router";
-import { buildRoutes, type ScreenView } from "./screenRoutes";
-import type { ScreenRegistry } from "./screenRegistry";
+import type { Navigator } from "../core/Navigator";
+import { IonicNavigator } from "../ui/IonicNavigator";
 
-/** Pages for browser tests: only in builds made with VITE_TEST_PAGES=true (the test run's), never in a release. */
-function testPages(ready: () => Promise<unknown>): RouteRecordRaw[] {
-  if (import.meta.env.VITE_TEST_PAGES !== "true") return [];
-  return [
-    { path: "/dialogLab", name: "dialogLab", component: () => ready().then(() => import("./testPages/DialogLab.vue")) },
-    { path: "/storeLab", name: "storeLab", component: () => ready().then(() => import("./testPages/StoreLab.vue")) },
-  ];
+export interface Routing {
+  navigator: Navigator;
+  /** The element the screens render in. */
+  outlet: Component;
 }
 
-/**
- * `onUnknown` hears every address that has no screen; it then leads home. A screen's view and controllers load
- * once `ready` resolves (the app's work modules are in), so the start-up does not wait for them.
- */
-export function buildRouter(onUnknown: (path: string) => void, screens: ScreenRegistry, ready: () => Promise<unknown>) {
-  const views: Record<string, ScreenView> = Object.fromEntries(
-    screens.states.map((state) => [state, () => ready().then(() => screens.load(state)).then((entry) => entry.view())]),
-  );
-  return createRouter({ history: createWebHistory(), routes: buildRoutes(views, testPages(ready), onUnknown) });
+/** Puts the router over `routes` into the mounted app; it then enters the address the page was opened at. */
+export function startRouting(app: App, routes: RouteRecordRaw[]): Routing {
+  const router = createRouter({ history: createWebHistory(), routes });
+  app.use(router);
+  return { navigator: new IonicNavigator(router), outlet: IonRouterOutlet };
 }

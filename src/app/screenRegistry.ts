@@ -5,6 +5,7 @@ import { onceUntilFailed } from "../core/onceUntilFailed";
 import type { ScreenName } from "../core/screenStates";
 import { MY_DAY_TABS } from "../screens/day/myDayTabs";
 import type { ScreenEntry } from "./ScreenEntry";
+import type { PrefetchStep } from "./ChunkPrefetcher";
 
 export interface ScreenArea {
   states: readonly ScreenName[];
@@ -50,6 +51,14 @@ export class ScreenRegistry {
     if (!area) throw new Error(`The screen "${state}" is not built`);
     await this.loaders.get(area)!();
     return this.entry(state);
+  }
+
+  /** Per area, the fetch of its code, which then names the fetch of each of its views. */
+  codeSteps(): PrefetchStep[] {
+    return this.areas.map((area) => async () => {
+      await this.loaders.get(area)!();
+      return area.states.map((state) => () => this.entry(state).view().then(() => undefined));
+    });
   }
 
   /** The entry of a state whose area is loaded. */

@@ -1,7 +1,8 @@
-// The entry's first module: what start-up needs first is asked for while the rest of the app's code is still
-// being run. The databases start-up reads first (the device log and the settings): in a new profile the
-// browser takes tens of milliseconds to make one, mostly off the page's thread. And the login dialog's code,
-// which start-up ends by showing.
+// A script of its own, which index.html runs before the app's entry (see scripts/entryAhead.mjs): the databases
+// start-up reads first (the device log and the settings) start opening while the browser still parses the much
+// larger entry. A browser runs each module script in its own task and takes up a database request only once
+// the task that made it has ended, and opening a new database takes several turns of the page's thread: asked
+// for from inside the entry, they would wait for the whole entry and start-up's first steps to have run.
 import indexeddb from "pouchdb-adapter-indexeddb";
 import { buildEnvironment, type Environment } from "../core/environment";
 import { LogDB } from "../store/LogDB";
@@ -19,8 +20,3 @@ export const storeAhead: Promise<StoreAhead> = (async () => {
   if (env.DocStoreAdapter !== "indexeddb") return { env, openPouch: await loadPouchOpener(env.DocStoreAdapter) };
   return { env, openPouch: openingAhead(pouchOpenerWith("indexeddb", indexeddb), [LogDB.dbName, SettingsDB.dbName]) };
 })();
-
-// A failed prefetch is not an error: the dialog host loads the view again when it opens the dialog. Asked for
-// once the entry has run: a browser with a debugger attached records the stack of every request, and one made
-// from the entry's top level makes it read the whole entry's source again.
-queueMicrotask(() => void import("../dialogs/LoginModal.vue").catch(() => undefined));

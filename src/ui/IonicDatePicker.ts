@@ -2,10 +2,12 @@
 import { modalController } from "@ionic/vue";
 import type { DatePicker, DatePickerOptions } from "../platform/DatePicker";
 
+/** The calendar's view, loaded on first use, so that building the composition root needs no view file. */
+export const datePickerCode = () => import("./DatePickerPopup.vue");
+
 export class IonicDatePicker implements DatePicker {
   async pick(options: DatePickerOptions): Promise<Date | undefined> {
-    // Loaded on first use, so that building the composition root needs no view file.
-    const { default: DatePickerPopup } = await import("./DatePickerPopup.vue");
+    const { default: DatePickerPopup } = await datePickerCode();
     const modal = await modalController.create({
       component: DatePickerPopup as unknown as HTMLElement,
       componentProps: { date: options.date },

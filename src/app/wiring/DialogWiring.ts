@@ -16,7 +16,15 @@ import { Lazy } from "./Lazy";
 import type { TaskDialogWiring } from "./TaskDialogWiring";
 import type { WorkorderDialogWiring } from "./WorkorderDialogWiring";
 
+// The dialogs whose code is fetched as they open (after a login or from the settings).
+const passwordChangeCode = () => import("../../dialogs/PasswordChangeModal");
+const updateCode = () => import("../../dialogs/UpdateModal");
+const aboutCode = () => import("../../dialogs/AboutModal");
+
 export class DialogWiring extends Lazy {
+  /** The code of the dialogs that load as they open. */
+  static readonly lazyCode: readonly (() => Promise<unknown>)[] = [passwordChangeCode, updateCode, aboutCode];
+
   constructor(private readonly c: Container) {
     super();
   }
@@ -98,10 +106,9 @@ export class DialogWiring extends Lazy {
             message,
             typedEmail,
           ),
-        // Opened after a login or from the settings: their code is fetched then.
         passwordChange: (email?: string, settings?: PasswordSettings) =>
           lazyDialog(async () => {
-            const { PasswordChangeModal } = await import("../../dialogs/PasswordChangeModal");
+            const { PasswordChangeModal } = await passwordChangeCode();
             return new PasswordChangeModal(
               { ...this.modalDeps, session: shell.sessionService, overlay: core.loadingOverlay, notify: core.notify, clock: core.clock },
               email,
@@ -110,7 +117,7 @@ export class DialogWiring extends Lazy {
           }),
         update: (askedByUser) =>
           lazyDialog(async () => {
-            const { UpdateModal } = await import("../../dialogs/UpdateModal");
+            const { UpdateModal } = await updateCode();
             return new UpdateModal({
               ...this.modalDeps,
               liveUpdate: core.platform.liveUpdate,
@@ -142,7 +149,7 @@ export class DialogWiring extends Lazy {
   }
   private async openAbout(): Promise<void> {
     try {
-      const { AboutModal } = await import("../../dialogs/AboutModal");
+      const { AboutModal } = await aboutCode();
       await new AboutModal(this.aboutDialogDeps).show();
     } catch (e) {
       this.c.logger.error("The about dialog could not be shown", e);

@@ -1,0 +1,3 @@
+import type { Plugin } from "vite";
+
+export function entryAhead(name: string, modulePath: string): Plugin;
