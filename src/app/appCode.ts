@@ -1,8 +1,9 @@
 // Every piece of the app's code that loads after start-up, as the prefetcher's steps: the router, the work
-// modules, each screen area with its views, every dialog's view and the dialogs that load as they open, the
+// modules, each screen area with its views, every dialog's view and the dialogs that load as they open, the pop-ups' layouts, the
 // calendar, the other locales' texts, the held-back elements and the offline login's hashing.
 import { DialogWiring } from "./wiring/DialogWiring";
 import { dialogViews } from "../ui/dialogViews";
+import { layoutPopupFrame, popupLayouts } from "../ui/popupLayouts";
 import { datePickerCode } from "../ui/IonicDatePicker";
 import { translationLoaders } from "../translations";
 import type { PrefetchStep } from "./ChunkPrefetcher";
@@ -30,6 +31,8 @@ export function appCodeSteps({ container, screens, router, heldBackElements }: A
     ...screens.codeSteps(),
     ...Object.values(dialogViews).map(fetchOnly),
     ...DialogWiring.lazyCode.map(fetchOnly),
+    ...Object.values(popupLayouts).map(fetchOnly),
+    fetchOnly(layoutPopupFrame),
     fetchOnly(datePickerCode),
     ...Object.values(translationLoaders).map(fetchOnly),
     fetchOnly(heldBackElements),

@@ -5,7 +5,7 @@ import { reactive } from "vue";
 import type { FrameworkDelegate } from "@ionic/core/components";
 import type { PopupButton, PopupHost, PopupOptions } from "../core/PopupHost";
 import { createIonicModal } from "./createIonicModal";
-import { popupLayouts, type PopupLayoutLoader } from "./popupLayouts";
+import { layoutPopupFrame, popupLayouts, type PopupLayoutLoader } from "./popupLayouts";
 
 /** The default button labels in the current language. */
 export type PopupLabels = () => { ok: string; cancel: string };
@@ -88,7 +88,7 @@ export class IonicPopupHost implements PopupHost {
     const name = String(o.bodyLayout);
     const load = this.layouts[name];
     if (!load) throw new Error(`The pop-up layout "${name}" does not exist`);
-    const [layout, { default: LayoutPopup }] = await Promise.all([load().then((m) => m.default), import("./LayoutPopup.vue")]);
+    const [layout, { default: LayoutPopup }] = await Promise.all([load().then((m) => m.default), layoutPopupFrame()]);
     let result: unknown;
     let modal: HTMLIonModalElement | undefined;
     let closing = false;

@@ -8,3 +8,6 @@ export type PopupLayoutLoader = () => Promise<{ default: Component }>;
 export const popupLayouts: Record<string, PopupLayoutLoader> = {
   "templates/emailPopup": () => import("../viewkit/elements/EmailPopup.vue"),
 };
+
+/** The frame a layout pop-up opens in, loaded with its first layout. */
+export const layoutPopupFrame = (): Promise<{ default: Component }> => import("./LayoutPopup.vue");
