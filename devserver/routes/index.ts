@@ -16,6 +16,7 @@ import { fieldOffice } from "../demo/fieldOffice";
 import { clockRoutes } from "./clocks";
 import { paymentRoutes } from "./payments";
 import { dispatchRoutes } from "./dispatch";
+import { dispatchBoardRoutes } from "./dispatchBoard";
 import { fleetRoutes } from "./fleet";
 import { documentRoutes } from "./documents";
 import { warrantyRoutes } from "./warranty";
@@ -54,6 +55,7 @@ export function demoRoutes(options: DemoOptions = {}, data: DemoData = generateD
       clockRoutes(office.timeCodes),
       paymentRoutes(office.paymentTypes),
       dispatchRoutes(store),
+      dispatchBoardRoutes(store),
       fleetRoutes(store, office.terminalPoints),
       documentRoutes(),
       warrantyRoutes(office.warrantyContracts, office.contractTypes),
