@@ -3,14 +3,15 @@ import { demoRoutes } from "./routes";
 import { generateDemoData } from "./demo/generateDemoData";
 import { withDemoDay } from "./demo/demoDay";
 import { withDispatchDay } from "./demo/dispatchDay";
+import { withFleetDay } from "./demo/fleetDay";
 import { registerRoutes } from "./routes/registers";
 import type { RouteModule } from "./types";
 
 /** Modules over fresh demo data, for a server that must not share state with another one. */
 export function createRouteModules(): RouteModule[] {
-  // The served data holds the showcase day and the dispatcher's board as well, so that every path of the
-  // technician's day and of the board can be walked.
-  return [...demoRoutes({}, withDispatchDay(withDemoDay(generateDemoData()))).modules, registerRoutes()];
+  // The served data holds the showcase day, the dispatcher's board and the fleet's day as well, so that every
+  // path of the technician's day, the board and the fleet map can be walked.
+  return [...demoRoutes({}, withFleetDay(withDispatchDay(withDemoDay(generateDemoData())))).modules, registerRoutes()];
 }
 
 export const routeModules: RouteModule[] = createRouteModules();

@@ -4,11 +4,11 @@ import { expect, test, type Page } from "@playwright/test";
 import { acknowledge, finishLoginSync, logIn, loginDialog } from "./support/appActions";
 import { seriousViolations } from "./support/accessibility";
 import { TestServer, watchErrors } from "./support/testServer";
+import { choose as chooseIn, clearJournal as clear, journal as sent, shot } from "./support/screenSteps";
 
 test.use({ bypassCSP: true });
 
 const dev = new TestServer();
-const SHOTS = process.env.E2E_SHOTS ?? "test-results";
 
 test.beforeEach(() => dev.start());
 test.afterEach(() => dev.stop());
@@ -17,18 +17,7 @@ const dayTitle = (date: Date) => date.toLocaleDateString("en-US", { weekday: "sh
 const addDays = (date: Date, days: number) => new Date(date.getFullYear(), date.getMonth(), date.getDate() + days);
 const wire = (date: Date) => `${date.getFullYear()}${String(date.getMonth() + 1).padStart(2, "0")}${String(date.getDate()).padStart(2, "0")}000000000`;
 
-interface Sent {
-  method: string;
-  path: string;
-  body?: Record<string, unknown>;
-}
 
-/** The requests the server took, those whose path starts so when given. */
-async function journal(pathStart = ""): Promise<Sent[]> {
-  const answer = await fetch(`${dev.origin}/__test/journal`);
-  return ((await answer.json()) as { entries: Sent[] }).entries.filter((e) => e.path.startsWith(pathStart));
-}
-const clearJournal = () => fetch(`${dev.origin}/__test/journal`, { method: "DELETE" });
 
 const DISPATCHER = { email: "dispatch@example.com", password: "Dispatch-demo-2024" };
 const ADMIN = { email: "admin@example.com", password: "Admin-demo-2024" };
@@ -46,14 +35,11 @@ async function openBoard(page: Page, user = DISPATCHER, size = { width: 390, hei
 const tab = (page: Page, name: string) => page.locator(`ion-content[data-test='dispatch-dispatch.${name}']`);
 /** The header of the tab page that shows. */
 const shown = (page: Page) => page.locator(".ion-page:not(.ion-page-hidden):has(> ion-content[data-test^='dispatch-'])");
+const journal = (pathStart = "") => sent(dev.origin, pathStart);
+const clearJournal = () => clear(dev.origin);
+const choose = (page: Page, select: string, text: string | RegExp) => chooseIn(page, shown(page), select, text);
 const dayBar = (page: Page) => shown(page).locator("[data-test=day-bar]");
 
-/** Chooses an entry of a popover select by its text. */
-async function choose(page: Page, select: string, text: string): Promise<void> {
-  await shown(page).locator(`[data-test=${select}]`).click();
-  await page.locator("ion-popover ion-radio", { hasText: text }).click();
-  await expect(page.locator("ion-popover")).toHaveCount(0);
-}
 
 /** Pull to refresh, as a finger drags the list down. */
 async function pull(page: Page, name: string): Promise<void> {
@@ -79,7 +65,7 @@ test("the dispatcher's four tabs show the group's work orders of the day, page o
   await expect(open).toHaveCount(12);
   const sent = await journal("/dispatch/unassignedWO/ids");
   expect(sent[0]!.body).toMatchObject({ day: wire(today), crewGrpId: 1, pageSize: 12, page: 1 });
-  await page.screenshot({ path: `${SHOTS}/dispatch-open.png` });
+  await shot(page, "dispatch-open");
   expect(await seriousViolations(page)).toEqual([]);
   await open.last().scrollIntoViewIfNeeded();
   await expect(open).toHaveCount(17);
@@ -103,7 +89,7 @@ test("the dispatcher's four tabs show the group's work orders of the day, page o
   await expect(open.filter({ hasText: "Tomorrow's inspection" })).toBeVisible();
   await dayBar(page).locator("[data-test=next-day]").click();
   await expect(tab(page, "open").locator("[data-test=board-none]")).toHaveText("No results returned for this date");
-  await page.screenshot({ path: `${SHOTS}/dispatch-empty.png` });
+  await shot(page, "dispatch-empty");
   expect(errors).toEqual([]);
 });
 
@@ -116,7 +102,7 @@ test("a day change on Suspended reloads Suspended alone, Unscheduled keeps its d
   await expect(suspended).toHaveCount(2);
   await expect(suspended.first()).toContainText("Compressor on order");
   await expect(suspended.first()).toHaveAttribute("data-status", "Suspended");
-  await page.screenshot({ path: `${SHOTS}/dispatch-suspended.png` });
+  await shot(page, "dispatch-suspended");
 
   await clearJournal();
   await dayBar(page).locator("[data-test=next-day]").click();
@@ -151,7 +137,7 @@ test("a day change on Suspended reloads Suspended alone, Unscheduled keeps its d
   const [asked] = await journal("/dispatch/deepSearch/count");
   const tenYearsBack = new Date(today.getFullYear() - 10, today.getMonth(), today.getDate());
   expect(asked!.body).toMatchObject({ time_start: wire(tenYearsBack), time_end: wire(today), time_exlude: wire(today), workorder_status_id: ["Assigned", "In Progress", "Recalled"], orderField: "scheduled_time", orderDir: "ASC", pageSize: 12 });
-  await page.screenshot({ path: `${SHOTS}/dispatch-past.png` });
+  await shot(page, "dispatch-past");
   expect(await seriousViolations(page)).toEqual([]);
 });
 
@@ -165,14 +151,14 @@ test("Assigned lists a chosen crew's work orders by scheduled time; none is chos
   await expect(crew).toHaveJSProperty("value", "none");
   await expect(crew).not.toHaveAttribute("aria-disabled", "true");
   expect(await journal("/dispatch/assignedWO/")).toEqual([]);
-  await page.screenshot({ path: `${SHOTS}/dispatch-assigned-none.png` });
+  await shot(page, "dispatch-assigned-none");
   await choose(page, "dispatch-crew", "Solo crew");
   const assigned = tab(page, "assigned").locator("[data-test=workorder-tile]");
   await expect(assigned).toHaveCount(7);
   await expect(assigned.first()).toContainText("Water heater swap");
   await expect(assigned.nth(1)).toContainText("Furnace tune-up");
   await expect(assigned.last()).toContainText("Quote visit");
-  await page.screenshot({ path: `${SHOTS}/dispatch-assigned.png` });
+  await shot(page, "dispatch-assigned");
   expect(await seriousViolations(page)).toEqual([]);
 
   // Pulled, the same crew is read again; its crew list is not.
@@ -220,6 +206,6 @@ test("offline, every tab says that work orders cannot be dispatched", async ({ p
     await expect(tab(page, name).locator("[data-test=board-offline]")).toHaveText("Cannot dispatch work orders when device is offline");
     await expect(tab(page, name).locator("[data-test=board-none]")).toHaveCount(0);
   }
-  await page.screenshot({ path: `${SHOTS}/dispatch-offline.png` });
+  await shot(page, "dispatch-offline");
   expect(await seriousViolations(page)).toEqual([]);
 });

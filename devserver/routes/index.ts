@@ -56,7 +56,7 @@ export function demoRoutes(options: DemoOptions = {}, data: DemoData = generateD
       paymentRoutes(office.paymentTypes),
       dispatchRoutes(store),
       dispatchBoardRoutes(store),
-      fleetRoutes(store, office.terminalPoints),
+      fleetRoutes(store, data.fleetDay),
       documentRoutes(),
       warrantyRoutes(office.warrantyContracts, office.contractTypes),
       taskUpdateRoutes(work),

@@ -5,6 +5,7 @@ import { onceUntilFailed } from "../core/onceUntilFailed";
 import type { ScreenName } from "../core/screenStates";
 import { MY_DAY_TABS } from "../screens/day/myDayTabs";
 import { DISPATCH_TABS } from "../screens/dispatch/dispatchTabs";
+import { FLEET_TABS } from "../screens/fleet/fleetTabs";
 import type { ScreenEntry } from "./ScreenEntry";
 
 export interface ScreenArea {
@@ -23,6 +24,7 @@ export const screenAreas: readonly ScreenArea[] = [
   },
   { states: ["taskTime"], load: () => import("./screenEntries/taskScreens").then((m) => m.taskScreens) },
   { states: ["dispatch", ...DISPATCH_TABS.map((t) => t.tab)], load: () => import("./screenEntries/dispatchScreens").then((m) => m.dispatchScreens) },
+  { states: ["fleetMap", ...FLEET_TABS.map((t) => t.tab)], load: () => import("./screenEntries/fleetScreens").then((m) => m.fleetScreens) },
 ];
 
 /** The screens of the loaded areas, by state. */

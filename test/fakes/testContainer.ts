@@ -10,6 +10,7 @@ import type { SecureStorage } from "../../src/platform/SecureStorage";
 import { FakeDialogHost } from "../dialogs/FakeDialogHost";
 import { uniqueOpener } from "../store/memoryStore";
 import { memoryKeyStore } from "./memoryKeyStore";
+import { FakeMapView } from "./FakeMapView";
 
 /** A key store on a device that has none. */
 export const noKeyStore: SecureStorage = {
@@ -39,6 +40,7 @@ export function fakePlatformPorts(overrides: Partial<PlatformPorts> = {}): Platf
     cardCheckout: { open: async () => false },
     navigationApp: { canOpen: async () => false, openApp: async () => {}, openWindow: () => {} },
     camera: { getPicture: async () => undefined },
+    mapView: async (options) => new FakeMapView(options),
     ...overrides,
   };
 }

@@ -182,9 +182,10 @@ export class ProxyWiring extends Lazy {
         ),
     );
   }
-  /** Seam: the reverse-geocoding service's address and key are settings still to come; until then the locator refuses. */
+  /** The reverse-geocoding service's address and key, build-time settings. */
   get geocoderSettings(): () => GeocoderSettings {
-    return () => ({ baseUrl: "", key: "" });
+    const { Map } = this.c.core.environment;
+    return () => ({ baseUrl: Map.geocoderUrl, key: Map.geocoderKey });
   }
   get fleetProxy(): FleetProxy {
     const plain = this.c.options.fetch ?? ((url: string, init: RequestInit) => globalThis.fetch(url, init));

@@ -25,6 +25,7 @@ import { Lazy } from "./Lazy";
 import { WarrantyHelper } from "../../rules/WarrantyHelper";
 import { PrinterService, restPrintReads } from "../../device/PrinterService";
 import { MapHelper } from "../../device/MapHelper";
+import { FleetMapService } from "../../services/FleetMapService";
 
 export class ServiceWiring extends Lazy {
   constructor(private readonly c: Container) {
@@ -151,5 +152,19 @@ export class ServiceWiring extends Lazy {
           logger: this.c.logger,
         }),
     );
+  }
+  /** The fleet map's reads and its saved show/hide choices, which no login resets. */
+  get fleetMapService(): FleetMapService {
+    return this.once("fleetMapService", () => {
+      const { proxies, core } = this.c;
+      const { APIEndpoint, Map } = core.environment;
+      return new FleetMapService({
+        fleet: proxies.fleetProxy,
+        crews: proxies.crewProxy,
+        dispatch: proxies.dispatchProxy,
+        workorders: proxies.workorderProxy,
+        geocoding: () => APIEndpoint.url !== Map.devServerUrl && Map.geocoderKey !== "",
+      });
+    });
   }
 }

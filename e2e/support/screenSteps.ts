@@ -1,0 +1,35 @@
+// Steps of the screens with tabs, selects and a server journal to read: the dispatch board and the fleet map.
+import { expect, type Locator, type Page } from "@playwright/test";
+
+/** Where the screenshots go (E2E_SHOTS). */
+export const SHOTS = process.env.E2E_SHOTS ?? "test-results";
+
+/** A screenshot of the settled screen: no animation running, no loading overlay up. */
+export async function shot(page: Page, name: string): Promise<void> {
+  await expect(page.locator("ion-loading")).toHaveCount(0);
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== "running"), undefined, { timeout: 10000 });
+  await page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
+
+export interface SentRequest {
+  method: string;
+  path: string;
+  body?: Record<string, unknown>;
+}
+
+/** The requests the server took, those whose path starts so when given. */
+export async function journal(origin: string, pathStart = ""): Promise<SentRequest[]> {
+  const answer = await fetch(`${origin}/__test/journal`);
+  return ((await answer.json()) as { entries: SentRequest[] }).entries.filter((e) => e.path.startsWith(pathStart));
+}
+
+export async function clearJournal(origin: string): Promise<void> {
+  await fetch(`${origin}/__test/journal`, { method: "DELETE" });
+}
+
+/** Chooses an entry of a popover select (its data-test inside `scope`) by its text. */
+export async function choose(page: Page, scope: Locator, select: string, text: string | RegExp): Promise<void> {
+  await scope.locator(`[data-test=${select}]`).click();
+  await page.locator("ion-popover ion-radio", { hasText: text }).click();
+  await expect(page.locator("ion-popover")).toHaveCount(0);
+}
