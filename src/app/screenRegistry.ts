@@ -4,8 +4,6 @@
 import { onceUntilFailed } from "../core/onceUntilFailed";
 import type { ScreenName } from "../core/screenStates";
 import { MY_DAY_TABS } from "../screens/day/myDayTabs";
-import { DISPATCH_TABS } from "../screens/dispatch/dispatchTabs";
-import { FLEET_TABS } from "../screens/fleet/fleetTabs";
 import type { ScreenEntry } from "./ScreenEntry";
 
 export interface ScreenArea {
@@ -23,8 +21,12 @@ export const screenAreas: readonly ScreenArea[] = [
     load: () => import("./screenEntries/taskAreaScreens").then((m) => m.taskAreaScreens),
   },
   { states: ["taskTime"], load: () => import("./screenEntries/taskScreens").then((m) => m.taskScreens) },
-  { states: ["dispatch", ...DISPATCH_TABS.map((t) => t.tab)], load: () => import("./screenEntries/dispatchScreens").then((m) => m.dispatchScreens) },
-  { states: ["fleetMap", ...FLEET_TABS.map((t) => t.tab)], load: () => import("./screenEntries/fleetScreens").then((m) => m.fleetScreens) },
+  // Named here rather than taken from their tab lists, which would carry the tabs' texts into the start-up.
+  {
+    states: ["dispatch", "dispatch.open", "dispatch.assigned", "dispatch.suspended", "dispatch.past"],
+    load: () => import("./screenEntries/dispatchScreens").then((m) => m.dispatchScreens),
+  },
+  { states: ["fleetMap", "fleetMap.live", "fleetMap.routes", "fleetMap.alert"], load: () => import("./screenEntries/fleetScreens").then((m) => m.fleetScreens) },
 ];
 
 /** The screens of the loaded areas, by state. */

@@ -15,34 +15,12 @@ export interface Environment {
   DocStoreAdapter: "indexeddb" | "memory";
   /** Used only when the secure key store cannot supply a database key (32 bytes, base64). */
   DefaultDatabaseKey: string;
-  Map: MapSettings;
 }
 
-/** The fleet map's outside services and defaults. */
-export interface MapSettings {
-  /** Tile address with sub-domain, zoom, x and y placeholders. */
-  tileUrl: string;
-  /** Where the map centres (at zoom 17) when the organisation's address has no position. */
-  fallbackCentre: { latitude: number; longitude: number };
-  /** The development server's address: against it no address is looked up. */
-  devServerUrl: string;
-  /** The reverse geocoder's base address and key; without a key no address is looked up. */
-  geocoderUrl: string;
-  geocoderKey: string;
-}
+export type Vars = Record<string, string | boolean | undefined>;
 
-export const DEFAULT_TILE_URL = "https://{s}.tile.openstreetmap.org/{z}/{x}/{y}.png";
-const DEFAULT_CENTRE = "49.8880,-119.4960";
-
-function position(text: string, fallback: string): { latitude: number; longitude: number } {
-  const [lat, lng] = text.split(",").map((part) => Number(part.trim()));
-  if (lat === undefined || lng === undefined || !Number.isFinite(lat) || !Number.isFinite(lng)) return position(fallback, fallback);
-  return { latitude: lat, longitude: lng };
-}
-
-type Vars = Record<string, string | boolean | undefined>;
-
-function readVars(): Vars {
+/** The build's variables in a browser build, the process's in Node. */
+export function readVars(): Vars {
   const meta = (import.meta as unknown as { env?: Vars }).env;
   if (meta && Object.keys(meta).length > 0) return meta;
   return (typeof process !== "undefined" ? process.env : {}) as Vars;
@@ -67,12 +45,5 @@ export function buildEnvironment(vars: Vars = readVars()): Environment {
     SupportEmail: text("VITE_SUPPORT_EMAIL", "support@zelmor.example"),
     DocStoreAdapter: adapter === "memory" ? "memory" : "indexeddb",
     DefaultDatabaseKey: text("VITE_DEFAULT_DB_KEY", "WmVsbW9yTW9iaWxlRGVmYXVsdERhdGFiYXNlS2V5MzI="),
-    Map: Object.freeze({
-      tileUrl: text("VITE_MAP_TILE_URL", DEFAULT_TILE_URL),
-      fallbackCentre: Object.freeze(position(text("VITE_MAP_FALLBACK_CENTRE", DEFAULT_CENTRE), DEFAULT_CENTRE)),
-      devServerUrl: text("VITE_DEV_SERVER_URL", "http://127.0.0.1:5391").replace(/\/+$/, ""),
-      geocoderUrl: text("VITE_GEOCODER_URL", "https://open.mapquestapi.com").replace(/\/+$/, ""),
-      geocoderKey: text("VITE_GEOCODER_KEY", ""),
-    }),
   });
 }

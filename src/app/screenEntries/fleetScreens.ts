@@ -19,7 +19,7 @@ function fleetMapCtrl(c: Container): FleetMapCtrl {
     crewGroups: proxies.crewProxy,
     orgAddress: () => proxies.miscProxy.getOrgAddress(),
     mapView: core.platform.mapView,
-    settings: core.environment.Map,
+    settings: proxies.mapSettings,
     dialogs: {
       showHide: (vehicles) => new FleetShowHideModal(dialogs.modalDeps, vehicles, translate("NO_CREW")).show(),
       routes: (trips) => new FleetRouteModal({ ...dialogs.modalDeps, findDistance: (lng, lat) => fleetMap.findDistance(lng, lat) }, trips).show(),

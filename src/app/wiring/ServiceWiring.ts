@@ -157,13 +157,14 @@ export class ServiceWiring extends Lazy {
   get fleetMapService(): FleetMapService {
     return this.once("fleetMapService", () => {
       const { proxies, core } = this.c;
-      const { APIEndpoint, Map } = core.environment;
+      const { APIEndpoint } = core.environment;
+      const map = proxies.mapSettings;
       return new FleetMapService({
         fleet: proxies.fleetProxy,
         crews: proxies.crewProxy,
         dispatch: proxies.dispatchProxy,
         workorders: proxies.workorderProxy,
-        geocoding: () => APIEndpoint.url !== Map.devServerUrl && Map.geocoderKey !== "",
+        geocoding: () => APIEndpoint.url !== map.devServerUrl && map.geocoderKey !== "",
       });
     });
   }

@@ -17,7 +17,7 @@ import type { Timers } from "../../session/AppStartup";
 import type { Notify } from "../../device/Notify";
 import type { DatePickerArgs } from "../../dialogs/pickers/DatePickerHelper";
 import type { Crew } from "../../proxies/CrewTypes";
-import type { MapSettings } from "../../core/environment";
+import type { MapSettings } from "../../core/mapSettings";
 import { centring } from "../../rules/MapCentring";
 import { eventLabelKey, hasPosition } from "../../rules/FleetMarkers";
 import { fleetSelectList, mergeSharedCrews, sortVehicles, type FleetEntry } from "../../rules/FleetVehicles";
