@@ -42,8 +42,8 @@ async function openMap(page: Page, size?: { width: number; height: number }): Pr
 const shown = (page: Page) => page.locator(".ion-page:not(.ion-page-hidden):has(> ion-content[data-test^='fleet-fleetMap'])");
 const journal = (pathStart = "") => sent(dev.origin, pathStart);
 const choose = (page: Page, select: string, text: string | RegExp) => chooseIn(page, shown(page), select, text);
-const fleetMarkers = (page: Page) => page.locator(".map-view .leaflet-marker-icon[src*='/img/truck_']");
-const label = (page: Page, text: string) => page.locator(".map-view .leaflet-tooltip.map-label", { hasText: text });
+const fleetMarkers = (page: Page) => page.locator(".map-view .leaflet-marker-icon:has(img[src*='/img/truck_'])");
+const label = (page: Page, text: string) => page.locator(".map-view .leaflet-marker-icon .map-label", { hasText: text });
 const markers = (page: Page, image: string) => page.locator(`.map-view .leaflet-marker-icon[src*='/img/${image}']`);
 
 
@@ -88,7 +88,7 @@ test("the live view shows the group's vehicles, one marker for a shared one, its
   const before = await van.boundingBox();
   await fetch(`${dev.origin}/__test/fleet/latest`, { method: "POST", headers: { "content-type": "application/json" }, body: JSON.stringify({ terminal_id: 1021, latitude: 49.8735, longitude: -119.452, direction: 180 }) });
   await page.clock.runFor(30000);
-  await expect(page.locator(".map-view .leaflet-marker-icon[title='Van 1'][src$='truck_s.png']")).toBeVisible();
+  await expect(page.locator(".map-view .leaflet-marker-icon[title='Van 1'] img[src$='truck_s.png']")).toBeVisible();
   expect((await van.boundingBox())!.y).toBeGreaterThan(before!.y);
   expect(errors).toEqual([]);
 });

@@ -47,6 +47,7 @@ export interface FleetDayOptions {
   vehicles?: number;
 }
 
+// The ids with the default sizes (four crews' vans come first).
 export const ROUTE_FLEET_ID = 21;
 export const SHARED_FLEET_ID = 23;
 export const CREWLESS_FLEET_ID = 24;
@@ -97,15 +98,12 @@ export function withFleetDay(data: DemoData, options: FleetDayOptions = {}): Dem
   const today = data.today;
   const since = startOfDayWire(addDays(today, -30));
   const until = startOfDayWire(addDays(today, 365));
-  const extra: Fleet[] = [
-    { fleet_id: CREWLESS_FLEET_ID, fleet_name: "Spare van", crew_id: null, active: true },
-    { fleet_id: NO_TERMINAL_FLEET_ID, fleet_name: "Trailer 5", crew_id: null, active: true },
-    { fleet_id: SILENT_FLEET_ID, fleet_name: "Van 6", crew_id: null, active: true },
-    { fleet_id: ODD_NAME_FLEET_ID, fleet_name: "Van <7> & Co", crew_id: null, active: true },
-  ];
+  let nextId = Math.max(CREWLESS_FLEET_ID - 1, ...data.fleets.map((f) => f.fleet_id)) + 1;
+  const vehicle = (fleet_name: string): Fleet => ({ fleet_id: nextId++, fleet_name, crew_id: null, active: true });
+  const [spare, trailer, silent, oddName] = [vehicle("Spare van"), vehicle("Trailer 5"), vehicle("Van 6"), vehicle("Van <7> & Co")];
+  const trucks = Array.from({ length: options.vehicles ?? 0 }, (_, n) => vehicle(`Truck ${n + 1}`));
   const groupCrews = data.crews.filter((crew) => crew.active && crew.crew_group_id === 1);
-  for (let n = 0; n < (options.vehicles ?? 0); n++) extra.push({ fleet_id: 101 + n, fleet_name: `Truck ${n + 1}`, crew_id: null, active: true });
-  data.fleets.push(...extra);
+  data.fleets.push(spare, trailer, silent, oddName, ...trucks);
 
   const links: CrewFleetLink[] = [];
   const link = (crew: number, fleet: number, start = since, end = until) => links.push({ crew_fleet_id: 701 + links.length, crew_id: crew, fleet_id: fleet, start_date: start, end_date: end });
@@ -113,13 +111,13 @@ export function withFleetDay(data: DemoData, options: FleetDayOptions = {}): Dem
   // The third van is shared with the duo crew; its own crew drives two more; the spare van's crew gave it back.
   // The crew of one keeps no vehicle: its stock movements go through the building.
   link(DUO_CREW_ID, SHARED_FLEET_ID);
-  link(PAST_CREW_ID, SILENT_FLEET_ID);
-  link(PAST_CREW_ID, ODD_NAME_FLEET_ID);
-  link(12, CREWLESS_FLEET_ID, startOfDayWire(addDays(today, -60)), startOfDayWire(addDays(today, -1)));
-  extra.filter((f) => f.fleet_id > 100).forEach((fleet, n) => groupCrews.length > 0 && link(groupCrews[n % groupCrews.length]!.crew_id, fleet.fleet_id));
+  link(PAST_CREW_ID, silent.fleet_id);
+  link(PAST_CREW_ID, oddName.fleet_id);
+  link(12, spare.fleet_id, startOfDayWire(addDays(today, -60)), startOfDayWire(addDays(today, -1)));
+  trucks.forEach((truck, n) => groupCrews.length > 0 && link(groupCrews[n % groupCrews.length]!.crew_id, truck.fleet_id));
 
   const terminals = data.fleets
-    .filter((f) => f.fleet_id !== NO_TERMINAL_FLEET_ID)
+    .filter((f) => f.fleet_id !== trailer.fleet_id)
     .map((f) => ({ terminal_id: f.fleet_id + TERMINAL_OFFSET, fleet_id: f.fleet_id, terminal_name: `GPS ${f.fleet_name}` }));
   let id = 90001;
   const reports: DemoReport[] = [];
@@ -142,7 +140,7 @@ export function withFleetDay(data: DemoData, options: FleetDayOptions = {}): Dem
     const n = terminal.fleet_id;
     latest[terminal.terminal_id] =
       own[own.length - 1] ??
-      (n === SILENT_FLEET_ID
+      (n === silent.fleet_id
         ? null
         : report(terminal.terminal_id, at(addDays(today, -1), 1020), [35, n === 22 ? 0 : 49.87 + ((n * 13) % 40) * 0.001, -119.5 + ((n * 29) % 60) * 0.001, (n * 45) % 360, n % 3 === 0 ? 0 : 35]));
   }

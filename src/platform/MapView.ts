@@ -18,8 +18,6 @@ export interface MapIcon {
   size?: [number, number];
   anchor?: [number, number];
   popupAnchor?: [number, number];
-  /** Where a permanent label hangs, from the icon anchor. */
-  labelAnchor?: [number, number];
 }
 
 /** A line of a pop-up: a caption and its text, or a button. All of it is shown as text. */

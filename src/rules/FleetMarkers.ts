@@ -90,14 +90,12 @@ export interface MarkerIconSpec {
   size?: [number, number];
   anchor?: [number, number];
   popupAnchor?: [number, number];
-  labelAnchor?: [number, number];
 }
 
 const IMG = "/img/";
 
 export function truckIcon(heading: TruckHeading): MarkerIconSpec {
-  // The vehicle's name hangs under the truck.
-  return { url: `${IMG}truck_${heading}.png`, size: [64, 64], anchor: [32, 32], popupAnchor: [10, -15], labelAnchor: [0, 24] };
+  return { url: `${IMG}truck_${heading}.png`, size: [64, 64], anchor: [32, 32], popupAnchor: [10, -15] };
 }
 
 export const START_ICON: MarkerIconSpec = { url: `${IMG}start_arrow.png`, size: [32, 32] };

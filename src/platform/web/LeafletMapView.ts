@@ -20,7 +20,6 @@ function iconOf(icon: MapIcon | undefined): L.Icon | L.Icon.Default {
   if (icon.size) options.iconSize = icon.size;
   if (icon.anchor) options.iconAnchor = icon.anchor;
   if (icon.popupAnchor) options.popupAnchor = icon.popupAnchor;
-  if (icon.labelAnchor) options.tooltipAnchor = icon.labelAnchor;
   return L.icon(options);
 }
 
@@ -55,10 +54,26 @@ function popupElement(popup: MapPopup): HTMLElement {
   return box;
 }
 
-function labelElement(text: string): HTMLElement {
+/**
+ * A marker with a permanent label is one element holding its image and its label: a label of its own (a Leaflet
+ * tooltip) would measure the page once per marker as it is drawn.
+ */
+function labelledIcon(icon: MapIcon | undefined, text: string): L.DivIcon {
+  const box = document.createElement("div");
+  const image = document.createElement("img");
+  image.src = icon?.url ?? markerIcon;
+  image.alt = "";
+  image.draggable = false;
+  if (icon?.size) [image.width, image.height] = icon.size;
   const label = document.createElement("span");
+  label.className = "map-label";
   label.textContent = text;
-  return label;
+  box.append(image, label);
+  const options: L.DivIconOptions = { html: box, className: "map-labelled-marker" };
+  if (icon?.size) options.iconSize = icon.size;
+  if (icon?.anchor) options.iconAnchor = icon.anchor;
+  if (icon?.popupAnchor) options.popupAnchor = icon.popupAnchor;
+  return L.divIcon(options);
 }
 
 export class LeafletMapView implements MapView {
@@ -109,9 +124,10 @@ export class LeafletMapView implements MapView {
 
   addMarkers(markers: readonly MapMarker[]): void {
     for (const marker of markers) {
-      const drawn = L.marker([marker.latitude, marker.longitude], { icon: iconOf(marker.icon), title: marker.title, alt: marker.title, draggable: false });
-      drawn.bindPopup(popupElement(marker.popup));
-      if (marker.label !== undefined) drawn.bindTooltip(labelElement(marker.label), { permanent: true, direction: "bottom", className: "map-label" });
+      const icon = marker.label === undefined ? iconOf(marker.icon) : labelledIcon(marker.icon, marker.label);
+      const drawn = L.marker([marker.latitude, marker.longitude], { icon, title: marker.title, alt: marker.title, draggable: false });
+      // Its elements are built when it first opens, from what the marker was given.
+      drawn.bindPopup(() => popupElement(marker.popup));
       drawn.addTo(this.layer(marker.kind));
     }
   }

@@ -174,14 +174,18 @@ export class FleetMapCtrl {
     if (token !== this.token) throw STALE;
   }
 
-  /** Messages of a load are shown once its overlay is gone, so that they can be answered. */
+  /**
+   * The work starts as the overlay begins to show, not once it is up. Messages of a load are shown once its
+   * overlay is gone, so that they can be answered.
+   */
   private async underOverlay(work: () => Promise<void>): Promise<void> {
     this.loads++;
-    await this.deps.overlay.show();
+    const shown = this.deps.overlay.show();
     try {
       await work();
     } finally {
       this.loads--;
+      await shown.catch(() => undefined);
       await this.deps.overlay.hide();
       if (this.loads === 0) for (const message of this.messages.splice(0)) await this.deps.notify.alert(message);
     }
@@ -304,12 +308,17 @@ export class FleetMapCtrl {
       this.drawing.remove("start", "end", "alert");
       this.selectedFleet = undefined;
     }
-    this.crewless = await this.step(token, "ERROR_FETCHING_FLEET_RECORDS", () => fleetMap.crewlessVehicles(today));
+    // The crewless vehicles and the group's candidates are read at once; their failures are told in step order.
     const group = this.selection.crewGroup;
-    if (group === undefined) await this.step(token, "ERROR_FETCHING_CREWS", () => Promise.reject(new Error("no group selected")));
     const noCrew = group === NO_CREW;
-    this.crews = noCrew ? deepCopy(this.crewless) : await this.step(token, "ERROR_FETCHING_CREWS", () => fleetMap.groupCrews(group!));
-    const candidates = noCrew ? deepCopy(this.crewless) : mergeSharedCrews(await this.step(token, "ERROR_FETCHING_FLEET_RECORDS", () => fleetMap.candidates(this.crews as Crew[], date)));
+    const crewless = fleetMap.crewlessVehicles(today);
+    const crews = group === undefined || noCrew ? undefined : fleetMap.groupCrews(group);
+    const found = crews?.then((list) => fleetMap.candidates(list, date));
+    for (const pending of [crews, found]) pending?.catch(() => undefined);
+    this.crewless = await this.step(token, "ERROR_FETCHING_FLEET_RECORDS", () => crewless);
+    if (group === undefined) await this.step(token, "ERROR_FETCHING_CREWS", () => Promise.reject(new Error("no group selected")));
+    this.crews = noCrew ? deepCopy(this.crewless) : await this.step(token, "ERROR_FETCHING_CREWS", () => crews!);
+    const candidates = noCrew ? deepCopy(this.crewless) : mergeSharedCrews(await this.step(token, "ERROR_FETCHING_FLEET_RECORDS", () => found!));
     const listed = group === ALL ? [...deepCopy(this.crewless), ...candidates] : candidates;
     const vehicles = sortVehicles(await this.step(token, "ERROR_FETCHING_TERMINAL_RECORDS", () => fleetMap.withTerminals(listed, date)));
     this.crewFleets = vehicles;
