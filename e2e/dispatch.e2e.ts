@@ -4,7 +4,7 @@ import { expect, test, type Page } from "@playwright/test";
 import { acknowledge, finishLoginSync, logIn, loginDialog } from "./support/appActions";
 import { seriousViolations } from "./support/accessibility";
 import { TestServer, watchErrors } from "./support/testServer";
-import { choose as chooseIn, clearJournal as clear, journal as sent, shot } from "./support/screenSteps";
+import { choose as chooseIn, inFrench, settled, clearJournal as clear, journal as sent, shot } from "./support/screenSteps";
 
 test.use({ bypassCSP: true });
 
@@ -22,12 +22,16 @@ const wire = (date: Date) => `${date.getFullYear()}${String(date.getMonth() + 1)
 const DISPATCHER = { email: "dispatch@example.com", password: "Dispatch-demo-2024" };
 const ADMIN = { email: "admin@example.com", password: "Admin-demo-2024" };
 
-async function openBoard(page: Page, user = DISPATCHER, size = { width: 390, height: 844 }): Promise<void> {
+async function loggedInHome(page: Page, user = DISPATCHER, size = { width: 390, height: 844 }): Promise<void> {
   await page.setViewportSize(size);
   await page.goto(`${dev.origin}/`);
   await logIn(page, user.email, user.password);
   await expect(loginDialog(page)).toHaveCount(0);
   await finishLoginSync(page);
+}
+
+async function openBoard(page: Page, user = DISPATCHER, size = { width: 390, height: 844 }): Promise<void> {
+  await loggedInHome(page, user, size);
   await page.locator('[data-test="tile-MENU.DISPATCHER"]').click();
   await expect(tab(page, "open").locator("[data-test=workorder-tile]").first()).toBeVisible();
 }
@@ -207,5 +211,32 @@ test("offline, every tab says that work orders cannot be dispatched", async ({ p
     await expect(tab(page, name).locator("[data-test=board-none]")).toHaveCount(0);
   }
   await shot(page, "dispatch-offline");
+  expect(await seriousViolations(page)).toEqual([]);
+});
+
+test("the board in French, on a phone and on a tablet held upright and on its side", async ({ page }) => {
+  await loggedInHome(page);
+  await inFrench(page);
+  await page.locator('[data-test="tile-MENU.DISPATCHER"]').click();
+  await expect(tab(page, "open").locator("[data-test=workorder-tile]").first()).toBeVisible();
+  await expect(shown(page).locator("ion-title", { hasText: "Bons de travail non planifiés" })).toBeVisible();
+  await expect(shown(page).locator("[data-test=dispatch-group]")).toContainText("Groupe de répartition");
+  await shot(page, "dispatch-open-fr");
+  expect(await seriousViolations(page)).toEqual([]);
+  await page.locator("[data-test='tab-dispatch.assigned']").click();
+  await expect(shown(page).locator("[data-test=dispatch-crew]")).toContainText("Équipe");
+  await expect(shown(page).locator("[data-test=dispatch-crew]")).toContainText("Aucun");
+  await shot(page, "dispatch-assigned-fr");
+  for (const size of [{ width: 768, height: 1024 }, { width: 1024, height: 768 }]) {
+    await page.setViewportSize(size);
+    await page.locator("[data-test='tab-dispatch.past']").click();
+    await expect(tab(page, "past").locator("[data-test=workorder-tile]").first()).toBeVisible();
+    await shot(page, `dispatch-past-fr-${size.width}`);
+    await page.locator("[data-test='tab-dispatch.open']").click();
+    await shot(page, `dispatch-open-fr-${size.width}`);
+  }
+  await page.setViewportSize({ width: 768, height: 1024 });
+  // The tab bar lays itself out again after the turn; its colours are judged once it has settled.
+  await settled(page);
   expect(await seriousViolations(page)).toEqual([]);
 });

@@ -5,7 +5,7 @@ import { expect, test, type Page } from "@playwright/test";
 import { acknowledge, finishLoginSync, logIn, loginDialog } from "./support/appActions";
 import { seriousViolations } from "./support/accessibility";
 import { TestServer, watchErrors } from "./support/testServer";
-import { choose as chooseIn, journal as sent, shot } from "./support/screenSteps";
+import { choose as chooseIn, inFrench, journal as sent, shot } from "./support/screenSteps";
 
 test.use({ bypassCSP: true });
 
@@ -213,4 +213,41 @@ test("a technician has no fleet map, and a direct fleet read is refused", async 
     return response.json();
   });
   expect(answer).toEqual({ status: "failure", message: "Fleet management is not available to this user" });
+});
+
+test("the map in French, on a phone and on a tablet held upright and on its side, fills its tab", async ({ page }) => {
+  await loggedIn(page);
+  await inFrench(page);
+  await page.locator('[data-test="tile-MENU.FLEET_MAP"]').click();
+  await expect(fleetMarkers(page)).toHaveCount(3);
+  await expect(shown(page).locator("[data-test=fleet-group]")).toContainText("Groupe de répartition");
+  await expect(shown(page).locator("[data-test=show-hide]")).toContainText("Afficher/masquer les véhicules");
+  await shot(page, "fleet-live-fr");
+  expect(await seriousViolations(page)).toEqual([]);
+  await page.locator("[data-test='tab-fleetMap.routes']").click();
+  await choose(page, "fleet-fleet", "Van 1 - Crew A");
+  await expect(page.locator(".map-view path.leaflet-interactive[stroke='#008000']")).toHaveCount(1);
+  await shot(page, "fleet-route-fr");
+  expect(await seriousViolations(page)).toEqual([]);
+  for (const size of [{ width: 768, height: 1024 }, { width: 1024, height: 768 }]) {
+    await page.setViewportSize(size);
+    // Back from the live view, whose load lets the vehicle go, the Fleet select is on None.
+    if (size.width === 1024) {
+      await expect(shown(page).locator("[data-test=fleet-fleet]")).toHaveJSProperty("value", "none");
+      await choose(page, "fleet-fleet", "Van 1 - Crew A");
+    }
+    await expect(page.locator(".map-view path.leaflet-interactive[stroke='#008000']")).toHaveCount(1);
+    // The map fills what its tab leaves under the header.
+    await expect
+      .poll(async () => {
+        const [map, content] = await Promise.all([shown(page).locator(".map-view").boundingBox(), shown(page).locator("ion-content").boundingBox()]);
+        return map && content ? [Math.round(map.width - content.width), Math.round(map.height - content.height)] : undefined;
+      })
+      .toEqual([0, 0]);
+    await shot(page, `fleet-route-fr-${size.width}`);
+    await page.locator("[data-test='tab-fleetMap.live']").click();
+    await expect(fleetMarkers(page)).toHaveCount(3);
+    await shot(page, `fleet-live-fr-${size.width}`);
+    await page.locator("[data-test='tab-fleetMap.routes']").click();
+  }
 });

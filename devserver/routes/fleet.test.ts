@@ -83,10 +83,11 @@ describe("the fleet routes", () => {
     else expect(answer).toEqual({ status: "failure", message: FLEET_REFUSED });
   });
 
-  it("a blank tile for the map without a session; a test moves a vehicle", async () => {
+  it("a blank tile for the map without a session, the tile server admitted for images; a test moves a vehicle", async () => {
     const { dev, send } = server();
     const tile = await dev.fetch("/tiles/15/5000/11000.png");
     expect([tile.status, tile.headers.get("content-type")]).toEqual([200, "image/png"]);
+    expect(tile.headers.get("content-security-policy")).toContain("img-src 'self' data: blob: https://*.tile.openstreetmap.org;");
     await dev.fetch("/__test/fleet/latest", { method: "POST", headers: { "content-type": "application/json" }, body: JSON.stringify({ terminal_id: 1021, latitude: 49.9, longitude: -119.4 }) });
     expect((await send("/termJournal/j/latest/1021", { id: 1021 })).point).toMatchObject({ latitude: 49.9, longitude: -119.4 });
   });

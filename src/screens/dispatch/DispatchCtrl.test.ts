@@ -25,9 +25,10 @@ function source() {
   };
 }
 
-function setup(opts: { groups?: DropdownEntry[]; selectedGroup?: string; crews?: DropdownEntry[]; ownCrew?: string; online?: boolean; groupsFail?: boolean } = {}) {
+function setup(opts: { groups?: DropdownEntry[]; selectedGroup?: string; crews?: DropdownEntry[]; ownCrew?: string; online?: boolean; groupsFail?: boolean; loggedIn?: boolean } = {}) {
   const bus = new EventBus<AppEvents>(() => undefined);
   const context = {
+    session: { isLoggedIn: opts.loggedIn ?? true, user: { employee_id: 2 }, email: "dispatch@example.com", deviceID: null },
     orgSettings: { mobile: { wo_tile_display_1: "Service Window" } },
     deviceOnline: opts.online ?? true,
     listen: bus.listen.bind(bus) as DispatchCtrlDeps["context"]["listen"],
@@ -250,6 +251,17 @@ describe("DispatchCtrl showing a tab", () => {
     t.unassigned.calls[1]!.answer([]);
     await flush();
     expect(t.ctrl.showNoResults("dispatch.open")).toBe(true);
+  });
+
+  it("shown under the login dialog it asks nothing; once the user is in, the tab loads", async () => {
+    const t = setup({ loggedIn: false });
+    await t.ctrl.beforeEnter();
+    await t.ctrl.enterTab("dispatch.open");
+    expect([t.crewGroups.fetchCrewGroups.mock.calls.length, t.unassigned.calls.length, vi.mocked(t.deps.notify.alert).mock.calls.length]).toEqual([0, 0, 0]);
+    t.context.session.isLoggedIn = true;
+    t.bus.broadcast("login");
+    await flush();
+    expect(t.unassigned.calls).toHaveLength(1);
   });
 
   it("left for a work order and shown again, the board is built afresh on the day it showed", async () => {

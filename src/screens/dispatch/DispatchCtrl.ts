@@ -23,7 +23,7 @@ export const GROUPS_FAILED = "Error fetching work orders";
 export const CREW_WORKORDERS_FAILED = "Error loading work orders for crew";
 
 export interface DispatchCtrlDeps {
-  context: Pick<AppContext, "orgSettings" | "deviceOnline" | "listen">;
+  context: Pick<AppContext, "session" | "orgSettings" | "deviceOnline" | "listen">;
   dispatch: {
     selectedMoment?: Date;
     getAssignedWorkorders(crewId: number): Promise<Workorder[]>;
@@ -113,6 +113,10 @@ export class DispatchCtrl {
         if (this.currentTab) void this.showTab(this.currentTab, true);
       }),
       context.listen("offline", () => void (this.online = false)),
+      // A board shown under the login dialog (the app reopened on it) loads once the user is in.
+      context.listen("login", () => {
+        if (this.currentTab) void this.showTab(this.currentTab, true);
+      }),
     ];
   }
 
@@ -134,6 +138,7 @@ export class DispatchCtrl {
     if (this.currentTab === undefined) this.rebuild();
     this.currentTab = tab;
     const token = ++this.loadToken;
+    if (!this.deps.context.session?.isLoggedIn) return;
     const { dispatch, crewGroups } = this.deps;
     if (!dispatch.selectedMoment) dispatch.selectedMoment = this.startOfToday();
     this.selectedMoment = dispatch.selectedMoment;

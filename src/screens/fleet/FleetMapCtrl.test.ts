@@ -73,10 +73,12 @@ function world() {
   return { crews, latest, reports, proxies };
 }
 
-function setup(opts: { groups?: Array<{ id: number; default?: boolean }>; mobile?: Record<string, unknown>; geocoding?: boolean; orgAddress?: Record<string, unknown> } = {}) {
+function setup(opts: { groups?: Array<{ id: number; default?: boolean }>; mobile?: Record<string, unknown>; geocoding?: boolean; orgAddress?: Record<string, unknown>; loggedIn?: boolean } = {}) {
   const w = world();
   const bus = new EventBus<AppEvents>(() => undefined);
-  const context = { orgSettings: { mobile: opts.mobile ?? { max_days_forward: 2 }, locale: "en_cdn" }, listen: bus.listen.bind(bus) as FleetMapCtrlDeps["context"]["listen"] };
+  const context = {
+    session: { isLoggedIn: opts.loggedIn ?? true, user: { employee_id: 2 }, email: "dispatch@example.com", deviceID: null },
+    orgSettings: { mobile: opts.mobile ?? { max_days_forward: 2 }, locale: "en_cdn" }, listen: bus.listen.bind(bus) as FleetMapCtrlDeps["context"]["listen"] };
   const p = w.proxies;
   const serviceDeps: FleetMapServiceDeps = {
     fleet: p as unknown as FleetMapServiceDeps["fleet"],
@@ -396,6 +398,17 @@ describe("FleetMapCtrl the day and the connection", () => {
     t.ctrl.selectedMoment = new Date(2026, 2, 9 + ahead);
     t.ctrl.computeNextDayLimit();
     expect(t.ctrl.disableNextDayButton).toBe(disabled);
+  });
+
+  it("shown under the login dialog it asks nothing; once the user is in, it loads as at its first appearance", async () => {
+    const t = setup({ loggedIn: false });
+    t.ctrl.beforeEnter();
+    await t.ctrl.enterTab("fleetMap.live");
+    expect(t.crewGroups.getCrewGroupDropdown).not.toHaveBeenCalled();
+    (t.deps.context.session as { isLoggedIn: boolean }).isLoggedIn = true;
+    t.bus.broadcast("login");
+    await vi.waitFor(() => expect(labels(t.ctrl)).toEqual(["Van 10"]));
+    expect(t.ctrl.isRefreshing()).toBe(true);
   });
 
   it("opened offline it stays empty; back online the group list is read first, then the day", async () => {

@@ -47,7 +47,7 @@ export interface RouteChoice {
 }
 
 export interface FleetMapCtrlDeps {
-  context: Pick<AppContext, "orgSettings" | "listen">;
+  context: Pick<AppContext, "session" | "orgSettings" | "listen">;
   myDay: { readonly selectedMoment: Date; setSelectedMoment(day: Date): Date };
   fleetMap: Pick<
     FleetMapService,
@@ -104,6 +104,7 @@ export class FleetMapCtrl {
   /** Counts the centrings on loaded data, so that a late organisation address does not undo one. */
   private dataCentrings = 0;
   private shown = false;
+  private currentTab?: string;
   private listeners: Array<() => void> = [];
   private readonly addressLookups = new Map<number, Promise<PlaceLookup>>();
   private messages: string[] = [];
@@ -116,7 +117,13 @@ export class FleetMapCtrl {
 
   beforeEnter(): void {
     if (this.listeners.length > 0) return;
-    this.listeners = [this.deps.context.listen("online", () => void this.onOnline())];
+    this.listeners = [
+      this.deps.context.listen("online", () => void this.onOnline()),
+      // A map shown under the login dialog (the app reopened on it) loads once the user is in.
+      this.deps.context.listen("login", () => {
+        if (this.currentTab) void this.enterTab(this.currentTab);
+      }),
+    ];
   }
 
   /** The screen was left: nothing it asked for may change it any more. */
@@ -135,6 +142,8 @@ export class FleetMapCtrl {
   /** A tab is about to show (its first showing is the screen's first appearance). */
   async enterTab(tab: string): Promise<void> {
     this.stopInterval();
+    this.currentTab = tab;
+    if (!this.deps.context.session?.isLoggedIn) return;
     const first = !this.shown;
     this.shown = true;
     this.mode = TAB_MODES[tab] ?? "live";
@@ -306,7 +315,9 @@ export class FleetMapCtrl {
     if (reset) {
       this.drawing.setPolyline([]);
       this.drawing.remove("start", "end", "alert");
+      // The Fleet select lets go too: left on a fleet that is no longer drawn, it could not be chosen again.
       this.selectedFleet = undefined;
+      this.selection.fleet = undefined;
     }
     // The crewless vehicles and the group's candidates are read at once; their failures are told in step order.
     const group = this.selection.crewGroup;
