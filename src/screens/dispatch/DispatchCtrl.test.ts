@@ -238,7 +238,7 @@ describe("DispatchCtrl showing a tab", () => {
 
   it("offline every tab says so instead of saying it is empty; online again the tab loads again", async () => {
     const t = setup({ online: false });
-    await t.ctrl.beforeEnter();
+    t.ctrl.beforeEnter();
     void t.ctrl.enterTab("dispatch.open");
     await flush();
     t.unassigned.calls[0]!.answer([]);
@@ -255,7 +255,7 @@ describe("DispatchCtrl showing a tab", () => {
 
   it("shown under the login dialog it asks nothing; once the user is in, the tab loads", async () => {
     const t = setup({ loggedIn: false });
-    await t.ctrl.beforeEnter();
+    t.ctrl.beforeEnter();
     await t.ctrl.enterTab("dispatch.open");
     expect([t.crewGroups.fetchCrewGroups.mock.calls.length, t.unassigned.calls.length, vi.mocked(t.deps.notify.alert).mock.calls.length]).toEqual([0, 0, 0]);
     t.context.session.isLoggedIn = true;
@@ -266,7 +266,7 @@ describe("DispatchCtrl showing a tab", () => {
 
   it("left for a work order and shown again, the board is built afresh on the day it showed", async () => {
     const t = setup();
-    await t.ctrl.beforeEnter();
+    t.ctrl.beforeEnter();
     void t.ctrl.enterTab("dispatch.open");
     await flush();
     t.unassigned.calls[0]!.answer([wo(1)]);
@@ -275,9 +275,11 @@ describe("DispatchCtrl showing a tab", () => {
     t.unassigned.calls[1]!.answer([wo(2)]);
     await flush();
     t.ctrl.leave();
-    void t.ctrl.beforeEnter();
-    await flush();
+    t.ctrl.beforeEnter();
     expect(t.ctrl.tilesOf("dispatch.open")).toEqual([]);
+    void t.ctrl.enterTab("dispatch.open");
+    await flush();
+    expect(t.unassigned.calls).toHaveLength(3);
     expect(t.unassigned.calls[2]!.body).toMatchObject({ day: "20260310000000000" });
   });
 });

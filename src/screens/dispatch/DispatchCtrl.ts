@@ -77,13 +77,10 @@ export class DispatchCtrl {
   constructor(private readonly deps: DispatchCtrlDeps) {}
 
   /** The board is entered, or shown again after another screen: a board shown again starts afresh. */
-  beforeEnter(): Promise<void> {
+  beforeEnter(): void {
     this.listen();
     this.online = this.deps.context.deviceOnline;
-    if (!this.left || !this.currentTab) return Promise.resolve();
-    this.left = false;
-    this.rebuild();
-    return this.showTab(this.currentTab);
+    this.comeBack();
   }
 
   leave(): void {
@@ -98,10 +95,17 @@ export class DispatchCtrl {
     this.leave();
   }
 
-  /** A tab is about to show. */
+  /** A tab is about to show (also when the board is shown again: the tab that shows is told too). */
   enterTab(tab: string): Promise<void> {
-    this.left = false;
+    this.comeBack();
     return this.showTab(dispatchTab(tab).tab);
+  }
+
+  /** Whichever of the frame and its tab hears first that the board shows again builds it afresh; the tab loads. */
+  private comeBack(): void {
+    if (!this.left) return;
+    this.left = false;
+    this.rebuild();
   }
 
   private listen(): void {
