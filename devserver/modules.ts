@@ -2,13 +2,24 @@
 import { demoRoutes } from "./routes";
 import { generateDemoData } from "./demo/generateDemoData";
 import { withDemoDay } from "./demo/demoDay";
+import { withDispatchDay, type DispatchDayOptions } from "./demo/dispatchDay";
+import { withFleetDay, type FleetDayOptions } from "./demo/fleetDay";
+import type { DemoOptions } from "./demo/types";
 import { registerRoutes } from "./routes/registers";
 import type { RouteModule } from "./types";
 
+/** Sizes of the demo data, for the benchmarks; the defaults serve the app and the tests. */
+export interface DemoSizes {
+  demo?: DemoOptions;
+  board?: DispatchDayOptions;
+  fleet?: FleetDayOptions;
+}
+
 /** Modules over fresh demo data, for a server that must not share state with another one. */
-export function createRouteModules(): RouteModule[] {
-  // The served data holds the showcase day as well, so that every path of the technician's day can be walked.
-  return [...demoRoutes({}, withDemoDay(generateDemoData())).modules, registerRoutes()];
+export function createRouteModules(sizes: DemoSizes = {}): RouteModule[] {
+  // The served data holds the showcase day, the dispatcher's board and the fleet's day as well, so that every
+  // path of the technician's day, the board and the fleet map can be walked.
+  return [...demoRoutes({}, withFleetDay(withDispatchDay(withDemoDay(generateDemoData(sizes.demo)), sizes.board), sizes.fleet)).modules, registerRoutes()];
 }
 
 export const routeModules: RouteModule[] = createRouteModules();

@@ -6,13 +6,16 @@ import type { DevEnv } from "./types";
 /**
  * Scripts only from our own files (no inline script, no eval); Ionic sets inline styles and injects its
  * component styles, hence 'unsafe-inline' for styles; pictures and signatures are shown from data: and blob:
- * addresses; no page may frame the app.
+ * addresses, the fleet map's tiles from the tile server; no page may frame the app.
  */
+/** The hosts of the map's default tile address (a sub-domain per request). */
+export const MAP_TILE_HOSTS = "https://*.tile.openstreetmap.org";
+
 export const CONTENT_SECURITY_POLICY = [
   "default-src 'self'",
   "script-src 'self'",
   "style-src 'self' 'unsafe-inline'",
-  "img-src 'self' data: blob:",
+  `img-src 'self' data: blob: ${MAP_TILE_HOSTS}`,
   "font-src 'self' data:",
   "connect-src 'self'",
   "object-src 'none'",

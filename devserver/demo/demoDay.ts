@@ -26,7 +26,7 @@ interface TaskPlan {
   chargesFor?: number;
 }
 
-interface WorkorderPlan {
+export interface WorkorderPlan {
   id: number;
   name?: string;
   status: Status;
@@ -128,11 +128,12 @@ export function withDemoDay(data: DemoData): DemoData {
     });
   }
   const ids = { task: 5901, part: 7901, equip: 8901 };
-  PLANS.forEach((plan, index) => data.workorders.push(workorder(plan, customers[(index * 3) % customers.length]!, data, today, ids)));
+  PLANS.forEach((plan, index) => data.workorders.push(planWorkorder(plan, customers[(index * 3) % customers.length]!, data, today, ids)));
   return data;
 }
 
-function workorder(plan: WorkorderPlan, customer: Customer, data: DemoData, today: Date, ids: { task: number; part: number; equip: number }): DemoWorkorder {
+/** One planned work order as the server keeps it, its ids of tasks and lines taken from `ids`. */
+export function planWorkorder(plan: WorkorderPlan, customer: Customer, data: DemoData, today: Date, ids: { task: number; part: number; equip: number }): DemoWorkorder {
   const scheduled = addDays(today, plan.dayOffset ?? 0);
   scheduled.setHours(plan.hour ?? 8, 0, 0, 0);
   const at = toWire(scheduled);

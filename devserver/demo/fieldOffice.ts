@@ -1,5 +1,5 @@
-// Demo records of the office side: time codes, payment types, warranty contracts and their types, estimates and
-// GPS terminals. Small and fixed, derived from the generated organisation so ids line up.
+// Demo records of the office side: time codes, payment types, warranty contracts and their types, and estimates.
+// Small and fixed, derived from the generated organisation so ids line up.
 import type { DemoData } from "./types";
 import { addDays, toWire } from "../wireTime";
 
@@ -48,16 +48,6 @@ export interface DemoQuote {
   [field: string]: unknown;
 }
 
-export interface DemoTerminalPoint {
-  term_journal_id: number;
-  terminal_id: number;
-  latitude: number;
-  longitude: number;
-  speed: number;
-  heading: number;
-  event_time: string;
-}
-
 export interface FieldOffice {
   timeCodes: TimeCode[];
   paymentTypes: Record<string, string>;
@@ -65,8 +55,6 @@ export interface FieldOffice {
   warrantyContracts: DemoWarrantyContract[];
   contractTypes: DemoContractType[];
   quotes: DemoQuote[];
-  /** Each active fleet's terminal is its fleet id + 1000. */
-  terminalPoints: DemoTerminalPoint[];
 }
 
 export function fieldOffice(data: DemoData): FieldOffice {
@@ -74,21 +62,6 @@ export function fieldOffice(data: DemoData): FieldOffice {
   const customers = data.customers.slice(0, 3);
   const [firstPart] = data.parts;
   const [firstEquipment] = data.equipment;
-  const terminalPoints: DemoTerminalPoint[] = [];
-  let point = 0;
-  for (const fleet of data.fleets.filter((f) => f.active)) {
-    for (let step = 0; step < 4; step++) {
-      terminalPoints.push({
-        term_journal_id: ++point,
-        terminal_id: fleet.fleet_id + 1000,
-        latitude: 43.65 + fleet.fleet_id * 0.01 + step * 0.002,
-        longitude: -79.38 - step * 0.003,
-        speed: step === 3 ? 0 : 40,
-        heading: 90,
-        event_time: toWire(new Date(today.getFullYear(), today.getMonth(), today.getDate(), 8 + step, 0)),
-      });
-    }
-  }
   return {
     timeCodes: [
       { time_code_id: 1, time_code_name: "REG", description: "Regular time", active: true },
@@ -128,6 +101,5 @@ export function fieldOffice(data: DemoData): FieldOffice {
       quote_json: { details: [], tax: [] },
       details: [],
     })),
-    terminalPoints,
   };
 }

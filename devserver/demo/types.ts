@@ -1,5 +1,6 @@
 // Records of the development server's demo organisation, in the server's snake_case wire form.
 import type { Task, Workorder } from "../../src/rules/types/Workorder";
+import type { FleetDay } from "./fleetDay";
 
 export type Json = Record<string, unknown>;
 
@@ -62,11 +63,11 @@ export interface CrewDay {
   wo_ids: number[];
 }
 
-/** A vehicle and the crew that drives it. */
+/** A vehicle and the crew that drives it (null: none of its own; its crews are then linked to it). */
 export interface Fleet {
   fleet_id: number;
   fleet_name: string;
-  crew_id: number;
+  crew_id: number | null;
   active: boolean;
 }
 
@@ -247,6 +248,8 @@ export interface DemoData {
   notifications: Notification[];
   pendingTransfers: PendingTransfer[];
   dropdowns: Dropdowns;
+  /** The fleet map's links, terminals and reports, when the data holds them. */
+  fleetDay?: FleetDay;
 }
 
 export interface DemoOptions {

@@ -1,7 +1,7 @@
 // The dispatch board: assign, move and take back work orders by crew and day (GETs on the wire, every value in
-// the path), a crew's assigned work orders of a day, and the searches of unassigned and of all work orders.
+// the path), and a crew's assigned work orders of a day (the board's searches are in dispatchBoard.ts).
 import type { DemoStore } from "../demo/DemoStore";
-import { BadRequest, changingGetRoute, dayParam, getRoute, idParam, NotFound, pagedRoutes } from "../routeHelpers";
+import { BadRequest, changingGetRoute, dayParam, getRoute, idParam, NotFound } from "../routeHelpers";
 import type { DevContext } from "../routeHelpers";
 import type { RouteModule } from "../types";
 import { wireDay } from "../wireTime";
@@ -59,15 +59,6 @@ export function dispatchRoutes(store: DemoStore): RouteModule {
     getRoute(app, "/dispatch/assignedWO/:crew/:day", (c) => {
       const crew = idParam(c, "crew");
       return c.json({ ids: store.workordersOf(crew, wireDay(dayParam(c, "day"))).map((wo) => wo.workorder_id) });
-    });
-    pagedRoutes(app, store.workorders, "/dispatch/unassignedWO/count", "/dispatch/unassignedWO/ids", {
-      textFields: ["workorder_name", "customer_name", "city"],
-      defaultOrder: "workorder_id",
-      visible: () => store.workorders.all().filter((wo) => !store.assignments.has(wo.workorder_id) && !DONE.includes(String(wo.workorder_status_id))),
-    });
-    pagedRoutes(app, store.workorders, "/dispatch/deepSearch/count", "/dispatch/deepSearch/ids", {
-      textFields: ["workorder_name", "customer_name", "city"],
-      defaultOrder: "workorder_id",
     });
   };
 }

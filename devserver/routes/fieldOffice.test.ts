@@ -69,16 +69,6 @@ describe("office routes of the development server, through the proxies", () => {
     expect((await dispatch.assignedWO(crew!.crew_id, day)).ids).not.toContain(wo.workorder_id);
   });
 
-  it("fleet records, the terminal of a fleet and its latest position", async () => {
-    const fleet = c.proxies.fleetProxy;
-    const { ids } = await fleet.getFleetIds({});
-    expect(ids!.length).toBeGreaterThan(0);
-    const { terminal_id } = (await fleet.terminalIdFromFleet(ids![0]!, day)) as { terminal_id: number };
-    await expect(fleet.latestTerminalRecord(terminal_id)).resolves.toMatchObject({ terminal_id, speed: 0 });
-    const route = (await fleet.termialRoute({ terminal_id, day })) as { records: unknown[] };
-    expect(route.records).toHaveLength(4);
-  });
-
   it("a picture goes up through the pre-signed address and is listed once completed", async () => {
     const s3 = c.proxies.s3Proxy;
     const { url, s3_object_id } = await s3.initiateUpload({ file_name: "front.jpg", file_type: "image/jpeg", zelmor_type: "W", zelmor_id: 4 });

@@ -16,6 +16,7 @@ import { fieldOffice } from "../demo/fieldOffice";
 import { clockRoutes } from "./clocks";
 import { paymentRoutes } from "./payments";
 import { dispatchRoutes } from "./dispatch";
+import { dispatchBoardRoutes } from "./dispatchBoard";
 import { fleetRoutes } from "./fleet";
 import { documentRoutes } from "./documents";
 import { warrantyRoutes } from "./warranty";
@@ -54,7 +55,8 @@ export function demoRoutes(options: DemoOptions = {}, data: DemoData = generateD
       clockRoutes(office.timeCodes),
       paymentRoutes(office.paymentTypes),
       dispatchRoutes(store),
-      fleetRoutes(store, office.terminalPoints),
+      dispatchBoardRoutes(store),
+      fleetRoutes(store, data.fleetDay),
       documentRoutes(),
       warrantyRoutes(office.warrantyContracts, office.contractTypes),
       taskUpdateRoutes(work),

@@ -4,6 +4,7 @@ import { BadRequest, changingGetRoute, dayParam, getRoute, idParam, jsonBody, No
 import { parseRecordId } from "../RecordTable";
 import { parseWire } from "../wireTime";
 import type { RouteModule } from "../types";
+import { fleetsOfCrew } from "../demo/fleetDay";
 
 const GROUPS = ["mobile", "invoice", "workorder", "general", "permission", "security", "pos", "quote"] as const;
 
@@ -37,7 +38,7 @@ export function settingsRoutes(store: DemoStore): RouteModule {
       const { crew_id, day } = await jsonBody(c);
       const crew = parseRecordId(crew_id);
       if (crew === undefined || !parseWire(day)) throw new BadRequest("crew_id and day (17 digits) are required");
-      return c.json({ ids: store.fleets.all().filter((f) => f.active && f.crew_id === crew).map((f) => f.fleet_id) });
+      return c.json({ ids: fleetsOfCrew(store.data, store.fleets.all(), crew, day as string) });
     });
     getRoute(app, "/isAllCustVisibleEnforced/:day", (c) => {
       dayParam(c, "day");

@@ -34,6 +34,7 @@ export function appCodeSteps({ container, screens, router, heldBackElements }: A
     ...Object.values(popupLayouts).map(fetchOnly),
     fetchOnly(layoutPopupFrame),
     fetchOnly(datePickerCode),
+    fetchOnly(() => container.core.platform.mapViewCode()),
     ...Object.values(translationLoaders).map(fetchOnly),
     fetchOnly(heldBackElements),
     fetchOnly(() => container.store.passwordHash.prepare()),

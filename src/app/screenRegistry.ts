@@ -22,6 +22,12 @@ export const screenAreas: readonly ScreenArea[] = [
     load: () => import("./screenEntries/taskAreaScreens").then((m) => m.taskAreaScreens),
   },
   { states: ["taskTime"], load: () => import("./screenEntries/taskScreens").then((m) => m.taskScreens) },
+  // Named here rather than taken from their tab lists, which would carry the tabs' texts into the start-up.
+  {
+    states: ["dispatch", "dispatch.open", "dispatch.assigned", "dispatch.suspended", "dispatch.past"],
+    load: () => import("./screenEntries/dispatchScreens").then((m) => m.dispatchScreens),
+  },
+  { states: ["fleetMap", "fleetMap.live", "fleetMap.routes", "fleetMap.alert"], load: () => import("./screenEntries/fleetScreens").then((m) => m.fleetScreens) },
 ];
 
 /** The screens of the loaded areas, by state. */

@@ -17,9 +17,10 @@ export interface Environment {
   DefaultDatabaseKey: string;
 }
 
-type Vars = Record<string, string | boolean | undefined>;
+export type Vars = Record<string, string | boolean | undefined>;
 
-function readVars(): Vars {
+/** The build's variables in a browser build, the process's in Node. */
+export function readVars(): Vars {
   const meta = (import.meta as unknown as { env?: Vars }).env;
   if (meta && Object.keys(meta).length > 0) return meta;
   return (typeof process !== "undefined" ? process.env : {}) as Vars;

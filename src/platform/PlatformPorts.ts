@@ -14,6 +14,7 @@ import type { Printer } from "./Printer";
 import type { CardCheckout } from "./CardCheckout";
 import type { NavigationApp } from "./NavigationApp";
 import type { Camera } from "./Camera";
+import type { MapViewLoader } from "./MapView";
 
 export interface PlatformPorts {
   appInfo: AppInfo;
@@ -38,4 +39,8 @@ export interface PlatformPorts {
   camera: Camera;
   /** The live-update service; a browser has none and loads no snapshot. */
   liveUpdate: LiveUpdate;
+  /** The fleet map's street map (the web map on every platform), loaded with the first map. */
+  mapView: MapViewLoader;
+  /** Fetches the street map's code without drawing one, so that the map opens offline later. */
+  mapViewCode: () => Promise<unknown>;
 }

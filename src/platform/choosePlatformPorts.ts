@@ -38,6 +38,8 @@ export function choosePlatformPorts(): PlatformPorts {
     cardCheckout: new WebCardCheckout(),
     navigationApp: new WebNavigationApp(),
     camera: new WebCamera(),
+    mapView: (options) => import("./web/LeafletMapView").then((m) => new m.LeafletMapView(options)),
+    mapViewCode: () => import("./web/LeafletMapView"),
   };
   if (!Capacitor.isNativePlatform()) return web;
   return {

@@ -11,6 +11,7 @@ import { FakeDialogHost } from "../dialogs/FakeDialogHost";
 import { uniqueOpener } from "../store/memoryStore";
 import { memoryKeyStore } from "./memoryKeyStore";
 import { fakeOverlay } from "./fakeOverlay";
+import { FakeMapView } from "./FakeMapView";
 
 /** A key store on a device that has none. */
 export const noKeyStore: SecureStorage = {
@@ -40,6 +41,8 @@ export function fakePlatformPorts(overrides: Partial<PlatformPorts> = {}): Platf
     cardCheckout: { open: async () => false },
     navigationApp: { canOpen: async () => false, openApp: async () => {}, openWindow: () => {} },
     camera: { getPicture: async () => undefined },
+    mapView: async (options) => new FakeMapView(options),
+    mapViewCode: async () => undefined,
     ...overrides,
   };
 }

@@ -4,6 +4,7 @@ import { MY_DAY_TABS } from "../../screens/day/myDayTabs";
 import { WorkorderQueries } from "../../rules/WorkorderQueries";
 import type { Container } from "../container";
 import type { ScreenEntry } from "../ScreenEntry";
+import { tabScreens } from "./tabScreens";
 
 function myDayCtrl(c: Container): MyDayCtrl {
   const { core, services, proxies, dialogs } = c;
@@ -24,7 +25,10 @@ function myDayCtrl(c: Container): MyDayCtrl {
   });
 }
 
-export const dayScreens: ScreenEntry[] = [
-  { state: "myDay", view: () => import("../../screens/day/MyDayTabsView.vue"), controller: (c) => myDayCtrl(c) },
-  ...MY_DAY_TABS.map((spec): ScreenEntry => ({ state: spec.tab, view: () => import("../../screens/day/MyDayTabView.vue"), controller: (c) => myDayCtrl(c) })),
-];
+export const dayScreens: ScreenEntry[] = tabScreens(
+  "myDay",
+  () => import("../../screens/day/MyDayTabsView.vue"),
+  MY_DAY_TABS,
+  () => import("../../screens/day/MyDayTabView.vue"),
+  (c) => myDayCtrl(c),
+);

@@ -40,6 +40,7 @@ import { PaymentProxy } from "../../proxies/PaymentProxy";
 import { RegisterTransactionProxy } from "../../proxies/RegisterTransactionProxy";
 import { DispatchProxy } from "../../proxies/DispatchProxy";
 import { FleetProxy, type GeocoderSettings } from "../../proxies/FleetProxy";
+import { buildMapSettings, type MapSettings } from "../../core/mapSettings";
 import { QuoteProxy } from "../../proxies/QuoteProxy";
 import type { Container } from "../container";
 import { Lazy } from "./Lazy";
@@ -182,9 +183,12 @@ export class ProxyWiring extends Lazy {
         ),
     );
   }
-  /** Seam: the reverse-geocoding service's address and key are settings still to come; until then the locator refuses. */
+  /** The fleet map's build-time settings, the reverse geocoder's among them. */
+  get mapSettings(): MapSettings {
+    return this.once("mapSettings", () => buildMapSettings());
+  }
   get geocoderSettings(): () => GeocoderSettings {
-    return () => ({ baseUrl: "", key: "" });
+    return () => ({ baseUrl: this.mapSettings.geocoderUrl, key: this.mapSettings.geocoderKey });
   }
   get fleetProxy(): FleetProxy {
     const plain = this.c.options.fetch ?? ((url: string, init: RequestInit) => globalThis.fetch(url, init));

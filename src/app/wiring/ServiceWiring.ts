@@ -27,6 +27,7 @@ import { PrinterService, restPrintReads } from "../../device/PrinterService";
 import { MapHelper } from "../../device/MapHelper";
 import { PictureService } from "../../services/PictureService";
 import { canvasThumbnail } from "../../ui/canvasThumbnail";
+import { FleetMapService } from "../../services/FleetMapService";
 
 export class ServiceWiring extends Lazy {
   constructor(private readonly c: Container) {
@@ -170,5 +171,20 @@ export class ServiceWiring extends Lazy {
           logger: this.c.logger,
         }),
     );
+  }
+  /** The fleet map's reads and its saved show/hide choices, which no login resets. */
+  get fleetMapService(): FleetMapService {
+    return this.once("fleetMapService", () => {
+      const { proxies, core } = this.c;
+      const { APIEndpoint } = core.environment;
+      const map = proxies.mapSettings;
+      return new FleetMapService({
+        fleet: proxies.fleetProxy,
+        crews: proxies.crewProxy,
+        dispatch: proxies.dispatchProxy,
+        workorders: proxies.workorderProxy,
+        geocoding: () => APIEndpoint.url !== map.devServerUrl && map.geocoderKey !== "",
+      });
+    });
   }
 }

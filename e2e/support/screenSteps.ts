@@ -1,0 +1,64 @@
+// Steps of the screens with tabs, selects and a server journal to read: the dispatch board and the fleet map.
+import { expect, type Locator, type Page } from "@playwright/test";
+
+/** Where the screenshots go (E2E_SHOTS). */
+export const SHOTS = process.env.E2E_SHOTS ?? "test-results";
+
+/**
+ * The screen settled: no loading overlay, no animation running (Ionic's elements animate inside their shadow
+ * roots too, which the document's list leaves out), no tap ripple left.
+ */
+export async function settled(page: Page): Promise<void> {
+  await expect(page.locator("ion-loading")).toHaveCount(0);
+  await page.waitForFunction(
+    () => {
+      const roots: Array<Document | ShadowRoot> = [document, ...[...document.querySelectorAll("*")].flatMap((e) => (e.shadowRoot ? [e.shadowRoot] : []))];
+      return roots.every((root) => root.getAnimations().every((a) => a.playState !== "running")) && [...document.querySelectorAll("ion-ripple-effect")].every((r) => !r.shadowRoot?.querySelector(".ripple-effect"));
+    },
+    undefined,
+    { timeout: 10000 },
+  );
+}
+
+/** A screenshot of the settled screen. */
+export async function shot(page: Page, name: string): Promise<void> {
+  await settled(page);
+  await page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
+
+export interface SentRequest {
+  method: string;
+  path: string;
+  body?: Record<string, unknown>;
+}
+
+/** The requests the server took, those whose path starts so when given. */
+export async function journal(origin: string, pathStart = ""): Promise<SentRequest[]> {
+  const answer = await fetch(`${origin}/__test/journal`);
+  return ((await answer.json()) as { entries: SentRequest[] }).entries.filter((e) => e.path.startsWith(pathStart));
+}
+
+export async function clearJournal(origin: string): Promise<void> {
+  await fetch(`${origin}/__test/journal`, { method: "DELETE" });
+}
+
+/** Chooses an entry of a popover select (its data-test inside `scope`) by its text. */
+export async function choose(page: Page, scope: Locator, select: string, text: string | RegExp): Promise<void> {
+  await scope.locator(`[data-test=${select}]`).click();
+  await page.locator("ion-popover ion-radio", { hasText: text }).click();
+  await expect(page.locator("ion-popover")).toHaveCount(0);
+}
+
+/** From the home screen: French chosen on the settings screen (which tells the server), then home again. */
+export async function inFrench(page: Page): Promise<void> {
+  await page.locator("[data-test=tile-MENU\\.SETTINGS]").click();
+  await page.locator("[data-test=settings-locale]").click();
+  await page.locator("ion-popover ion-radio", { hasText: "Français (Canada)" }).click();
+  const alert = page.locator("ion-alert");
+  await expect(alert).toContainText("La langue a été mise à jour");
+  await alert.locator("button", { hasText: "OK" }).click();
+  await expect(alert).toHaveCount(0);
+  await page.goBack();
+  await expect(page).toHaveURL(/\/home$/);
+  await expect.poll(() => page.evaluate(() => document.documentElement.lang)).toBe("fr-CA");
+}

@@ -1,0 +1,22 @@
+// The four texts of a work-order tile, as the lists of work orders (My Day, the dispatch board) answer them.
+import type { Workorder } from "../rules/types/Workorder";
+
+/** The text of one tile label of the settings for a work order. */
+export type TileText = (workorder: Workorder, label: string | undefined) => unknown;
+
+/**
+ * A custom service window stands in for the named one, so a tile label naming the window shows it; then each of
+ * the settings `wo_tile_display_1` to `wo_tile_display_4` names the label of one text.
+ */
+export function workorderTileTexts(workorder: Workorder, mobile: Record<string, unknown> | undefined, tileText: TileText): string[] {
+  const custom = workorder.preferred_service_window_custom;
+  if (typeof custom === "string" && custom !== "" && custom !== "null" && workorder.names?.service_window_name !== custom) {
+    workorder.names = { ...(workorder.names ?? {}), service_window_name: custom };
+  }
+  return [1, 2, 3, 4].map((n) => {
+    const label = mobile?.[`wo_tile_display_${n}`];
+    if (typeof label !== "string" || label === "") return "";
+    const text = tileText(workorder, label);
+    return text === undefined || text === null ? "" : String(text);
+  });
+}
