@@ -2,13 +2,14 @@
 import { demoRoutes } from "./routes";
 import { generateDemoData } from "./demo/generateDemoData";
 import { withDemoDay } from "./demo/demoDay";
+import { withDemoNotifications } from "./demo/demoNotifications";
 import { registerRoutes } from "./routes/registers";
 import type { RouteModule } from "./types";
 
 /** Modules over fresh demo data, for a server that must not share state with another one. */
 export function createRouteModules(): RouteModule[] {
   // The served data holds the showcase day as well, so that every path of the technician's day can be walked.
-  return [...demoRoutes({}, withDemoDay(generateDemoData())).modules, registerRoutes()];
+  return [...demoRoutes({}, withDemoNotifications(withDemoDay(generateDemoData()))).modules, registerRoutes()];
 }
 
 export const routeModules: RouteModule[] = createRouteModules();
