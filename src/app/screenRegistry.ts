@@ -4,6 +4,7 @@
 import { onceUntilFailed } from "../core/onceUntilFailed";
 import type { ScreenName } from "../core/screenStates";
 import { MY_DAY_TABS } from "../screens/day/myDayTabs";
+import { CLOCK_IN_TABS } from "../screens/clock/clockInTabs";
 import type { ScreenEntry } from "./ScreenEntry";
 
 export interface ScreenArea {
@@ -21,6 +22,7 @@ export const screenAreas: readonly ScreenArea[] = [
     load: () => import("./screenEntries/taskAreaScreens").then((m) => m.taskAreaScreens),
   },
   { states: ["taskTime"], load: () => import("./screenEntries/taskScreens").then((m) => m.taskScreens) },
+  { states: ["clocks", "clockIn", ...CLOCK_IN_TABS.map((t) => t.tab)], load: () => import("./screenEntries/clockScreens").then((m) => m.clockScreens) },
   { states: ["notifications", "notificationsDetail"], load: () => import("./screenEntries/notificationScreens").then((m) => m.notificationScreens) },
 ];
 
