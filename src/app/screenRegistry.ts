@@ -23,6 +23,7 @@ export const screenAreas: readonly ScreenArea[] = [
   },
   { states: ["taskTime"], load: () => import("./screenEntries/taskScreens").then((m) => m.taskScreens) },
   { states: ["clocks", "clockIn", ...CLOCK_IN_TABS.map((t) => t.tab)], load: () => import("./screenEntries/clockScreens").then((m) => m.clockScreens) },
+  { states: ["timesheetSummary", "timesheets"], load: () => import("./screenEntries/timesheetScreens").then((m) => m.timesheetScreens) },
   { states: ["notifications", "notificationsDetail"], load: () => import("./screenEntries/notificationScreens").then((m) => m.notificationScreens) },
 ];
 
