@@ -13,7 +13,7 @@ import { freshServerPaging } from "../../search/freshPaging";
 import type { SearchModel } from "../../search/SearchModel";
 import { SearchService } from "../../search/SearchService";
 import type { PendingSearch, SearchSource } from "../../search/SearchSource";
-import { tabHasStatus, tabWorkorders } from "../day/myDayTabs";
+import { tabHasStatus, tabWorkorders, workorderTileTexts } from "../day/myDayTabs";
 import { clockInTab, type ClockInTabSpec } from "./clockInTabs";
 import { attachJobCrew, type JobCrewSource } from "./jobCrew";
 
@@ -173,13 +173,7 @@ export class ClockInCtrl {
   }
 
   tileTexts(workorder: Workorder): string[] {
-    const mobile = this.deps.context.orgSettings?.mobile ?? {};
-    return [1, 2, 3, 4].map((n) => {
-      const label = mobile[`wo_tile_display_${n}`];
-      if (typeof label !== "string" || label === "") return "";
-      const text = this.deps.tileText(workorder, label);
-      return text === undefined || text === null ? "" : String(text);
-    });
+    return workorderTileTexts(workorder, this.deps.context.orgSettings?.mobile ?? {}, this.deps.tileText);
   }
 
   private get employeeId(): number {

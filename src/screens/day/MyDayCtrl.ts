@@ -11,7 +11,7 @@ import type { CrewDay } from "../../proxies/CrewTypes";
 import type { ChangedSinceAnswer, LastHistoryAnswer } from "../../proxies/WorkorderHistoryProxy";
 import type { DatePickerArgs } from "../../dialogs/pickers/DatePickerHelper";
 import type { ScreenName } from "../../core/screenStates";
-import { myDayTab, shownTabs, tabHasStatus, tabWorkorders, type MyDayTabSpec } from "./myDayTabs";
+import { myDayTab, shownTabs, tabHasStatus, tabWorkorders, workorderTileTexts, type MyDayTabSpec } from "./myDayTabs";
 
 export const CHANGE_POLL_MS = 30000;
 
@@ -262,19 +262,8 @@ export class MyDayCtrl {
     return !this.allowWorkorderRead;
   }
 
-  /** A custom service window stands in for the named one, so a tile label naming the window shows it. */
   tileTexts(workorder: Workorder): string[] {
-    const custom = workorder.preferred_service_window_custom;
-    if (typeof custom === "string" && custom !== "" && custom !== "null" && workorder.names?.service_window_name !== custom) {
-      workorder.names = { ...(workorder.names ?? {}), service_window_name: custom };
-    }
-    const mobile = this.deps.context.orgSettings?.mobile ?? {};
-    return [1, 2, 3, 4].map((n) => {
-      const label = mobile[`wo_tile_display_${n}`];
-      if (typeof label !== "string" || label === "") return "";
-      const text = this.deps.tileText(workorder, label);
-      return text === undefined || text === null ? "" : String(text);
-    });
+    return workorderTileTexts(workorder, this.deps.context.orgSettings?.mobile ?? {}, this.deps.tileText);
   }
 
   async openWorkorder(workorder: Workorder): Promise<void> {

@@ -47,3 +47,20 @@ export function tabWorkorders(spec: Pick<MyDayTabSpec, "statuses" | "types">, wo
 export function tabHasStatus(spec: Pick<MyDayTabSpec, "statuses">, workorders: readonly Workorder[]): boolean {
   return workorders.some((wo) => spec.statuses.includes(String(wo.workorder_status_id)));
 }
+
+/**
+ * The four texts of a work-order tile, by the tile labels of the mobile settings. A custom service window stands
+ * in for the named one, so a tile label naming the window shows it.
+ */
+export function workorderTileTexts(workorder: Workorder, mobile: Record<string, unknown>, tileText: (workorder: Workorder, label: string) => unknown): string[] {
+  const custom = workorder.preferred_service_window_custom;
+  if (typeof custom === "string" && custom !== "" && custom !== "null" && workorder.names?.service_window_name !== custom) {
+    workorder.names = { ...(workorder.names ?? {}), service_window_name: custom };
+  }
+  return [1, 2, 3, 4].map((n) => {
+    const label = mobile[`wo_tile_display_${n}`];
+    if (typeof label !== "string" || label === "") return "";
+    const text = tileText(workorder, label);
+    return text === undefined || text === null ? "" : String(text);
+  });
+}
