@@ -24,6 +24,8 @@ export interface SearchOptions {
   textFields?: readonly string[];
   /** Order when the search names none. */
   defaultOrder?: string;
+  /** Body fields that carry a list of accepted values of the record's field of that name; an empty list accepts all. */
+  listFields?: readonly string[];
 }
 
 /** Page size used when a search gives none (the asset-type list asks with an empty search object). */
@@ -74,6 +76,10 @@ function matches(record: object, search: SearchModel, options: SearchOptions): b
   }
   for (const [field, list] of entries(search.listMapString)) {
     if (Array.isArray(list) && !list.map(String).includes(String(fieldValue(record, field)))) return false;
+  }
+  for (const field of options.listFields ?? []) {
+    const list = (search as Record<string, unknown>)[field];
+    if (Array.isArray(list) && list.length > 0 && !list.map(String).includes(String(fieldValue(record, field)))) return false;
   }
   // Wire timestamps are fixed-width digits, so text order is time order.
   for (const [field, limit] of entries(search.ltMapDate)) {

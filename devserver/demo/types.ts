@@ -178,9 +178,14 @@ export interface Notification {
   workorder_notification_id: number;
   workorder_id: number;
   employee_id: number;
-  status: "UNREAD" | "READ";
+  status: "UNREAD" | "VIEWED" | "READ";
   message: string;
   create_time: string;
+  subject?: string;
+  workorder_name?: string;
+  requires_response?: boolean;
+  sent_timestamp?: string;
+  address?: object;
 }
 
 export interface PendingTransfer {

@@ -14,6 +14,7 @@ import { settingsRoutes } from "./settings";
 import { workorderRoutes } from "./workorders";
 import { fieldOffice } from "../demo/fieldOffice";
 import { clockRoutes } from "./clocks";
+import { demoPunches } from "../demo/demoPunches";
 import { paymentRoutes } from "./payments";
 import { dispatchRoutes } from "./dispatch";
 import { dispatchBoardRoutes } from "./dispatchBoard";
@@ -52,7 +53,15 @@ export function demoRoutes(options: DemoOptions = {}, data: DemoData = generateD
       // Before the catalogue routes: their record path would take "update" for an id.
       myDayRoutes(store),
       catalogueRoutes(store),
-      clockRoutes(office.timeCodes),
+      clockRoutes(
+        office.timeCodes,
+        (woId, taskId) => {
+          const wo = woId === undefined ? undefined : store.workorders.get(woId);
+          const task = wo?.details.find((t) => t.workorder_detail_id === taskId);
+          return { workorder_name: wo?.workorder_name, workorder_detail_name: task?.workorder_detail_name };
+        },
+        demoPunches(data),
+      ),
       paymentRoutes(office.paymentTypes),
       dispatchRoutes(store),
       dispatchBoardRoutes(store),

@@ -12,7 +12,8 @@ export function notificationRoutes(store: DemoStore): RouteModule {
     const processed = new Set<number>();
     pagedRoutes(app, store.notifications, "/woNotification/byUser/pageCnt", "/woNotification/j/byUser", {
       record: "/woNotification/j/:id",
-      defaultOrder: "create_time",
+      defaultOrder: "sent_timestamp",
+      listFields: ["subject", "status"],
       visible: (c) => store.notifications.all().filter((n) => n.employee_id === sessionUser(c).employee_id),
     });
     changingGetRoute(app, "/woNotification/j/status/:id/:status", (c) => {

@@ -29,3 +29,14 @@ export async function acknowledge(page: Page, text: string | RegExp): Promise<vo
 export async function finishLoginSync(page: Page): Promise<void> {
   await acknowledge(page, /Synchronization is complete|Device is up to date/);
 }
+
+/**
+ * Opens a screen by its address inside the running app, as a screen without a menu entry is reached (a reload
+ * would start the app again at its login).
+ */
+export async function openByAddress(page: Page, path: string): Promise<void> {
+  await page.evaluate((to) => {
+    window.history.pushState(window.history.state, "", to);
+    window.dispatchEvent(new PopStateEvent("popstate", { state: window.history.state }));
+  }, path);
+}

@@ -4,6 +4,7 @@
 import { onceUntilFailed } from "../core/onceUntilFailed";
 import type { ScreenName } from "../core/screenStates";
 import { MY_DAY_TABS } from "../screens/day/myDayTabs";
+import { CLOCK_IN_TABS } from "../screens/clock/clockInTabs";
 import type { ScreenEntry } from "./ScreenEntry";
 import type { PrefetchStep } from "./ChunkPrefetcher";
 
@@ -28,6 +29,9 @@ export const screenAreas: readonly ScreenArea[] = [
     load: () => import("./screenEntries/dispatchScreens").then((m) => m.dispatchScreens),
   },
   { states: ["fleetMap", "fleetMap.live", "fleetMap.routes", "fleetMap.alert"], load: () => import("./screenEntries/fleetScreens").then((m) => m.fleetScreens) },
+  { states: ["clocks", "clockIn", ...CLOCK_IN_TABS.map((t) => t.tab)], load: () => import("./screenEntries/clockScreens").then((m) => m.clockScreens) },
+  { states: ["timesheetSummary", "timesheets"], load: () => import("./screenEntries/timesheetScreens").then((m) => m.timesheetScreens) },
+  { states: ["notifications", "notificationsDetail"], load: () => import("./screenEntries/notificationScreens").then((m) => m.notificationScreens) },
 ];
 
 /** The screens of the loaded areas, by state. */

@@ -11,8 +11,13 @@ import { wireDay, type DayArg } from "./wireDay";
 
 /** An employee's clock-on, clock-off, task or drive event; the server's record. */
 export interface ClockEvent {
+  clock_id?: unknown;
   employee_id: RecordId;
   clock_time?: WireTimestamp;
+  /** "ON", "OFF", "WOD_START", "WOD_END", or a kind the server records (drives, lunch). */
+  clock_type?: string;
+  workorder_name?: string;
+  workorder_detail_name?: string;
   workorder_id?: RecordId;
   workorder_detail_id?: RecordId;
   [field: string]: unknown;

@@ -2,6 +2,7 @@
 import type { Action } from "../api/Endpoint";
 import type { WireTimestamp } from "../core/constants";
 import type { RecordId } from "../rules/types/Workorder";
+import type { PostalAddress } from "../rules/AddressHelper";
 import type { Deferred, PagedGroup, SearchResult, SearchRule } from "./ProxyHelper";
 import { paged, type SearchObject } from "./SearchObject";
 
@@ -16,9 +17,12 @@ export interface Notification {
   status?: NotificationStatus;
   requires_response?: boolean;
   sent_timestamp?: WireTimestamp;
-  address?: string;
+  /** The work order's service address. */
+  address?: PostalAddress;
+  /** Device only, filled by the detail screen. */
   customer_name?: string;
   estimated_mins?: number;
+  addressString?: string;
   [field: string]: unknown;
 }
 

@@ -9,6 +9,8 @@ import { TimePickerModal } from "../../dialogs/pickers/TimePickerModal";
 import type { TimePickerOptions } from "../../dialogs/pickers/TimePickerHelper";
 import type { MaterialInstalledCheck } from "../../viewkit/elements/MaterialInstalled";
 import { TaskStatusChange } from "../../services/TaskStatusChange";
+import { JobStatusChange } from "../../services/JobStatusChange";
+import { ClockInTaskModal } from "../../dialogs/ClockInTaskModal";
 import type { Container } from "../container";
 import { Lazy } from "./Lazy";
 
@@ -89,6 +91,22 @@ export class WorkorderDialogWiring extends Lazy {
       context: core.context,
       translate: (key) => core.translations.t(key),
       logger: this.c.logger,
+    });
+  }
+
+  clockInTaskModal(workorder: Workorder): ClockInTaskModal {
+    return new ClockInTaskModal(this.c.dialogs.modalDeps, workorder);
+  }
+
+  /** The punch clock's status change of a job: no questions, no crew clocking. */
+  jobStatusChange(): JobStatusChange {
+    const { core, services } = this.c;
+    return new JobStatusChange({
+      workorders: services.workorderService,
+      statusRules: new WorkorderHelper({ clock: core.clock, logger: this.c.logger }),
+      warranty: services.warrantyHelper,
+      closeDialog: (closed, master, taskIndex) => this.closeModal(closed, master, taskIndex),
+      context: core.context,
     });
   }
 }

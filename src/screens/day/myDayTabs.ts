@@ -37,13 +37,14 @@ export function shownTabs(simplifiedForm: boolean): MyDayTabSpec[] {
 }
 
 /** The tab's tiles, in list order. */
-export function tabWorkorders(spec: MyDayTabSpec, workorders: readonly Workorder[]): Workorder[] {
+export function tabWorkorders(spec: Pick<MyDayTabSpec, "statuses" | "types">, workorders: readonly Workorder[]): Workorder[] {
   return workorders.filter(
     (wo) => spec.statuses.includes(String(wo.workorder_status_id)) && (!spec.types || spec.types.includes(String(wo.workorder_type))),
   );
 }
 
 /** A tab is empty when no work order of the whole list, of any type, has one of its statuses. */
-export function tabHasStatus(spec: MyDayTabSpec, workorders: readonly Workorder[]): boolean {
+export function tabHasStatus(spec: Pick<MyDayTabSpec, "statuses">, workorders: readonly Workorder[]): boolean {
   return workorders.some((wo) => spec.statuses.includes(String(wo.workorder_status_id)));
 }
+
