@@ -2,7 +2,7 @@
 // read then a two-field dialog), serves them from the development server, and prints their initial download
 // and start-up side by side. The headline is the app's ratio to the bare app that reads a database and then
 // presents a dialog: the least any app that checks its store before the login must do.
-// Options: --runs N (fresh contexts per app, default 9), --app-dist DIR (measure a build made elsewhere),
+// Options: --runs N (fresh contexts per app, default 15), --app-dist DIR (measure a build made elsewhere),
 // --compare DIR (a second build of the app in the same interleaved rounds, for an A/B of a change).
 import { execFileSync } from "node:child_process";
 import { mkdtempSync, readdirSync, rmSync } from "node:fs";
@@ -62,7 +62,7 @@ function pairedDifference(a: readonly number[], b: readonly number[]): { median:
 }
 
 async function main(): Promise<void> {
-  const runs = Number(option("--runs") ?? 9);
+  const runs = Number(option("--runs") ?? 15);
   if (!Number.isInteger(runs) || runs < 1) throw new Error("--runs needs a whole number of at least 1");
   const executablePath = findChromium();
   if (!executablePath) throw new Error("No Chromium found: install it (apt-get install -y chromium) or set CHROMIUM_PATH");

@@ -50,13 +50,17 @@ test("after a login, screens never opened open with the network gone", async ({ 
   await page.goBack();
   await page.goBack();
 
-  await page.locator("[data-test=tile-SYNCHRONIZATION]").click();
+  // The sync screen by its address, as a link would open it (a reload would need the network).
+  await page.evaluate(() => {
+    history.pushState(history.state, "", "/sync");
+    dispatchEvent(new PopStateEvent("popstate", { state: history.state }));
+  });
   await expect(page).toHaveURL(/\/sync$/);
   await expect(page.locator("[data-test=sync-stage-settings]").first()).toBeVisible();
   await page.goBack();
   await page.locator("[data-test=tile-MENU\\.SETTINGS]").click();
   await expect(page.locator("[data-test=settings-device-id-value]")).toBeVisible();
-  // The log screen, by its address.
+  // The log screen, through the settings' link to its address.
   await page.locator("[data-test=settings-logs]").click();
   await expect(page).toHaveURL(/\/log$/);
   await expect(page.locator("[data-test=log-entry]").first()).toBeVisible();

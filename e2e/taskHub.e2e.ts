@@ -38,9 +38,12 @@ function contractCustomer(value: unknown): void {
   }
 }
 
-/** The demo data has time-and-material tasks only: the answers carrying task 5004 are changed on the way in. */
+/**
+ * The demo data has time-and-material tasks only: the answers carrying task 5004 are changed on the way in. The
+ * app's code is left alone: after the login it is fetched in the background, still in flight as the test ends.
+ */
 async function fixedRateTask(page: Page, change: (value: unknown) => void = makeFixedRate): Promise<void> {
-  await page.route(`${dev.origin}/**`, async (route) => {
+  await page.route((url) => url.origin === dev.origin && !url.pathname.startsWith("/assets/"), async (route) => {
     const response = await route.fetch();
     const type = response.headers()["content-type"] ?? "";
     if (!type.includes("json")) return route.fulfill({ response });

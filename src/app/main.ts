@@ -1,4 +1,5 @@
-// First: what start-up needs first is asked for while the modules below are run.
+// Start-up's first databases are being opened by the script index.html runs before this entry; importing it
+// here shares that one instance.
 import { storeAhead } from "./startAhead";
 import { createApp, defineComponent, h, shallowRef, type App as VueApp, type Component } from "vue";
 import { IonicVue } from "@ionic/vue";

@@ -1,6 +1,5 @@
-import PouchDB from "pouchdb-core";
-import { describe, expect, it, vi } from "vitest";
-import { loadPouchOpener, openingAhead, readyWithoutTimer, type PouchDatabase, type StoreAdapter } from "./openPouch";
+import { describe, expect, it } from "vitest";
+import { loadPouchOpener, openingAhead, type PouchDatabase, type StoreAdapter } from "./openPouch";
 import { uniqueOpener } from "../../test/store/memoryStore";
 
 describe("loadPouchOpener", () => {
@@ -38,34 +37,5 @@ describe("openingAhead", () => {
     const failing = { info: () => Promise.reject(new Error("quota")) } as unknown as PouchDatabase;
     const ahead = openingAhead(() => failing, ["settings"]);
     await expect(ahead("settings").info()).rejects.toThrow("quota");
-  });
-});
-
-describe("readyWithoutTimer", () => {
-  it("lets the first call reach an engine that reports ready from a timer before any timer runs", async () => {
-    vi.useFakeTimers();
-    try {
-      const calls: string[] = [];
-      function TimerEngine(this: Record<string, unknown>, _options: object, ready: (failure: unknown, db: unknown) => void) {
-        this._info = (callback: (failure: unknown, info: object) => void) => {
-          calls.push("info");
-          callback(null, { doc_count: 0, update_seq: 0 });
-        };
-        setTimeout(() => ready(null, this));
-      }
-      TimerEngine.valid = () => true;
-      (PouchDB as unknown as { adapter(name: string, engine: unknown): void }).adapter("timer-engine", TimerEngine);
-      readyWithoutTimer("timer-engine");
-      const db = new PouchDB("ready-at-once", { adapter: "timer-engine" });
-      await expect(db.info()).resolves.toMatchObject({ doc_count: 0, adapter: "timer-engine" });
-      expect(calls).toEqual(["info"]);
-      // The engine's own later report announces nothing a second time.
-      const created = vi.fn();
-      db.on("created", created);
-      await vi.runAllTimersAsync();
-      expect(created).not.toHaveBeenCalled();
-    } finally {
-      vi.useRealTimers();
-    }
   });
 });

@@ -20,32 +20,11 @@ export async function loadPouchOpener(adapter: StoreAdapter): Promise<PouchOpene
   return pouchOpenerWith(adapter, registered.has(adapter) ? undefined : await loadAdapter(adapter));
 }
 
-/** How PouchDB calls an engine for each new database: `ready` once the database takes calls. */
-type EngineConstructor = ((this: PouchDatabase, options: object, ready: (failure: unknown, db?: PouchDatabase) => void) => void) & { valid(): boolean };
-
-/**
- * The IndexedDB engine reports each new database ready from a timer, and PouchDB holds every call until then: a
- * database opened while the page's thread is busy (start-up runs the app's code in one long task) would only
- * start opening once that task is done. The engine takes calls at once (it opens IndexedDB on the first call and
- * makes later calls wait for that), so here the registered engine of that name reports ready within the same task.
- */
-export function readyWithoutTimer(engineName: string): void {
-  const engines = (PouchDB as unknown as { adapters: Record<string, EngineConstructor> }).adapters;
-  const engine = engines[engineName];
-  const atOnce = function (this: PouchDatabase, options: object, ready: (failure: unknown, db?: PouchDatabase) => void) {
-    // Its own report comes later and would announce the database a second time.
-    engine.call(this, options, () => undefined);
-    queueMicrotask(() => ready(null, this));
-  };
-  engines[engineName] = Object.assign(atOnce, { valid: () => engine.valid() });
-}
-
 /** The opener over an engine whose code is at hand (registered once), without waiting for anything. */
 export function pouchOpenerWith(adapter: StoreAdapter, engine: PouchDB.Plugin | undefined): PouchOpener {
   if (!registered.has(adapter)) {
     if (!engine) throw new Error(`The storage engine ${adapter} is not loaded`);
     PouchDB.plugin(engine);
-    if (adapter === "indexeddb") readyWithoutTimer(adapter);
     registered.add(adapter);
   }
   // Nothing replicates from these databases, so old revisions are only dead weight.
