@@ -1,7 +1,7 @@
 // The technician's main road, walked at a phone's size: work saved on one screen survives the next.
 import { expect, test, type Locator, type Page } from "@playwright/test";
-import { acknowledge, finishLoginSync, logIn, loginDialog } from "./support/appActions";
-import { TestServer } from "./support/testServer";
+import { acknowledge, finishLoginSync, logIn, loginDialog, pickPicture } from "./support/appActions";
+import { TestServer, watchErrors } from "./support/testServer";
 import { seriousViolations } from "./support/accessibility";
 
 const TECH = { email: "tech@example.com", password: "Tech-demo-2024" };
@@ -123,4 +123,62 @@ test("material marked installed is shown and kept by the suspend and close-out d
   await expect(close).toHaveCount(0);
   await expect(page.locator("[data-test=workorder-card]")).toContainText("Closed");
   await expect.poll(() => serverFlags(page, HEAT_PUMP.workorder, HEAT_PUMP.task)).toEqual({ parts: [true], equipments: [true] });
+});
+
+/** Takes a picture from the detail screen with the given name, through the browser's file input. */
+async function takePicture(page: Page, name: string): Promise<void> {
+  await pickPicture(page);
+  const edit = dialog(page, "imageEditModal");
+  await edit.locator("[data-test=image-name] input").fill(name);
+  await edit.locator("[data-test=dialog-save]").click();
+  await acknowledge(page, "Image Uploaded");
+}
+
+/** Every picture in the element has loaded and has a size. */
+const allLoaded = (images: Locator) => images.evaluateAll((els) => els.length > 0 && els.every((e) => (e as HTMLImageElement).complete && (e as HTMLImageElement).naturalWidth > 0));
+
+test("a picture taken after a status change is in the gallery and, on re-entry, on the card from the server's thumbnail", async ({ page }) => {
+  const errors = watchErrors(page);
+  await loggedIn(page);
+  await openWorkorder(page, "Furnace tune-up");
+  await changeStatus(page, "Inspect furnace", "In Progress");
+  await takePicture(page, "front porch");
+  const card = page.locator("[data-test=workorder-detail] [data-test=image-summary]");
+  await expect(card.locator("img")).toHaveCount(1);
+
+  await card.click();
+  const gallery = page.locator("[data-test=gallery]");
+  await expect(gallery.locator("[data-test=gallery-thumb]")).toHaveCount(1);
+  await expect(page.locator("[data-test=gallery-empty]")).toHaveCount(0);
+  await expect.poll(() => allLoaded(gallery.locator("img"))).toBe(true);
+  expect(await seriousViolations(page)).toEqual([]);
+  await shot(page, "gallery");
+  await gallery.locator("[data-test=gallery-thumb]").click();
+  await expect.poll(() => allLoaded(page.locator("[data-test=gallery-viewer] img"))).toBe(true);
+  await page.locator("[data-test=gallery-close]").click();
+
+  await goBack(page);
+  await goBack(page);
+  await page.locator("[data-test=my-day-myDay\\.open] [data-test=workorder-tile]", { hasText: "Furnace tune-up" }).click();
+  await expect(card.locator("img")).toHaveCount(1);
+  await expect.poll(() => allLoaded(card.locator("img"))).toBe(true);
+  expect(await card.locator("img").getAttribute("src")).toMatch(/\/objectStore\/demo-dev-thumb%2F/);
+  expect(errors).toEqual([]);
+});
+
+test("a picture that cannot be loaded shows a placeholder with its name on the card and in the gallery", async ({ page }) => {
+  await loggedIn(page);
+  await openWorkorder(page, "Furnace tune-up");
+  await takePicture(page, "back yard");
+  // The object store is out of reach from here on.
+  await page.route(/\/objectStore\/demo-dev/, (route) => route.abort());
+  await goBack(page);
+  await page.locator("[data-test=my-day-myDay\\.open] [data-test=workorder-tile]", { hasText: "Furnace tune-up" }).click();
+  const card = page.locator("[data-test=workorder-detail] [data-test=image-summary]");
+  await expect(card.locator("[data-test=picture-missing]")).toHaveText("back_yard.jpeg");
+  expect(await seriousViolations(page)).toEqual([]);
+  await card.click();
+  await expect(page.locator("[data-test=gallery] [data-test=picture-missing]")).toHaveText("back_yard.jpeg");
+  expect(await seriousViolations(page)).toEqual([]);
+  await shot(page, "gallery-missing");
 });

@@ -12,6 +12,8 @@ import { CustomerService } from "../../services/CustomerService";
 import { WorkorderProxy } from "../../proxies/WorkorderProxy";
 import { CustomerProxy } from "../../proxies/CustomerProxy";
 import { proxyRule } from "../../../test/proxies/proxyRule";
+import { deepCopy } from "../../core/deepCopy";
+import { ImageDetailCtrl } from "../tasks/ImageDetailCtrl";
 import { dialHref, uploadFileName, WorkorderDetailCtrl, type WorkorderDetailCtrlDeps } from "./WorkorderDetailCtrl";
 
 const baseWorkorder = (): Workorder =>
@@ -201,6 +203,24 @@ describe("WorkorderDetailCtrl pictures", () => {
     expect(ctrl.pictureList[0]).toMatchObject({ s3_object_id: 62, thumbUrl: "data:image/png;base64,TH", imgUrl: "https://store/org-dev%2Fp.jpeg" });
     expect(ctrl.selectedWorkorder?.dates?.s3_json).toEqual([62]);
     expect(deps.notify.alert).toHaveBeenCalledWith("IMAGE_UPLOADED");
+  });
+
+  it("a picture taken after a status change is in the gallery, which reads the cached work order", async () => {
+    const { ctrl, deps, workorder, context } = setup();
+    // The real cache: a status change hands the screen the saved answer, another object than the cached entry.
+    const service = new WorkorderService(
+      { getWorkorder: async () => workorder, updateWorkorder: async (edited: Workorder) => deepCopy(edited) } as never,
+      { session: context.session, listen: context.listen } as never,
+      { isUpdatable: () => true },
+    );
+    deps.workorders = service;
+    deps.taskStatus.setStatus = async ({ workorder: shown }) => ({ workorder: await service.updateWorkorder({ ...shown, workorder_status_id: "In Progress" }, shown) });
+    await ctrl.beforeEnter();
+    await ctrl.setStatus(11, "In Progress");
+    await ctrl.takePicture();
+    const gallery = new ImageDetailCtrl({ params: { workorderID: "1901" }, workorders: service, pictures: { list: async () => [] }, notify: deps.notify, logger: deps.logger });
+    await gallery.beforeEnter();
+    expect(gallery.items.map((item) => item.s3_object_id)).toEqual([62]);
   });
 
   it("a picture saved to the customer goes up twice, the customer's list first", async () => {

@@ -66,7 +66,7 @@ export interface WorkorderDetailCtrlDeps {
   invoiceService: { generateInvoice(workorder: Workorder): Promise<Invoice | undefined> };
   customers: { getCustomerWithID(customerId: RecordId): Promise<Customer | undefined> };
   /** The search, upload and links of pictures, and their addresses. */
-  pictures: Pick<PictureService, "search" | "upload" | "withPreview" | "attach" | "imgUrl" | "thumbUrl">;
+  pictures: Pick<PictureService, "search" | "searchModel" | "withAddresses" | "upload" | "withPreview" | "attach">;
   /** The signature model of the work order; `changed` is called whenever the model has read something. */
   signatures: { workorder(workorder: Workorder, offlineLock: boolean, changed: () => void): WorkorderSignatureLike };
   taskStatus: TaskStatusActions;
@@ -85,10 +85,6 @@ export interface WorkorderDetailCtrlDeps {
   randomName(): number;
   logger: Logger;
 }
-
-export const PICTURE_EXTENSIONS = ["jpg", "jpeg", "gif", "png", "tiff"];
-export const PDF_THUMB = "img/pdf_thumb.png";
-export const DOC_THUMB = "img/doc_thumb.png";
 
 /** A name fit for an upload: blanks become "_", then only letters, digits, ".", "_" and "-" stay. */
 export function uploadFileName(name: string | null | undefined, fallback: string): string {
@@ -188,16 +184,7 @@ export class WorkorderDetailCtrl {
   // Pictures
 
   resetPictureSearchVariables(): void {
-    this.pictureSearch = {
-      listMapLong: { s3_object_id: [...(this.selectedWorkorder?.dates?.s3_json ?? [])] },
-      filterMapLong: { zelmor_id: this.selectedWorkorder?.workorder_id },
-      orderField: "s3_object_name",
-      orderDir: "ASC",
-      pageSize: 50,
-      loading: false,
-      showNoResults: false,
-      processedIndex: 0,
-    } as SearchModel;
+    this.pictureSearch = this.deps.pictures.searchModel(this.selectedWorkorder?.dates?.s3_json, this.selectedWorkorder?.workorder_id);
     if (this.selectedWorkorder) this.selectedWorkorder.pictureList = [];
     this.pictureRequest = undefined;
   }
@@ -231,14 +218,8 @@ export class WorkorderDetailCtrl {
     return (this.selectedWorkorder?.pictureList as PictureLink[] | undefined) ?? [];
   }
 
-  /** Pictures show themselves; a PDF or another file shows the app's picture of its kind and can be downloaded. */
   withAddresses(record: PictureLink): PictureLink {
-    const name = String(record.s3_object_name ?? "");
-    const extension = name.includes(".") ? name.slice(name.lastIndexOf(".") + 1).toLowerCase() : "";
-    const key = String(record.s3_key ?? "");
-    if (PICTURE_EXTENSIONS.includes(extension)) return { ...record, thumbUrl: this.deps.pictures.thumbUrl(key), imgUrl: this.deps.pictures.imgUrl(key) };
-    const thumb = extension === "pdf" ? PDF_THUMB : DOC_THUMB;
-    return { ...record, thumbUrl: thumb, imgUrl: thumb, downloadUrl: this.deps.pictures.imgUrl(key) };
+    return this.deps.pictures.withAddresses(record);
   }
 
   /** Source, quality, the camera, the picture's details, then the customer's copy when asked and the work order's. */
@@ -322,6 +303,8 @@ export class WorkorderDetailCtrl {
     }
     workorder.dates = { ...(workorder.dates ?? {}), s3_json: list };
     workorder.pictureList = [record, ...((workorder.pictureList as PictureLink[] | undefined) ?? [])];
+    // The gallery reads the cached entry, which after a status change is another object than the one shown.
+    this.deps.workorders.updateWorkorderList(workorder);
     await overlay.hide();
     await notify.alert("IMAGE_UPLOADED");
   }
