@@ -1,6 +1,6 @@
 // The technician's main road, walked at a phone's size: work saved on one screen survives the next.
 import { expect, test, type Locator, type Page } from "@playwright/test";
-import { acknowledge, finishLoginSync, logIn, loginDialog, pickPicture } from "./support/appActions";
+import { acknowledge, drawStroke, finishLoginSync, logIn, loginDialog, pickPicture } from "./support/appActions";
 import { TestServer, watchErrors } from "./support/testServer";
 import { seriousViolations } from "./support/accessibility";
 
@@ -181,4 +181,46 @@ test("a picture that cannot be loaded shows a placeholder with its name on the c
   await expect(page.locator("[data-test=gallery] [data-test=picture-missing]")).toHaveText("back_yard.jpeg");
   expect(await seriousViolations(page)).toEqual([]);
   await shot(page, "gallery-missing");
+});
+
+/** Draws a stroke on the open signature dialog's pad, names the signer and saves. */
+async function sign(page: Page, name: string): Promise<void> {
+  await page.locator("[data-test=signature-summary] ion-button").click();
+  const signature = dialog(page, "workorderSignatureModal");
+  await signature.locator("[data-test=signature-input] ion-input input").fill(name);
+  const pad = signature.locator("canvas");
+  await expect(pad).toBeVisible();
+  await expect(signature).toHaveClass(/show-modal/);
+  await expect.poll(() => pad.evaluate((c) => (c as HTMLCanvasElement).width > 0)).toBe(true);
+  await drawStroke(page, pad);
+  await signature.locator("[data-test=dialog-save]").click();
+  await expect(signature).toHaveCount(0);
+}
+
+test("a saved signature is shown again on re-entry with who signed and when, also when its image cannot be fetched", async ({ page }) => {
+  await loggedIn(page);
+  await openWorkorder(page, "Furnace tune-up");
+  await sign(page, "Ada Lovelace");
+  const card = page.locator("[data-test=workorder-detail] [data-test=signature-summary]");
+  await expect(card.locator("img")).toBeVisible();
+  await expect(card.locator("[data-test=signature-signed-by]")).toContainText("Signed by Ada Lovelace on ");
+
+  await goBack(page);
+  await page.locator("[data-test=my-day-myDay\\.open] [data-test=workorder-tile]", { hasText: "Furnace tune-up" }).click();
+  await expect(card.locator("[data-test=signature-signed-by]")).toContainText(/Signed by Ada Lovelace on \d\d\/\d\d\/\d{4} \d\d:\d\d [AP]M/);
+  await expect.poll(() => allLoaded(card.locator("img"))).toBe(true);
+  expect(await card.locator("img").getAttribute("src")).toMatch(/\/workorders\/signature\/1901\?\d+$/);
+  expect(await seriousViolations(page)).toEqual([]);
+  await card.scrollIntoViewIfNeeded();
+  await shot(page, "signature-card");
+
+  // The image is out of reach: the card still says who signed and when, and opens the dialog.
+  await page.route(/\/workorders\/signature\/1901\?/, (route) => route.abort());
+  await goBack(page);
+  await page.locator("[data-test=my-day-myDay\\.open] [data-test=workorder-tile]", { hasText: "Furnace tune-up" }).click();
+  await expect(card.locator("[data-test=signature-signed-by]")).toContainText("Signed by Ada Lovelace on ");
+  await expect(card.locator("img")).toHaveCount(0);
+  expect(await seriousViolations(page)).toEqual([]);
+  await card.locator("[data-test=signature-signed]").click();
+  await expect(dialog(page, "workorderSignatureModal")).toBeVisible();
 });

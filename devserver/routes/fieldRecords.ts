@@ -175,6 +175,12 @@ function signatureRoutes(app: DevApp, store: DemoStore, work: FieldWork, now: ()
       }
       return found;
     };
+    // The image the app shows on the signed card; a refusal or a record never signed has none.
+    getRoute(app, `${prefix}/signature/:id{[0-9]+}`, (c) => {
+      const image = work.signatures.get(`${kind}:${recordOf(c, "id")}`)?.image;
+      if (!image) throw new NotFound("No signature image");
+      return c.body(image.bytes as Uint8Array<ArrayBuffer>, 200, { "Content-Type": image.contentType, "Content-Length": String(image.bytes.byteLength) });
+    });
     getRoute(app, `${prefix}/signature/signed/:${key}`, (c) => {
       const found = work.signatures.get(`${kind}:${recordOf(c, key)}`);
       return c.json({ status: "success", signed_status: found?.status ?? "Not Signed", signed_name: found?.name, signed_date: found?.signedDate ?? null });
@@ -183,6 +189,7 @@ function signatureRoutes(app: DevApp, store: DemoStore, work: FieldWork, now: ()
       const signature = row(recordOf(c, key));
       signature.status = "Refused";
       signature.name = c.req.param("name") ?? "";
+      delete signature.image;
       signature.signedDate = toWire(now());
       return c.json({ status: "success" });
     };
@@ -198,6 +205,7 @@ function signatureRoutes(app: DevApp, store: DemoStore, work: FieldWork, now: ()
         signature.status = "Signed";
         signature.name = c.req.param("name") ?? "";
         signature.imageBytes = file.size;
+        signature.image = { bytes: new Uint8Array(await file.arrayBuffer()), contentType: file.type || "image/png" };
         signature.uploads += 1;
         if (action === "insertSignature") signature.inserts += 1;
         signature.signedDate = toWire(now());

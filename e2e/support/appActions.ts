@@ -1,5 +1,5 @@
 // What a user does in the built app, as the browser tests drive it.
-import { expect, type Page } from "@playwright/test";
+import { expect, type Locator, type Page } from "@playwright/test";
 
 export const loginDialog = (page: Page) => page.locator("ion-modal[data-dialog=loginModal]");
 
@@ -35,4 +35,13 @@ export async function pickPicture(page: Page): Promise<void> {
   const chooser = page.waitForEvent("filechooser");
   await page.locator("ion-action-sheet button", { hasText: "Best" }).click();
   await (await chooser).setFiles({ name: "photo.png", mimeType: "image/png", buffer: PICTURE });
+}
+
+/** One zig-zag stroke across a signature pad, as a finger would draw it. */
+export async function drawStroke(page: Page, pad: Locator): Promise<void> {
+  const box = (await pad.boundingBox())!;
+  await page.mouse.move(box.x + 20, box.y + box.height / 2);
+  await page.mouse.down();
+  for (let i = 1; i <= 10; i++) await page.mouse.move(box.x + 20 + i * 20, box.y + box.height / 2 + (i % 2 ? 15 : -15));
+  await page.mouse.up();
 }
