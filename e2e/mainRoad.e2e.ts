@@ -224,3 +224,41 @@ test("a saved signature is shown again on re-entry with who signed and when, als
   await card.locator("[data-test=signature-signed]").click();
   await expect(dialog(page, "workorderSignatureModal")).toBeVisible();
 });
+
+/** The bar of the screen on top (a tab screen underneath keeps its own). */
+const offlineBar = (page: Page) => page.locator("[data-test=offline-bar]:visible").last();
+
+test("offline, the camera button says at once that a picture needs a connection", async ({ page }) => {
+  await loggedIn(page);
+  await openWorkorder(page, "Furnace tune-up");
+  await page.context().setOffline(true);
+  await expect(offlineBar(page)).toBeVisible({ timeout: 5000 });
+  await page.locator("[data-test=workorder-detail] [data-test=add-picture]").click();
+  await acknowledge(page, "A picture is uploaded as it is taken, so it needs a connection. Try again once the device is online.");
+  await expect(page.locator("ion-action-sheet")).toHaveCount(0);
+  expect(dev.server!.journal.entries({ method: "POST" }).filter((e) => e.path.includes("/documents/upload"))).toEqual([]);
+});
+
+test("the offline bar comes and goes with the device's network at once, and RETRY offline says the device is still offline", async ({ page }) => {
+  await loggedIn(page);
+  await page.locator("[data-test=tile-MY_DAY]").click();
+  await page.context().setOffline(true);
+  // Well within the 30 s of the timed ping.
+  await expect(offlineBar(page)).toBeVisible({ timeout: 5000 });
+  expect(await seriousViolations(page)).toEqual([]);
+  await shot(page, "offline-bar");
+  await offlineBar(page).locator("[data-test=offline-retry]").click();
+  await acknowledge(page, "The device is still offline: the server could not be reached.");
+  await expect(offlineBar(page)).toBeVisible();
+  await page.context().setOffline(false);
+  await expect(offlineBar(page)).toHaveCount(0, { timeout: 5000 });
+});
+
+test("a request that finds no server puts the offline bar up at once", async ({ page }) => {
+  await loggedIn(page);
+  await page.locator("[data-test=tile-MY_DAY]").click();
+  await expect(page.locator("[data-test=my-day-myDay\\.open] [data-test=workorder-tile]").first()).toBeVisible();
+  await dev.stop();
+  await page.locator(".ion-page:not(.ion-page-hidden) [data-test=day-bar] [data-test=next-day]").first().click();
+  await expect(offlineBar(page)).toBeVisible({ timeout: 5000 });
+});

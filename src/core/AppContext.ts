@@ -73,6 +73,8 @@ export interface AppEvents extends Record<string, unknown> {
   logout: LogoutPayload;
   online: undefined;
   offline: undefined;
+  /** A request to our server found no network (not a time-out): the online flag is checked at once. */
+  "request-unanswered": undefined;
   passwordChange: unknown;
   update: unknown;
   "settings-updated": undefined;

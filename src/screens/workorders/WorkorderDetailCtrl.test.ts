@@ -223,6 +223,16 @@ describe("WorkorderDetailCtrl pictures", () => {
     expect(gallery.items.map((item) => item.s3_object_id)).toEqual([62]);
   });
 
+  it("offline, the camera button says a picture needs a connection and asks for nothing", async () => {
+    const { ctrl, deps, s3 } = setup({ online: false });
+    await ctrl.beforeEnter();
+    await ctrl.takePicture();
+    expect(deps.notify.alert).toHaveBeenCalledWith("PICTURE_NEEDS_CONNECTION");
+    expect(deps.dialogs.choose).not.toHaveBeenCalled();
+    expect(deps.camera.getPicture).not.toHaveBeenCalled();
+    expect(s3.initiateUpload).not.toHaveBeenCalled();
+  });
+
   it("a picture saved to the customer goes up twice, the customer's list first", async () => {
     const { ctrl, deps, calls } = setup();
     vi.mocked(deps.dialogs.imageEdit).mockImplementationOnce(async (item) => ({ ...item, name: "roof", customerSave: true }));

@@ -225,6 +225,11 @@ export class WorkorderDetailCtrl {
   /** Source, quality, the camera, the picture's details, then the customer's copy when asked and the work order's. */
   async takePicture(): Promise<void> {
     if (this.uploading || !this.selectedWorkorder) return;
+    // A picture goes up as it is taken: offline it would be collected only to be thrown away.
+    if (!this.deps.context.deviceOnline) {
+      await this.deps.notify.alert("PICTURE_NEEDS_CONNECTION");
+      return;
+    }
     this.uploading = true;
     try {
       await this.pictureFlow(this.selectedWorkorder);
