@@ -87,6 +87,11 @@ export interface AppEvents extends Record<string, unknown> {
   "listener-failed": { event: string; failure: unknown };
 }
 
+/** No crews, no day: what a session starts from, and what a logout leaves for the next user. */
+export function emptyTechInfo(): TechInfo {
+  return { crew_days: [], cust_visible_enforced: false, date: null };
+}
+
 export function emptySession(): Session {
   return { user: null, email: null, isLoggedIn: false, deviceID: null };
 }
@@ -94,7 +99,7 @@ export function emptySession(): Session {
 export class AppContext {
   session: Session = emptySession();
   orgSettings: OrgSettings = {};
-  techInfo: TechInfo = { crew_days: [], cust_visible_enforced: false, date: null };
+  techInfo: TechInfo = emptyTechInfo();
   /** True until a ping says otherwise. */
   deviceOnline = true;
   /** The synchronisation's status snapshot; the sync engine replaces it, screens watch or wait for it. */
