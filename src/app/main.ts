@@ -67,7 +67,7 @@ async function start(): Promise<void> {
       popups: new IonicPopupHost(() => ({ ok: container.core.translations.t("OK"), cancel: container.core.translations.t("CANCEL") })),
       // Built on first use, once the container (and so its device log) exists.
       loadingOverlay: (syncRunning): LoadingOverlay => new IonicLoadingOverlay(syncRunning, container.logger),
-      navigator: new IonicNavigator(router),
+      navigator: new IonicNavigator(router, () => container.core.notify.alert("SCREEN_NOT_AVAILABLE_YET")),
       dialogs: new IonicDialogHost(dialogOutlet.delegate),
       calendar: new IonicDatePicker(),
     },
