@@ -116,6 +116,7 @@ function setup(opts: Setup = {}) {
     overlay,
     notify: { alert: vi.fn(async () => undefined) },
     randomName: () => 123456,
+    clock: () => new Date(2026, 2, 9, 10, 30, 5),
     logger,
   };
   const ctrl = new WorkorderDetailCtrl(deps);
@@ -221,6 +222,14 @@ describe("WorkorderDetailCtrl pictures", () => {
     const gallery = new ImageDetailCtrl({ params: { workorderID: "1901" }, workorders: service, pictures: { list: async () => [] }, notify: deps.notify, logger: deps.logger });
     await gallery.beforeEnter();
     expect(gallery.items.map((item) => item.s3_object_id)).toEqual([62]);
+  });
+
+  it("proposes a picture name of the work order and the time it was taken, not a bare number", async () => {
+    const { ctrl, deps } = setup();
+    await ctrl.beforeEnter();
+    await ctrl.takePicture();
+    expect(vi.mocked(deps.dialogs.imageEdit).mock.calls[0]![0]).toMatchObject({ name: "Furnace tune-up 2026-03-09 10.30.05", title: "Upload" });
+    expect(ctrl.pictureName({ workorder_id: 1921, workorder_name: "" } as Workorder)).toBe("WO-1921 2026-03-09 10.30.05");
   });
 
   it("offline, the camera button says a picture needs a connection and asks for nothing", async () => {

@@ -1,5 +1,6 @@
 // The technician's screen of one work order: customer, site and contacts, fields, tasks with their status
 // buttons, pictures, the customer's signature, the invoice and the notes, and the way on to every task screen.
+import dayjs from "dayjs";
 import type { AppContext } from "../../core/AppContext";
 import type { LoadingOverlay } from "../../core/LoadingOverlay";
 import type { Logger } from "../../core/Logger";
@@ -81,8 +82,10 @@ export interface WorkorderDetailCtrlDeps {
   replaceParams(params: ScreenParams): void;
   overlay: LoadingOverlay;
   notify: DetailNotify;
-  /** A random whole number below 1,000,000: the picture's proposed name. */
+  /** A random whole number below 1,000,000: the file name of a picture whose name was emptied. */
   randomName(): number;
+  /** Now: a picture's proposed name says when it was taken. */
+  clock(): Date;
   logger: Logger;
 }
 
@@ -260,11 +263,17 @@ export class WorkorderDetailCtrl {
     }
     if (!data) return;
     const dataUrl = "data:image/jpeg;base64," + data;
-    const details = await dialogs.imageEdit({ name: String(this.deps.randomName()), customerSave: false, public: false, title: "Upload", type: "W", sub: "" });
+    const details = await dialogs.imageEdit({ name: this.pictureName(workorder), customerSave: false, public: false, title: "Upload", type: "W", sub: "" });
     if (!details) return;
     const fileName = uploadFileName(details.name, String(this.deps.randomName()));
     if (details.customerSave) await this.saveToCustomer(workorder, dataUrl, fileName, details.sub);
     await this.uploadToWorkorder(workorder, dataUrl, fileName, details.sub);
+  }
+
+  /** The work order's name (or number) and the time the picture was taken, so a list of pictures reads by itself. */
+  pictureName(workorder: Workorder): string {
+    const owner = String(workorder.workorder_name ?? "").trim() || `WO-${String(workorder.workorder_id ?? "")}`;
+    return `${owner} ${dayjs(this.deps.clock()).format("YYYY-MM-DD HH.mm.ss")}`;
   }
 
   /** A failed customer copy is told and the work order still gets the picture. */
