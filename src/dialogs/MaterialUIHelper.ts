@@ -1,6 +1,7 @@
 // The one place where part and equipment lines of a task are added, counted in the pickers, and split or
 // merged when items are marked installed or not installed. Every screen that edits a task's material uses it,
 // so a task's lines follow the same rules wherever they are edited.
+import { MAX_QUANTITY } from "../core/constants";
 import type { Logger } from "../core/Logger";
 import type { IdsAnswer } from "../proxies/ProxyHelper";
 import type { WarrantyContractType } from "../proxies/WarrantyProxy";
@@ -55,6 +56,20 @@ export function removeLine(lines: MaterialLine[], line: MaterialLine): void {
   } else {
     line.x_status = "delete";
   }
+}
+
+export const QUANTITY_TOO_LARGE = "QUANTITY_TOO_LARGE";
+
+/**
+ * A typed count onto the line: below one item, or emptied, the line is left without a count (which the save asks
+ * about); above `MAX_QUANTITY` it is refused and the line keeps its count. False when refused.
+ */
+export function applyQuantity(line: MaterialLine, text: string | number | null | undefined): boolean {
+  const value = text === null || text === undefined || text === "" ? NaN : Number(text);
+  if (value > MAX_QUANTITY) return false;
+  if (Number.isNaN(value) || value < 1) delete line.quantity;
+  else line.quantity = value;
+  return true;
 }
 
 /** A line whose quantity is missing, 0 or below cannot be saved. */

@@ -9,7 +9,7 @@ import type { WorkorderService } from "../../services/WorkorderService";
 import { SECURITY } from "../../services/WorkorderService";
 import type { Notify } from "../../device/Notify";
 import type { TaskWorkorderLoader } from "../tasks/TaskWorkorderLoader";
-import { lacksQuantity, removeLine, visibleLines, type MaterialKind, type MaterialUIHelper } from "../../dialogs/MaterialUIHelper";
+import { applyQuantity, lacksQuantity, QUANTITY_TOO_LARGE, removeLine, visibleLines, type MaterialKind, type MaterialUIHelper } from "../../dialogs/MaterialUIHelper";
 
 export interface MaterialPickers {
   /** The pick list of the part or equipment picker; nothing when it was closed. */
@@ -72,11 +72,11 @@ export class MaterialDetailCtrl {
     return typeof price === "number" ? price * (line.quantity ?? 0) : undefined;
   }
 
-  /** Below one item, or emptied, the line is left without a count, which the save asks about. */
-  setQuantity(line: MaterialLine, text: string | number | null | undefined): void {
-    const value = text === null || text === undefined || text === "" ? NaN : Number(text);
-    if (Number.isNaN(value) || value < 1) delete line.quantity;
-    else line.quantity = value;
+  /** False, and said, when the count is above the maximum: the line keeps the count it had. */
+  setQuantity(line: MaterialLine, text: string | number | null | undefined): boolean {
+    if (applyQuantity(line, text)) return true;
+    void this.deps.notify.alert(QUANTITY_TOO_LARGE);
+    return false;
   }
 
   async add(kind: MaterialKind): Promise<void> {

@@ -8,7 +8,7 @@ import { deepCopy } from "../../core/deepCopy";
 import type { MaterialLine, Task, Workorder } from "../../rules/types/Workorder";
 import type { WorkorderService } from "../../services/WorkorderService";
 import type { Notify } from "../../device/Notify";
-import { lacksQuantity, removeLine, visibleLines, type MaterialKind, type MaterialUIHelper } from "../../dialogs/MaterialUIHelper";
+import { applyQuantity, lacksQuantity, QUANTITY_TOO_LARGE, removeLine, visibleLines, type MaterialKind, type MaterialUIHelper } from "../../dialogs/MaterialUIHelper";
 import type { MaterialPickers } from "../materials/MaterialDetailCtrl";
 import { CONFIRM_REMOVE_EMPTY } from "../materials/MaterialDetailCtrl";
 import { saveAndReturn } from "../saveAndReturn";
@@ -82,10 +82,11 @@ export class TaskAdditionalChargesCtrl {
     return typeof price === "number" ? price * (line.quantity ?? 0) : undefined;
   }
 
-  setQuantity(line: MaterialLine, text: string | number | null | undefined): void {
-    const value = text === null || text === undefined || text === "" ? NaN : Number(text);
-    if (Number.isNaN(value) || value < 1) delete line.quantity;
-    else line.quantity = value;
+  /** False, and said, when the count is above the maximum: the line keeps the count it had. */
+  setQuantity(line: MaterialLine, text: string | number | null | undefined): boolean {
+    if (applyQuantity(line, text)) return true;
+    void this.deps.notify.alert(QUANTITY_TOO_LARGE);
+    return false;
   }
 
   /** The charge task is made on first need and joins the edited work order. */
