@@ -38,6 +38,14 @@ async function confirm(page: Page, text: string | RegExp): Promise<void> {
 
 const statusSaves = () => dev.server!.journal.entries({ method: "POST" }).filter((e) => e.path.includes("/workorders/updateComplete") && e.status === 200).length;
 
+/** Searches a search dialog for the text; resolves with its first row. */
+async function searchFor(page: Page, name: string, kind: "catalogue" | "warranty", text: string): Promise<Locator> {
+  const field = dialog(page, name).locator(`[data-test=${kind}-search] input`);
+  await field.fill(text);
+  await field.press("Enter");
+  return dialog(page, name).locator(`[data-test=${kind}-row]`).first();
+}
+
 /** A status change with a crew of one and no dialog: asked, saved, clocked; waits until the change has ended. */
 async function changeStatus(page: Page, task: string, status: string): Promise<void> {
   const before = statusSaves();
@@ -79,9 +87,7 @@ test("material marked installed is shown and kept by the suspend and close-out d
   await page.locator("[data-test=task-entry-materialDetail]:visible").click();
   await page.locator("[data-test=material-add-parts]").click();
   const picker = dialog(page, "partSearchModal");
-  await picker.locator("[data-test=catalogue-search] input").fill("valve");
-  await picker.locator("[data-test=catalogue-search] input").press("Enter");
-  const row = picker.locator("[data-test=catalogue-row]").first();
+  const row = await searchFor(page, "partSearchModal", "catalogue", "valve");
   for (let i = 0; i < 3; i++) await row.click();
   await picker.locator("[data-test=dialog-save]").click();
   await page.locator("[data-test=material-line-parts] [data-test=material-installed]").first().click();
@@ -142,7 +148,16 @@ test("a picture taken after a status change is in the gallery and, on re-entry, 
   await loggedIn(page);
   await openWorkorder(page, "Furnace tune-up");
   await changeStatus(page, "Inspect furnace", "In Progress");
-  await takePicture(page, "front porch");
+  // The details dialog speaks in words, and proposes a name that says what and when.
+  await pickPicture(page);
+  const edit = dialog(page, "imageEditModal");
+  await expect(edit.locator("ion-title")).toHaveText("Upload Picture");
+  await expect(edit.locator("[data-test=image-name]")).toContainText("Picture name");
+  await expect(edit.locator("[data-test=image-name] input")).toHaveValue(/^Furnace tune-up \d{4}-\d\d-\d\d \d\d\.\d\d\.\d\d$/);
+  expect(await seriousViolations(page)).toEqual([]);
+  await shot(page, "image-edit");
+  await edit.locator("[data-test=dialog-save]").click();
+  await acknowledge(page, "Image Uploaded");
   const card = page.locator("[data-test=workorder-detail] [data-test=image-summary]");
   await expect(card.locator("img")).toHaveCount(1);
 
@@ -261,4 +276,92 @@ test("a request that finds no server puts the offline bar up at once", async ({ 
   await dev.stop();
   await page.locator(".ion-page:not(.ion-page-hidden) [data-test=day-bar] [data-test=next-day]").first().click();
   await expect(offlineBar(page)).toBeVisible({ timeout: 5000 });
+});
+
+const ADMIN = { email: "admin@example.com", password: "Admin-demo-2024" };
+const DISPATCHER = { email: "dispatch@example.com", password: "Dispatch-demo-2024" };
+
+test("after a user switch nothing of the first user shows: no badge count, no day list, no kept screen", async ({ page }) => {
+  await loggedIn(page, ADMIN);
+  await expect(page.locator("[data-test=badge-MY_DAY]")).toHaveText("6");
+  await page.locator("[data-test=tile-MY_DAY]").click();
+  const adminTile = page.locator("[data-test=workorder-tile]", { hasText: "WO-1001" });
+  await expect(adminTile).toBeVisible();
+  await goBack(page);
+  // The administrator's home stays mounted under the settings screen: marked, so its fate can be seen.
+  await page.locator("div.ion-page:has([data-test=tile-MY_DAY])").evaluate((el) => el.setAttribute("data-user", "admin"));
+  await page.locator("[data-test=tile-MENU\\.SETTINGS]").click();
+  await page.locator("[data-test=settings-logout]").click();
+  await logIn(page, DISPATCHER.email, DISPATCHER.password);
+  await expect(loginDialog(page)).toHaveCount(0);
+  await finishLoginSync(page);
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(page.locator("[data-test=tile-MY_DAY]")).toBeVisible();
+  await expect(page.locator("[data-user=admin]")).toHaveCount(0);
+  await expect(page.locator("[data-test=badge-MY_DAY]")).toHaveCount(0);
+  expect(await seriousViolations(page)).toEqual([]);
+  await page.locator("[data-test=tile-MY_DAY]").click();
+  await expect(page.locator("[data-test=my-day-myDay\\.open]").first()).toBeVisible();
+  await expect(page.locator("[data-test=my-day-myDay\\.open] [data-test=day-none]").first()).toBeVisible();
+  await expect(adminTile).toHaveCount(0);
+});
+
+
+test("a task hub entry without a screen in this version says so and stays on the hub", async ({ page }) => {
+  await loggedIn(page);
+  await openWorkorder(page, "Heat pump install");
+  await taskTile(page, "Mount outdoor unit").locator("ion-card-header").click();
+  await expect(page).toHaveURL(/\/taskDetail\?/);
+  await page.locator("[data-test=task-entry-taskAssetDetail]:visible").click();
+  await acknowledge(page, "This screen is not available in this version of the app yet.");
+  await expect(page).toHaveURL(/\/taskDetail\?workorderID=1902&crewID=31&taskID=5904$/);
+  await expect(page.locator("[data-test=task-entry-materialDetail]:visible")).toBeVisible();
+  expect(await seriousViolations(page)).toEqual([]);
+});
+
+test("a quantity above 9,999 is refused with a sentence; the largest one fits its box", async ({ page }) => {
+  await loggedIn(page);
+  await openWorkorder(page, "Heat pump install");
+  await taskTile(page, "Run refrigerant lines").locator("ion-card-header").click();
+  await page.locator("[data-test=task-entry-materialDetail]:visible").click();
+  const box = page.locator("[data-test=material-line-parts] [data-test=material-quantity] input").first();
+  await expect(box).toHaveValue("2");
+  await box.fill("1000000000");
+  await acknowledge(page, "A quantity cannot be more than 9,999.");
+  await expect(box).toHaveValue("2");
+  await box.fill("9999");
+  await expect(box).toHaveValue("9999");
+  // The whole value shows: nothing of it is scrolled out of the box.
+  expect(await box.evaluate((el) => (el as HTMLInputElement).scrollWidth <= (el as HTMLInputElement).clientWidth)).toBe(true);
+  await shot(page, "quantity-max");
+  await page.locator("[data-test=material-save]").click();
+  await acknowledge(page, "Changes Saved");
+  await expect(page.locator("[data-test=task-entry-materialDetail]:visible")).toContainText("9999");
+});
+
+test("a contract tied on the warranty screen is among the close-out's tied contracts", async ({ page }) => {
+  await loggedIn(page);
+  await page.locator("[data-test=tile-MY_DAY]").click();
+  await page.locator("[data-test=tab-myDay\\.suspended]").click();
+  await page.locator("[data-test=my-day-myDay\\.suspended] [data-test=workorder-tile]", { hasText: "Boiler leak" }).click();
+  await taskTile(page, "Repair boiler valve").locator("ion-card-header").click();
+  await page.locator("[data-test=task-entry-taskWarranty]:visible").click();
+  await page.locator("[data-test=warranty-add]:visible").click();
+  const contract = await searchFor(page, "warrantySearchModal", "warranty", "Pump");
+  const number = ((await contract.locator("h2").textContent()) ?? "").split(" - ")[0]!.trim();
+  await contract.click();
+  await expect(page.locator("[data-test=warranty-list]:visible [data-test=warranty-row]")).toHaveCount(1);
+  await goBack(page);
+  await goBack(page);
+
+  await changeStatus(page, "Repair boiler valve", "In Progress");
+  await taskTile(page, "Repair boiler valve").locator('[data-test="status-Closed"]').click();
+  await confirm(page, /to Closed/);
+  const close = dialog(page, "woCloseModal");
+  await acknowledge(page, /No fleet has been assigned to your crew/);
+  await close.locator("[data-test=close-next]").click();
+  const claim = close.locator("[data-test=close-page-warranty]");
+  await expect(claim).toContainText(`${number} - Parts`);
+  expect(await seriousViolations(page)).toEqual([]);
+  await shot(page, "close-tied-contracts");
 });

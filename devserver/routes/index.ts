@@ -56,7 +56,7 @@ export function demoRoutes(options: DemoOptions = {}, data: DemoData = generateD
       dispatchRoutes(store),
       fleetRoutes(store, office.terminalPoints),
       documentRoutes(),
-      warrantyRoutes(office.warrantyContracts, office.contractTypes),
+      warrantyRoutes(office.warrantyContracts, office.contractTypes, work),
       taskUpdateRoutes(work),
       notificationRoutes(store),
       estimateRoutes(office.quotes, office.businessEntities),
