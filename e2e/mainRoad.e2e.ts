@@ -56,6 +56,15 @@ async function changeStatus(page: Page, task: string, status: string): Promise<v
   await expect(page.locator("ion-loading")).toHaveCount(0);
 }
 
+/** Closes the task that closes the work order: the close-out dialog opens, past its notice of the crew's missing fleet. */
+async function openCloseOut(page: Page, task: string): Promise<Locator> {
+  await taskTile(page, task).locator('[data-test="status-Closed"]').click();
+  await confirm(page, /to Closed/);
+  const close = dialog(page, "woCloseModal");
+  await acknowledge(page, /No fleet has been assigned to your crew/);
+  return close;
+}
+
 async function goBack(page: Page): Promise<void> {
   await page.locator("ion-back-button:visible, [data-test=back-button]:visible").first().click();
 }
@@ -116,10 +125,7 @@ test("material marked installed is shown and kept by the suspend and close-out d
   // The other task is not needed; closing this one closes the work order through the close-out dialog.
   await changeStatus(page, "Run refrigerant lines", "Not Needed");
   await changeStatus(page, "Mount outdoor unit", "In Progress");
-  await taskTile(page, "Mount outdoor unit").locator('[data-test="status-Closed"]').click();
-  await confirm(page, /to Closed/);
-  const close = dialog(page, "woCloseModal");
-  await acknowledge(page, /No fleet has been assigned to your crew/);
+  const close = await openCloseOut(page, "Mount outdoor unit");
   const card = close.locator("[data-test=close-material-task]", { hasText: "Mount outdoor unit" });
   // The parts keep the marks saved on the material screen; the equipment nobody marked is installed by the close.
   expect(await checked(card.locator("[data-test=material-installed]"))).toEqual([true, false, true]);
@@ -355,13 +361,39 @@ test("a contract tied on the warranty screen is among the close-out's tied contr
   await goBack(page);
 
   await changeStatus(page, "Repair boiler valve", "In Progress");
-  await taskTile(page, "Repair boiler valve").locator('[data-test="status-Closed"]').click();
-  await confirm(page, /to Closed/);
-  const close = dialog(page, "woCloseModal");
-  await acknowledge(page, /No fleet has been assigned to your crew/);
+  const close = await openCloseOut(page, "Repair boiler valve");
   await close.locator("[data-test=close-next]").click();
   const claim = close.locator("[data-test=close-page-warranty]");
   await expect(claim).toContainText(`${number} - Parts`);
   expect(await seriousViolations(page)).toEqual([]);
   await shot(page, "close-tied-contracts");
+});
+
+test("a generated invoice bills the installed material and no labour of an empty additional charge, and its card shows the total", async ({ page }) => {
+  await loggedIn(page);
+  await openWorkorder(page, "Furnace tune-up");
+  await changeStatus(page, "Inspect furnace", "In Progress");
+  await changeStatus(page, "Inspect furnace", "Closed");
+  await changeStatus(page, "Replace filter", "In Progress");
+  const close = await openCloseOut(page, "Replace filter");
+  await close.locator("[data-test=close-next]").click();
+  await close.locator("[data-test=dialog-save]").click();
+  await expect(close).toHaveCount(0);
+  await expect(page.locator("[data-test=workorder-card]")).toContainText("Closed");
+
+  await page.locator("[data-test=invoice-summary] ion-button", { hasText: "Generate Invoice" }).click();
+  // This version has no invoice screen yet: it says so, and the card shows the invoice.
+  await acknowledge(page, "This screen is not available in this version of the app yet.");
+  const total = page.locator("[data-test=invoice-card-total]");
+  await expect(total).toHaveText(/^Total: \$\d[\d,]*\.\d\d$/);
+  await page.locator("[data-test=invoice-card]").scrollIntoViewIfNeeded();
+  expect(await seriousViolations(page)).toEqual([]);
+  await shot(page, "invoice-card");
+
+  const answer = await page.request.get(`${dev.origin}/invoices/byWO/1901`, { headers: { "X-Requested-With": "XMLHttpRequest" } });
+  const invoice = (await answer.json()) as { invoice_json: { material: Array<{ name: string; units: number }>; labor: Array<{ name: string }>; misc: Array<{ name: string }>; totals: { total: number } }; extra_info: { total: number } };
+  expect(invoice.invoice_json.material.map((l) => l.units)).toEqual([2]);
+  expect(invoice.invoice_json.labor.map((l) => l.name)).toEqual(["Inspect furnace"]);
+  expect(invoice.invoice_json.misc.map((l) => l.name)).toEqual(["Replace filter", "Trip charge"]);
+  expect(await total.textContent()).toContain(invoice.extra_info.total.toFixed(2));
 });

@@ -5,8 +5,9 @@
 import { applyChangeSet, type ChangeSet } from "../changeSets";
 import type { DemoStore } from "../demo/DemoStore";
 import type { FieldWork, SignatureRow } from "../demo/FieldWork";
+import { generatedInvoice, type GenerationContext } from "./invoiceGeneration";
 import { parseRecordId } from "../RecordTable";
-import { BadRequest, getRoute, idParam, jsonBody, NotFound, pagedRoutes, postRoute, refuse, textParam, type DevContext } from "../routeHelpers";
+import { BadRequest, getRoute, idParam, jsonBody, NotFound, pagedRoutes, postRoute, refuse, sessionUser, textParam, type DevContext } from "../routeHelpers";
 import type { DevApp, RouteModule } from "../types";
 import { parseWire, toWire } from "../wireTime";
 import { isOffline } from "./workorderWrites";
@@ -90,18 +91,15 @@ function invoiceRoutes(app: DevApp, store: DemoStore, work: FieldWork, now: () =
     const body = await jsonBody(c);
     const wo = store.workorders.get(body.workorder_id);
     if (!wo) throw new NotFound("No such work order");
-    const lines = wo.details.map((t) => ({ line_type: "labor", workorder_detail_id: t.workorder_detail_id, description: t.workorder_detail_name ?? "", amount: 0 }));
-    const invoice = work.invoices.insert({
-      workorder_id: wo.workorder_id,
-      invoice_name: `Invoice of ${String(wo.workorder_name ?? wo.workorder_id)}`,
-      invoice_status: "Draft",
-      invoice_term_id: 1,
-      customer_id: wo.customer_id,
-      generated_date: toWire(now()),
-      user_note: "",
-      extra_info: { invoice_type: typeof body.invoice_type === "string" ? body.invoice_type : "Standard", invoice_date: toWire(now()) },
-      invoice_json: { labor: lines, material: [], misc: [] },
+    const settings = store.data.organisation.settings as unknown as Record<string, Record<string, unknown> | undefined>;
+    const user = sessionUser(c);
+    const generated = generatedInvoice(wo, typeof body.invoice_type === "string" ? body.invoice_type : undefined, {
+      invoiceSettings: settings.invoice,
+      taxes: store.data.taxes as unknown as GenerationContext["taxes"],
+      user: { employee_id: user.employee_id, employee_name: user.employee_name },
+      now,
     });
+    const invoice = work.invoices.insert({ ...generated, workorder_id: wo.workorder_id, user_note: "" });
     return c.json({ status: "success", id: invoice.invoice_id });
   });
   postRoute(app, "/invoices/j/:id{[0-9]+}", (c) => c.json(structuredClone(work.invoices.get(idParam(c, "id")) ?? {})));
