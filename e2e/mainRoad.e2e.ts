@@ -129,6 +129,7 @@ test("material marked installed is shown and kept by the suspend and close-out d
   const card = close.locator("[data-test=close-material-task]", { hasText: "Mount outdoor unit" });
   // The parts keep the marks saved on the material screen; the equipment nobody marked is installed by the close.
   expect(await checked(card.locator("[data-test=material-installed]"))).toEqual([true, false, true]);
+  expect(await seriousViolations(page)).toEqual([]);
   await close.locator("[data-test=dialog-save]").click();
   // The one part left uninstalled here and the two of the task not needed.
   await confirm(page, "3 part(s) were not installed and will be removed from the work order");
@@ -339,6 +340,7 @@ test("a quantity above 9,999 is refused with a sentence; the largest one fits it
   await expect(box).toHaveValue("9999");
   // The whole value shows: nothing of it is scrolled out of the box.
   expect(await box.evaluate((el) => (el as HTMLInputElement).scrollWidth <= (el as HTMLInputElement).clientWidth)).toBe(true);
+  expect(await seriousViolations(page)).toEqual([]);
   await shot(page, "quantity-max");
   await page.locator("[data-test=material-save]").click();
   await acknowledge(page, "Changes Saved");
