@@ -1,7 +1,7 @@
 // The technician's day in the built app against a development server of the test's own: My Day with its tabs
 // and days, a work order's detail screen with its cards and actions menu, and the day offline.
 import { expect, test, type Page } from "@playwright/test";
-import { finishLoginSync, logIn, loginDialog } from "./support/appActions";
+import { finishLoginSync, logIn, loginDialog, pickPicture } from "./support/appActions";
 import { seriousViolations } from "./support/accessibility";
 import { TestServer, watchErrors } from "./support/testServer";
 
@@ -137,19 +137,12 @@ test("a work order opened from its tile shows every card and the actions menu", 
   expect(errors).toEqual([]);
 });
 
-// A 2 x 2 PNG, which the browser's camera port turns into a JPEG.
-const PICTURE = Buffer.from("iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP8z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==", "base64");
-
 test("a picture taken in the browser through the file input is uploaded, added to the work order and shown first", async ({ page }) => {
   const errors = watchErrors(page);
   await openMyDay(page);
   await openTab(page).locator("[data-test=workorder-tile]").filter({ hasText: "Furnace tune-up" }).click();
   const detail = page.locator("[data-test=workorder-detail]");
-  await detail.locator("[data-test=add-picture]").click();
-  await page.locator("ion-action-sheet button", { hasText: "Camera" }).click();
-  const chooser = page.waitForEvent("filechooser");
-  await page.locator("ion-action-sheet button", { hasText: "Best" }).click();
-  await (await chooser).setFiles({ name: "photo.png", mimeType: "image/png", buffer: PICTURE });
+  await pickPicture(page);
   const dialog = page.locator("ion-modal[data-dialog=imageEditModal]");
   await dialog.locator("[data-test=image-name] input").fill("front door / porch");
   await expect(dialog).toContainText("Save to Customer Profile?");

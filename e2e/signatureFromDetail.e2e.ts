@@ -1,7 +1,7 @@
 // The customer signs a work order from its detail screen: the signature dialog opens over the screen, a drawn
 // signature is saved and the card then shows the image.
 import { expect, test, type Page } from "@playwright/test";
-import { finishLoginSync, logIn, loginDialog } from "./support/appActions";
+import { drawStroke, finishLoginSync, logIn, loginDialog } from "./support/appActions";
 import { TestServer, watchErrors } from "./support/testServer";
 
 const dev = new TestServer();
@@ -29,11 +29,7 @@ test("the customer signs a work order on its detail screen and the card shows th
   // The pad is made once the dialog has finished appearing.
   await expect(dialog).toHaveClass(/show-modal/);
   await page.waitForTimeout(500);
-  const box = (await pad.boundingBox())!;
-  await page.mouse.move(box.x + 20, box.y + box.height / 2);
-  await page.mouse.down();
-  for (let i = 1; i <= 10; i++) await page.mouse.move(box.x + 20 + i * 20, box.y + box.height / 2 + (i % 2 ? 15 : -15));
-  await page.mouse.up();
+  await drawStroke(page, pad);
   await dialog.locator("[data-test=dialog-save]").click();
   await expect(page.locator("[data-test=signature-summary] img")).toBeVisible();
   expect(errors).toEqual([]);

@@ -27,8 +27,10 @@ export interface SignatureRow {
   recordId: number;
   status: "Signed" | "Refused";
   name: string;
-  /** Bytes of the image received; the image itself is not kept. */
+  /** Bytes of the image received. */
   imageBytes: number;
+  /** The image last received, served at the kind's signature address. */
+  image?: { bytes: Uint8Array; contentType: string };
   uploads: number;
   /** Inserts received: more than one means the first image was sent twice. */
   inserts: number;

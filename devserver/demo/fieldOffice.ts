@@ -57,6 +57,13 @@ export interface FieldOffice {
   quotes: DemoQuote[];
 }
 
+/** The first customers, and those whose work orders have warranty work, so the warranty paths can be walked. */
+function contractCustomers(data: DemoData): DemoData["customers"] {
+  const warrantyOwners = new Set(data.workorders.filter((wo) => wo.details.some((task) => task.is_potential_warranty_work)).map((wo) => wo.customer_id));
+  const first = data.customers.slice(0, 3);
+  return [...first, ...data.customers.filter((customer) => warrantyOwners.has(customer.customer_id) && !first.includes(customer))];
+}
+
 export function fieldOffice(data: DemoData): FieldOffice {
   const today = data.today;
   const customers = data.customers.slice(0, 3);
@@ -70,7 +77,7 @@ export function fieldOffice(data: DemoData): FieldOffice {
     ],
     paymentTypes: { "1": "Cash", "2": "Cheque", "3": "Credit Card", "4": "Debit" },
     businessEntities: { "1": "Zelmor Services", "2": "Zelmor Rentals" },
-    warrantyContracts: customers.map((customer, i) => ({
+    warrantyContracts: contractCustomers(data).map((customer, i) => ({
       warranty_contract_id: i + 1,
       customer_id: customer.customer_id,
       contract_number: `Pump Parts ${i + 1}`,

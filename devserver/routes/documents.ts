@@ -1,6 +1,8 @@
 // Picture and document uploads: the initiate step hands out a pre-signed address, here on this server, that
-// takes a PUT without a session (like the object store); the complete step records the picture.
-import { randomBytes } from "node:crypto";
+// takes a PUT without a session (like the object store); the complete step records the picture. The pictures
+// and their thumbnails are then served at the addresses the app builds from their keys.
+import { createHash, randomBytes } from "node:crypto";
+import { ObjectStore } from "../ObjectStore";
 import { RecordTable } from "../RecordTable";
 import { BadRequest, handle, jsonBody, NotFound, pagedRoutes, postRoute, refuse } from "../routeHelpers";
 import type { DevServerContext, RouteModule } from "../types";
@@ -27,7 +29,8 @@ const MAX_BYTES = 10 * 1024 * 1024;
 export function documentRoutes(): RouteModule {
   return (app, ctx: DevServerContext) => {
     const documents = new RecordTable<DemoDocument>("s3_object_id");
-    ctx.allowWithoutSession("/objectStore/*");
+    const objects = new ObjectStore();
+    objects.serve(app, ctx, "/objectStore");
     const present = ({ signature: _s, bytes: _b, state: _state, ...link }: DemoDocument) => link;
 
     postRoute(app, "/documents/upload/initiate", async (c) => {
@@ -48,11 +51,13 @@ export function documentRoutes(): RouteModule {
       handle(async (c) => {
         const doc = documents.get(c.req.param("id"));
         if (!doc || doc.state !== "initiated" || c.req.query("signature") !== doc.signature) return c.json({ message: "Forbidden" }, 403);
-        const bytes = (await c.req.arrayBuffer()).byteLength;
-        if (bytes === 0 || bytes > MAX_BYTES) throw new BadRequest("The picture is empty or too large");
-        doc.bytes = bytes;
+        const body = new Uint8Array(await c.req.arrayBuffer());
+        if (body.byteLength === 0 || body.byteLength > MAX_BYTES) throw new BadRequest("The picture is empty or too large");
+        doc.bytes = body.byteLength;
         doc.state = "uploaded";
-        return c.body(null, 200);
+        objects.putPicture(doc.s3_key, body);
+        // As the object store answers: an empty body of a stated length and the object's tag.
+        return c.body("", 200, { ETag: `"${createHash("md5").update(body).digest("hex")}"`, "Content-Length": "0" });
       }),
     );
     postRoute(app, "/documents/upload/complete", async (c) => {

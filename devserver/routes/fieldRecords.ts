@@ -5,8 +5,9 @@
 import { applyChangeSet, type ChangeSet } from "../changeSets";
 import type { DemoStore } from "../demo/DemoStore";
 import type { FieldWork, SignatureRow } from "../demo/FieldWork";
+import { generatedInvoice, type GenerationContext } from "./invoiceGeneration";
 import { parseRecordId } from "../RecordTable";
-import { BadRequest, getRoute, idParam, jsonBody, NotFound, pagedRoutes, postRoute, textParam, type DevContext } from "../routeHelpers";
+import { BadRequest, getRoute, idParam, jsonBody, NotFound, pagedRoutes, postRoute, refuse, sessionUser, textParam, type DevContext } from "../routeHelpers";
 import type { DevApp, RouteModule } from "../types";
 import { parseWire, toWire } from "../wireTime";
 import { isOffline } from "./workorderWrites";
@@ -92,18 +93,15 @@ function invoiceRoutes(app: DevApp, store: DemoStore, work: FieldWork, now: () =
     const body = await jsonBody(c);
     const wo = store.workorders.get(body.workorder_id);
     if (!wo) throw new NotFound("No such work order");
-    const lines = wo.details.map((t) => ({ line_type: "labor", workorder_detail_id: t.workorder_detail_id, description: t.workorder_detail_name ?? "", amount: 0 }));
-    const invoice = work.invoices.insert({
-      workorder_id: wo.workorder_id,
-      invoice_name: `Invoice of ${String(wo.workorder_name ?? wo.workorder_id)}`,
-      invoice_status: "Draft",
-      invoice_term_id: 1,
-      customer_id: wo.customer_id,
-      generated_date: toWire(now()),
-      user_note: "",
-      extra_info: { invoice_type: typeof body.invoice_type === "string" ? body.invoice_type : "Standard", invoice_date: toWire(now()) },
-      invoice_json: { labor: lines, material: [], misc: [] },
+    const settings = store.data.organisation.settings as unknown as Record<string, Record<string, unknown> | undefined>;
+    const user = sessionUser(c);
+    const generated = generatedInvoice(wo, typeof body.invoice_type === "string" ? body.invoice_type : undefined, {
+      invoiceSettings: settings.invoice,
+      taxes: store.data.taxes as unknown as GenerationContext["taxes"],
+      user: { employee_id: user.employee_id, employee_name: user.employee_name },
+      now,
     });
+    const invoice = work.invoices.insert({ ...generated, workorder_id: wo.workorder_id, user_note: "" });
     return c.json({ status: "success", id: invoice.invoice_id });
   });
   postRoute(app, "/invoices/j/:id{[0-9]+}", (c) => c.json(structuredClone(work.invoices.get(idParam(c, "id")) ?? {})));
@@ -177,6 +175,12 @@ function signatureRoutes(app: DevApp, store: DemoStore, work: FieldWork, now: ()
       }
       return found;
     };
+    // The image the app shows on the signed card; a refusal or a record never signed has none.
+    getRoute(app, `${prefix}/signature/:id{[0-9]+}`, (c) => {
+      const image = work.signatures.get(`${kind}:${recordOf(c, "id")}`)?.image;
+      if (!image) throw new NotFound("No signature image");
+      return c.body(image.bytes as Uint8Array<ArrayBuffer>, 200, { "Content-Type": image.contentType, "Content-Length": String(image.bytes.byteLength) });
+    });
     getRoute(app, `${prefix}/signature/signed/:${key}`, (c) => {
       const found = work.signatures.get(`${kind}:${recordOf(c, key)}`);
       return c.json({ status: "success", signed_status: found?.status ?? "Not Signed", signed_name: found?.name, signed_date: found?.signedDate ?? null });
@@ -185,6 +189,7 @@ function signatureRoutes(app: DevApp, store: DemoStore, work: FieldWork, now: ()
       const signature = row(recordOf(c, key));
       signature.status = "Refused";
       signature.name = c.req.param("name") ?? "";
+      delete signature.image;
       signature.signedDate = toWire(now());
       return c.json({ status: "success" });
     };
@@ -200,6 +205,7 @@ function signatureRoutes(app: DevApp, store: DemoStore, work: FieldWork, now: ()
         signature.status = "Signed";
         signature.name = c.req.param("name") ?? "";
         signature.imageBytes = file.size;
+        signature.image = { bytes: new Uint8Array(await file.arrayBuffer()), contentType: file.type || "image/png" };
         signature.uploads += 1;
         if (action === "insertSignature") signature.inserts += 1;
         signature.signedDate = toWire(now());

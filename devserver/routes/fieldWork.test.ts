@@ -78,4 +78,25 @@ describe("the field work's writes on the development server", () => {
     expect(upload.status).toBe(400);
     expect(routes.work.signatures.size).toBe(0);
   });
+
+  it("serves the signature image it stored, with the signer and time, until the customer refuses", async () => {
+    const { routes, send, dev, token } = server();
+    const wo = routes.store.workorders.all()[0]!;
+    const cookie = { cookie: `${SESSION_COOKIE}=${token}` };
+    expect((await dev.fetch(`/workorders/signature/${wo.workorder_id}`, { headers: cookie })).status).toBe(404);
+    const png = new Uint8Array([137, 80, 78, 71, 13, 10, 26, 10, 1, 2, 3]);
+    const form = new FormData();
+    form.append("file", new File([png], "signature.png", { type: "image/png" }));
+    const upload = await dev.fetch(`/workorders/insertSignature/${wo.workorder_id}/Ada%20Lovelace`, { method: "POST", headers: { ...cookie, "x-requested-with": "XMLHttpRequest" }, body: form });
+    expect(upload.status).toBe(200);
+
+    const image = await dev.fetch(`/workorders/signature/${wo.workorder_id}?1773052200000`, { headers: cookie });
+    expect(image.headers.get("content-type")).toBe("image/png");
+    expect(new Uint8Array(await image.arrayBuffer())).toEqual(png);
+    expect((await send(`/workorders/signature/signed/${wo.workorder_id}`)).body).toMatchObject({ signed_status: "Signed", signed_name: "Ada Lovelace", signed_date: "20260309103000000" });
+    expect((await dev.fetch(`/workorders/signature/${wo.workorder_id}`)).status).toBe(401);
+
+    await send(`/workorders/refuseSignature/${wo.workorder_id}`, {});
+    expect((await dev.fetch(`/workorders/signature/${wo.workorder_id}`, { headers: cookie })).status).toBe(404);
+  });
 });

@@ -67,7 +67,7 @@ export function demoRoutes(options: DemoOptions = {}, data: DemoData = generateD
       dispatchBoardRoutes(store),
       fleetRoutes(store, data.fleetDay),
       documentRoutes(),
-      warrantyRoutes(office.warrantyContracts, office.contractTypes),
+      warrantyRoutes(office.warrantyContracts, office.contractTypes, work),
       taskUpdateRoutes(work),
       notificationRoutes(store),
       estimateRoutes(office.quotes, office.businessEntities),

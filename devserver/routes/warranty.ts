@@ -1,6 +1,7 @@
 // Warranty contracts of customers, their links to tasks, new contracts for installed material, and the contract
 // types that parts and equipment bring.
 import type { DemoContractType, DemoWarrantyContract } from "../demo/fieldOffice";
+import type { FieldWork } from "../demo/FieldWork";
 import { RecordTable } from "../RecordTable";
 import { BadRequest, changingGetRoute, idParam, jsonBody, NotFound, pagedRoutes, postRoute, refuse } from "../routeHelpers";
 import type { DevContext } from "../routeHelpers";
@@ -14,7 +15,16 @@ interface TaskContractLink {
   warranty_contract_id: number;
 }
 
-export function warrantyRoutes(contracts: DemoWarrantyContract[], types: DemoContractType[]): RouteModule {
+type Row = Record<string, unknown>;
+
+/** The contracts listed on a task, as the work order's read answers them. */
+function taskContracts(work: FieldWork, taskId: number): Row[] | undefined {
+  const found = work.findTask(taskId);
+  if (!found) return undefined;
+  return ((found.task.warrantys ??= []) as Row[]);
+}
+
+export function warrantyRoutes(contracts: DemoWarrantyContract[], types: DemoContractType[], work: FieldWork): RouteModule {
   return (app) => {
     const table = new RecordTable<DemoWarrantyContract>("warranty_contract_id", contracts);
     const links = new RecordTable<TaskContractLink>("workorder_detail_warranty_contract_id");
@@ -33,6 +43,8 @@ export function warrantyRoutes(contracts: DemoWarrantyContract[], types: DemoCon
       const { task, contract } = pair(c);
       if (links.all().some((l) => l.workorder_detail_id === task && l.warranty_contract_id === contract)) return refuse(c, "The contract is already on the task");
       const link = links.insert({ workorder_detail_id: task, warranty_contract_id: contract });
+      // The task's own list follows, so every later read of the work order shows the contract tied.
+      taskContracts(work, task)?.push({ ...structuredClone(table.get(contract)!), workorder_detail_warranty_contract_id: link.workorder_detail_warranty_contract_id });
       return c.json({ status: "success", id: link.workorder_detail_warranty_contract_id });
     });
     changingGetRoute(app, "/wodWarrContr/delete/:wodId/:wcId", (c) => {
@@ -40,6 +52,8 @@ export function warrantyRoutes(contracts: DemoWarrantyContract[], types: DemoCon
       const link = links.all().find((l) => l.workorder_detail_id === task && l.warranty_contract_id === contract && l.warranty_contract_id > 0);
       if (!link) throw new NotFound("The contract is not on the task");
       link.warranty_contract_id = -link.warranty_contract_id;
+      const listed = taskContracts(work, task);
+      if (listed) listed.splice(0, listed.length, ...listed.filter((entry) => entry.warranty_contract_id !== contract));
       return c.json({ status: "success" });
     });
     postRoute(app, "/warrContract/j/insert", async (c) => {

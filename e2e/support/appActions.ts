@@ -1,5 +1,5 @@
 // What a user does in the built app, as the browser tests drive it.
-import { expect, type Page } from "@playwright/test";
+import { expect, type Locator, type Page } from "@playwright/test";
 
 export const loginDialog = (page: Page) => page.locator("ion-modal[data-dialog=loginModal]");
 
@@ -39,4 +39,25 @@ export async function openByAddress(page: Page, path: string): Promise<void> {
     window.history.pushState(window.history.state, "", to);
     window.dispatchEvent(new PopStateEvent("popstate", { state: window.history.state }));
   }, path);
+}
+
+// A 2 x 2 PNG, which the browser's camera port turns into a JPEG.
+const PICTURE = Buffer.from("iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP8z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==", "base64");
+
+/** From the detail screen's camera button to the picture's details dialog, through the browser's file input. */
+export async function pickPicture(page: Page): Promise<void> {
+  await page.locator("[data-test=workorder-detail] [data-test=add-picture]").click();
+  await page.locator("ion-action-sheet button", { hasText: "Camera" }).click();
+  const chooser = page.waitForEvent("filechooser");
+  await page.locator("ion-action-sheet button", { hasText: "Best" }).click();
+  await (await chooser).setFiles({ name: "photo.png", mimeType: "image/png", buffer: PICTURE });
+}
+
+/** One zig-zag stroke across a signature pad, as a finger would draw it. */
+export async function drawStroke(page: Page, pad: Locator): Promise<void> {
+  const box = (await pad.boundingBox())!;
+  await page.mouse.move(box.x + 20, box.y + box.height / 2);
+  await page.mouse.down();
+  for (let i = 1; i <= 10; i++) await page.mouse.move(box.x + 20 + i * 20, box.y + box.height / 2 + (i % 2 ? 15 : -15));
+  await page.mouse.up();
 }

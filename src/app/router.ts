@@ -13,9 +13,12 @@ export interface Routing {
   outlet: Component;
 }
 
-/** Puts the router over `routes` into the mounted app; it then enters the address the page was opened at. */
-export function startRouting(app: App, routes: RouteRecordRaw[]): Routing {
+/**
+ * Puts the router over `routes` into the mounted app; it then enters the address the page was opened at.
+ * `notAvailable` says that a state of the screen table has no screen in this version.
+ */
+export function startRouting(app: App, routes: RouteRecordRaw[], notAvailable?: () => Promise<void>): Routing {
   const router = createRouter({ history: createWebHistory(), routes });
   app.use(router);
-  return { navigator: new IonicNavigator(router), outlet: IonRouterOutlet };
+  return { navigator: new IonicNavigator(router, notAvailable), outlet: IonRouterOutlet };
 }

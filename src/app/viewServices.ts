@@ -9,7 +9,8 @@ export function viewServicesOf(c: Container, screens: ScreenRegistry): ViewServi
     context: c.core.context,
     controllerHelper: c.core.controllerHelper,
     logger: c.logger,
-    ping: () => c.shell.sessionService.ping(),
+    ping: () => c.shell.appStartup.ping(),
+    alert: (caption) => c.core.notify.alert(caption),
     screenController: (state, params) => screens.entry(state).controller(c, params),
   };
 }

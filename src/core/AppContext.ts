@@ -78,6 +78,8 @@ export interface AppEvents extends Record<string, unknown> {
   logout: LogoutPayload;
   online: undefined;
   offline: undefined;
+  /** A request to our server found no network (not a time-out): the online flag is checked at once. */
+  "request-unanswered": undefined;
   passwordChange: unknown;
   update: unknown;
   "settings-updated": undefined;
@@ -90,11 +92,16 @@ export interface AppEvents extends Record<string, unknown> {
   "listener-failed": { event: string; failure: unknown };
 }
 
+/** No crews, no day: what a session starts from, and what a logout leaves for the next user. */
+export function emptyTechInfo(): TechInfo {
+  return { crew_days: [], cust_visible_enforced: false, date: null };
+}
+
 export class AppContext {
   /** Replaced, never changed in place; see `Session`. */
   session: Session = LOGGED_OUT_SESSION;
   orgSettings: OrgSettings = {};
-  techInfo: TechInfo = { crew_days: [], cust_visible_enforced: false, date: null };
+  techInfo: TechInfo = emptyTechInfo();
   /** True until a ping says otherwise. */
   deviceOnline = true;
   /** The synchronisation's status snapshot; the sync engine replaces it, screens watch or wait for it. */

@@ -15,6 +15,9 @@ export const dateFormats = {
 
 export type DateFormatName = keyof typeof dateFormats;
 
+/** The largest count of one material line: anything above is a slip of the finger, refused with a sentence. */
+export const MAX_QUANTITY = 9999;
+
 /** 17-digit local time "YYYYMMDDHHmmssSSS" used on the wire, in stored records and in document ids. */
 export type WireTimestamp = string;
 

@@ -28,6 +28,11 @@ export class ImageEditModal extends Modal<PictureItem, ImageEditScope> {
     super(deps, { image: deepCopy(item) });
   }
 
+  /** The title's key: a new picture is uploaded, another one only edited. */
+  titleKey(): "UPLOAD_IMAGE" | "EDIT_IMAGE" {
+    return this.modalScope.image.title === "Upload" ? "UPLOAD_IMAGE" : "EDIT_IMAGE";
+  }
+
   /** "Save to Customer Profile?" is offered only for a new work-order picture. */
   offersCustomerSave(): boolean {
     return this.modalScope.image.title === "Upload" && this.modalScope.image.type !== "C";

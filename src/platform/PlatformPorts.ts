@@ -3,6 +3,7 @@ import type { AppInfo } from "./AppInfo";
 import type { DeviceInfo } from "./DeviceInfo";
 import type { Toast } from "./Toast";
 import type { Lifecycle } from "./Lifecycle";
+import type { Connectivity } from "./Connectivity";
 import type { Keyboard } from "./Keyboard";
 import type { StatusBar } from "./StatusBar";
 import type { StorageUsage } from "./StorageUsage";
@@ -21,6 +22,8 @@ export interface PlatformPorts {
   deviceInfo: DeviceInfo;
   toast: Toast;
   lifecycle: Lifecycle;
+  /** The browser's online and offline events, on every platform. */
+  connectivity: Connectivity;
   keyboard: Keyboard;
   statusBar: StatusBar;
   storageUsage: StorageUsage;

@@ -5,6 +5,7 @@ import { WebAppInfo } from "./web/WebAppInfo";
 import { WebDeviceInfo } from "./web/WebDeviceInfo";
 import { WebToast } from "./web/WebToast";
 import { WebLifecycle } from "./web/WebLifecycle";
+import { WebConnectivity } from "./web/WebConnectivity";
 import { WebKeyboard, WebStatusBar } from "./web/WebKeyboard";
 import { WebStorageUsage } from "./web/WebStorageUsage";
 import { WebPrinter } from "./web/WebPrinter";
@@ -28,6 +29,7 @@ export function choosePlatformPorts(): PlatformPorts {
     deviceInfo: new WebDeviceInfo(),
     toast: new WebToast(),
     lifecycle: new WebLifecycle(),
+    connectivity: new WebConnectivity(),
     keyboard: new WebKeyboard(),
     statusBar: new WebStatusBar(),
     storageUsage: new WebStorageUsage(),

@@ -50,6 +50,17 @@ describe("signature models", () => {
     expect(source.getSignatureStatus).toHaveBeenCalledWith(7, "invoice", lock);
   });
 
+  it("knows when it was signed: from the status answer, and the time of a save in the dialog", async () => {
+    const signedAt = new Date(2026, 2, 9, 10, 30).getTime();
+    const { models, deps } = rig({ status: Promise.resolve({ signed_name: "Ann", signed_status: "Signed", signed_date: "20260308170500000" }), dialog: (copy) => ({ ...copy, status: "Signed" }) });
+    const s = models.workorder({ workorder_id: 41 }, false);
+    await flush();
+    expect(s.date).toBe("20260308170500000");
+    deps.now = () => signedAt;
+    await s.showModal();
+    expect(s.date).toBe("20260309103000000");
+  });
+
   it("a failed status read leaves Not Signed; a failed local read leaves no file", async () => {
     const { models, deps } = rig({ online: false, status: Promise.reject(new Error("down")), local: Promise.reject(new Error("gone")) });
     const s = models.workorder({ workorder_id: 1 }, true);

@@ -6,6 +6,7 @@ import type { Invoice } from "./types/Invoice";
 import type { Quote } from "./types/Quote";
 import { deepCopy } from "../core/deepCopy";
 import type { Logger } from "../core/Logger";
+import { toWireTimestamp } from "../core/wireTime";
 
 export type SignatureStatus = "Signed" | "Not Signed" | "Refused";
 export type SignatureType = "workorder" | "invoice" | "quote";
@@ -14,6 +15,8 @@ export type SignatureDialogKind = "SignatureModal" | "WorkorderSignatureModal" |
 export interface SignatureStatusAnswer {
   signed_name?: string;
   signed_status?: SignatureStatus | string;
+  /** When it was signed or refused (a wire timestamp), where the answer says. */
+  signed_date?: string | null;
   [key: string]: unknown;
 }
 
@@ -54,6 +57,8 @@ export interface SignatureModelDeps {
 
 export class Signature {
   name?: string;
+  /** When it was signed or refused, as a wire timestamp; the card says it even when the image cannot be fetched. */
+  date?: string;
   pad?: unknown;
   status?: SignatureStatus | string;
   file?: unknown;
@@ -97,6 +102,7 @@ export class Signature {
       (answer) => {
         this.name = answer?.signed_name;
         this.status = answer?.signed_status;
+        this.date = answer?.signed_date ?? undefined;
       },
       (failure) => {
         this.status = "Not Signed";
@@ -121,6 +127,8 @@ export class Signature {
     };
     const result = await this.deps.openDialog(this.modal, copy);
     if (!result) return;
+    // A result is a signature or a refusal just saved.
+    this.date = toWireTimestamp(new Date(this.deps.now()));
     this.name = result.name;
     this.pad = result.pad;
     this.status = result.status;

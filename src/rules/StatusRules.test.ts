@@ -96,6 +96,27 @@ describe("runWOStatusRules", () => {
     expect(applied(rules.runWOStatusRules(wo, 0, "Suspended")).details![0].deferred_reason).toBeUndefined();
   });
 
+  // Two of three parts marked installed on the material screen: the split lines as they were saved.
+  const marked = () => [part(20, 201, { quantity: 2, installed: true }), part(20, 202, { quantity: 1, installed: false })];
+  it.each([
+    ["suspending keeps what the material screen saved", "In Progress", "Suspended", marked(), [true, false]],
+    ["starting keeps it", "Suspended", "In Progress", marked(), [true, false]],
+    ["closing keeps it", "In Progress", "Closed", marked(), [true, false]],
+    ["closing a task with nothing marked marks all installed", "In Progress", "Closed", [part(20, 201), part(21, 211)], [true, true]],
+    ["reopening a closed task marks all not installed", "Closed", "Open", marked(), [false, false]],
+    ["dropping the task marks all not installed", "In Progress", "Not Needed", marked(), [false, false]],
+  ])("installed flags: %s", (_name, from, to, parts, expected) => {
+    const wo = workorder([task(1, 10, { workorder_detail_status_id: from, parts }), task(2, 20, { workorder_detail_status_id: "Open" })]);
+    expect(applied(rules.runWOStatusRules(wo, 0, to)).details![0].parts!.map((l) => l.installed)).toEqual(expected);
+  });
+
+  it("closing marks installed the kind nobody marked and keeps the marks of the other", () => {
+    const wo = workorder([task(1, 10, { workorder_detail_status_id: "In Progress", parts: marked(), equipments: [equipment(40, 401)] })]);
+    const closed = applied(rules.runWOStatusRules(wo, 0, "Closed")).details![0];
+    expect(closed.parts!.map((l) => l.installed)).toEqual([true, false]);
+    expect(closed.equipments![0].installed).toBe(true);
+  });
+
   it("refuses a task position that does not exist", () => {
     expect(() => rules.runWOStatusRules(workorder([task(1, 10)]), 3, "Closed")).toThrow(/No task at position 3/);
   });

@@ -31,9 +31,18 @@ function deriveStatus(statuses: string[], incoming: Workorder): string | typeof 
   return undefined;
 }
 
-function markLines(lines: MaterialLine[] | undefined, status: string): void {
+/**
+ * The installed flags a status change leaves on the task's lines. Flags the technician set (on the material
+ * screen) are never undone by starting or suspending: only closing marks a task's parts (or equipment) installed,
+ * and only when none of them was marked yet; dropping the task or reopening a closed one marks them not installed.
+ */
+function markLines(lines: MaterialLine[] | undefined, previousStatus: unknown, status: string): void {
+  let installed: boolean | undefined;
+  if (DROPPED.has(status)) installed = false;
+  else if (status === "Closed") installed = (lines ?? []).some((line) => line.installed === true) ? undefined : true;
+  else if (previousStatus === "Closed") installed = false;
   for (const line of lines ?? []) {
-    line.installed = status === "Closed";
+    if (installed !== undefined) line.installed = installed;
     if (DROPPED.has(status)) line.restock_required = false;
   }
 }
@@ -65,6 +74,7 @@ export class StatusRules {
     const tasks = copy.details ?? [];
     const task = tasks[taskIndex];
     if (!task) throw new RangeError(`No task at position ${taskIndex} of work order ${String(workorder.workorder_id)}`);
+    const previousStatus = task.workorder_detail_status_id;
     task.workorder_detail_status_id = taskStatus;
 
     const statuses = tasks.map((t) => String(t.workorder_detail_status_id));
@@ -73,8 +83,8 @@ export class StatusRules {
     if (derived !== undefined) copy.workorder_status_id = derived;
 
     const now = wireNowToSecond(this.clock);
-    markLines(task.parts, taskStatus);
-    markLines(task.equipments, taskStatus);
+    markLines(task.parts, previousStatus, taskStatus);
+    markLines(task.equipments, previousStatus, taskStatus);
     applyTaskTimes(task, taskStatus, now, deferredReason);
 
     if (derived !== undefined && derived !== workorder.workorder_status_id) {

@@ -30,6 +30,12 @@ export interface PictureServiceDeps {
   logger: Logger;
 }
 
+export const PICTURE_EXTENSIONS = ["jpg", "jpeg", "gif", "png", "tiff"];
+export const PDF_THUMB = "img/pdf_thumb.png";
+export const DOC_THUMB = "img/doc_thumb.png";
+/** The pictures a screen lists of a record: the first page. */
+const PICTURE_PAGE = 50;
+
 /** The server's record of a picture just uploaded. */
 export type UploadedPicture = PictureLink & { s3_object_id: number };
 
@@ -75,6 +81,37 @@ export class PictureService {
       if (answer?.status !== "success" || typeof record?.s3_object_id !== "number") throw answer;
       return record as UploadedPicture;
     });
+  }
+
+  /** The search of a record's pictures, by the ids in its list, by name. */
+  searchModel(pictureIds: readonly number[] | null | undefined, ownerId: RecordId | undefined): SearchModel {
+    return {
+      listMapLong: { s3_object_id: [...(pictureIds ?? [])] },
+      filterMapLong: { zelmor_id: ownerId },
+      orderField: "s3_object_name",
+      orderDir: "ASC",
+      pageSize: PICTURE_PAGE,
+      loading: false,
+      showNoResults: false,
+      processedIndex: 0,
+    } as SearchModel;
+  }
+
+  /** A record's pictures with the addresses that show them; none without ids, and offline none. */
+  async list(pictureIds: readonly number[] | null | undefined, ownerId: RecordId | undefined): Promise<PictureLink[]> {
+    if (!pictureIds || pictureIds.length === 0) return [];
+    const { result } = await this.search(this.searchModel(pictureIds, ownerId)).promise;
+    return result.map((record) => this.withAddresses(record));
+  }
+
+  /** Pictures show themselves; a PDF or another file shows the app's picture of its kind and can be downloaded. */
+  withAddresses(record: PictureLink): PictureLink {
+    const name = String(record.s3_object_name ?? "");
+    const extension = name.includes(".") ? name.slice(name.lastIndexOf(".") + 1).toLowerCase() : "";
+    const key = String(record.s3_key ?? "");
+    if (PICTURE_EXTENSIONS.includes(extension)) return { ...record, thumbUrl: this.thumbUrl(key), imgUrl: this.imgUrl(key) };
+    const thumb = extension === "pdf" ? PDF_THUMB : DOC_THUMB;
+    return { ...record, thumbUrl: thumb, imgUrl: thumb, downloadUrl: this.imgUrl(key) };
   }
 
   /** The new picture as a list shows it: the picture drawn small until the store's thumbnail is read, else the store's. */

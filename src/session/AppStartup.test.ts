@@ -10,7 +10,7 @@ function build(overrides: Partial<AppStartupDeps> & { device?: "" | "iOS" | "And
   const get = vi.fn().mockResolvedValue({ status: "success" });
   const logger = { info: vi.fn(), error: vi.fn() };
   const session = new SessionService(context, pingOnlySessionProxy(get, logger), logger, unusedSessionDeps(), noSessionChecks);
-  const lifecycle = { pause: [] as Array<() => void>, resume: [] as Array<() => void> };
+  const lifecycle = { pause: [] as Array<() => void>, resume: [] as Array<() => void>, network: [] as Array<(online: boolean) => void> };
   const order: string[] = [];
   const platform = overrides.device ?? "";
   const deps: AppStartupDeps = {
@@ -27,6 +27,7 @@ function build(overrides: Partial<AppStartupDeps> & { device?: "" | "iOS" | "And
       onPause: (l) => (lifecycle.pause.push(l), () => {}),
       onResume: (l) => (lifecycle.resume.push(l), () => {}),
     },
+    connectivity: { onChange: (l) => (lifecycle.network.push(l), () => {}) },
     appInfo: { getVersion: vi.fn(async () => "2.0.1"), getBuild: vi.fn(async () => "201") },
     deviceInfo: { isDevice: () => platform !== "", platformName: () => platform },
     keyboard: { init: vi.fn(async () => {}) },
@@ -61,6 +62,25 @@ describe("AppStartup in a desktop browser", () => {
     expect(order).toEqual(["overlay up", "overlay down", "startSession"]);
     expect(context.deviceOnline).toBe(true);
     expect(context.session).toBe(LOGGED_OUT_SESSION);
+  });
+
+  it("pings at once when the device says its network went or came, and when a request found no network; one ping at a time", async () => {
+    const { startup, get, lifecycle, context } = build();
+    await startup.run();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(get).toHaveBeenCalledTimes(1);
+    let answer!: (value: unknown) => void;
+    get.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    lifecycle.network[0](false);
+    expect(get).toHaveBeenCalledTimes(2);
+    // While that ping is under way, more reasons to ping wait for it.
+    context.broadcast("request-unanswered");
+    lifecycle.network[0](true);
+    expect(get).toHaveBeenCalledTimes(2);
+    answer({ status: "success" });
+    await vi.advanceTimersByTimeAsync(0);
+    context.broadcast("request-unanswered");
+    expect(get).toHaveBeenCalledTimes(3);
   });
 
   it("pings once at start, then every 30000 ms; none between pause and resume; the next 30000 ms after resume", async () => {

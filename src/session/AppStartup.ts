@@ -8,6 +8,7 @@ import type { AppInfo } from "../platform/AppInfo";
 import type { DeviceInfo } from "../platform/DeviceInfo";
 import type { Keyboard } from "../platform/Keyboard";
 import type { Lifecycle } from "../platform/Lifecycle";
+import type { Connectivity } from "../platform/Connectivity";
 import type { StatusBar } from "../platform/StatusBar";
 
 export const PING_INTERVAL_MS = 30000;
@@ -47,6 +48,7 @@ export interface AppStartupDeps {
   overlay: Pick<LoadingOverlay, "during">;
   http: { setDefaultHeader(name: string, value: string): void };
   lifecycle: Lifecycle;
+  connectivity: Connectivity;
   appInfo: AppInfo;
   deviceInfo: Pick<DeviceInfo, "isDevice" | "platformName">;
   keyboard: Keyboard;
@@ -66,12 +68,20 @@ export interface AppStartupDeps {
 export class AppStartup {
   private pingTimer: unknown = null;
   private started = false;
+  /** The ping under way: every reason to ping that comes meanwhile waits for it instead of sending another. */
+  private pinging: Promise<boolean> | null = null;
 
   constructor(private readonly deps: AppStartupDeps) {}
 
   /** Resolves true when the server answered; never rejects. */
   ping(): Promise<boolean> {
-    return this.deps.session.ping().catch(() => false);
+    if (this.pinging) return this.pinging;
+    const ping = this.deps.session.ping().catch(() => false);
+    this.pinging = ping;
+    void ping.finally(() => {
+      if (this.pinging === ping) this.pinging = null;
+    });
+    return ping;
   }
 
   /** Runs once. Resolves false when start-up failed (already logged and shown); never rejects. */
@@ -83,6 +93,9 @@ export class AppStartup {
     this.registerRootListeners();
     this.deps.lifecycle.onPause(() => this.stopPingTimer());
     this.deps.lifecycle.onResume(() => this.startPingTimer());
+    // Besides the timer's ping: the device saying its network went or came, and a request that found no network.
+    this.deps.connectivity.onChange(() => void this.ping());
+    context.listen("request-unanswered", () => void this.ping());
     try {
       await this.deps.lifecycle.ready();
       // A start-up quicker than the overlay's delay draws no spinner under the login dialog.

@@ -65,6 +65,17 @@ describe("OrgSettingsService.updateSettings", () => {
     expect(context.techInfo.cust_visible_enforced).toBe(false);
   });
 
+  it("compares the visibility with the one last applied, also after a logout emptied the context's day", () => {
+    const { context, events, service } = setup();
+    service.updateSettings([techInfo(true)]);
+    context.techInfo = { crew_days: [], cust_visible_enforced: false, date: null };
+    service.updateSettings([techInfo(true)]);
+    expect(events).not.toContain("customer-security-changed");
+    context.techInfo = { crew_days: [], cust_visible_enforced: false, date: null };
+    service.updateSettings([techInfo(false)]);
+    expect(events).toContain("customer-security-changed");
+  });
+
   it("applies the organisation's locale only to a user without a language of their own", async () => {
     const own = setup(["Technician"], "en_usa");
     own.service.updateSettings([{ _id: "locale", locale: "fr_cdn" }]);

@@ -37,8 +37,11 @@ function showCostPrice(listed: unknown, roles: Roles | undefined): boolean {
 }
 
 export class OrgSettingsService {
-  /** Whether a techInfo came from settings yet; the context's placeholder does not count. */
-  private techInfoHeld = false;
+  /**
+   * The customer visibility of the last techInfo applied, kept over a logout (which empties the context's): the
+   * next user's is compared with it, so a change of visibility between users resets the customers too.
+   */
+  private heldVisibility: { value: unknown } | undefined;
 
   constructor(
     private readonly context: OrgSettingsContext,
@@ -63,11 +66,11 @@ export class OrgSettingsService {
     const techInfo = byId.get("techInfo");
     // A list without the day's assignment keeps the one held: the customer stage and my day still need it.
     if (techInfo) {
-      if (this.techInfoHeld && this.context.techInfo.cust_visible_enforced !== techInfo.cust_visible_enforced) {
+      if (this.heldVisibility && this.heldVisibility.value !== techInfo.cust_visible_enforced) {
         this.context.broadcast("customer-security-changed");
       }
       this.context.techInfo = techInfo as unknown as TechInfo;
-      this.techInfoHeld = true;
+      this.heldVisibility = { value: techInfo.cust_visible_enforced };
     }
 
     const mobile = settings.mobile as { extra_info?: Record<string, unknown> | null } | undefined;

@@ -2,7 +2,7 @@
 // password change, logout and the development session. The one writer of the session snapshot.
 import dayjs from "dayjs";
 import customParseFormat from "dayjs/plugin/customParseFormat.js";
-import { LOGGED_OUT_SESSION, type AppContext, type Session, type SessionUser } from "../core/AppContext";
+import { emptyTechInfo, LOGGED_OUT_SESSION, type AppContext, type Session, type SessionUser } from "../core/AppContext";
 import { dateFormats } from "../core/constants";
 import type { LoadingOverlay } from "../core/LoadingOverlay";
 import type { Logger } from "../core/Logger";
@@ -178,7 +178,10 @@ export class SessionService {
     const own = (await deps.settings.getRecord(session.email)) as OfflineLoginDoc | undefined;
     this.write({ ...session, deviceID: typeof own?.deviceID === "string" && own.deviceID !== "" ? own.deviceID : DEVICE_PREFIX + session.email }, session);
     await this.verifyOrg(org, (await deps.settings.getRecord("org")) as OrgDoc | undefined);
-    deps.orgSettings.updateSettings(await deps.settings.getOrgSettings());
+    const lastLogin = await deps.settings.getRecord("last-login");
+    const stored = await deps.settings.getOrgSettings();
+    // The stored day ("techInfo") is the last user's: another user starts without it, until the sync reads theirs.
+    deps.orgSettings.updateSettings(lastLogin?.email === source.email ? stored : stored.filter((doc) => doc._id !== "techInfo"));
     await deps.settings.upsert({ _id: "last-login", email: source.email });
     if (typeof source.password === "string") await this.keepPassword(source);
     this.logger.info("Successfully initialized session");
@@ -256,6 +259,8 @@ export class SessionService {
 
   resetSession(): void {
     this.context.session = LOGGED_OUT_SESSION;
+    // The day's crews are the user's: the next user's home must not count the work orders of these.
+    this.context.techInfo = emptyTechInfo();
   }
 
   /**

@@ -44,7 +44,7 @@ describe("SignaturePersistence capture", () => {
     expect(file).toBeInstanceOf(File);
     expect(file?.type).toBe("image/png");
     expect((await stored(db, "W-512")).s).toBe("Not Signed");
-    await expect(store.getSignatureStatus(512, "workorder")).resolves.toEqual({ signed_name: "Bo", signed_status: "Signed" });
+    await expect(store.getSignatureStatus(512, "workorder")).resolves.toEqual({ signed_name: "Bo", signed_status: "Signed", signed_date: "20270106100000000" });
   });
 
   it("a refusal resolves with nothing, stores no image and keeps Refused, also over a stored Not Signed with an image", async () => {

@@ -80,7 +80,7 @@ export class SignaturePersistence {
   /** "Not Signed" when nothing is stored, "Refused" for a refusal, "Signed" otherwise (also for one the server does not have yet). */
   async getSignatureStatus(id: RecordId, kind: SignatureKind): Promise<SignatureStatusAnswer> {
     const doc = await this.getRecordWithId(id, kind);
-    return { signed_name: doc?.n, signed_status: !doc ? "Not Signed" : doc.s === "Refused" ? "Refused" : "Signed" };
+    return { signed_name: doc?.n, signed_status: !doc ? "Not Signed" : doc.s === "Refused" ? "Refused" : "Signed", signed_date: doc?.d };
   }
 
   /** The prune: removes the sent ("Pristine"), unlocked signatures last written 24 hours or more ago. */

@@ -11,8 +11,9 @@ function setup() {
     if (changed) context.broadcast(online ? "online" : "offline");
   };
   const ping = vi.fn(async () => true);
-  const bar = new OfflineBarState(context, ping);
-  return { context, setOnline, ping, bar };
+  const alert = vi.fn(async () => undefined);
+  const bar = new OfflineBarState(context, ping, alert);
+  return { context, setOnline, ping, alert, bar };
 }
 
 describe("OfflineBarState", () => {
@@ -39,6 +40,7 @@ describe("OfflineBarState", () => {
     await t.bar.retry();
     expect(t.ping).toHaveBeenCalledTimes(1);
     expect(t.bar.visible(false)).toBe(false);
+    expect(t.alert).not.toHaveBeenCalled();
   });
 
   it("a failed retry keeps the bar; a stopped bar no longer follows the context", async () => {
@@ -47,6 +49,7 @@ describe("OfflineBarState", () => {
     t.ping.mockRejectedValueOnce(new Error("down"));
     await t.bar.retry();
     expect(t.bar.visible(false)).toBe(true);
+    expect(t.alert).toHaveBeenCalledWith("DEVICE_STILL_OFFLINE");
     t.bar.stop();
     t.setOnline(true);
     expect(t.bar.online).toBe(false);

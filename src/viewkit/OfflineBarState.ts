@@ -9,6 +9,8 @@ export class OfflineBarState {
   constructor(
     private readonly context: Pick<AppContext, "deviceOnline" | "listen">,
     private readonly ping: () => Promise<unknown>,
+    /** Says what RETRY found when it found no server. */
+    private readonly alert: (caption: string) => Promise<void>,
   ) {}
 
   start(): void {
@@ -26,7 +28,7 @@ export class OfflineBarState {
     return !this.online && !keyboardOpen;
   }
 
-  /** "RETRY": pings the server; the bar goes as soon as a ping succeeds. */
+  /** "RETRY": pings the server; the bar goes as soon as a ping succeeds, else the user is told it is still offline. */
   async retry(): Promise<void> {
     if (this.retrying) return;
     this.retrying = true;
@@ -38,6 +40,7 @@ export class OfflineBarState {
       this.retrying = false;
       this.refresh();
     }
+    if (!this.online) await this.alert("DEVICE_STILL_OFFLINE");
   }
 
   private refresh(): void {

@@ -16,6 +16,8 @@ export interface ViewServices {
   readonly logger: Logger;
   /** Pings the server now (the offline bar's retry). */
   ping(): Promise<unknown>;
+  /** The app's alert, for what an element itself has to say. */
+  alert(caption: string): Promise<void>;
   /** A new controller of a screen state with its URL parameters. */
   screenController(state: ScreenName, params: ScreenParamTexts): ScreenController;
 }

@@ -31,6 +31,7 @@ export function fakePlatformPorts(overrides: Partial<PlatformPorts> = {}): Platf
     },
     toast: { available: () => false, showLong: async () => {} },
     lifecycle: { ready: async () => {}, onPause: () => () => {}, onResume: () => () => {} },
+    connectivity: { onChange: () => () => {} },
     keyboard: { init: async () => {} },
     statusBar: { init: async () => {} },
     storageUsage: { available: () => false, query: async () => ({ used: 0, granted: 0 }) },

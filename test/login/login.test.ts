@@ -52,6 +52,23 @@ describe("online login against the development server", () => {
     expect(rig.log.some((e) => e.text === `${TECH} successfully logged in at (server time): 03/09/2026 10:30:00.000`)).toBe(true);
   });
 
+  it("the day of one user, in memory or stored, is not the next user's: a logout drops it and another user's login skips it", async () => {
+    const rig = await loginRig();
+    const day = { crew_days: [{ crew_id: 31, wo_ids: [1901] }], cust_visible_enforced: false, date: "20260309000000000" };
+    await rig.storeServerSettings({ techInfo: day });
+    await rig.settings.upsert({ _id: "last-login", email: TECH });
+    await rig.session.login(credentials(TECH));
+    expect(rig.context.techInfo).toMatchObject(day);
+    rig.session.logout();
+    expect(rig.context.techInfo).toEqual({ crew_days: [], cust_visible_enforced: false, date: null });
+    await rig.session.login(credentials("dispatch@example.com"));
+    expect(rig.context.techInfo.crew_days).toEqual([]);
+    rig.session.logout();
+    // The same user again finds the day that was stored.
+    await rig.session.login(credentials("dispatch@example.com"));
+    expect(rig.context.techInfo).toMatchObject(day);
+  });
+
   it("marks an administrator and keeps a device id set on the settings screen", async () => {
     const rig = await loginRig();
     await rig.settings.update("admin@example.com", { _id: "admin@example.com", deviceID: "Van 12" }, true);

@@ -120,6 +120,6 @@ export const taskAreaScreens: ScreenEntry[] = [
   {
     state: "imageDetail",
     view: () => import("../../screens/tasks/ImageDetailView.vue"),
-    controller: (c, params) => new ImageDetailCtrl({ params, workorders: c.services.workorderService, notify: c.core.notify, logger: c.logger }),
+    controller: (c, params) => new ImageDetailCtrl({ params, workorders: c.services.workorderService, pictures: c.services.pictureService, notify: c.core.notify, logger: c.logger }),
   },
 ];

@@ -80,6 +80,7 @@ function workorderDetailCtrl(c: Container, params: { workorderID?: string; crewI
     overlay: core.loadingOverlay,
     notify: core.notify,
     randomName: () => math.getRandomInt(6),
+    clock: core.clock,
     logger: c.logger,
   });
 }

@@ -7,6 +7,7 @@ import type { resourceGroups, ResourceGroupName } from "../../api/resources";
 import { sessionResourceGroups } from "../../api/resources/sessionResourceGroups";
 import type { Container } from "../container";
 import { Lazy } from "./Lazy";
+import { watchNetwork } from "./watchNetwork";
 
 // Looked up per call, so a fetch stubbed after start-up applies.
 const browserFetch: FetchFunction = (input, init) => globalThis.fetch(input, init);
@@ -23,7 +24,11 @@ export class HttpWiring extends Lazy {
   get restClient(): RestClient {
     return this.once(
       "restClient",
-      () => new RestClient({ baseUrl: this.c.core.environment.APIEndpoint.url, context: this.c.core.context, fetch: this.c.options.fetch ?? browserFetch }),
+      () => {
+        const context = this.c.core.context;
+        const fetch = watchNetwork(this.c.options.fetch ?? browserFetch, () => context.broadcast("request-unanswered"));
+        return new RestClient({ baseUrl: this.c.core.environment.APIEndpoint.url, context, fetch });
+      },
     );
   }
 

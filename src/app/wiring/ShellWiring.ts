@@ -139,6 +139,7 @@ export class ShellWiring extends Lazy {
           overlay: core.loadingOverlay,
           http: this.c.httpWiring.restClient,
           lifecycle: core.platform.lifecycle,
+          connectivity: core.platform.connectivity,
           appInfo: core.platform.appInfo,
           deviceInfo: core.platform.deviceInfo,
           keyboard: core.platform.keyboard,

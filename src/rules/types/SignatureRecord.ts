@@ -36,4 +36,6 @@ export interface SignatureRecord {
 export interface SignatureStatusAnswer {
   signed_name: string | undefined;
   signed_status: SignatureStatus;
+  /** When it was stored on the device, offline (a wire timestamp); the server answers its own `signed_date`. */
+  signed_date?: string | null;
 }

@@ -99,6 +99,17 @@ describe("HomeCtrl counts", () => {
     expect(deps.workorders.getAssignedWOWithStatus).toHaveBeenCalledTimes(2);
   });
 
+  it("a day without crews (the last user's just dropped) counts no active work order rather than keeping the last count", async () => {
+    const { ctrl, context } = setup();
+    ctrl.beforeEnter();
+    await flush();
+    expect(ctrl.activeWorkorderCount).toBe(1);
+    context.techInfo = { crew_days: [], cust_visible_enforced: false, date: null };
+    context.broadcast("settings-updated");
+    await flush();
+    expect(ctrl.activeWorkorderCount).toBe(0);
+  });
+
   it("a failed count keeps its value", async () => {
     const { ctrl, deps } = setup();
     ctrl.beforeEnter();

@@ -121,7 +121,11 @@ export class HomeCtrl {
   /** Asks one count when its conditions hold; a failure keeps the value it had. */
   async refresh(count: HomeCount): Promise<void> {
     const ask = this.askerOf(count);
-    if (!ask) return;
+    if (!ask) {
+      // No crew today (another user's day was just dropped): there is nothing to count, not a count to keep.
+      if (count === "activeWorkorderCount") this[count] = 0;
+      return;
+    }
     const generation = this.generation;
     try {
       const value = await ask();

@@ -106,6 +106,21 @@ describe("MaterialDetailCtrl", () => {
     expect(t.ctrl.lines("parts")).toHaveLength(1);
   });
 
+  it.each([
+    ["9999 is the largest count taken", "9999", true, 9999],
+    ["10000 is refused with its sentence and the line keeps its count", "10000", false, 2],
+    ["1e9 is refused too", "1e9", false, 2],
+  ])("%s", async (_name, typed, accepted, kept) => {
+    const t = setup();
+    await t.ctrl.beforeEnter();
+    const line = t.ctrl.lines("parts")[0];
+    line.quantity = 2;
+    expect(t.ctrl.setQuantity(line, typed)).toBe(accepted);
+    expect(line.quantity).toBe(kept);
+    if (accepted) expect(t.notify.alert).not.toHaveBeenCalled();
+    else expect(t.notify.alert).toHaveBeenCalledWith("QUANTITY_TOO_LARGE");
+  });
+
   it("agreeing removes such lines (a saved one is sent as a delete) and saves; online the warranty contracts follow", async () => {
     const t = setup();
     await t.ctrl.beforeEnter();

@@ -9,7 +9,7 @@ import type { WorkorderService } from "../../services/WorkorderService";
 import { SECURITY } from "../../services/WorkorderService";
 import type { Notify } from "../../device/Notify";
 import type { TaskWorkorderLoader } from "../tasks/TaskWorkorderLoader";
-import { lacksQuantity, removeLine, type MaterialKind, type MaterialUIHelper } from "../../dialogs/MaterialUIHelper";
+import { lacksQuantity, QUANTITY_TOO_LARGE, removeLine, type MaterialKind, type MaterialUIHelper } from "../../dialogs/MaterialUIHelper";
 import { notMarkedForRemoval } from "../../rules/notMarkedForRemoval";
 import { setLineQuantity } from "../../rules/MaterialLineRules";
 
@@ -67,8 +67,11 @@ export class MaterialDetailCtrl {
     return notMarkedForRemoval(this.task?.[kind]);
   }
 
-  setQuantity(line: MaterialLine, text: string | number | null | undefined): void {
-    setLineQuantity(line, text);
+  /** False, and said, when the count is above the maximum: the line keeps the count it had. */
+  setQuantity(line: MaterialLine, text: string | number | null | undefined): boolean {
+    if (setLineQuantity(line, text)) return true;
+    void this.deps.notify.alert(QUANTITY_TOO_LARGE);
+    return false;
   }
 
   async add(kind: MaterialKind): Promise<void> {

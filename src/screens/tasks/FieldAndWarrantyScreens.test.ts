@@ -182,7 +182,8 @@ describe("warranty contracts of a task", () => {
 describe("ImageDetailCtrl", () => {
   it("makes one gallery item per listed picture, in order, with its description as caption; none listed is empty", async () => {
     const wo = { workorder_id: 1, pictureList: [{ imgUrl: "a", thumbUrl: "ta", description: "<b>front</b>", s3_object_id: 3 }, { imgUrl: "b" }] } as Workorder;
-    const ctrl = new ImageDetailCtrl({ params: { workorderID: "1" }, workorders: { getWorkorderWithID: async () => wo }, notify: { alert: vi.fn(async () => undefined) }, logger: recordingLogger() });
+    const pictures = { list: vi.fn(async () => []) };
+    const ctrl = new ImageDetailCtrl({ params: { workorderID: "1" }, workorders: { getWorkorderWithID: async () => wo }, pictures, notify: { alert: vi.fn(async () => undefined) }, logger: recordingLogger() });
     await ctrl.beforeEnter();
     expect(ctrl.items.map((i) => [i.src, i.thumb, i.sub])).toEqual([["a", "ta", "<b>front</b>"], ["b", undefined, undefined]]);
     ctrl.show(1);
@@ -190,8 +191,18 @@ describe("ImageDetailCtrl", () => {
     expect(ctrl.current).toBe(0);
     ctrl.previous();
     expect(ctrl.current).toBe(1);
-    const bare = new ImageDetailCtrl({ params: { workorderID: "1" }, workorders: { getWorkorderWithID: async () => ({ workorder_id: 1 }) as Workorder }, notify: { alert: vi.fn(async () => undefined) }, logger: recordingLogger() });
+    const bare = new ImageDetailCtrl({ params: { workorderID: "1" }, workorders: { getWorkorderWithID: async () => ({ workorder_id: 1 }) as Workorder }, pictures, notify: { alert: vi.fn(async () => undefined) }, logger: recordingLogger() });
     await bare.beforeEnter();
     expect(bare.items).toEqual([]);
+    expect(pictures.list).not.toHaveBeenCalled();
+  });
+
+  it("lists the pictures itself when the cached work order has picture ids but the day's list was read again without their list", async () => {
+    const wo = { workorder_id: 1, dates: { s3_json: [7] } } as Workorder;
+    const pictures = { list: vi.fn(async () => [{ s3_object_id: 7, s3_object_name: "porch.jpeg", imgUrl: "i7", thumbUrl: "t7" }]) };
+    const ctrl = new ImageDetailCtrl({ params: { workorderID: "1" }, workorders: { getWorkorderWithID: async () => wo }, pictures, notify: { alert: vi.fn(async () => undefined) }, logger: recordingLogger() });
+    await ctrl.beforeEnter();
+    expect(pictures.list).toHaveBeenCalledWith([7], 1);
+    expect(ctrl.items.map((i) => [i.s3_object_id, i.thumb, i.s3_object_name])).toEqual([[7, "t7", "porch.jpeg"]]);
   });
 });

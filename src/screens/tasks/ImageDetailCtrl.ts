@@ -1,10 +1,12 @@
-// The pictures of a work order, as the work-order screens listed them, for the gallery.
+// The pictures of a work order, as the work-order screens listed them, for the gallery; listed here when the
+// cached work order has pictures but no list of them (the day's list was read again since).
 import type { Logger } from "../../core/Logger";
 import { recordId } from "../../core/Navigator";
 import type { PictureLink } from "../../rules/types/Picture";
 import type { Workorder } from "../../rules/types/Workorder";
 import type { WorkorderService } from "../../services/WorkorderService";
 import type { Notify } from "../../device/Notify";
+import type { PictureService } from "../../services/PictureService";
 
 export interface GalleryItem {
   src?: string;
@@ -21,6 +23,7 @@ export interface GalleryItem {
 export interface ImageDetailCtrlDeps {
   params: { workorderID?: string };
   workorders: Pick<WorkorderService, "getWorkorderWithID">;
+  pictures: Pick<PictureService, "list">;
   notify: Pick<Notify, "alert">;
   logger: Logger;
 }
@@ -38,7 +41,12 @@ export class ImageDetailCtrl {
       if (id === undefined) throw new Error("The address names no work order");
       const workorder = await this.deps.workorders.getWorkorderWithID(id);
       if (!workorder) throw new Error(`The work order ${String(id)} was not found`);
-      const pictures = (workorder.pictureList as PictureLink[] | undefined) ?? [];
+      let pictures = (workorder.pictureList as PictureLink[] | undefined) ?? [];
+      const ids = workorder.dates?.s3_json ?? [];
+      if (pictures.length === 0 && ids.length > 0) {
+        pictures = await this.deps.pictures.list(ids, workorder.workorder_id);
+        workorder.pictureList = pictures;
+      }
       this.items = pictures.map((p) => ({
         src: p.imgUrl,
         thumb: p.thumbUrl,

@@ -8,7 +8,7 @@ import { deepCopy } from "../../core/deepCopy";
 import type { MaterialLine, Task, Workorder } from "../../rules/types/Workorder";
 import type { WorkorderService } from "../../services/WorkorderService";
 import type { Notify } from "../../device/Notify";
-import { lacksQuantity, removeLine, type MaterialKind, type MaterialUIHelper } from "../../dialogs/MaterialUIHelper";
+import { lacksQuantity, QUANTITY_TOO_LARGE, removeLine, type MaterialKind, type MaterialUIHelper } from "../../dialogs/MaterialUIHelper";
 import { notMarkedForRemoval } from "../../rules/notMarkedForRemoval";
 import { setLineQuantity } from "../../rules/MaterialLineRules";
 import type { MaterialPickers } from "../materials/MaterialDetailCtrl";
@@ -78,8 +78,11 @@ export class TaskAdditionalChargesCtrl {
     return notMarkedForRemoval(this.charge?.[kind]);
   }
 
-  setQuantity(line: MaterialLine, text: string | number | null | undefined): void {
-    setLineQuantity(line, text);
+  /** False, and said, when the count is above the maximum: the line keeps the count it had. */
+  setQuantity(line: MaterialLine, text: string | number | null | undefined): boolean {
+    if (setLineQuantity(line, text)) return true;
+    void this.deps.notify.alert(QUANTITY_TOO_LARGE);
+    return false;
   }
 
   /** The charge task is made on first need and joins the edited work order. */

@@ -13,6 +13,8 @@ import { WorkorderProxy } from "../../proxies/WorkorderProxy";
 import { CustomerProxy } from "../../proxies/CustomerProxy";
 import { proxyRule } from "../../../test/proxies/proxyRule";
 import { fakeOverlay } from "../../../test/fakes/fakeOverlay";
+import { deepCopy } from "../../core/deepCopy";
+import { ImageDetailCtrl } from "../tasks/ImageDetailCtrl";
 import { dialHref, uploadFileName, WorkorderDetailCtrl, type WorkorderDetailCtrlDeps } from "./WorkorderDetailCtrl";
 
 const baseWorkorder = (): Workorder =>
@@ -115,6 +117,7 @@ function setup(opts: Setup = {}) {
     overlay,
     notify: { alert: vi.fn(async () => undefined) },
     randomName: () => 123456,
+    clock: () => new Date(2026, 2, 9, 10, 30, 5),
     logger,
   };
   const ctrl = new WorkorderDetailCtrl(deps);
@@ -202,6 +205,42 @@ describe("WorkorderDetailCtrl pictures", () => {
     expect(ctrl.pictureList[0]).toMatchObject({ s3_object_id: 62, thumbUrl: "data:image/png;base64,TH", imgUrl: "https://store/org-dev%2Fp.jpeg" });
     expect(ctrl.selectedWorkorder?.dates?.s3_json).toEqual([62]);
     expect(deps.notify.alert).toHaveBeenCalledWith("IMAGE_UPLOADED");
+  });
+
+  it("a picture taken after a status change is in the gallery, which reads the cached work order", async () => {
+    const { ctrl, deps, workorder, context } = setup();
+    // The real cache: a status change hands the screen the saved answer, another object than the cached entry.
+    const service = new WorkorderService(
+      { getWorkorder: async () => workorder, updateWorkorder: async (edited: Workorder) => deepCopy(edited) } as never,
+      { session: context.session, listen: context.listen } as never,
+      { isUpdatable: () => true },
+    );
+    deps.workorders = service;
+    deps.taskStatus.setStatus = async ({ workorder: shown }) => ({ workorder: await service.updateWorkorder({ ...shown, workorder_status_id: "In Progress" }, shown) });
+    await ctrl.beforeEnter();
+    await ctrl.setStatus(11, "In Progress");
+    await ctrl.takePicture();
+    const gallery = new ImageDetailCtrl({ params: { workorderID: "1901" }, workorders: service, pictures: { list: async () => [] }, notify: deps.notify, logger: deps.logger });
+    await gallery.beforeEnter();
+    expect(gallery.items.map((item) => item.s3_object_id)).toEqual([62]);
+  });
+
+  it("proposes a picture name of the work order and the time it was taken, not a bare number", async () => {
+    const { ctrl, deps } = setup();
+    await ctrl.beforeEnter();
+    await ctrl.takePicture();
+    expect(vi.mocked(deps.dialogs.imageEdit).mock.calls[0]![0]).toMatchObject({ name: "Furnace tune-up 2026-03-09 10.30.05", title: "Upload" });
+    expect(ctrl.pictureName({ workorder_id: 1921, workorder_name: "" } as Workorder)).toBe("WO-1921 2026-03-09 10.30.05");
+  });
+
+  it("offline, the camera button says a picture needs a connection and asks for nothing", async () => {
+    const { ctrl, deps, s3 } = setup({ online: false });
+    await ctrl.beforeEnter();
+    await ctrl.takePicture();
+    expect(deps.notify.alert).toHaveBeenCalledWith("PICTURE_NEEDS_CONNECTION");
+    expect(deps.dialogs.choose).not.toHaveBeenCalled();
+    expect(deps.camera.getPicture).not.toHaveBeenCalled();
+    expect(s3.initiateUpload).not.toHaveBeenCalled();
   });
 
   it("a picture saved to the customer goes up twice, the customer's list first", async () => {

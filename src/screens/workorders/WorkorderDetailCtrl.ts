@@ -1,5 +1,6 @@
 // The technician's screen of one work order: customer, site and contacts, fields, tasks with their status
 // buttons, pictures, the customer's signature, the invoice and the notes, and the way on to every task screen.
+import dayjs from "dayjs";
 import type { AppContext } from "../../core/AppContext";
 import type { LoadingOverlay } from "../../core/LoadingOverlay";
 import type { Logger } from "../../core/Logger";
@@ -66,7 +67,7 @@ export interface WorkorderDetailCtrlDeps {
   invoiceService: { generateInvoice(workorder: Workorder): Promise<Invoice | undefined> };
   customers: { getCustomerWithID(customerId: RecordId): Promise<Customer | undefined> };
   /** The search, upload and links of pictures, and their addresses. */
-  pictures: Pick<PictureService, "search" | "upload" | "withPreview" | "attach" | "imgUrl" | "thumbUrl">;
+  pictures: Pick<PictureService, "search" | "searchModel" | "withAddresses" | "upload" | "withPreview" | "attach">;
   /** The signature model of the work order; `changed` is called whenever the model has read something. */
   signatures: { workorder(workorder: Workorder, offlineLock: boolean, changed: () => void): WorkorderSignatureLike };
   taskStatus: TaskStatusActions;
@@ -81,14 +82,12 @@ export interface WorkorderDetailCtrlDeps {
   replaceParams(params: ScreenParams): void;
   overlay: LoadingOverlay;
   notify: DetailNotify;
-  /** A random whole number below 1,000,000: the picture's proposed name. */
+  /** A random whole number below 1,000,000: the file name of a picture whose name was emptied. */
   randomName(): number;
+  /** Now: a picture's proposed name says when it was taken. */
+  clock(): Date;
   logger: Logger;
 }
-
-export const PICTURE_EXTENSIONS = ["jpg", "jpeg", "gif", "png", "tiff"];
-export const PDF_THUMB = "img/pdf_thumb.png";
-export const DOC_THUMB = "img/doc_thumb.png";
 
 /** A name fit for an upload: blanks become "_", then only letters, digits, ".", "_" and "-" stay. */
 export function uploadFileName(name: string | null | undefined, fallback: string): string {
@@ -188,16 +187,7 @@ export class WorkorderDetailCtrl {
   // Pictures
 
   resetPictureSearchVariables(): void {
-    this.pictureSearch = {
-      listMapLong: { s3_object_id: [...(this.selectedWorkorder?.dates?.s3_json ?? [])] },
-      filterMapLong: { zelmor_id: this.selectedWorkorder?.workorder_id },
-      orderField: "s3_object_name",
-      orderDir: "ASC",
-      pageSize: 50,
-      loading: false,
-      showNoResults: false,
-      processedIndex: 0,
-    } as SearchModel;
+    this.pictureSearch = this.deps.pictures.searchModel(this.selectedWorkorder?.dates?.s3_json, this.selectedWorkorder?.workorder_id);
     if (this.selectedWorkorder) this.selectedWorkorder.pictureList = [];
     this.pictureRequest = undefined;
   }
@@ -231,19 +221,18 @@ export class WorkorderDetailCtrl {
     return (this.selectedWorkorder?.pictureList as PictureLink[] | undefined) ?? [];
   }
 
-  /** Pictures show themselves; a PDF or another file shows the app's picture of its kind and can be downloaded. */
   withAddresses(record: PictureLink): PictureLink {
-    const name = String(record.s3_object_name ?? "");
-    const extension = name.includes(".") ? name.slice(name.lastIndexOf(".") + 1).toLowerCase() : "";
-    const key = String(record.s3_key ?? "");
-    if (PICTURE_EXTENSIONS.includes(extension)) return { ...record, thumbUrl: this.deps.pictures.thumbUrl(key), imgUrl: this.deps.pictures.imgUrl(key) };
-    const thumb = extension === "pdf" ? PDF_THUMB : DOC_THUMB;
-    return { ...record, thumbUrl: thumb, imgUrl: thumb, downloadUrl: this.deps.pictures.imgUrl(key) };
+    return this.deps.pictures.withAddresses(record);
   }
 
   /** Source, quality, the camera, the picture's details, then the customer's copy when asked and the work order's. */
   async takePicture(): Promise<void> {
     if (this.uploading || !this.selectedWorkorder) return;
+    // A picture goes up as it is taken: offline it would be collected only to be thrown away.
+    if (!this.deps.context.deviceOnline) {
+      await this.deps.notify.alert("PICTURE_NEEDS_CONNECTION");
+      return;
+    }
     this.uploading = true;
     try {
       await this.pictureFlow(this.selectedWorkorder);
@@ -274,11 +263,17 @@ export class WorkorderDetailCtrl {
     }
     if (!data) return;
     const dataUrl = "data:image/jpeg;base64," + data;
-    const details = await dialogs.imageEdit({ name: String(this.deps.randomName()), customerSave: false, public: false, title: "Upload", type: "W", sub: "" });
+    const details = await dialogs.imageEdit({ name: this.pictureName(workorder), customerSave: false, public: false, title: "Upload", type: "W", sub: "" });
     if (!details) return;
     const fileName = uploadFileName(details.name, String(this.deps.randomName()));
     if (details.customerSave) await this.saveToCustomer(workorder, dataUrl, fileName, details.sub);
     await this.uploadToWorkorder(workorder, dataUrl, fileName, details.sub);
+  }
+
+  /** The work order's name (or number) and the time the picture was taken, so a list of pictures reads by itself. */
+  pictureName(workorder: Workorder): string {
+    const owner = String(workorder.workorder_name ?? "").trim() || `WO-${String(workorder.workorder_id ?? "")}`;
+    return `${owner} ${dayjs(this.deps.clock()).format("YYYY-MM-DD HH.mm.ss")}`;
   }
 
   /** A failed customer copy is told and the work order still gets the picture. */
@@ -321,6 +316,8 @@ export class WorkorderDetailCtrl {
     }
     workorder.dates = { ...(workorder.dates ?? {}), s3_json: list };
     workorder.pictureList = [record, ...((workorder.pictureList as PictureLink[] | undefined) ?? [])];
+    // The gallery reads the cached entry, which after a status change is another object than the one shown.
+    this.deps.workorders.updateWorkorderList(workorder);
     await notify.alert("IMAGE_UPLOADED");
   }
 

@@ -3,6 +3,7 @@ import {
   historyTimes,
   phoneBlock,
   signatureInputMode,
+  signedByText,
   simpleTileTasks,
   taskFeeRow,
   taskStatusButtons,
@@ -18,6 +19,16 @@ const enabled = (status: string) =>
     .map((b) => b.label);
 
 describe("layout element rules", () => {
+  const texts: Record<string, string> = { SIGNED_BY_ON: "Signed by {{name}} on {{date}}", SIGNED_BY: "Signed by {{name}}", SIGNED_ON: "Signed on {{date}}", SIGNED: "Signed" };
+  it.each([
+    [{ name: "Ada Lovelace", date: "20260309103000000" }, "Signed by Ada Lovelace on 09/03"],
+    [{ name: " Ada ", date: undefined }, "Signed by Ada"],
+    [{ name: "", date: "20260309103000000" }, "Signed on 09/03"],
+    [{}, "Signed"],
+  ])("a signed card names the signer and the time it knows: %j", (signature, text) => {
+    expect(signedByText(signature, (key) => texts[key]!, (wire) => `${wire.slice(6, 8)}/${wire.slice(4, 6)}`)).toBe(text);
+  });
+
   it.each([
     ["Open", ["Start", "Suspend", "Not Needed"]],
     ["In Progress", ["Suspend", "Close", "Not Needed"]],

@@ -125,8 +125,18 @@ export function simpleTileTasks(tasks: readonly Task[] | null | undefined): { ta
 export interface SignatureLike {
   status?: string;
   name?: string;
+  /** When it was signed, as a wire timestamp. */
+  date?: string;
   file?: unknown;
   src?: string;
+}
+
+/** Who signed and when, as far as known: the signed card says it whether or not its image can be fetched. */
+export function signedByText(signature: Pick<SignatureLike, "name" | "date">, t: (key: string) => string, formatDate: (wire: string) => string | undefined): string {
+  const name = String(signature.name ?? "").trim();
+  const when = signature.date ? formatDate(signature.date) : undefined;
+  const key = name && when ? "SIGNED_BY_ON" : name ? "SIGNED_BY" : when ? "SIGNED_ON" : "SIGNED";
+  return t(key).replace("{{name}}", name).replace("{{date}}", when ?? "");
 }
 
 export type SignatureInputMode = "draw" | "signed" | "refused" | "none";

@@ -4,6 +4,7 @@ import {
   atLeastOne,
   exemptTaxLabels,
   invoiceBadge,
+  invoiceCardTotal,
   invoiceLayoutKind,
   invoiceSignatureEnabled,
   invoiceSubTotal,
@@ -19,6 +20,12 @@ import { workedExampleJson } from "../../../test/invoice/workedExample";
 import type { Invoice } from "../../rules/types/Invoice";
 
 describe("invoice elements", () => {
+  it.each([
+    ["the server's total", { extra_info: { total: 212.4 }, invoice_json: { totals: { total: 9 } } }, 212.4],
+    ["a device draft's line total", { extra_info: { invoice_type: "Standard" }, invoice_json: { totals: { total: 169.5 } } }, 169.5],
+    ["nothing to go by", { extra_info: {} }, 0],
+  ])("the invoice card's total is a figure: %s", (_name, invoice, total) => expect(invoiceCardTotal(invoice as never)).toBe(total));
+
   it("a missing or Standard type shows the standard list; Asset Driven the asset list", () => {
     expect([invoiceLayoutKind({}), invoiceLayoutKind({ extra_info: { invoice_type: "Standard" } }), invoiceLayoutKind({ extra_info: { invoice_type: "Asset Driven" } })]).toEqual(["standard", "standard", "asset"]);
   });

@@ -102,6 +102,17 @@ export function invoiceSummaryMode(workorder: Workorder | null | undefined, invo
   return workorder?.workorder_status_id === "Closed" ? "generate" : "mustClose";
 }
 
+/**
+ * The figure the invoice card shows: the server's total of the invoice, else the total of its lines (a draft made
+ * on the device has no other), else 0: never a blank.
+ */
+export function invoiceCardTotal(invoice: Invoice | null | undefined): number {
+  const server = invoice?.extra_info?.total;
+  if (server !== undefined && server !== null && !Number.isNaN(Number(server))) return Number(server);
+  const lines = (invoice?.invoice_json as { totals?: { total?: unknown } } | undefined)?.totals?.total;
+  return num(lines);
+}
+
 export interface Badge {
   text: string;
   colour: StatusColour;
