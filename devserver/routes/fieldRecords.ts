@@ -7,7 +7,7 @@ import type { DemoStore } from "../demo/DemoStore";
 import type { FieldWork, SignatureRow } from "../demo/FieldWork";
 import { generatedInvoice, type GenerationContext } from "./invoiceGeneration";
 import { parseRecordId } from "../RecordTable";
-import { BadRequest, getRoute, idParam, jsonBody, NotFound, pagedRoutes, postRoute, refuse, sessionUser, textParam, type DevContext } from "../routeHelpers";
+import { BadRequest, getRoute, idParam, jsonBody, NotFound, pagedRoutes, postRoute, sessionUser, textParam, type DevContext } from "../routeHelpers";
 import type { DevApp, RouteModule } from "../types";
 import { parseWire, toWire } from "../wireTime";
 import { isOffline } from "./workorderWrites";

@@ -1,7 +1,6 @@
 // The one place where part and equipment lines of a task are added, counted in the pickers, and split or
 // merged when items are marked installed or not installed. Every screen that edits a task's material uses it,
 // so a task's lines follow the same rules wherever they are edited.
-import { MAX_QUANTITY } from "../core/constants";
 import type { Logger } from "../core/Logger";
 import type { IdsAnswer } from "../proxies/ProxyHelper";
 import type { WarrantyContractType } from "../proxies/WarrantyProxy";
