@@ -195,6 +195,20 @@ export interface PendingTransfer {
   event_date: string;
   part_id: number;
   quantity: number;
+  /** Who made the transfer, its note and its lines as the app shows them. */
+  user_name?: string;
+  note?: string;
+  trxn_json?: { parts: TransferLine[]; equipments: TransferLine[] };
+}
+
+export interface TransferLine {
+  delta: number;
+  name: string;
+  description?: string;
+  serial_number?: string;
+  from_name: string;
+  /** A line withdrawn from the transfer. */
+  x_status?: "delete";
 }
 
 /** The organisation's settings groups, each answered as {settings}. */

@@ -98,7 +98,7 @@ describe("office routes of the development server, through the proxies", () => {
     await c.proxies.notificationProxy.markAllRead();
     expect((await c.proxies.notificationProxy.getUnreadCount()).unread).toBe(0);
     const transfers = await c.proxies.inventoryPendingTrxnProxy.search(search()).promise;
-    const transfer = transfers.result[0];
+    const transfer = transfers.result.find((t) => t.inventory_transaction_id === null);
     if (transfer) {
       await c.proxies.inventoryPendingTrxnProxy.processTransaction(transfer.inventory_pending_transaction_id, 1, null);
       await expect(c.proxies.inventoryPendingTrxnProxy.processTransaction(transfer.inventory_pending_transaction_id, 1, null)).rejects.toMatchObject({ status: 200 });
