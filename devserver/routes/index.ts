@@ -20,6 +20,7 @@ import { dispatchRoutes } from "./dispatch";
 import { dispatchBoardRoutes } from "./dispatchBoard";
 import { fleetRoutes } from "./fleet";
 import { documentRoutes } from "./documents";
+import { customerDocuments } from "../demo/customerDocuments";
 import { warrantyRoutes } from "./warranty";
 import { notificationRoutes } from "./notifications";
 import { estimateRoutes } from "./estimates";
@@ -66,7 +67,7 @@ export function demoRoutes(options: DemoOptions = {}, data: DemoData = generateD
       dispatchRoutes(store),
       dispatchBoardRoutes(store),
       fleetRoutes(store, data.fleetDay),
-      documentRoutes(),
+      documentRoutes(customerDocuments(data)),
       warrantyRoutes(office.warrantyContracts, office.contractTypes, work),
       taskUpdateRoutes(work),
       notificationRoutes(store),
