@@ -10,6 +10,12 @@ export function viewServicesOf(c: Container, screens: ScreenRegistry): ViewServi
     controllerHelper: c.core.controllerHelper,
     logger: c.logger,
     ping: () => c.shell.sessionService.ping(),
+    backPastRemoved: () => {
+      const navigator = c.options.ui.navigator;
+      if (!navigator.skipsOnBack()) return false;
+      navigator.back();
+      return true;
+    },
     screenController: (state, params) => screens.entry(state).controller(c, params),
   };
 }

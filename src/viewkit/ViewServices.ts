@@ -16,6 +16,8 @@ export interface ViewServices {
   readonly logger: Logger;
   /** Pings the server now (the offline bar's retry). */
   ping(): Promise<unknown>;
+  /** Back past the history entries a screen removed; false (nothing done) when Back needs no skipping here. */
+  backPastRemoved(): boolean;
   /** A new controller of a screen state with its URL parameters. */
   screenController(state: ScreenName, params: ScreenParamTexts): ScreenController;
 }
