@@ -4,7 +4,7 @@ import { StatusRules } from "../rules/StatusRules";
 import { FIXED_NOW, NOW_WIRE, part, task, workorder } from "../rules/__fixtures__/workorders";
 import type { CustomerAsset, Task, Workorder } from "../rules/types/Workorder";
 import type { InvoiceAssetEntry } from "../rules/types/Invoice";
-import { AssetUIHelper, NOT_AVAILABLE_OFFLINE, compareAssetIds, type VehicleEntry } from "./AssetUIHelper";
+import { AssetUIHelper, NOT_AVAILABLE_OFFLINE, compareRecordIds, type VehicleEntry } from "./AssetUIHelper";
 
 const silent = { info: () => undefined, error: () => undefined };
 
@@ -213,6 +213,6 @@ describe("vehicle helpers", () => {
   });
 
   it("orders ids: numbers ascending, then device ids", () => {
-    expect(["L2", 10, "L10", 9, "3"].sort(compareAssetIds)).toEqual(["3", 9, 10, "L2", "L10"]);
+    expect(["L2", 10, "L10", 9, "3"].sort(compareRecordIds)).toEqual(["3", 9, 10, "L2", "L10"]);
   });
 });

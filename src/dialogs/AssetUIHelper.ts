@@ -32,7 +32,7 @@ export interface AssetUIHelperDeps {
 const empty = (value: unknown) => value === undefined || value === null || value === "";
 
 /** Server ids in ascending order; ids made on the device ("L" and digits) after them, by their digits. */
-export function compareAssetIds(a: RecordId | null | undefined, b: RecordId | null | undefined): number {
+export function compareRecordIds(a: RecordId | null | undefined, b: RecordId | null | undefined): number {
   const rank = (id: RecordId | null | undefined): [number, number, string] => {
     const text = String(id ?? "");
     if (/^\d+$/.test(text)) return [0, Number(text), text];
@@ -160,7 +160,7 @@ export class AssetUIHelper {
         read && Object.keys(read).length > 0 ? deepCopy(read) : { customer_asset_id: id, customer_asset_name: empty(named) ? NOT_AVAILABLE_OFFLINE : String(named) };
       return { ...base, tasks: own, x_status: "pristine" };
     });
-    entries.sort((a, b) => compareAssetIds(a.customer_asset_id, b.customer_asset_id));
+    entries.sort((a, b) => compareRecordIds(a.customer_asset_id, b.customer_asset_id));
     const display: AssetDisplay = { ...(workorder.display ?? {}), assets: entries };
     workorder.display = display;
     return display;

@@ -15,6 +15,7 @@ import type { Container } from "../container";
 import { Lazy } from "./Lazy";
 import type { TaskDialogWiring } from "./TaskDialogWiring";
 import type { WorkorderDialogWiring } from "./WorkorderDialogWiring";
+import type { AssetDialogWiring } from "./AssetDialogWiring";
 
 export class DialogWiring extends Lazy {
   constructor(private readonly c: Container) {
@@ -35,6 +36,10 @@ export class DialogWiring extends Lazy {
   /** Close-out, suspend, dispatch and the task status change. */
   get workorder(): WorkorderDialogWiring {
     return this.c.work.workorderDialogs;
+  }
+  /** The vehicle grouping and the asset dialogs. */
+  get asset(): AssetDialogWiring {
+    return this.c.work.assetDialogs;
   }
   get datePickerHelper(): DatePickerHelper {
     return this.once(
