@@ -10,6 +10,7 @@ import { BadRequest, getRoute, idParam, jsonBody, NotFound, pagedRoutes, postRou
 import type { DevApp, RouteModule } from "../types";
 import { parseWire, toWire } from "../wireTime";
 import { isOffline } from "./workorderWrites";
+import { generateAssetDriven } from "../demo/generatedInvoice";
 
 type Row = Record<string, unknown>;
 
@@ -90,6 +91,7 @@ function invoiceRoutes(app: DevApp, store: DemoStore, work: FieldWork, now: () =
     const body = await jsonBody(c);
     const wo = store.workorders.get(body.workorder_id);
     if (!wo) throw new NotFound("No such work order");
+    if (body.invoice_type === "Asset Driven") return c.json({ status: "success", id: generateAssetDriven(store, work, wo, toWire(now())).invoice_id });
     const lines = wo.details.map((t) => ({ line_type: "labor", workorder_detail_id: t.workorder_detail_id, description: t.workorder_detail_name ?? "", amount: 0 }));
     const invoice = work.invoices.insert({
       workorder_id: wo.workorder_id,
@@ -149,7 +151,7 @@ function assetRoutes(app: DevApp, store: DemoStore, work: FieldWork): void {
     if (!work.assets.update(set)) throw new NotFound("No such asset");
     return c.json({ status: "success" });
   });
-  pagedRoutes(app, work.assets, "/customerAsset/pageCnt", "/customerAsset/ids", { record: "/customerAsset/:id", textFields: ["uid", "make", "model"] });
+  pagedRoutes(app, work.assets, "/customerAsset/pageCnt", "/customerAsset/ids", { record: "/customerAsset/:id", textFields: ["customer_asset_name", "uid", "serial_number", "make", "model", "specs", "description"] });
 }
 
 const SIGNATURE_KINDS = [

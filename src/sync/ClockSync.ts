@@ -8,7 +8,7 @@ import type { Logger } from "../core/Logger";
 import type { TaskTime } from "../rules/types/TaskTime";
 import type { RecordId } from "../rules/types/Workorder";
 import { newSyncLocal, type EntitySync } from "./EntitySync";
-import { NoIdInAnswer, outcomeUnknown, requireSent, sameId } from "./pushSteps";
+import { isLocalId, NoIdInAnswer, outcomeUnknown, requireSent, sameId } from "./pushSteps";
 import { syncFailure } from "./syncFailure";
 import { recordOf, type SyncHelper } from "./SyncHelper";
 import type { SyncJournal } from "./SyncJournal";
@@ -106,7 +106,8 @@ export class ClockSync implements EntitySync {
     const { workorders, store, context } = this.deps;
     const taskIds = await workorders.getTodaysTaskIDs();
     await store.deletePastClocks(taskIds);
-    const perTask = await Promise.all(taskIds.map((id) => this.readByWOD(id, true)));
+    // A task made on the device has no times on the server yet.
+    const perTask = await Promise.all(taskIds.filter((id) => !isLocalId(id)).map((id) => this.readByWOD(id, true)));
     const employeeClockedInMap: Record<string, boolean> = {};
     for (const times of perTask) {
       for (const time of times) {

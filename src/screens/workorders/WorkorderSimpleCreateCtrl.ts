@@ -205,13 +205,15 @@ export class WorkorderSimpleCreateCtrl extends SimpleWorkorderForm {
     this.takeSaved(answer);
   }
 
-  /** The saved work order is the working and (a copy) the master one; the shared cache merges it in. */
+  /**
+   * The saved work order is the working and (a copy) the master one. The shared cache merges a copy of its
+   * own, so that what the cache later merges (a push's answer) never changes the wizard's records behind it.
+   */
   private takeSaved(saved: Workorder): void {
+    const cached = this.deps.workorders.updateWorkorderList(deepCopy(saved));
+    saved.updatable = cached?.updatable;
     this.newWorkorder = saved;
-    const master = deepCopy(saved);
-    this.master = master;
-    this.deps.workorders.updateWorkorderList(master);
-    saved.updatable = master.updatable;
+    this.master = deepCopy(saved);
     this.refreshAddress();
   }
 
@@ -362,7 +364,7 @@ export class WorkorderSimpleCreateCtrl extends SimpleWorkorderForm {
     if (!workorder) return;
     if (this.created) await releaseStoredRecords(this.deps.locks, { workorder, invoiceId: this.editedInvoice?.invoice_id, signature: this.signature });
     this.setWorkorderLock(false);
-    this.deps.workorders.updateWorkorderList(this.newWorkorder);
+    this.deps.workorders.updateWorkorderList(deepCopy(this.newWorkorder));
   }
 
   canLeave(): boolean {
@@ -395,32 +397,43 @@ export class WorkorderSimpleCreateCtrl extends SimpleWorkorderForm {
       logger.error("The new invoice's records could not be released: ", failure);
       await notify.alert("ERROR_SAVING_INVOICE");
       this.setWorkorderLock(false);
-      this.deps.workorders.updateWorkorderList(this.newWorkorder);
+      this.deps.workorders.updateWorkorderList(deepCopy(this.newWorkorder));
       // Finish may be tapped again.
       return !toDetail;
     }
     await overlay.hide();
+    // Everything went out with the release: what the pushes wrote back onto the records is no change of the user's.
+    if (this.newWorkorder) this.master = deepCopy(this.newWorkorder);
+    if (this.selectedInvoice) this.editedInvoice = deepCopy(this.selectedInvoice);
     return toDetail ? { state: "workorderSimpleDetail", params: { workorderID: this.newWorkorder?.workorder_id } } : true;
   }
 
   // Sync events
 
-  /** The work order made on the device got its server id: the wizard goes on with the server's record. */
+  /**
+   * The work order made on the device got its server id (or a push was read back): the wizard goes on with a
+   * copy of the server's record at once, its grouping rebuilt after. A copy, since the sync and the shared cache
+   * keep working on the record they announced.
+   */
   async workorderUpdated(workorder: Workorder | undefined, oldID: RecordId): Promise<void> {
     const current = this.newWorkorder;
-    if (!workorder || !current || String(oldID) !== String(current.workorder_id)) return;
-    if (!workorder.crew && current.crew) workorder.crew = current.crew;
-    try {
-      await this.deps.vehicles.generateAssetsDisplayFromTasksCol(workorder);
-    } catch (failure) {
-      this.deps.logger.error("The vehicles of the pushed work order could not be read: ", failure);
-    }
-    this.newWorkorder = workorder;
-    this.master = deepCopy(workorder);
+    // The push may have written the server id onto the wizard's record already.
+    const ours = current && (String(oldID) === String(current.workorder_id) || String(workorder?.workorder_id) === String(current.workorder_id));
+    if (!workorder || !current || !ours) return;
+    const taken = deepCopy(workorder);
+    if (!taken.crew && current.crew) taken.crew = current.crew;
+    if (!taken.display) taken.display = current.display;
+    this.takeSaved(taken);
     const signature = this.signature as (WizardSignature & { workorder?: Workorder }) | null;
     if (signature) {
-      signature.pkey = workorder.workorder_id;
-      signature.workorder = workorder;
+      signature.pkey = taken.workorder_id;
+      signature.workorder = taken;
+    }
+    try {
+      await this.deps.vehicles.generateAssetsDisplayFromTasksCol(taken);
+      if (this.newWorkorder === taken) this.master = deepCopy(taken);
+    } catch (failure) {
+      this.deps.logger.error("The vehicles of the pushed work order could not be read: ", failure);
     }
   }
 
