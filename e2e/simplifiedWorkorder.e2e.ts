@@ -32,7 +32,15 @@ async function requests(page: Page, part: string): Promise<Entry[]> {
 async function shot(page: Page, name: string): Promise<void> {
   await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== "running"), undefined, { timeout: 10000 });
   await expect(page.locator("ion-loading")).toHaveCount(0);
+  // The overlays' own animations run in their shadow roots; a moment lets them end.
+  await page.waitForTimeout(500);
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
+
+/** The back button of the screen that shows, once the page transition has ended. */
+async function pressBack(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== "running"), undefined, { timeout: 10000 });
+  await page.locator(".ion-page:not(.ion-page-hidden) ion-back-button:visible").last().click();
 }
 
 async function logInAs(page: Page, email = "tech@example.com", password = "Tech-demo-2024"): Promise<void> {
@@ -193,7 +201,7 @@ test("editing: a new vehicle and its task, a template twice, a saved task remove
   await cards(page).nth(2).locator("[data-test=add-task]").click();
   await page.locator("[data-test=finish]:visible").click();
   await acknowledge(page, "Task names cannot be blank");
-  await cards(page).nth(2).locator("[data-test=task-name] input").fill("wash");
+  await cards(page).nth(2).locator("[data-test=task-name] textarea").fill("wash");
   await cards(page).nth(2).locator("[data-test=task-rate] input").fill("25");
 
   // A template, twice.
@@ -207,13 +215,13 @@ test("editing: a new vehicle and its task, a template twice, a saved task remove
   await template.locator("[data-test=template-quantity] input").fill("2");
   await template.locator("[data-test=dialog-save]").click();
   await expect(template).toHaveCount(0);
-  await expect(cards(page).nth(0).locator("[data-test=task-name] input")).toHaveCount(4);
-  await expect(cards(page).nth(0).locator(`[data-test=task-name] input`).nth(2)).toHaveValue(templateName);
+  await expect(cards(page).nth(0).locator("[data-test=task-name] textarea")).toHaveCount(4);
+  await expect(cards(page).nth(0).locator(`[data-test=task-name] textarea`).nth(2)).toHaveValue(templateName);
 
   // A saved task removed.
   await cards(page).nth(0).locator("[data-test=remove-task]").nth(1).click();
   await answer(page, "Are you sure that you want to delete task TIRE ROTATION?", "OK");
-  await expect(cards(page).nth(0).locator("[data-test=task-name] input")).toHaveCount(3);
+  await expect(cards(page).nth(0).locator("[data-test=task-name] textarea")).toHaveCount(3);
   await shot(page, "simple-edit-tasks");
   expect(await seriousViolations(page)).toEqual([]);
 
@@ -330,7 +338,7 @@ test("the New Invoice wizard: made on the server at once, the number saved plain
   await newVehicle(page, "1FMCU9GD5KUA00099", "Corvane");
   await expect(cards(page)).toHaveCount(1);
   await cards(page).first().locator("[data-test=add-task]").click();
-  await cards(page).first().locator("[data-test=task-name] input").fill("battery");
+  await cards(page).first().locator("[data-test=task-name] textarea").fill("battery");
   await cards(page).first().locator("[data-test=task-rate] input").fill("180");
   await shot(page, "simple-create-tasks");
   expect(await seriousViolations(page)).toEqual([]);
@@ -347,7 +355,7 @@ test("the New Invoice wizard: made on the server at once, the number saved plain
   await page.locator("[data-test=finish]:visible").click();
   await expect(detail(page).locator("[data-test=invoice-status]")).toHaveText("Final");
   await expect(page).toHaveURL(/workorderSimpleDetail\?workorderID=\d+/);
-  await page.locator("ion-back-button:visible").click();
+  await pressBack(page);
   await expect(page).toHaveURL(/\/home$/);
   expect(errors).toEqual([]);
 });
@@ -420,7 +428,7 @@ test("offline edit: the records stay on the device, also online again on the scr
   await newVehicle(page, "1GNSKCKC4FR100042", "Brennick");
   await expect(cards(page)).toHaveCount(3);
   await cards(page).nth(2).locator("[data-test=add-task]").click();
-  await cards(page).nth(2).locator("[data-test=task-name] input").fill("inspection");
+  await cards(page).nth(2).locator("[data-test=task-name] textarea").fill("inspection");
 
   await goOnline(page);
   // Online again, the synchronisation has run, and the locked records stayed on the device.
@@ -448,7 +456,7 @@ test("offline wizard: made on the device; back online nothing is sent until it i
   await expect(page.locator("ion-title", { hasText: "Tasks" }).last()).toBeVisible();
   await newVehicle(page, "3VWDX7AJ5DM400077", "Altura");
   await cards(page).first().locator("[data-test=add-task]").click();
-  await cards(page).first().locator("[data-test=task-name] input").fill("alignment");
+  await cards(page).first().locator("[data-test=task-name] textarea").fill("alignment");
   await cards(page).first().locator("[data-test=task-rate] input").fill("90");
   await page.locator("[data-test=next]:visible").click();
   await expect(page.locator("ion-title", { hasText: "Signature" }).last()).toBeVisible();
@@ -485,4 +493,57 @@ test("a lock left by closing the app in the middle of an offline edit is gone af
   await page.unrouteAll();
   await logInAs(page);
   await expect.poll(async () => JSON.stringify((await requests(page, "/customerAsset/update")).map((e) => e.body)), { timeout: 60000 }).toContain("Champagne");
+});
+
+test("in French: the detail, the edit slides, the vehicle search and form, and the wizard's first slide, with no serious accessibility faults", async ({ page }) => {
+  test.setTimeout(180000);
+  await logInAs(page);
+  await page.locator("[data-test=tile-MENU\\.SETTINGS]").click();
+  await page.locator("[data-test=settings-locale]").click();
+  await page.locator("ion-popover ion-radio", { hasText: "Français (Canada)" }).click();
+  await acknowledge(page, "La langue a été mise à jour");
+  await page.goBack();
+  await page.locator('[data-test="tile-MY_DAY"]').click();
+  await openFromTab(page, "draft", "Lot prep");
+  await expect(detail(page).locator("[data-test=divider-signature]")).toHaveText(/Signature du client/i);
+  await shot(page, "fr-simple-detail");
+  expect(await seriousViolations(page)).toEqual([]);
+  await detail(page).locator("[data-test=invoice-actions]").click();
+  await expect(page.locator("[data-test=invoice-menu] ion-button")).toHaveText(["Modifier", "Annuler", "Courriel", "Imprimer"]);
+  await shot(page, "fr-simple-detail-menu");
+  await page.locator("[data-test=action-edit]").last().click();
+  await expect(editScreen(page).locator("[data-test=slide-summary]")).toBeVisible();
+  await shot(page, "fr-simple-edit-summary");
+  expect(await seriousViolations(page)).toEqual([]);
+  await page.locator("[data-test=next]:visible").click();
+  await expect(cards(page)).toHaveCount(2);
+  await shot(page, "fr-simple-edit-tasks");
+  expect(await seriousViolations(page)).toEqual([]);
+  await page.locator("[data-test=add-vehicle]:visible").click();
+  const search = page.locator("ion-modal[data-dialog=assetSearchModal]");
+  await search.locator("[data-test=asset-search] input").fill("zzzz");
+  await search.locator("[data-test=asset-search] input").press("Enter");
+  await expect(search.locator("[data-test=asset-create-with]")).toHaveText("Ajouter un actif avec NIV: zzzz");
+  await shot(page, "fr-asset-search");
+  expect(await seriousViolations(page)).toEqual([]);
+  await search.locator("[data-test=asset-create-with]").click();
+  const form = page.locator("ion-modal[data-dialog=assetSimpleModal]");
+  await expect(form.locator("[data-test=vehicle-vin] input")).toHaveValue("zzzz");
+  await shot(page, "fr-vehicle-form");
+  expect(await seriousViolations(page)).toEqual([]);
+  await form.locator("[data-test=dialog-dismiss]").click();
+  await search.locator("[data-test=dialog-dismiss]").click();
+  await expect(search).toHaveCount(0);
+  await page.locator("[data-test=previous]:visible").click();
+  await pressBack(page);
+  await expect(page).toHaveURL(/workorderSimpleDetail/);
+  await pressBack(page);
+  await expect(page).toHaveURL(/\/myDay\/draft$/);
+  await pressBack(page);
+  await expect(page).toHaveURL(/\/home$/);
+
+  await openScreen(page, "/workorderSimpleCreate?customerID=2013");
+  await expect(page.locator("[data-test=simple-create] [data-test=slide-summary]").last()).toBeVisible();
+  await shot(page, "fr-simple-create-summary");
+  expect(await seriousViolations(page)).toEqual([]);
 });

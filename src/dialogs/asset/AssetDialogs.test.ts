@@ -44,9 +44,9 @@ describe("AssetSearchModal", () => {
   });
 
   it.each([
-    { name: "the simplified view opens the vehicle form with the text as VIN", simplified: true, seed: { customer_id: 77, offlineLock: true, uid: "1HGX" }, label: "VIN: 1HGX" },
-    { name: "otherwise the asset form with the text as name", simplified: false, seed: { customer_id: 77, offlineLock: true, customer_asset_name: "1HGX" }, label: "Name: 1HGX" },
-  ])("nothing found: $name; a saved asset closes the search", async ({ simplified, seed, label }) => {
+    { name: "the simplified view opens the vehicle form with the text as VIN", simplified: true, seed: { customer_id: 77, offlineLock: true, uid: "1HGX" } },
+    { name: "otherwise the asset form with the text as name", simplified: false, seed: { customer_id: 77, offlineLock: true, customer_asset_name: "1HGX" } },
+  ])("nothing found: $name; a saved asset closes the search", async ({ simplified, seed }) => {
     const saved = { customer_asset_id: "L8", uid: "1HGX" };
     const { dialog, createAsset } = search([], simplified, saved);
     const result = dialog.show();
@@ -54,7 +54,7 @@ describe("AssetSearchModal", () => {
     dialog.setSearchText("1HGX");
     await dialog.submit();
     expect(dialog.modalScope.assetSearch.showNoResults).toBe(true);
-    expect(dialog.createWithLabel()).toBe(label);
+    expect(dialog.simplified).toBe(simplified);
     await dialog.createNew(true);
     expect(createAsset).toHaveBeenCalledWith(expect.objectContaining(seed), simplified);
     await settle();

@@ -90,16 +90,6 @@ export class AssetSearchModal extends PagedSearchModal<CustomerAsset, AssetSearc
     return this.simplified ? "SEARCH_VEHICLE" : "SEARCH_ASSET";
   }
 
-  /** The second line of a row: the VIN of a vehicle, else the description. */
-  detail(asset: CustomerAsset): string {
-    return this.simplified ? `VIN: ${String(asset.uid ?? "")}` : String(asset.description ?? "");
-  }
-
-  /** After the "ADD_NEW_ASSET_WITH" text: what the typed text becomes. */
-  createWithLabel(): string {
-    return `${this.simplified ? "VIN: " : "Name: "}${this.modalScope.assetSearch.searchString ?? ""}`;
-  }
-
   choose(asset: CustomerAsset): void {
     this.closeModal(asset);
   }
