@@ -220,7 +220,9 @@ function buildAssets(random: SeededRandom, customers: Customer[]): CustomerAsset
       active: true,
     });
   }
-  return out;
+  // Complete vehicles: named and stocked from what was drawn, so the random sequence stays as it was.
+  const colours = ["White", "Black", "Silver", "Red", "Blue"];
+  return out.map((a, i) => ({ ...a, customer_asset_name: `${a.year} ${a.make} ${a.model}`.toUpperCase(), serial_number: `STK-${a.customer_asset_id}`, specs: colours[i % colours.length]! }));
 }
 
 function buildParts(random: SeededRandom, count: number): Part[] {

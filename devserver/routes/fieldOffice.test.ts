@@ -75,7 +75,7 @@ describe("office routes of the development server, through the proxies", () => {
     await s3.putUpload(url!, new Blob([new Uint8Array([255, 216, 255])]), { "Content-Type": "image/jpeg" });
     const done = await s3.completeUpload({ s3_object_id, successful: true, description: "Front" });
     expect(done.record).toMatchObject({ s3_object_id, description: "Front" });
-    expect((await s3.search(search()).promise).result.map((p) => p.s3_object_id)).toEqual([s3_object_id]);
+    expect((await s3.search(search({ filterMapLong: { zelmor_id: 4 } })).promise).result.map((p) => p.s3_object_id)).toEqual([s3_object_id]);
   });
 
   it("warranty contracts: search, a new contract, and its link to a task", async () => {

@@ -28,6 +28,7 @@ import { reportRoutes } from "./reports";
 import { workorderWriteRoutes } from "./workorderWrites";
 import { myDayRoutes } from "./myDay";
 import { taskUpdateRoutes } from "./taskUpdates";
+import { simplifiedRoutes } from "./simplified";
 
 export interface DemoRoutes {
   store: DemoStore;
@@ -75,6 +76,7 @@ export function demoRoutes(options: DemoOptions = {}, data: DemoData = generateD
       reportRoutes(),
       workorderWriteRoutes(store, work),
       fieldRecordRoutes(store, work),
+      simplifiedRoutes(store, work),
     ],
   };
 }
