@@ -15,6 +15,7 @@ import type { LookupRecord } from "../../dialogs/SearchModal";
 import type { CustomerAddressChoice } from "../../proxies/CustomerProxy";
 import type { DropdownList } from "../../proxies/DropdownProxy";
 import type { RecordId, Workorder, WorkorderAddress } from "../../rules/types/Workorder";
+import { PhoneNumberHelper } from "../../rules/PhoneNumberHelper";
 import { WizardSteps } from "../../viewkit/WizardSteps";
 
 dayjs.extend(customParseFormat);
@@ -136,6 +137,21 @@ export abstract class AppointmentFormScreen {
     if (!this.record) return;
     const found = this.windows.find((w) => String(w.id) === value);
     this.record.preferred_service_window_id = found ? found.id : null;
+  }
+
+  setCustomWindow(text: string | null | undefined): void {
+    if (this.record) this.record.preferred_service_window_custom = String(text ?? "");
+  }
+
+  setAddressField(key: "contact_name" | "contact_number" | "address" | "address2" | "zipcode" | "city", value: string | null | undefined): void {
+    if (this.record) this.record.address = { ...(this.record.address ?? {}), [key]: String(value ?? "") };
+  }
+
+  /** The site's number as the server keeps it: the mask's unfilled places and an empty extension left out. */
+  setContactNumber(text: string | null | undefined): void {
+    if (!this.record) return;
+    const number = PhoneNumberHelper.prepPhoneInputForServer(String(text ?? "").replace(/\s*(e|ex|ext|ext\.)?\s*$/, ""));
+    this.record.address = { ...(this.record.address ?? {}), contact_number: number || undefined };
   }
 
   // Address
