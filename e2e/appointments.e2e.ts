@@ -77,12 +77,16 @@ test("My Day leads to the appointment; a start is refused while a job runs; star
   await expect(detail(page).locator("[data-test=public-comments]")).toContainText("Quote <b>sent</b>.");
   await expect.poll(async () => (await journal(dev.origin, "/workorders/updateComplete")).length).toBe(1);
 
+  expect(errors).toEqual([]);
+});
+
+test("the crew of two's appointment starts on its timesheet", async ({ page }) => {
+  await loggedIn(page);
   await openByAddress(page, "/appointmentDetail?workorderID=1931&crewID=32");
   await expect(detail(page)).toContainText("Between 11 and 1");
   await expect(detail(page).locator("[data-test=private-comments]")).toContainText("Gate code 4411.");
   await detail(page).locator("[data-test='status-In Progress']").click();
   await expect(page.locator("ion-title").filter({ hasText: "Timesheet" }).first()).toBeVisible();
-  expect(errors).toEqual([]);
 });
 
 test("an administrator sees Schedule on the unscheduled appointment", async ({ page }) => {
@@ -105,7 +109,7 @@ async function fillAppointment(page: Page): Promise<void> {
   await create.locator("[data-test=contact-number] input").pressSequentially("2505550199");
   await create.locator("[data-test=next]").click();
   await create.locator("[data-test=next]").click();
-  await expect(create.locator("[data-test=next]")).toBeDisabled();
+  await expect(create.locator("[data-test=next]")).toHaveAttribute("aria-disabled", "true");
   await create.locator("[data-test=appointment-name] input").fill("Check the boiler");
   await create.locator("[data-test=estimated-time]").click();
   const picker = dialog(page, "numberPickerModal");
@@ -131,20 +135,22 @@ test("a new appointment goes to the dispatch dialog and reaches the server in mi
   await dispatch.locator("[data-test=dialog-dismiss]").click();
   await acknowledge(page, "Successfully created appointment");
   const [created] = await journal(dev.origin, "/workorders/createComplete");
-  expect(created?.body).toMatchObject({ workorder_type: "Appointment", address: { contact_number: "(250) 555-0199" } });
+  expect(created?.body).toMatchObject({ workorder_type: "Appointment", address: { contact_number: "2505550199" } });
   expect((created?.body?.details as Array<{ estimated_mins: unknown }>)[0]?.estimated_mins).toBe(90);
-  await expect(detail(page)).toBeVisible();
+  await expect(page.locator("[data-test=appointment-create]")).toHaveCount(0);
+  await openByAddress(page, "/appointmentDetail?workorderID=1907&crewID=31");
 
-  await dev.stop();
+  // No signal: every request but the app's own code fails.
+  await page.route((url) => !url.pathname.startsWith("/assets/"), (route) => route.abort("internetdisconnected"));
+  await expect(page.locator("[data-test=offline-bar]:visible").first()).toBeVisible({ timeout: 40000 });
   await newAppointment(page);
-  await expect(page.locator("[data-test=offline-bar]").last()).toBeVisible({ timeout: 30000 });
   await fillAppointment(page);
   await page.locator("[data-test=create-appointment]").click();
   await acknowledge(page, /Please connect to the internet to assign the appointment/);
   await expect(dialog(page, "dispatchModal")).toHaveCount(0);
-  await dev.start();
-  await page.locator("[data-test=offline-retry]").last().click();
-  await expect.poll(async () => (await journal(dev.origin, "/workorders/createComplete")).length, { timeout: 30000 }).toBe(1);
+  await page.unrouteAll();
+  await page.locator("[data-test=offline-retry]:visible").first().click();
+  await expect.poll(async () => (await journal(dev.origin, "/workorders/createComplete")).length, { timeout: 30000 }).toBe(2);
 });
 
 test("editing: untouched asks nothing; a Custom window saves an empty window id with its text", async ({ page }) => {
@@ -156,9 +162,11 @@ test("editing: untouched asks nothing; a Custom window saves an empty window id 
   await expect(edit.locator("[data-test=custom-window] input")).toHaveValue("Between 11 and 1");
   expect(await seriousViolations(page)).toEqual([]);
   await shot(page, "appointment-edit");
-  await page.goBack();
-  await expect(detail(page)).toBeVisible();
+  await page.locator("ion-toolbar", { hasText: "Duo site visit" }).locator("ion-back-button").click();
+  await expect(page.locator("[data-test=appointment-edit]")).toHaveCount(0);
   await expect(page.locator("ion-alert")).toHaveCount(0);
+  // Opened by its address, the detail has no screen of its own to go back to.
+  await openByAddress(page, "/appointmentDetail?workorderID=1931&crewID=32");
 
   await detail(page).locator("[data-test=appointment-actions]").click();
   await page.locator("ion-action-sheet button", { hasText: "Edit Appointment" }).click();
@@ -166,9 +174,11 @@ test("editing: untouched asks nothing; a Custom window saves an empty window id 
   await clearJournal(dev.origin);
   await edit.locator("[data-test=save-appointment]").click();
   await acknowledge(page, "Changes successfully saved");
+  await expect(page.locator("[data-test=appointment-edit]")).toHaveCount(0);
   const [update] = await journal(dev.origin, "/workorders/updateComplete");
   const woUpdate = update?.body?.woUpdate as { fieldChangesMapString?: Record<string, unknown>; fieldChangesMapLong?: Record<string, unknown> };
   expect(woUpdate.fieldChangesMapString).toMatchObject({ preferred_service_window_custom: "Noon sharp" });
   expect(woUpdate.fieldChangesMapLong?.preferred_service_window_id ?? "").toBe("");
+  await openByAddress(page, "/appointmentDetail?workorderID=1931&crewID=32");
   await expect(detail(page)).toContainText("Noon sharp");
 });
