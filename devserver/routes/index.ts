@@ -29,6 +29,7 @@ import { workorderWriteRoutes } from "./workorderWrites";
 import { myDayRoutes } from "./myDay";
 import { taskUpdateRoutes } from "./taskUpdates";
 import { simplifiedRoutes } from "./simplified";
+import { appointmentRoutes } from "./appointments";
 
 export interface DemoRoutes {
   store: DemoStore;
@@ -77,6 +78,7 @@ export function demoRoutes(options: DemoOptions = {}, data: DemoData = generateD
       workorderWriteRoutes(store, work),
       fieldRecordRoutes(store, work),
       simplifiedRoutes(store, work),
+      appointmentRoutes(data),
     ],
   };
 }

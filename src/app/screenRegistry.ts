@@ -34,6 +34,7 @@ export const screenAreas: readonly ScreenArea[] = [
   { states: ["notifications", "notificationsDetail"], load: () => import("./screenEntries/notificationScreens").then((m) => m.notificationScreens) },
   { states: ["customerImage"], load: () => import("./screenEntries/customerPictureScreens").then((m) => m.customerPictureScreens) },
   { states: ["inventoryTransferList", "inventoryTransferDetail"], load: () => import("./screenEntries/transferScreens").then((m) => m.transferScreens) },
+  { states: ["appointmentDetail", "appointmentCreate", "appointmentEdit"], load: () => import("./screenEntries/appointmentScreens").then((m) => m.appointmentScreens) },
 ];
 
 /** The screens of the loaded areas, by state. */

@@ -72,7 +72,7 @@ const states = [
   { name: "quoteCreate", path: "/quoteCreate", params: ["customerID"] },
   { name: "quoteDetail", path: "/quoteDetail", params: ["quoteID", "customerID"] },
   { name: "appointmentDetail", path: "/appointmentDetail", params: ["workorderID", "crewID"], cache: false },
-  { name: "appointmentCreate", path: "/appointmentCreate", params: ["customerID"] },
+  { name: "appointmentCreate", path: "/appointmentCreate", params: ["customerID"], cache: false },
   { name: "appointmentEdit", path: "/appointmentEdit", params: ["workorderID", "crewID"] },
   { name: "reports", path: "/reports" },
   { name: "revenueReport", path: "/revenueReport" },

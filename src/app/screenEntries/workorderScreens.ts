@@ -5,10 +5,6 @@ import { systemClock } from "../../core/wireTime";
 import type { Workorder } from "../../rules/types/Workorder";
 import { SignatureModels } from "../../rules/SignatureModels";
 import { WorkorderQueries } from "../../rules/WorkorderQueries";
-import { FileHelper } from "../../device/FileHelper";
-import { EmailHelper } from "../../device/EmailHelper";
-import { NotesModal } from "../../dialogs/NotesModal";
-import { ImageEditModal } from "../../dialogs/ImageEditModal";
 import { WorkorderDetailCtrl } from "../../screens/workorders/WorkorderDetailCtrl";
 import { AddressModal } from "../../dialogs/AddressModal";
 import { WorkorderHelper } from "../../rules/WorkorderHelper";
@@ -19,9 +15,9 @@ import { WorkorderSimpleEditCtrl } from "../../screens/workorders/WorkorderSimpl
 import { WorkorderSimpleCreateCtrl } from "../../screens/workorders/WorkorderSimpleCreateCtrl";
 import { VehicleTasks } from "../../screens/workorders/SimpleWorkorderForm";
 import type { LockServices } from "../../screens/workorders/SimpleRecordLocks";
-import { IonicActionSheet } from "../../ui/IonicActionSheet";
 import type { Container } from "../container";
 import type { ScreenEntry } from "../ScreenEntry";
+import { emailHelper, workorderCardDeps } from "./workorderCardDeps";
 
 /** Each model tells the screen when one of its reads has come, so the screen shows what it read. */
 function signatureModels(c: Container) {
@@ -48,59 +44,19 @@ function signatureModels(c: Container) {
   };
 }
 
-function emailHelper(c: Container): EmailHelper {
-  const { core, services, proxies } = c;
-  return new EmailHelper({
-    context: core.context,
-    popups: c.options.ui.popups,
-    alert: (title, text) => core.notify.alert(title, text),
-    customers: {
-      updateCustomer: (change) => proxies.customerProxy.update(change) as Promise<{ status?: string } | undefined>,
-      putCachedCustomer: (customer) => void services.customerService.updateCustomerList(customer as never),
-    },
-    translate: (key) => core.translations.lookup(key),
-    logger: c.logger,
-  });
-}
-
 function workorderDetailCtrl(c: Container, params: { workorderID?: string; crewID?: string }): WorkorderDetailCtrl {
   const { core, services, proxies, dialogs } = c;
-  const translate = (key: string) => core.translations.t(key);
-  const sheet = new IonicActionSheet(translate);
   const queries = new WorkorderQueries(c.logger);
-  const files = new FileHelper();
-  const math = new ZelmorMath();
-  const signatures = signatureModels(c);
-  const email = emailHelper(c);
   return new WorkorderDetailCtrl({
-    params,
+    ...workorderCardDeps(c, params),
     context: core.context,
     workorders: services.workorderService,
-    crews: services.crewService,
     invoices: proxies.invoiceProxy,
     invoiceService: services.invoiceService,
-    customers: services.customerService,
-    pictures: services.pictureService,
-    signatures,
+    signatures: signatureModels(c),
     taskStatus: dialogs.workorder.taskStatusChange(),
     laborCharges: (task) => queries.sumUpWODetailMaterialLaborCharges(task),
-    dialogs: {
-      notes: (title, text) => new NotesModal(dialogs.modalDeps, translate(title), text).show(),
-      imageEdit: (item) => new ImageEditModal(dialogs.modalDeps, item).show(),
-      dispatch: (workorder) => dialogs.workorder.dispatchModal(workorder).show(),
-      choose: (title, buttons) => sheet.choose(title, buttons),
-    },
-    camera: core.platform.camera,
-    toFile: (dataUrl, name) => files.dataURIToFile(dataUrl, name),
-    email,
-    maps: c.services.mapHelper,
-    navigator: c.options.ui.navigator,
     replaceParams: replaceParams("workorderDetail"),
-    overlay: core.loadingOverlay,
-    notify: core.notify,
-    randomName: () => math.getRandomInt(6),
-    clock: core.clock,
-    logger: c.logger,
   });
 }
 

@@ -246,7 +246,8 @@ export interface Workorder {
   billing_type_id?: number | null;
   alt_business_entity_id?: number | null;
   crew_group_id?: number | null;
-  preferred_service_window_id?: number | null;
+  // "Custom" while a screen edits a window of its own text.
+  preferred_service_window_id?: number | string | null;
   allocated_mins?: number | null;
   preferred_service_window_custom?: string | null;
   preferred_service_window_comply?: string | null;
