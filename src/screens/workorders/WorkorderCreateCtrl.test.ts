@@ -51,13 +51,7 @@ function setup(options: RigOptions & { online?: boolean; fail?: Step; customerID
       wo.workorder_status_id = "Assigned";
       return wo;
     }),
-    summary: rig.summary,
-    address: rig.address,
-    tasks: rig.tasks,
-    navigator: rig.navigator,
-    overlay: rig.overlay,
-    notify: rig.notify,
-    logger: rig.logger,
+    ...rig.form,
   });
   return { ...rig, ctrl, workorders, steps };
 }

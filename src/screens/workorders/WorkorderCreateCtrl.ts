@@ -2,26 +2,19 @@
 // creates it (on the server, or on the device while offline), lets the dispatch dialog schedule it, and
 // releases its record lock. Once the create has succeeded the work order exists: what fails after it is logged
 // and the save still ends as a success, so the user is never invited to create it a second time.
-import type { LoadingOverlay } from "../../core/LoadingOverlay";
-import type { Logger } from "../../core/Logger";
-import type { Navigator } from "../../core/Navigator";
 import { deepCopy } from "../../core/deepCopy";
 import type { Customer } from "../../rules/types/Customer";
 import type { RecordId, Workorder, WorkorderAddress, WorkorderCustomer } from "../../rules/types/Workorder";
-import { WizardSteps } from "../../viewkit/WizardSteps";
-import { WorkorderAddressSlide, type AddressSlideDeps } from "./WorkorderAddressSlide";
+import { WorkorderForm, type WorkorderFormDeps } from "./WorkorderForm";
 import { addressRecordId, applyAddress, phoneDigits } from "./WorkorderFormRules";
-import { WorkorderSummarySlide, type SummarySlideDeps } from "./WorkorderSummarySlide";
-import { WorkorderTaskSlide, type TaskSlideDeps } from "./WorkorderTaskSlide";
 
 export const ENTRY_FAILED = "ERROR_INITIALIZING_WORK_ORDER";
 export const CREATE_FAILED = "ERROR_CREATING_WORK_ORDER";
 export const CREATED = "SUCCESSFULLY_CREATED_WORKORDER";
 export const MOBILE_GENERATED = "Mobile Generated";
 
-export interface WorkorderCreateCtrlDeps {
+export interface WorkorderCreateCtrlDeps extends WorkorderFormDeps {
   params: { customerID?: string };
-  context: { readonly deviceOnline: boolean };
   customers: { getCustomerWithID(customerId: RecordId): Promise<Customer | undefined> };
   rules: { createWorkorder(customer?: WorkorderCustomer | null, address?: WorkorderAddress | null): Workorder };
   workorders: {
@@ -31,31 +24,14 @@ export interface WorkorderCreateCtrlDeps {
   udf: { readUDFData(recordId: RecordId, kind: "task"): Promise<unknown> };
   /** The dispatch dialog on the created work order; whatever it resolves with, the save goes on. */
   dispatch(workorder: Workorder): Promise<unknown>;
-  summary: SummarySlideDeps;
-  address: AddressSlideDeps;
-  tasks: TaskSlideDeps;
-  navigator: Pick<Navigator, "back">;
-  overlay: Pick<LoadingOverlay, "during">;
-  notify: TaskSlideDeps["notify"];
-  logger: Logger;
 }
 
-export class WorkorderCreateCtrl {
+export class WorkorderCreateCtrl extends WorkorderForm {
   customer?: Customer;
-  workorder?: Workorder;
-  master?: Workorder;
-  readonly steps = new WizardSteps(4);
-  readonly summary: WorkorderSummarySlide;
-  readonly address: WorkorderAddressSlide;
-  readonly tasks: WorkorderTaskSlide;
-  saving = false;
-  loading = true;
   private entered = false;
 
   constructor(private readonly deps: WorkorderCreateCtrlDeps) {
-    this.summary = new WorkorderSummarySlide(deps.summary);
-    this.address = new WorkorderAddressSlide(deps.address);
-    this.tasks = new WorkorderTaskSlide(deps.tasks, { deleteAnyTask: true });
+    super(deps, 4, { deleteAnyTask: true });
   }
 
   get title(): string {
@@ -108,14 +84,6 @@ export class WorkorderCreateCtrl {
     if (!this.workorder) return;
     const digits = phoneDigits(text);
     (this.workorder.address ??= {}).contact_number = digits || null;
-  }
-
-  nextSlide(): void {
-    this.steps.nextSlide();
-  }
-
-  previousSlide(): void {
-    this.steps.previousSlide();
   }
 
   get canSave(): boolean {
@@ -172,14 +140,5 @@ export class WorkorderCreateCtrl {
     } catch (failure) {
       deps.logger.error("The new work order's record lock could not be released: ", failure);
     }
-  }
-
-  canLeave(): boolean {
-    if (!this.workorder || !this.master) return true;
-    return JSON.stringify(this.workorder) === JSON.stringify(this.master);
-  }
-
-  discardChanges(): void {
-    if (this.master) this.workorder = deepCopy(this.master);
   }
 }

@@ -38,13 +38,7 @@ function setup(options: { online?: boolean; cached?: Workorder; update?: (edited
     context: { deviceOnline: options.online ?? true },
     workorders,
     crews: { getCrewDay: vi.fn(async () => undefined) },
-    summary: rig.summary,
-    address: rig.address,
-    tasks: rig.tasks,
-    navigator: rig.navigator,
-    overlay: rig.overlay,
-    notify: rig.notify,
-    logger: rig.logger,
+    ...rig.form,
   });
   return { ...rig, ctrl, cached, workorders, sent };
 }

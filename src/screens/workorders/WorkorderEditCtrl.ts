@@ -1,53 +1,26 @@
 // Editing a work order in three slides (summary, service address, tasks) saved in one update. The screen edits
 // a copy: the cached work order changes only through the saved answer, so leaving without saving leaves it as
 // it was.
-import type { LoadingOverlay } from "../../core/LoadingOverlay";
-import type { Logger } from "../../core/Logger";
-import type { Navigator } from "../../core/Navigator";
 import { deepCopy } from "../../core/deepCopy";
 import type { CrewDay } from "../../proxies/CrewTypes";
 import type { RecordId, Workorder } from "../../rules/types/Workorder";
 import { SECURITY } from "../../services/WorkorderService";
-import { WizardSteps } from "../../viewkit/WizardSteps";
-import { WorkorderAddressSlide, type AddressSlideDeps } from "./WorkorderAddressSlide";
+import { WorkorderForm, type WorkorderFormDeps } from "./WorkorderForm";
 import { addressRecordId, markCustomWindow } from "./WorkorderFormRules";
-import { WorkorderSummarySlide, type SummarySlideDeps } from "./WorkorderSummarySlide";
-import { WorkorderTaskSlide, type TaskSlideDeps } from "./WorkorderTaskSlide";
 
-export interface WorkorderEditCtrlDeps {
+export interface WorkorderEditCtrlDeps extends WorkorderFormDeps {
   params: { workorderID?: string; crewID?: string };
-  context: { readonly deviceOnline: boolean };
   workorders: {
     getWorkorderWithID(id: RecordId): Promise<Workorder | undefined>;
     updateWOCrew(workorder: Workorder, crew: CrewDay): Workorder;
     updateWorkorder(edited: Workorder, master: Workorder): Promise<Workorder>;
   };
   crews: { getCrewDay(crewId: RecordId, day: Date | string): Promise<CrewDay | undefined> };
-  summary: SummarySlideDeps;
-  address: AddressSlideDeps;
-  tasks: TaskSlideDeps;
-  navigator: Pick<Navigator, "back">;
-  overlay: Pick<LoadingOverlay, "during">;
-  notify: TaskSlideDeps["notify"];
-  logger: Logger;
 }
 
-export class WorkorderEditCtrl {
-  /** The working copy the slides edit. */
-  workorder?: Workorder;
-  /** As read on entry, or as last saved. */
-  master?: Workorder;
-  readonly steps = new WizardSteps(3);
-  readonly summary: WorkorderSummarySlide;
-  readonly address: WorkorderAddressSlide;
-  readonly tasks: WorkorderTaskSlide;
-  saving = false;
-  loading = true;
-
+export class WorkorderEditCtrl extends WorkorderForm {
   constructor(private readonly deps: WorkorderEditCtrlDeps) {
-    this.summary = new WorkorderSummarySlide(deps.summary);
-    this.address = new WorkorderAddressSlide(deps.address);
-    this.tasks = new WorkorderTaskSlide(deps.tasks, { deleteAnyTask: false });
+    super(deps, 3, { deleteAnyTask: false });
   }
 
   get title(): string {
@@ -85,14 +58,6 @@ export class WorkorderEditCtrl {
     return this.deps.context.deviceOnline && this.address.choices.length > 0;
   }
 
-  nextSlide(): void {
-    this.steps.nextSlide();
-  }
-
-  previousSlide(): void {
-    this.steps.previousSlide();
-  }
-
   async save(): Promise<void> {
     const { deps } = this;
     const workorder = this.workorder;
@@ -117,15 +82,5 @@ export class WorkorderEditCtrl {
     } finally {
       this.saving = false;
     }
-  }
-
-  canLeave(): boolean {
-    if (!this.workorder || !this.master) return true;
-    return JSON.stringify(this.workorder) === JSON.stringify(this.master);
-  }
-
-  /** Nothing to put back: the cache never saw the edits. */
-  discardChanges(): void {
-    if (this.master) this.workorder = deepCopy(this.master);
   }
 }

@@ -60,5 +60,9 @@ export function formRig(options: RigOptions = {}) {
   const lookup = vi.fn<AddressSlideDeps["lookup"]>(async () => undefined);
   const getCustomerAddresses = vi.fn(options.addresses ?? (async () => ({ addresses: [] })));
   const address: AddressSlideDeps = { customers: { getCustomerAddresses: getCustomerAddresses as AddressSlideDeps["customers"]["getCustomerAddresses"] }, lookup };
-  return { logger, notify, rules, dialogs, tasks, dropdowns, summary, address, lookup, getCustomerAddresses, overlay: fakeOverlay(), navigator: { back: vi.fn() } };
+  const overlay = fakeOverlay();
+  const navigator = { back: vi.fn() };
+  /** What both screens take alike. */
+  const form = { summary, address, tasks, navigator, overlay, notify, logger };
+  return { logger, notify, rules, dialogs, tasks, dropdowns, summary, address, lookup, getCustomerAddresses, overlay, navigator, form };
 }
