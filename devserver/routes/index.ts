@@ -27,6 +27,7 @@ import { reportRoutes } from "./reports";
 import { workorderWriteRoutes } from "./workorderWrites";
 import { myDayRoutes } from "./myDay";
 import { taskUpdateRoutes } from "./taskUpdates";
+import { workorderFormRoutes } from "./workorderForms";
 
 export interface DemoRoutes {
   store: DemoStore;
@@ -74,6 +75,7 @@ export function demoRoutes(options: DemoOptions = {}, data: DemoData = generateD
       reportRoutes(),
       workorderWriteRoutes(store, work),
       fieldRecordRoutes(store, work),
+      workorderFormRoutes(store),
     ],
   };
 }

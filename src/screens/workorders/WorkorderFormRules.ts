@@ -81,3 +81,13 @@ export function addressRecordId(text: string | null | undefined): RecordId | und
 export function phoneDigits(text: string | null | undefined): string {
   return String(text ?? "").replace(/\D/g, "");
 }
+
+/** A site number's digits in the form "(999) 999-9999 ext. 99999", as far as digits are typed. */
+export function maskedPhone(digits: string | null | undefined): string {
+  const d = phoneDigits(digits).slice(0, 15);
+  if (d.length === 0) return "";
+  if (d.length <= 3) return `(${d}`;
+  if (d.length <= 6) return `(${d.slice(0, 3)}) ${d.slice(3)}`;
+  if (d.length <= 10) return `(${d.slice(0, 3)}) ${d.slice(3, 6)}-${d.slice(6)}`;
+  return `(${d.slice(0, 3)}) ${d.slice(3, 6)}-${d.slice(6, 10)} ext. ${d.slice(10)}`;
+}

@@ -23,6 +23,8 @@ export interface SummarySlideDeps {
   clock: Clock;
 }
 
+export type SummaryTextField = "contact_name" | "contact_number" | "instructions" | "po_number" | "preferred_service_window_custom";
+
 export class WorkorderSummarySlide {
   priorities?: Choice[];
   windows?: Choice[];
@@ -45,6 +47,13 @@ export class WorkorderSummarySlide {
     const first = (this.billingTypes ?? []).find((choice) => choice.id !== "");
     const id = wholeNumber(fallback?.id) ?? wholeNumber(first?.id);
     if (id !== null) workorder.billing_type_id = id;
+  }
+
+  /** A typed field of the summary; the contact's go into the service address. */
+  setText(workorder: Workorder, field: SummaryTextField, text: string | null | undefined): void {
+    const value = text ?? "";
+    if (field === "contact_name" || field === "contact_number") (workorder.address ??= {})[field] = value;
+    else workorder[field] = value;
   }
 
   /** The priority is stored by its text. */
