@@ -4,7 +4,7 @@ import { expect, test, type Page } from "@playwright/test";
 import { acknowledge, finishLoginSync, logIn, loginDialog, openByAddress, overlayGone } from "./support/appActions";
 import { seriousViolations } from "./support/accessibility";
 import { TestServer, watchErrors } from "./support/testServer";
-import { clearJournal, journal, settled, shot as screenshot } from "./support/screenSteps";
+import { clearJournal, inFrench, journal, settled, shot as screenshot } from "./support/screenSteps";
 
 const TECH = { email: "tech@example.com", password: "Tech-demo-2024" };
 const dev = new TestServer();
@@ -44,10 +44,10 @@ async function accessible(page: Page): Promise<void> {
 }
 
 /** Adds a task by the task form under the given name. */
-async function addTask(page: Page, name: string): Promise<void> {
+async function addTask(page: Page, name: string, title: string | RegExp = "Add Task"): Promise<void> {
   await page.locator("[data-test=add-task]").click();
   const form = dialog(page, "taskStandardModal");
-  await expect(form).toContainText("Add Task");
+  await expect(form).toContainText(title);
   await form.locator("[data-test=task-name] input").fill(name);
   await form.locator("[data-test=dialog-save]").click();
   await expect(form).toHaveCount(0);
@@ -221,4 +221,26 @@ test("Escape on the dispatch dialog leaves the new work order unscheduled, and t
   await expect(dispatch).toHaveCount(0);
   await expect(page).not.toHaveURL(/workorderCreate/);
   expect(await journal(dev.origin, "/workorders/createComplete")).toHaveLength(1);
+});
+
+test("in French the create and edit slides show translated texts that fit a phone", async ({ page }) => {
+  await loggedIn(page);
+  await inFrench(page);
+  await openByAddress(page, "/workorderCreate?customerID=2901");
+  const create = screen(page, "workorder-create");
+  await expect(create.locator("[data-test=slide-bar-summary]")).toContainText("Résumé");
+  await shot(page, "fr-create-summary");
+  await accessible(page);
+  await create.locator("[data-test=slide-next]").click();
+  await expect(create.locator("[data-test=address-choice]")).toContainText("Choisir une adresse");
+  await create.locator("[data-test=slide-next]").click();
+  await addTask(page, "inspection", "Ajouter une tâche");
+  await shot(page, "fr-create-tasks");
+  await accessible(page);
+  await create.locator("[data-test=slide-next]").click();
+  await expect(create.locator("[data-test=slide-review]")).toContainText("Tâche :");
+  await shot(page, "fr-create-review");
+  await accessible(page);
+  const shown = await create.innerText();
+  expect(shown).not.toMatch(/\b[A-Z]+_[A-Z_]+\b/);
 });
