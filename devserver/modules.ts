@@ -8,6 +8,7 @@ import type { DemoOptions } from "./demo/types";
 import { withDemoNotifications } from "./demo/demoNotifications";
 import { withVehicleDay } from "./demo/vehicleDay";
 import { withDemoAppointments } from "./demo/demoAppointments";
+import { withWorkorderForms } from "./demo/workorderForms";
 import { registerRoutes } from "./routes/registers";
 import type { RouteModule } from "./types";
 
@@ -27,7 +28,7 @@ export interface RouteModuleOptions extends DemoSizes {
 export function createRouteModules(options: RouteModuleOptions = {}): RouteModule[] {
   // The served data holds the showcase day, the technician's notifications, the dispatcher's board and the
   // fleet's day as well, so that every path of the technician's day, the board and the fleet map can be walked.
-  const data = withDemoAppointments(withFleetDay(withDispatchDay(withDemoNotifications(withDemoDay(generateDemoData(options.demo))), options.board), options.fleet));
+  const data = withWorkorderForms(withDemoAppointments(withFleetDay(withDispatchDay(withDemoNotifications(withDemoDay(generateDemoData(options.demo))), options.board), options.fleet)));
   return [...demoRoutes({}, options.simplified ? withVehicleDay(data) : data).modules, registerRoutes()];
 }
 

@@ -29,7 +29,7 @@ import { workorderWriteRoutes } from "./workorderWrites";
 import { myDayRoutes } from "./myDay";
 import { taskUpdateRoutes } from "./taskUpdates";
 import { simplifiedRoutes } from "./simplified";
-import { appointmentRoutes } from "./appointments";
+import { workorderFormRoutes } from "./workorderForms";
 
 export interface DemoRoutes {
   store: DemoStore;
@@ -78,7 +78,7 @@ export function demoRoutes(options: DemoOptions = {}, data: DemoData = generateD
       workorderWriteRoutes(store, work),
       fieldRecordRoutes(store, work),
       simplifiedRoutes(store, work),
-      appointmentRoutes(data),
+      workorderFormRoutes(store),
     ],
   };
 }

@@ -33,7 +33,7 @@ const states = [
   { name: "myDay.final", path: "/final" },
   { name: "myDay.cancelled", path: "/cancelled" },
   { name: "workorderDetail", path: "/workorderDetail", params: ["workorderID", "crewID"], cache: false },
-  { name: "workorderCreate", path: "/workorderCreate", params: ["customerID"] },
+  { name: "workorderCreate", path: "/workorderCreate", params: ["customerID"], cache: false },
   { name: "workorderEdit", path: "/workorderEdit", params: ["workorderID", "crewID"] },
   { name: "workorderSimpleDetail", path: "/workorderSimpleDetail", params: ["workorderID", "crewID"], cache: false },
   { name: "workorderSimpleCreate", path: "/workorderSimpleCreate", params: ["customerID"], cache: false },
