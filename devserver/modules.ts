@@ -2,6 +2,7 @@
 import { demoRoutes } from "./routes";
 import { generateDemoData } from "./demo/generateDemoData";
 import { withDemoDay } from "./demo/demoDay";
+import { withDemoAssets } from "./demo/demoAssets";
 import { withDispatchDay, type DispatchDayOptions } from "./demo/dispatchDay";
 import { withFleetDay, type FleetDayOptions } from "./demo/fleetDay";
 import type { DemoOptions } from "./demo/types";
@@ -20,7 +21,7 @@ export interface DemoSizes {
 export function createRouteModules(sizes: DemoSizes = {}): RouteModule[] {
   // The served data holds the showcase day, the technician's notifications, the dispatcher's board and the
   // fleet's day as well, so that every path of the technician's day, the board and the fleet map can be walked.
-  return [...demoRoutes({}, withFleetDay(withDispatchDay(withDemoNotifications(withDemoDay(generateDemoData(sizes.demo))), sizes.board), sizes.fleet)).modules, registerRoutes()];
+  return [...demoRoutes({}, withFleetDay(withDispatchDay(withDemoNotifications(withDemoAssets(withDemoDay(generateDemoData(sizes.demo)))), sizes.board), sizes.fleet)).modules, registerRoutes()];
 }
 
 export const routeModules: RouteModule[] = createRouteModules();

@@ -27,6 +27,8 @@ import { reportRoutes } from "./reports";
 import { workorderWriteRoutes } from "./workorderWrites";
 import { myDayRoutes } from "./myDay";
 import { taskUpdateRoutes } from "./taskUpdates";
+import { assetHistoryRoutes } from "./assetHistory";
+import { customerAddressSearchRoutes } from "./customerAddressSearch";
 
 export interface DemoRoutes {
   store: DemoStore;
@@ -74,6 +76,8 @@ export function demoRoutes(options: DemoOptions = {}, data: DemoData = generateD
       reportRoutes(),
       workorderWriteRoutes(store, work),
       fieldRecordRoutes(store, work),
+      assetHistoryRoutes(store, work),
+      customerAddressSearchRoutes(store),
     ],
   };
 }
