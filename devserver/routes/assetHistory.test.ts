@@ -12,10 +12,13 @@ import type { Workorder } from "../../src/rules/types/Workorder";
 const today = new Date(2026, 2, 9, 10, 30);
 const data = withDemoAssets(withDemoDay(generateDemoData({ today, customers: 12 })));
 let c: Container;
+let send: (path: string) => Promise<Response>;
 
 beforeAll(async () => {
   const server = createDevServer({ routes: demoRoutes({}, data).modules, now: () => today });
-  c = await testContainer({ baseUrl: server.origin, fetch: fetchWithCookies(server.fetch), clock: () => today });
+  const fetch = fetchWithCookies(server.fetch);
+  send = (path) => fetch(`${server.origin}${path}`);
+  c = await testContainer({ baseUrl: server.origin, fetch, clock: () => today });
   await c.http("SessionHTTP").login.save({ email: "admin@example.com", password: "Admin-demo-2024" });
 });
 
@@ -25,7 +28,7 @@ describe("asset demo data and the asset history routes", () => {
   it("each showcase customer owns two assets, the first with type and location; one task holds its asset", () => {
     const customers = new Set(data.workorders.filter((wo) => wo.workorder_id >= 1901 && wo.workorder_id <= 1921).map((wo) => wo.customer_id));
     for (const id of customers) {
-      const owned = data.assets.filter((a) => a.customer_id === id && a.customer_asset_id >= 4701) as Array<Record<string, unknown>>;
+      const owned = data.assets.filter((a) => a.customer_id === id && a.customer_asset_id >= 4701) as unknown as Array<Record<string, unknown>>;
       expect(owned).toHaveLength(2);
       expect(owned[0]).toMatchObject({ asset_type_id: expect.any(Number), customer_address_id: expect.any(Number) });
     }
@@ -49,7 +52,7 @@ describe("asset demo data and the asset history routes", () => {
     ["an id that is no number", "/customerService/woCntByAsset/L12", 400],
     ["a page that is no number", `/customerService/woIdsByAsset/${HISTORY_ASSET_ID}/x/5`, 400],
   ])("refuses %s", async (_name, path, status) => {
-    const answer = await c.options.fetch(`${c.options.baseUrl}${path}`);
+    const answer = await send(path);
     expect(answer.status).toBe(status);
   });
 });
