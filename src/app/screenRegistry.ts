@@ -19,7 +19,7 @@ export const screenAreas: readonly ScreenArea[] = [
   { states: ["myDay", ...MY_DAY_TABS.map((t) => t.tab)], load: () => import("./screenEntries/dayScreens").then((m) => m.dayScreens) },
   { states: ["workorderDetail"], load: () => import("./screenEntries/workorderScreens").then((m) => m.workorderScreens) },
   {
-    states: ["taskDetail", "taskNotes", "taskSuspend", "taskAdditionalCharges", "materialDetail", "udfGroup", "udfDetail", "taskWarranty", "warrantyDetail", "imageDetail"],
+    states: ["taskDetail", "taskNotes", "taskSuspend", "taskAdditionalCharges", "materialDetail", "udfGroup", "udfDetail", "taskWarranty", "warrantyDetail", "imageDetail", "taskAssetDetail"],
     load: () => import("./screenEntries/taskAreaScreens").then((m) => m.taskAreaScreens),
   },
   { states: ["taskTime"], load: () => import("./screenEntries/taskScreens").then((m) => m.taskScreens) },
