@@ -18,7 +18,6 @@ export const screenAreas: readonly ScreenArea[] = [
   { states: ["sync"], load: () => import("./screenEntries/syncScreens").then((m) => m.syncScreens) },
   { states: ["myDay", ...MY_DAY_TABS.map((t) => t.tab)], load: () => import("./screenEntries/dayScreens").then((m) => m.dayScreens) },
   { states: ["workorderDetail", "workorderSimpleDetail", "workorderSimpleEdit", "workorderSimpleCreate"], load: () => import("./screenEntries/workorderScreens").then((m) => m.workorderScreens) },
-  { states: ["workorderDetail"], load: () => import("./screenEntries/workorderScreens").then((m) => m.workorderScreens) },
   { states: ["workorderEdit", "workorderCreate"], load: () => import("./screenEntries/workorderEditScreens").then((m) => m.workorderEditScreens) },
   {
     states: ["taskDetail", "taskNotes", "taskSuspend", "taskAdditionalCharges", "materialDetail", "udfGroup", "udfDetail", "taskWarranty", "warrantyDetail", "imageDetail", "taskAssetDetail"],
