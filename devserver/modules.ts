@@ -6,7 +6,9 @@ import { withDispatchDay, type DispatchDayOptions } from "./demo/dispatchDay";
 import { withFleetDay, type FleetDayOptions } from "./demo/fleetDay";
 import type { DemoOptions } from "./demo/types";
 import { withDemoNotifications } from "./demo/demoNotifications";
+import { withCustomerOffice } from "./demo/customerOffice";
 import { registerRoutes } from "./routes/registers";
+import { customerCreateGuard } from "./routes/customerOffice";
 import type { RouteModule } from "./types";
 
 /** Sizes of the demo data, for the benchmarks; the defaults serve the app and the tests. */
@@ -20,7 +22,7 @@ export interface DemoSizes {
 export function createRouteModules(sizes: DemoSizes = {}): RouteModule[] {
   // The served data holds the showcase day, the technician's notifications, the dispatcher's board and the
   // fleet's day as well, so that every path of the technician's day, the board and the fleet map can be walked.
-  return [...demoRoutes({}, withFleetDay(withDispatchDay(withDemoNotifications(withDemoDay(generateDemoData(sizes.demo))), sizes.board), sizes.fleet)).modules, registerRoutes()];
+  return [customerCreateGuard(), ...demoRoutes({}, withCustomerOffice(withFleetDay(withDispatchDay(withDemoNotifications(withDemoDay(generateDemoData(sizes.demo))), sizes.board), sizes.fleet))).modules, registerRoutes()];
 }
 
 export const routeModules: RouteModule[] = createRouteModules();

@@ -27,6 +27,7 @@ import { reportRoutes } from "./reports";
 import { workorderWriteRoutes } from "./workorderWrites";
 import { myDayRoutes } from "./myDay";
 import { taskUpdateRoutes } from "./taskUpdates";
+import { customerOfficeRoutes } from "./customerOffice";
 
 export interface DemoRoutes {
   store: DemoStore;
@@ -46,6 +47,8 @@ export function demoRoutes(options: DemoOptions = {}, data: DemoData = generateD
     modules: [
       sessionRoutes(data, store.locales),
       settingsRoutes(store),
+      // Before the field records: it refuses some customer inserts ahead of them.
+      customerOfficeRoutes(store, work),
       lookupRoutes(store),
       crewRoutes(store),
       homeRoutes(store),
