@@ -60,7 +60,8 @@ function matchesOrSearch(record: object, orSearch: unknown): boolean {
 }
 
 function matches(record: object, search: SearchModel, options: SearchOptions): boolean {
-  const text = typeof search.searchString === "string" ? search.searchString.trim() : "";
+  // With `orSearch` the typed text is matched there, against the fields it names.
+  const text = typeof search.searchString === "string" && !(Array.isArray(search.orSearch) && search.orSearch.length > 0) ? search.searchString.trim() : "";
   if (text && !(options.textFields ?? []).some((field) => contains(fieldValue(record, field), text))) return false;
   for (const [field, wanted] of entries(search.filterMapString)) {
     if (typeof wanted === "string" && wanted !== "" && !contains(fieldValue(record, field), wanted)) return false;

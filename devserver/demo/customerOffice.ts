@@ -44,7 +44,7 @@ export function withCustomerOffice(data: DemoData): DemoData {
     customer(OFFICE_CUSTOMERS.noAddress, "ALDER NO ADDRESS LTD", "12 Alder Way"),
     customer(OFFICE_CUSTOMERS.oneAddress, "BIRCH ONE SITE INC", "40 Birch Rd", { first_name: "Bea", last_name: "Birch" }),
     customer(OFFICE_CUSTOMERS.severalAddresses, "CEDAR MANY SITES CO", "7 Cedar Crescent", {
-      public_comments: "Gate code <b>1234</b>", mobile_phone: "(250) 555-0112", work_phone: "(250) 555-0113", extra_info: { s3_json: [], fax: "(250) 555-0114" },
+      public_comments: "Gate code <b>1234</b>", mobile_phone: "(250) 555-0112", extra_info: { s3_json: [], work_phone: "(250) 555-0113", fax: "(250) 555-0114" },
     }),
     customer(OFFICE_CUSTOMERS.history, "DOGWOOD HISTORY HOMES", "99 Dogwood Dr"),
   );
@@ -63,7 +63,7 @@ export function withCustomerOffice(data: DemoData): DemoData {
   return data;
 }
 
-/** Twenty of each type, a day apart, newest first by creation; every third in a dispatch group (closed or cancelled there). */
+/** Twenty of each type, a day apart, newest first by creation; every fifth in a dispatch group (closed or cancelled there). */
 function historyWorkorders(data: DemoData): DemoWorkorder[] {
   const template = data.workorders[0]!;
   const out: DemoWorkorder[] = [];
@@ -71,7 +71,7 @@ function historyWorkorders(data: DemoData): DemoWorkorder[] {
     for (let i = 0; i < 20; i++) {
       const id = (type === "Standard" ? 5001 : 5101) + i;
       const created = toWire(addDays(data.today, -(i + 2)));
-      const grouped = i % 3 === 2;
+      const grouped = i % 5 === 4;
       const status = grouped ? (i % 2 === 0 ? "Closed" : "Cancelled") : HISTORY_STATUSES[i % HISTORY_STATUSES.length]!;
       out.push({
         ...(structuredClone(template) as DemoWorkorder),

@@ -8,7 +8,7 @@ import { officeAddresses, officeInvoices, type OfficeAddress } from "../demo/cus
 import type { SearchModel } from "../paging";
 import { fieldValue } from "../recordFields";
 import { RecordTable } from "../RecordTable";
-import { BadRequest, idParam, jsonBody, NotFound, pagedRoutes, postRoute, refuse, sessionUser, type DevContext } from "../routeHelpers";
+import { BadRequest, getRoute, idParam, jsonBody, NotFound, pagedRoutes, postRoute, refuse, sessionUser, type DevContext } from "../routeHelpers";
 import type { RouteModule } from "../types";
 import type { ChangeSet } from "../changeSets";
 import { isOffline } from "./workorderWrites";
@@ -76,6 +76,8 @@ export function customerOfficeRoutes(store: DemoStore, work: FieldWork): RouteMo
       addresses.remove(address.customer_address_id);
       return c.json({ status: "success" });
     });
+    // The terms the new-customer dialog offers (the invoice screens read the same list).
+    getRoute(app, "/invoiceTerms/dropdown", (c) => c.json({ options: { "1": "Net 30", "2": "Net 15", "3": "Due on receipt" } }));
     // A customer's invoices: deposits are asked away with nilterMapString.
     pagedRoutes(app, work.invoices, "/crewWOs/j/invoiceCount", "/crewWOs/j/invoiceIds", {
       where: (record, search) => {

@@ -160,9 +160,11 @@ export class CustomerModal extends Modal<Customer, CustomerScope> {
     }
   }
 
-  /** The server's forms: whole-number terms, phones without the mask's unfilled places; a failure keeps the dialog open. */
+  /** The server's forms: the name in capitals, whole-number terms, phones without the mask's unfilled places; a failure keeps the dialog open. */
   async save(): Promise<void> {
     const record = deepCopy(this.customer) as CustomerScope["customer"];
+    // Stored as the form shows it.
+    if (typeof record.customer_name === "string") record.customer_name = record.customer_name.toUpperCase();
     if (filled(record.invoice_term_id)) record.invoice_term_id = parseInt(String(record.invoice_term_id), 10);
     for (const key of ["home_phone", "mobile_phone"] as const) if (record[key]) record[key] = PhoneNumberHelper.prepPhoneInputForServer(record[key]) ?? null;
     for (const key of ["work_phone", "fax"]) {
