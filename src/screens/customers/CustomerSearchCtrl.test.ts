@@ -180,6 +180,7 @@ describe("CustomerSearchCtrl", () => {
     [{ first_name: "Ann" }, "Ann"],
     [{ last_name: "Lee" }, "Lee"],
     [{}, ""],
+    [{ first_name: "x" }, ""],
   ])("the person's name of %j is %j", (names, shown) => {
     const { ctrl } = setup();
     expect(ctrl.personName(customer(1, "X", names))).toBe(shown);

@@ -233,12 +233,13 @@ export class CustomerSearchCtrl {
     this.revision += 1;
   }
 
-  /** Name and, in brackets, "last, first" or the one that is set. */
+  /** In brackets after the name: "last, first" or the one that is set. */
   personName(customer: CustomerRow): string {
     const first = customer.first_name ?? "";
     const last = customer.last_name ?? "";
-    if (first && last) return `${last}, ${first}`;
-    return last || first;
+    const shown = first && last ? `${last}, ${first}` : last || first;
+    // The device's store gives a company its name as the first name: said once is enough.
+    return shown.toLowerCase() === String(customer.customer_name ?? "").toLowerCase() ? "" : shown;
   }
 
   hasMoreAddresses(customer: CustomerRow): boolean {
