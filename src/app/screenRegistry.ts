@@ -17,7 +17,7 @@ export const screenAreas: readonly ScreenArea[] = [
   { states: ["home", "settings", "log"], load: () => import("./screenEntries/shellScreens").then((m) => m.shellScreens) },
   { states: ["sync"], load: () => import("./screenEntries/syncScreens").then((m) => m.syncScreens) },
   { states: ["myDay", ...MY_DAY_TABS.map((t) => t.tab)], load: () => import("./screenEntries/dayScreens").then((m) => m.dayScreens) },
-  { states: ["workorderDetail"], load: () => import("./screenEntries/workorderScreens").then((m) => m.workorderScreens) },
+  { states: ["workorderDetail", "workorderSimpleDetail", "workorderSimpleEdit", "workorderSimpleCreate"], load: () => import("./screenEntries/workorderScreens").then((m) => m.workorderScreens) },
   {
     states: ["taskDetail", "taskNotes", "taskSuspend", "taskAdditionalCharges", "materialDetail", "udfGroup", "udfDetail", "taskWarranty", "warrantyDetail", "imageDetail"],
     load: () => import("./screenEntries/taskAreaScreens").then((m) => m.taskAreaScreens),
@@ -36,6 +36,8 @@ export const screenAreas: readonly ScreenArea[] = [
     states: ["customerSearch", "customerDetail", "customerServiceHistory", "customerAppointment", "customerAsset", "customerInvoice", "customerQuote", "customerAddress"],
     load: () => import("./screenEntries/customerScreens").then((m) => m.customerScreens),
   },
+  { states: ["customerImage"], load: () => import("./screenEntries/customerPictureScreens").then((m) => m.customerPictureScreens) },
+  { states: ["inventoryTransferList", "inventoryTransferDetail"], load: () => import("./screenEntries/transferScreens").then((m) => m.transferScreens) },
 ];
 
 /** The screens of the loaded areas, by state. */
