@@ -148,6 +148,9 @@ test("the customer service's new customer: the guards once, the pages, created a
   await wizard.locator("[data-test=customer-name] input").fill("Elm Test Co");
   await expect(wizard.locator("[data-test=customer-next]")).toHaveAttribute("aria-disabled", "true");
   await wizard.locator("[data-test=customer-home_phone] input").fill("(250) 555-0188");
+  // The mask as typed: the digits take their places.
+  await wizard.locator("[data-test=customer-mobile_phone] input").pressSequentially("25055501", { delay: 20 });
+  await expect(wizard.locator("[data-test=customer-mobile_phone] input")).toHaveValue("(250) 555-01");
   expect(await seriousViolations(page)).toEqual([]);
   await page.screenshot({ path: `${SHOTS}/customer-new.png` });
   await wizard.locator("[data-test=customer-next]").click();

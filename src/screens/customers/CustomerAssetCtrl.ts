@@ -1,27 +1,18 @@
 // A customer's assets, found by any of their texts as the user types; new ones added through the asset form.
 import type { CustomerAsset, RecordId } from "../../rules/types/Workorder";
-import { freshPaging } from "../../search/freshPaging";
+import { assetSearchModel } from "../../dialogs/asset/AssetSearchModal";
 import type { SearchModel } from "../../search/SearchModel";
 import type { PendingSearch } from "../../search/SearchSource";
 import { openScreen } from "./customerNavigation";
 import { CustomerListScreen, type CustomerListDeps, type CustomerListTexts } from "./CustomerListScreen";
 import { TypeAhead, type TimeoutTimers } from "./TypeAhead";
 
-export const ASSET_LIST_PAGE_SIZE = 12;
-const ASSET_TEXT_FIELDS = ["customer_asset_name", "uid", "serial_number", "description", "make", "manufacturer", "specs", "model"] as const;
 
 export interface CustomerAssetCtrlDeps extends CustomerListDeps {
   assets: { search(model: SearchModel, locked?: boolean): PendingSearch<CustomerAsset> };
   /** The asset form on a new asset of the customer; absent while this version has no such form. */
   createAsset?: (seed: CustomerAsset) => Promise<CustomerAsset | undefined>;
   timers: TimeoutTimers;
-}
-
-/** The customer's assets; with a text, those holding it in any of their eight text fields. */
-export function customerAssetSearch(customerId: RecordId, text?: string): SearchModel {
-  const model: SearchModel = { filterMapLong: { customer_id: customerId as number }, searchString: text, ...freshPaging(ASSET_LIST_PAGE_SIZE) };
-  if (text) model.orSearch = [{ doAnd: false, filterMapString: Object.fromEntries(ASSET_TEXT_FIELDS.map((field) => [field, text])) }];
-  return model;
 }
 
 export class CustomerAssetCtrl extends CustomerListScreen<CustomerAsset> {
@@ -34,7 +25,8 @@ export class CustomerAssetCtrl extends CustomerListScreen<CustomerAsset> {
   }
 
   protected freshSearch(customerId: RecordId, text?: string): SearchModel {
-    return customerAssetSearch(customerId, text || undefined);
+    // The same search as the asset lookup's: the customer's assets, with a text any of their eight text fields.
+    return assetSearchModel(customerId, text || undefined);
   }
 
   protected source(model: SearchModel): PendingSearch<CustomerAsset> {

@@ -10,7 +10,6 @@ import { fakeOverlay } from "../../../test/fakes/fakeOverlay";
 import { callHref, CustomerDetailCtrl, type CustomerDetailCtrlDeps } from "./CustomerDetailCtrl";
 import { customerIdParam } from "./customerIdParam";
 import { CustomerServiceHistoryCtrl, type CustomerServiceHistoryDeps } from "./CustomerServiceHistoryCtrl";
-import { customerAssetSearch } from "./CustomerAssetCtrl";
 import { CustomerInvoiceCtrl, type CustomerInvoiceCtrlDeps } from "./CustomerInvoiceCtrl";
 import { CustomerAddressCtrl, type CustomerAddressCtrlDeps } from "./CustomerAddressCtrl";
 import type { CustomerListDeps } from "./CustomerListScreen";
@@ -200,15 +199,6 @@ describe("CustomerServiceHistoryCtrl", () => {
     deps.context.orgSettings = { mobile };
     await ctrl.open({ workorder_id: 3, crew_id: 11 });
     expect(deps.navigator.go).toHaveBeenCalledWith(state, { workorderID: 3, crewID: 11 });
-  });
-});
-
-describe("customer asset search", () => {
-  it("with a text, any of the eight text fields may hold it; without, only the customer counts", () => {
-    expect(customerAssetSearch(7).orSearch).toBeUndefined();
-    const fields = Object.keys(customerAssetSearch(7, "SN-1").orSearch![0]!.filterMapString);
-    expect(fields).toEqual(["customer_asset_name", "uid", "serial_number", "description", "make", "manufacturer", "specs", "model"]);
-    expect(customerAssetSearch(7, "SN-1")).toMatchObject({ filterMapLong: { customer_id: 7 }, pageSize: 12 });
   });
 });
 
