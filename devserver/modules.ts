@@ -7,10 +7,12 @@ import { withDispatchDay, type DispatchDayOptions } from "./demo/dispatchDay";
 import { withFleetDay, type FleetDayOptions } from "./demo/fleetDay";
 import type { DemoOptions } from "./demo/types";
 import { withDemoNotifications } from "./demo/demoNotifications";
+import { withCustomerOffice } from "./demo/customerOffice";
 import { withVehicleDay } from "./demo/vehicleDay";
 import { withDemoAppointments } from "./demo/demoAppointments";
 import { withWorkorderForms } from "./demo/workorderForms";
 import { registerRoutes } from "./routes/registers";
+import { customerCreateGuard } from "./routes/customerOffice";
 import type { RouteModule } from "./types";
 
 /** Sizes of the demo data, for the benchmarks; the defaults serve the app and the tests. */
@@ -29,8 +31,8 @@ export interface RouteModuleOptions extends DemoSizes {
 export function createRouteModules(options: RouteModuleOptions = {}): RouteModule[] {
   // The served data holds the showcase day, the technician's notifications, the dispatcher's board and the
   // fleet's day as well, so that every path of the technician's day, the board and the fleet map can be walked.
-  const data = withWorkorderForms(withDemoAppointments(withFleetDay(withDispatchDay(withDemoNotifications(withDemoAssets(withDemoDay(generateDemoData(options.demo)))), options.board), options.fleet)));
-  return [...demoRoutes({}, options.simplified ? withVehicleDay(data) : data).modules, registerRoutes()];
+  const data = withCustomerOffice(withWorkorderForms(withDemoAppointments(withFleetDay(withDispatchDay(withDemoNotifications(withDemoAssets(withDemoDay(generateDemoData(options.demo)))), options.board), options.fleet))));
+  return [customerCreateGuard(), ...demoRoutes({}, options.simplified ? withVehicleDay(data) : data).modules, registerRoutes()];
 }
 
 export const routeModules: RouteModule[] = createRouteModules();

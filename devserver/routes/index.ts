@@ -28,9 +28,9 @@ import { reportRoutes } from "./reports";
 import { workorderWriteRoutes } from "./workorderWrites";
 import { myDayRoutes } from "./myDay";
 import { taskUpdateRoutes } from "./taskUpdates";
+import { customerOfficeRoutes } from "./customerOffice";
 import { simplifiedRoutes } from "./simplified";
 import { assetHistoryRoutes } from "./assetHistory";
-import { customerAddressSearchRoutes } from "./customerAddressSearch";
 
 export interface DemoRoutes {
   store: DemoStore;
@@ -50,6 +50,8 @@ export function demoRoutes(options: DemoOptions = {}, data: DemoData = generateD
     modules: [
       sessionRoutes(data, store.locales),
       settingsRoutes(store),
+      // Before the field records: it refuses some customer inserts ahead of them.
+      customerOfficeRoutes(store, work),
       lookupRoutes(store),
       crewRoutes(store),
       homeRoutes(store),
@@ -80,7 +82,6 @@ export function demoRoutes(options: DemoOptions = {}, data: DemoData = generateD
       fieldRecordRoutes(store, work),
       simplifiedRoutes(store, work),
       assetHistoryRoutes(store, work),
-      customerAddressSearchRoutes(store),
     ],
   };
 }
