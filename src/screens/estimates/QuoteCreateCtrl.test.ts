@@ -4,7 +4,8 @@ import { QUOTE_WRITE_OFFLINE } from "../../proxies/QuoteProxy";
 import { QuoteHelper } from "../../rules/QuoteHelper";
 import { fakeOverlay } from "../../../test/fakes/fakeOverlay";
 import { NOW, notifier, silentLogger, taskEditor } from "../../../test/fakes/quoteTaskRig";
-import { customerIdOf, NOT_AVAILABLE_OFFLINE, QuoteCreateCtrl, UNANSWERED_TEXT, type QuoteCreateCtrlDeps } from "./QuoteCreateCtrl";
+import { QuoteCreateCtrl, type QuoteCreateCtrlDeps } from "./QuoteCreateCtrl";
+import { customerIdOf, NOT_AVAILABLE_OFFLINE, UNANSWERED_TEXT } from "./quoteParams";
 
 const customer = { customer_id: 44, customer_name: "Ada Lovelace", first_name: "Ada", address: { address: "1 Main", state: "BC", country: "Canada" } };
 const address = { address_name: "Shop", address: { address: "9 Dock St", address2: "Unit 2", city: "Kelowna", state: "AB", country: "Canada", zipcode: "T1T", contact_name: "Bo", contact_number: "555" } };

@@ -21,6 +21,7 @@ import { WizardSteps } from "../../viewkit/WizardSteps";
 import { isPriced, quoteTotals, type QuoteTotals } from "./QuoteMoney";
 import { moneyOf, storedOf, type QuoteDraftLine, type QuoteTaskDraft, type QuoteTaskEditor } from "./QuoteTaskEditor";
 import { entriesOf, taxListOf, type DropdownEntry } from "./quoteLists";
+import { customerIdOf, NOT_AVAILABLE_OFFLINE, UNANSWERED_TEXT } from "./quoteParams";
 
 export interface QuoteCreateCtrlDeps {
   params: { customerID?: string };
@@ -53,8 +54,6 @@ export const VALIDITY_PERIODS = [
 
 export const WIZARD_PAGES = 5;
 export const REVIEW_PAGE = 4;
-export const NOT_AVAILABLE_OFFLINE = "ESTIMATE_NOT_AVAILABLE_OFFLINE";
-export const UNANSWERED_TEXT = "ESTIMATE_WRITE_UNANSWERED";
 
 /** A customer address in the address select. */
 export interface AddressEntry {
@@ -63,13 +62,6 @@ export interface AddressEntry {
 }
 
 const ADDRESS_FIELDS = ["address", "address2", "state", "country", "city", "zipcode", "contact_name", "contact_number"] as const;
-
-/** A customer id from the address: a server id or a device id; anything else is none. */
-export function customerIdOf(text: string | undefined): RecordId | undefined {
-  if (text === undefined) return undefined;
-  if (/^\d{1,15}$/.test(text)) return Number(text);
-  return /^L\d{1,15}$/.test(text) ? text : undefined;
-}
 
 export class QuoteCreateCtrl {
   readonly steps = new WizardSteps(WIZARD_PAGES);
