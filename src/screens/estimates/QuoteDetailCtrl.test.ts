@@ -159,8 +159,14 @@ describe("QuoteDetailCtrl", () => {
     ["a failed task data write after the header", { content: true }, ["validate", "header", "content"]],
   ])("%s keeps edit mode, the edits and their time texts", async (_name, fault, sent) => {
     const t = setup({ test: "test" in fault ? fault.test : "valid" });
-    if ("header" in fault) (t.deps.quotes.updateQuote as ReturnType<typeof vi.fn>).mockImplementationOnce(async () => (t.calls.push("header"), Promise.reject({ status: 500 })));
-    if ("content" in fault) (t.deps.quotes.updateQuoteJSON as ReturnType<typeof vi.fn>).mockImplementationOnce(async () => (t.calls.push("content"), Promise.reject({ status: 500 })));
+    if ("header" in fault) (t.deps.quotes.updateQuote as ReturnType<typeof vi.fn>).mockImplementationOnce(() => {
+        t.calls.push("header");
+        return Promise.reject({ status: 500 });
+      });
+    if ("content" in fault) (t.deps.quotes.updateQuoteJSON as ReturnType<typeof vi.fn>).mockImplementationOnce(() => {
+        t.calls.push("content");
+        return Promise.reject({ status: 500 });
+      });
     await t.ctrl.beforeEnter();
     t.ctrl.startEdit();
     t.ctrl.editedQuote!.instructions = "Front door";
