@@ -53,11 +53,15 @@ function formDeps(overrides: Partial<GenerateWorkorderFormDeps> = {}): GenerateW
   };
 }
 
-function setup(options: { quoteID?: string; quote?: CachedQuote; test?: string; online?: boolean } = {}) {
+function setup(options: { quoteID?: string; quote?: CachedQuote; test?: string; online?: boolean; fail?: "header" | "content" } = {}) {
   const notify = notifier();
   const { editor, dialogs } = taskEditor({ notify });
   const quote = options.quote ?? storedQuote();
   const calls: string[] = [];
+  const sent = (step: "header" | "content") => {
+    calls.push(step);
+    if (options.fail === step) throw { status: 500 };
+  };
   const deps: QuoteDetailCtrlDeps = {
     params: { quoteID: options.quoteID ?? "7", customerID: "44" },
     context: { deviceOnline: options.online ?? true },
@@ -66,9 +70,9 @@ function setup(options: { quoteID?: string; quote?: CachedQuote; test?: string; 
       updateQuoteList: vi.fn((q: CachedQuote) => q),
     },
     quotes: {
-      updateQuote: vi.fn(async () => void calls.push("header")),
+      updateQuote: vi.fn(async () => sent("header")),
       validateQuote: vi.fn(async () => (calls.push("validate"), { test: options.test ?? "valid" })),
-      updateQuoteJSON: vi.fn(async () => void calls.push("content")),
+      updateQuoteJSON: vi.fn(async () => sent("content")),
       generateWO: vi.fn(async () => ({ id: 900 })),
       emailQuote: vi.fn(async () => ({ status: "success" })),
     },
@@ -158,15 +162,7 @@ describe("QuoteDetailCtrl", () => {
     ["a failed header change", { header: true }, ["validate", "header"]],
     ["a failed task data write after the header", { content: true }, ["validate", "header", "content"]],
   ])("%s keeps edit mode, the edits and their time texts", async (_name, fault, sent) => {
-    const t = setup({ test: "test" in fault ? fault.test : "valid" });
-    if ("header" in fault) (t.deps.quotes.updateQuote as ReturnType<typeof vi.fn>).mockImplementationOnce(() => {
-        t.calls.push("header");
-        return Promise.reject({ status: 500 });
-      });
-    if ("content" in fault) (t.deps.quotes.updateQuoteJSON as ReturnType<typeof vi.fn>).mockImplementationOnce(() => {
-        t.calls.push("content");
-        return Promise.reject({ status: 500 });
-      });
+    const t = setup({ test: "test" in fault ? fault.test : "valid", fail: "header" in fault ? "header" : "content" in fault ? "content" : undefined });
     await t.ctrl.beforeEnter();
     t.ctrl.startEdit();
     t.ctrl.editedQuote!.instructions = "Front door";
