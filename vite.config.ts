@@ -3,6 +3,7 @@ import { defineConfig } from "vite";
 import vue from "@vitejs/plugin-vue";
 import { deferIonicElements, ionicComponentsWithoutSideEffects } from "./scripts/ionicComponents.mjs";
 import { precompress } from "./scripts/precompress.mjs";
+import { startTexts } from "./scripts/startTexts.mjs";
 import { entryAhead } from "./scripts/entryAhead.mjs";
 import { compileHints } from "./scripts/compileHints.mjs";
 
@@ -14,6 +15,8 @@ export default defineConfig({
     entryAhead("startAhead", fileURLToPath(new URL("./src/app/startAhead.ts", import.meta.url))),
     // The framework's start-up files: nearly all their code runs before the login dialog is up.
     compileHints(["vue", "ionic", "ionicvue"]),
+    // The default locale's start-up texts as a module of their own; the rest of its table loads before the first screen.
+    startTexts(),
     precompress(),
   ],
   resolve: {
@@ -35,6 +38,9 @@ export default defineConfig({
       output: {
         codeSplitting: {
           groups: [
+            // Start-up's texts in a file of their own, so a check of which keys start-up's code names reads the
+            // code alone (bench/startTextKeys.ts).
+            { name: "starttexts", test: /start-texts/, priority: 3 },
             { name: "docstore", test: /node_modules[\\/](pouchdb-[a-z-]+|spark-md5|uuid|vuvuzela)[\\/]|preload-helper/, priority: 2 },
             { name: "vue", test: /node_modules[\\/](@vue|vue|vue-router)[\\/]/, tags: ["$initial"], priority: 1 },
             { name: "ionic", test: /node_modules[\\/](@ionic[\\/]core|ionicons)[\\/]/, tags: ["$initial"], priority: 1 },

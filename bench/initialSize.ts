@@ -15,7 +15,12 @@ export interface InitialSize {
 
 export function initialSize(dist: string): InitialSize {
   const html = readFileSync(join(dist, "index.html"), "utf8");
-  const pending = [...html.matchAll(HTML_REFERENCE)].map((m) => m[1].slice(1));
+  return reachableFiles(dist, [...html.matchAll(HTML_REFERENCE)].map((m) => m[1].slice(1)));
+}
+
+/** The files `roots` name (paths inside `dist`) with every chunk they import statically, and their gzip size. */
+export function reachableFiles(dist: string, roots: string[]): InitialSize {
+  const pending = [...roots];
   const seen = new Set<string>();
   let gzipBytes = 0;
   while (pending.length > 0) {

@@ -99,9 +99,10 @@ export class Container {
     return this.work.services;
   }
 
-  /** Loads the work modules once, with no side effect; a failed load is tried again on the next call. */
+  /** Loads the work modules and all the locale's texts once, with no side effect; a failed load is tried again on the next call. */
   readonly loadWork = onceUntilFailed(async () => {
-    const { WorkWiring } = await (this.options.workModule ?? (() => import("./wiring/WorkWiring")))();
+    // Start-up has only its own texts; the screens and work dialogs need the rest of the locale's.
+    const [{ WorkWiring }] = await Promise.all([(this.options.workModule ?? (() => import("./wiring/WorkWiring")))(), this.core.translations.complete()]);
     return (this.loadedWork = new WorkWiring(this));
   });
 

@@ -41,4 +41,15 @@ describe("TranslationService", () => {
     await translations.use("de_de");
     expect([translations.locale, translations.t("HOME")]).toEqual(["de_de", "HOME"]);
   });
+
+  it("starts with start-up's texts, adds the rest of the locale once when asked, and fetches again after a failure", async () => {
+    const all = vi.fn<() => Promise<Record<string, string>>>().mockRejectedValueOnce(new Error("offline")).mockResolvedValue({ LOGIN: "Log in", HOME: "Home" });
+    const translations = new TranslationService({ en_cdn: { LOGIN: "Login" } }, "en_cdn", { en_cdn: all });
+    expect([translations.t("LOGIN"), translations.t("HOME")]).toEqual(["Login", "HOME"]);
+    await expect(translations.complete()).rejects.toThrow("offline");
+    expect(translations.t("LOGIN")).toBe("Login");
+    await Promise.all([translations.complete(), translations.complete()]);
+    await translations.use("en_cdn");
+    expect([translations.t("LOGIN"), translations.t("HOME"), all.mock.calls.length]).toEqual(["Log in", "Home", 2]);
+  });
 });

@@ -5,13 +5,17 @@
 export type Locale = "en_cdn" | "en_usa" | "fr_cdn";
 export const DEFAULT_LOCALE: Locale = "en_cdn";
 export type TranslationTables = Record<string, Record<string, string>>;
-/** Tables fetched when their locale is first used, so a start in one language loads no other. */
+/**
+ * Tables fetched when their locale is first used, so a start in one language loads no other. A locale may have
+ * both: a table of the texts start-up shows, and a loader of all its texts, fetched before any screen is drawn.
+ */
 export type TranslationLoaders = Record<string, () => Promise<Record<string, string>>>;
 
 export class TranslationService {
   private readonly loaded: TranslationTables;
   private current: string;
   private readonly listeners = new Set<(locale: string) => void>();
+  private readonly loading = new Map<string, Promise<void>>();
 
   constructor(
     private readonly tables: TranslationTables,
@@ -33,10 +37,26 @@ export class TranslationService {
 
   /** The current locale stays until the new one's texts are there; a locale without texts shows every key. */
   async use(locale: string): Promise<void> {
-    const load = this.loaders[locale];
-    if (load && !Object.hasOwn(this.loaded, locale)) this.loaded[locale] = await load();
+    await this.load(locale);
     this.current = locale;
     for (const l of this.listeners) l(locale);
+  }
+
+  /** Resolves once the current locale has all its texts, not only start-up's; a failed fetch is tried again. */
+  async complete(): Promise<void> {
+    await this.load(this.current);
+  }
+
+  private load(locale: string): Promise<void> {
+    const load = this.loaders[locale];
+    if (!load) return Promise.resolve();
+    let loading = this.loading.get(locale);
+    if (!loading) {
+      loading = load().then((table) => void (this.loaded[locale] = { ...this.loaded[locale], ...table }));
+      loading.catch(() => this.loading.delete(locale));
+      this.loading.set(locale, loading);
+    }
+    return loading;
   }
 
   onChange(listener: (locale: string) => void): () => void {
