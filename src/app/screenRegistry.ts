@@ -32,6 +32,7 @@ export const screenAreas: readonly ScreenArea[] = [
   { states: ["clocks", "clockIn", ...CLOCK_IN_TABS.map((t) => t.tab)], load: () => import("./screenEntries/clockScreens").then((m) => m.clockScreens) },
   { states: ["timesheetSummary", "timesheets"], load: () => import("./screenEntries/timesheetScreens").then((m) => m.timesheetScreens) },
   { states: ["notifications", "notificationsDetail"], load: () => import("./screenEntries/notificationScreens").then((m) => m.notificationScreens) },
+  { states: ["quoteCreate", "quoteDetail"], load: () => import("./screenEntries/estimateScreens").then((m) => m.estimateScreens) },
 ];
 
 /** The screens of the loaded areas, by state. */

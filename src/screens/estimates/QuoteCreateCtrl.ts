@@ -244,6 +244,21 @@ export class QuoteCreateCtrl {
 
   // Invoicing type
 
+  setType(index: number, type: string | null | undefined): void {
+    const task = this.tasks[index];
+    if (task) this.deps.editor.setType(task, type);
+  }
+
+  setFee(index: number, text: string | number | null | undefined): void {
+    const task = this.tasks[index];
+    if (task) this.deps.editor.setFee(task, text);
+  }
+
+  setNote(index: number, field: "public_comments" | "private_comments", text: string | null | undefined): void {
+    const task = this.tasks[index];
+    if (task) this.deps.editor.setNote(task, field, text);
+  }
+
   typeChanged(index: number): void {
     const task = this.tasks[index];
     if (task) this.deps.editor.typeChanged(task);

@@ -47,7 +47,8 @@ export interface QuoteDetailCtrlDeps {
   workorders: { getWorkorderWithID(id: RecordId): Promise<Workorder | undefined> };
   settings: { getQuoteSettings(): Promise<{ settings?: Record<string, unknown> }> };
   taxes: { getTaxList(body: { day: string; state?: string | null; country?: string | null }): Promise<unknown> };
-  signatures: { quote(quote: Quote): QuoteSignatureView };
+  /** The estimate's signature model; `changed` is called when one of its reads has come. */
+  signatures: { quote(quote: Quote, changed: () => void): QuoteSignatureView };
   email: { email(type: string, customer: Customer | undefined, initial: string | null | undefined, send: (addresses: string) => Promise<unknown>): Promise<void> };
   editor: QuoteTaskEditor;
   generate: GenerateWorkorderForm;
@@ -78,6 +79,8 @@ export class QuoteDetailCtrl {
   customer?: Customer;
   quoteWorkorder?: Workorder;
   quoteSignature?: QuoteSignatureView;
+  /** Counts the signature model's news, so the view draws what the model read. */
+  signatureRevision = 0;
   laborRate = 0;
   taxList: TaxRecord[] = [];
   loaded = false;
@@ -104,7 +107,7 @@ export class QuoteDetailCtrl {
         const quote = await this.deps.quoteService.getQuoteWithID(quoteId);
         if (!quote) throw new Error(`No estimate ${quoteId}`);
         this.show(quote);
-        this.quoteSignature = this.deps.signatures.quote(quote);
+        this.quoteSignature = this.deps.signatures.quote(quote, () => this.signatureChanged());
         if (!this.deps.context.deviceOnline) throw new Error("The estimate screen needs the server");
         const address = quote.address ?? {};
         const [customer, taxes, settings] = await Promise.all([
@@ -192,6 +195,21 @@ export class QuoteDetailCtrl {
 
   deleteTask(index: number): Promise<void> {
     return this.deps.editor.deleteTask(this.editedTasks, index);
+  }
+
+  setType(index: number, type: string | null | undefined): void {
+    const task = this.editedTasks[index];
+    if (task) this.deps.editor.setType(task, type);
+  }
+
+  setFee(index: number, text: string | number | null | undefined): void {
+    const task = this.editedTasks[index];
+    if (task) this.deps.editor.setFee(task, text);
+  }
+
+  setNote(index: number, field: "public_comments" | "private_comments", text: string | null | undefined): void {
+    const task = this.editedTasks[index];
+    if (task) this.deps.editor.setNote(task, field, text);
   }
 
   typeChanged(index: number): void {
@@ -288,6 +306,11 @@ export class QuoteDetailCtrl {
 
   async showSignature(): Promise<void> {
     await this.quoteSignature?.showModal();
+    this.signatureChanged();
+  }
+
+  signatureChanged(): void {
+    this.signatureRevision += 1;
   }
 
   // Work order from the estimate

@@ -199,6 +199,24 @@ export class QuoteTaskEditor {
     task.time = null;
   }
 
+  setType(task: QuoteTaskDraft, type: string | null | undefined): void {
+    const next = type === "FIXED_RATE" ? "FIXED_RATE" : "VARIABLE_RATE";
+    if (next === task.workorder_detail_type) return;
+    task.workorder_detail_type = next;
+    this.typeChanged(task);
+  }
+
+  /** A typed fee; an empty field is no fee. */
+  setFee(task: QuoteTaskDraft, text: string | number | null | undefined): void {
+    const typed = String(text ?? "").trim();
+    const fee = Number(typed);
+    task.fixed_rate = typed === "" || !Number.isFinite(fee) ? null : fee;
+  }
+
+  setNote(task: QuoteTaskDraft, field: "public_comments" | "private_comments", text: string | null | undefined): void {
+    task[field] = text ?? null;
+  }
+
   async pickTime(task: QuoteTaskDraft): Promise<void> {
     const value = await this.deps.dialogs.pickTime(pickerValue(task.time), ESTIMATE_TIME_TITLE);
     if (typeof value === "number" && Number.isFinite(value)) task.time = pickedTime(value);
