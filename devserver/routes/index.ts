@@ -23,6 +23,7 @@ import { documentRoutes } from "./documents";
 import { warrantyRoutes } from "./warranty";
 import { notificationRoutes } from "./notifications";
 import { estimateRoutes } from "./estimates";
+import { demoEstimates } from "../demo/estimates";
 import { reportRoutes } from "./reports";
 import { workorderWriteRoutes } from "./workorderWrites";
 import { myDayRoutes } from "./myDay";
@@ -39,7 +40,7 @@ export interface DemoRoutes {
 export function demoRoutes(options: DemoOptions = {}, data: DemoData = generateDemoData(options)): DemoRoutes {
   const store = new DemoStore(data);
   const office = fieldOffice(data);
-  const work = new FieldWork(store);
+  const work = new FieldWork(store, [...office.quotes, ...demoEstimates(data)]);
   return {
     store,
     work,
@@ -70,7 +71,7 @@ export function demoRoutes(options: DemoOptions = {}, data: DemoData = generateD
       warrantyRoutes(office.warrantyContracts, office.contractTypes, work),
       taskUpdateRoutes(work),
       notificationRoutes(store),
-      estimateRoutes(office.quotes, office.businessEntities),
+      estimateRoutes(store, work, office.businessEntities),
       reportRoutes(),
       workorderWriteRoutes(store, work),
       fieldRecordRoutes(store, work),
