@@ -20,7 +20,7 @@ beforeAll(async () => {
   await c.http("SessionHTTP").login.save({ email: "admin@example.com", password: "Admin-demo-2024" });
 });
 
-const task = { name: "PUMP", workorder_detail_type: "VARIABLE_RATE", labor: [{ estimated_mins: 60, charge_out_rate: 95, job_name: "Pump" }], parts: [], equipments: [] };
+const task = { name: "PUMP", workorder_detail_type: "VARIABLE_RATE" as const, labor: [{ estimated_mins: 60, charge_out_rate: 95, job_name: "Pump" }], parts: [], equipments: [] };
 
 describe("estimate routes of the development server", () => {
   it("an estimate created is read, changed and made won by its work order, all in one table", async () => {
