@@ -12,6 +12,7 @@ import { QuoteTaskEditor } from "../../screens/estimates/QuoteTaskEditor";
 import { QuoteCreateCtrl } from "../../screens/estimates/QuoteCreateCtrl";
 import { QuoteDetailCtrl } from "../../screens/estimates/QuoteDetailCtrl";
 import { GenerateWorkorderForm } from "../../screens/estimates/GenerateWorkorderForm";
+import { IonicActionSheet } from "../../ui/IonicActionSheet";
 import type { Container } from "../container";
 import type { ScreenEntry } from "../ScreenEntry";
 
@@ -98,6 +99,7 @@ function quoteDetailCtrl(c: Container, params: { quoteID?: string; customerID?: 
     translate: (key) => core.translations.lookup(key),
     logger: c.logger,
   });
+  const sheet = new IonicActionSheet((key) => core.translations.t(key));
   const generate = new GenerateWorkorderForm({
     dropdowns: proxies.dropdownProxy,
     crewGroups: proxies.crewProxy,
@@ -120,6 +122,7 @@ function quoteDetailCtrl(c: Container, params: { quoteID?: string; customerID?: 
     editor: taskEditor(c),
     generate,
     generateDialog: (form) => new GenerateWorkorderModal(dialogs.modalDeps, form).show(),
+    chooseAction: (title, buttons) => sheet.choose(title, buttons),
     notify: core.notify,
     overlay: core.loadingOverlay,
     navigator: c.options.ui.navigator,

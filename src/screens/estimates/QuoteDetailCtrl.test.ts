@@ -85,6 +85,7 @@ function setup(options: { quoteID?: string; quote?: CachedQuote; test?: string; 
     editor,
     generate: new GenerateWorkorderForm(formDeps()),
     generateDialog: vi.fn(async () => "generate" as const),
+    chooseAction: vi.fn(async () => undefined),
     notify,
     overlay: fakeOverlay(),
     navigator: { go: vi.fn(async () => undefined) },
@@ -119,6 +120,16 @@ describe("QuoteDetailCtrl", () => {
     await t.ctrl.beforeEnter();
     expect(t.ctrl.loadFailed).toBe(true);
     expect(t.deps.taxes.getTaxList).not.toHaveBeenCalled();
+  });
+
+  it("entered again while editing (a leave called off), the edits stay", async () => {
+    const t = setup();
+    await t.ctrl.beforeEnter();
+    t.ctrl.startEdit();
+    t.ctrl.typeTime(0, "4:00");
+    await t.ctrl.beforeEnter();
+    expect(t.ctrl.editView).toBe(true);
+    expect(t.ctrl.editedTasks[0]!.time).toBe("4:00");
   });
 
   it("in edit mode an edit makes leaving ask; cancel drops every edit", async () => {
@@ -191,6 +202,17 @@ describe("QuoteDetailCtrl", () => {
     await t.ctrl.save();
     expect(t.notify.alert).toHaveBeenCalledWith(message);
     expect(t.calls).toEqual([]);
+  });
+
+  it.each([
+    ["reading, without a work order", false, false, ["edit", "email", "generate"]],
+    ["reading, with its work order", false, true, ["edit", "email", "viewWorkorder"]],
+    ["editing", true, false, ["cancel", "save"]],
+  ])("the actions while %s", async (_name, editing, won, actions) => {
+    const t = setup({ quote: { ...storedQuote(), workorder_id: won ? 900 : undefined } });
+    await t.ctrl.beforeEnter();
+    if (editing) t.ctrl.startEdit();
+    expect(t.ctrl.actions().map((a) => a.value)).toEqual(actions);
   });
 
   it("e-mails the estimate to the confirmed addresses", async () => {

@@ -54,6 +54,8 @@ export interface QuoteDetailCtrlDeps {
   generate: GenerateWorkorderForm;
   /** The work-order dialog over the form; "generate" when the user asked for it, nothing when closed. */
   generateDialog(form: GenerateWorkorderForm): Promise<"generate" | undefined>;
+  /** The action menu: the chosen action, or nothing. */
+  chooseAction(title: string, buttons: Array<{ text: string; value: QuoteAction }>): Promise<QuoteAction | undefined>;
   notify: { alert(caption: string): Promise<void> };
   overlay: Pick<LoadingOverlay, "during">;
   navigator: Pick<Navigator, "go">;
@@ -66,6 +68,8 @@ function headerOf(quote: Quote): Quote {
   const { quote_json: _content, details: _details, status: _status, ...header } = deepCopy(quote) as Quote & { status?: unknown };
   return header as Quote;
 }
+
+export type QuoteAction = "edit" | "email" | "generate" | "viewWorkorder" | "cancel" | "save";
 
 const NOT_VALID = "The server found the estimate's task data not valid";
 
@@ -95,6 +99,8 @@ export class QuoteDetailCtrl {
   }
 
   async beforeEnter(): Promise<void> {
+    // Back on a screen that stayed in edit mode (a leave the user called off): the edits stay as they were.
+    if (this.editView && this.loaded && this.selectedQuote?.quote_id === quoteIdOf(this.deps.params.quoteID)) return;
     this.loaded = false;
     this.loadFailed = false;
     this.editView = false;
@@ -158,6 +164,23 @@ export class QuoteDetailCtrl {
   get hasWorkorder(): boolean {
     const id = this.selectedQuote?.workorder_id;
     return id !== undefined && id !== null;
+  }
+
+  /** The actions of the moment: reading (edit, e-mail, the work order) or editing (cancel, save). */
+  actions(): Array<{ text: string; value: QuoteAction }> {
+    if (this.editView) return [{ text: "CANCEL_EDIT", value: "cancel" }, { text: "SAVE_ESTIMATE", value: "save" }];
+    const workorder: { text: string; value: QuoteAction } = this.hasWorkorder ? { text: "VIEW_WORKORDER", value: "viewWorkorder" } : { text: "GENERATE_WORKORDER_ACTION", value: "generate" };
+    return [{ text: "EDIT", value: "edit" }, { text: "EMAIL", value: "email" }, ...(this.generateUncertain && !this.hasWorkorder ? [] : [workorder])];
+  }
+
+  async showActions(): Promise<void> {
+    const chosen = await this.deps.chooseAction("ACTIONS", this.actions());
+    if (chosen === "edit") this.startEdit();
+    else if (chosen === "cancel") this.cancelEdit();
+    else if (chosen === "save") await this.save();
+    else if (chosen === "email") await this.emailQuote();
+    else if (chosen === "generate") await this.openGenerate();
+    else if (chosen === "viewWorkorder") await this.openWorkorder();
   }
 
   // Edit mode
