@@ -86,7 +86,8 @@ export function timeMinutes(time: number | string | null | undefined): number {
 
 /** Labour on its exact minutes: 2:20 at 80 is 186.67. */
 export function laborCost(time: number | string | null | undefined, rate: number | string | null | undefined): number {
-  return math.roundTo2DP((timeMinutes(time) * numberOf(rate)) / 60);
+  const minutes = timeMinutes(time);
+  return minutes === 0 ? 0 : math.roundTo2DP((minutes * numberOf(rate)) / 60);
 }
 
 /** A task with a fee (not empty, not 0) is charged the fee alone. */
