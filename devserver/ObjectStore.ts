@@ -23,6 +23,11 @@ export class ObjectStore {
     if (thumbKey !== key) this.objects.set(thumbKey, { bytes: jpegThumbnail(bytes) ?? bytes, contentType: "image/jpeg" });
   }
 
+  /** Keeps a document that is no picture, served as its own kind. */
+  put(key: string, bytes: Uint8Array, contentType: string): void {
+    this.objects.set(key, { bytes, contentType });
+  }
+
   get(key: string): StoredObject | undefined {
     return this.objects.get(key);
   }

@@ -4,9 +4,10 @@ import { DEFAULT_MAX_BODY_BYTES } from "./requestGuards";
 
 describe("parseArgs", () => {
   it.each([
-    [[], { port: 5391, testControls: false, maxBodyBytes: DEFAULT_MAX_BODY_BYTES }],
-    [["--port", "8080"], { port: 8080, testControls: false, maxBodyBytes: DEFAULT_MAX_BODY_BYTES }],
-    [["--port=9000", "--test-controls", "--max-body", "1000"], { port: 9000, testControls: true, maxBodyBytes: 1000 }],
+    [[], { port: 5391, testControls: false, maxBodyBytes: DEFAULT_MAX_BODY_BYTES, simplified: false }],
+    [["--port", "8080"], { port: 8080, testControls: false, maxBodyBytes: DEFAULT_MAX_BODY_BYTES, simplified: false }],
+    [["--port=9000", "--test-controls", "--max-body", "1000"], { port: 9000, testControls: true, maxBodyBytes: 1000, simplified: false }],
+    [["--simplified"], { port: 5391, testControls: false, maxBodyBytes: DEFAULT_MAX_BODY_BYTES, simplified: true }],
   ])("%o gives %o", (args, expected) => {
     expect(parseArgs(args)).toEqual(expected);
   });

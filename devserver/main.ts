@@ -1,11 +1,11 @@
-// Starts the development server: `tsx devserver/main.ts [--port N] [--max-body BYTES] [--test-controls]`.
+// Starts the development server: `tsx devserver/main.ts [--port N] [--max-body BYTES] [--test-controls] [--simplified]`.
 import { existsSync } from "node:fs";
 import type { Duplex } from "node:stream";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { serve } from "@hono/node-server";
 import { DEFAULT_PORT, createDevServer } from "./app";
-import { routeModules } from "./modules";
+import { createRouteModules, routeModules } from "./modules";
 import { DEFAULT_MAX_BODY_BYTES } from "./requestGuards";
 import { SECURITY_HEADERS } from "./securityHeaders";
 
@@ -13,13 +13,16 @@ export interface CliOptions {
   port: number;
   testControls: boolean;
   maxBodyBytes: number;
+  /** The simplified work-order form, with its day of vehicle work orders. */
+  simplified: boolean;
 }
 
 export function parseArgs(args: readonly string[]): CliOptions {
-  const options: CliOptions = { port: DEFAULT_PORT, testControls: false, maxBodyBytes: DEFAULT_MAX_BODY_BYTES };
+  const options: CliOptions = { port: DEFAULT_PORT, testControls: false, maxBodyBytes: DEFAULT_MAX_BODY_BYTES, simplified: false };
   for (let i = 0; i < args.length; i++) {
     const arg = args[i];
     if (arg === "--test-controls") options.testControls = true;
+    else if (arg === "--simplified") options.simplified = true;
     else if (arg === "--port" || arg.startsWith("--port=")) {
       const text = arg === "--port" ? args[++i] : arg.slice("--port=".length);
       const port = Number(text);
@@ -29,7 +32,7 @@ export function parseArgs(args: readonly string[]): CliOptions {
       const text = arg === "--max-body" ? args[++i] : arg.slice("--max-body=".length);
       if (!/^\d+$/.test(text ?? "")) throw new Error(`--max-body needs a number of bytes, not ${text ?? "nothing"}`);
       options.maxBodyBytes = Number(text);
-    } else throw new Error(`Unknown option ${arg}; use [--port N] [--max-body BYTES] [--test-controls]`);
+    } else throw new Error(`Unknown option ${arg}; use [--port N] [--max-body BYTES] [--test-controls] [--simplified]`);
   }
   return options;
 }
@@ -58,7 +61,7 @@ function main(): void {
   const dist = process.env.ZELMOR_DIST || join(dirname(fileURLToPath(import.meta.url)), "..", "dist");
   if (!existsSync(join(dist, "index.html"))) console.warn(`No built app in ${dist}: run "npm run build" to serve it.`);
   const origin = `http://127.0.0.1:${options.port}`;
-  const server = createDevServer({ staticDir: dist, routes: routeModules, testControls: options.testControls, origin, maxBodyBytes: options.maxBodyBytes });
+  const server = createDevServer({ staticDir: dist, routes: options.simplified ? createRouteModules({ simplified: true }) : routeModules, testControls: options.testControls, origin, maxBodyBytes: options.maxBodyBytes });
   const listener = serve({ fetch: server.app.fetch, port: options.port, hostname: "127.0.0.1" }, () => {
     console.log(`Zelmor development server at ${origin}/`);
     if (options.testControls) console.log(`Test controls on at ${origin}/__test/`);

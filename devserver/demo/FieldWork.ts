@@ -51,7 +51,7 @@ export interface QuoteRow extends Row {
 
 export class FieldWork {
   readonly assets: RecordTable<CustomerAsset & Row>;
-  readonly invoices = new RecordTable<InvoiceRow>("invoice_id", [], { firstId: 9001 });
+  readonly invoices: RecordTable<InvoiceRow>;
   readonly times = new RecordTable<TaskTimeRow>("workorder_detail_time_id", [], { firstId: 70001 });
   /** Estimates, seeded with the demo ones; the server numbers new ones from 501. */
   readonly quotes: RecordTable<QuoteRow>;
@@ -73,6 +73,7 @@ export class FieldWork {
   constructor(readonly store: DemoStore, quoteSeed: readonly QuoteRow[] = []) {
     this.quotes = new RecordTable<QuoteRow>("quote_id", structuredClone(quoteSeed) as QuoteRow[], { firstId: 501 });
     this.assets = new RecordTable("customer_asset_id", structuredClone(store.data.assets) as Array<CustomerAsset & Row>);
+    this.invoices = new RecordTable<InvoiceRow>("invoice_id", structuredClone(store.data.invoices ?? []) as InvoiceRow[], { firstId: 9001 });
     const taskIds = store.workorders.all().flatMap((wo) => wo.details.map((t) => Number(t.workorder_detail_id) || 0));
     this.nextTaskId = Math.max(0, ...taskIds) + 1;
   }

@@ -9,7 +9,7 @@ import { demoOrganisation } from "./organisation";
 import { SeededRandom } from "./SeededRandom";
 import type {
   Address, Crew, CrewDay, CrewGroup, Customer, CustomerAddress, CustomerAsset, DemoData, DemoOptions,
-  DemoUser, DemoWorkorder, Employee, Equipment, Fleet, Json, Notification, Part, PendingTransfer, TaskTemplate, TaxRecord,
+  DemoUser, DemoWorkorder, Employee, Equipment, Fleet, Json, Notification, Part, PendingTransfer, TaskTemplate, TransferLine, TaxRecord,
 } from "./types";
 
 const DEFAULTS: Required<Omit<DemoOptions, "today">> = {
@@ -76,7 +76,7 @@ export function generateDemoData(options: DemoOptions = {}): DemoData {
     taskTemplates: buildTaskTemplates(random, o.taskTemplates, parts, equipment),
     taxes: buildTaxes(today),
     notifications: buildNotifications(workorders, today),
-    pendingTransfers: buildPendingTransfers(crewDays, parts, today),
+    pendingTransfers: buildPendingTransfers(crewDays, parts, equipment, today),
     dropdowns: {
       ...structuredClone(DROPDOWNS),
       crewGroups: Object.fromEntries(crewGroups.map((g) => [String(g.crew_group_id), g.crew_group_name])),
@@ -220,7 +220,9 @@ function buildAssets(random: SeededRandom, customers: Customer[]): CustomerAsset
       active: true,
     });
   }
-  return out;
+  // Complete vehicles: named and stocked from what was drawn, so the random sequence stays as it was.
+  const colours = ["White", "Black", "Silver", "Red", "Blue"];
+  return out.map((a, i) => ({ ...a, customer_asset_name: `${a.year} ${a.make} ${a.model}`.toUpperCase(), serial_number: `STK-${a.customer_asset_id}`, specs: colours[i % colours.length]! }));
 }
 
 function buildParts(random: SeededRandom, count: number): Part[] {
@@ -404,17 +406,36 @@ function buildNotifications(workorders: DemoWorkorder[], today: Date): Notificat
   }));
 }
 
-/** Two open transfers for the first crew, one already processed, one dated after today. */
-function buildPendingTransfers(crewDays: CrewDay[], parts: Part[], today: Date): PendingTransfer[] {
+/**
+ * Two open transfers for the first crew, one already processed, one dated after today. The open ones carry
+ * parts and equipment from the warehouse; the first has a part withdrawn from it.
+ */
+function buildPendingTransfers(crewDays: CrewDay[], parts: Part[], equipment: Equipment[], today: Date): PendingTransfer[] {
   const crew = crewDays[0]?.crew_id ?? 0;
   const part = parts[0]?.part_id ?? 0;
-  const row = (id: number, daysFromToday: number, processed: number | null): PendingTransfer => ({
+  const partLine = (p: Part | undefined, delta: number, withdrawn = false): TransferLine => ({
+    delta,
+    name: p?.part_name ?? "Part",
+    description: p?.description,
+    serial_number: "",
+    from_name: "Main Warehouse",
+    ...(withdrawn ? { x_status: "delete" as const } : {}),
+  });
+  const equipmentLine = (e: Equipment | undefined, serial: string): TransferLine => ({ delta: 1, name: e?.equipment_name ?? "Equipment", description: e?.description, serial_number: serial, from_name: "Main Warehouse" });
+  const lines = [
+    { parts: [partLine(parts[0], 2), partLine(parts[1], 1, true)], equipments: [equipmentLine(equipment[0], "EQ-10041")] },
+    { parts: [partLine(parts[2], 4)], equipments: [] },
+  ];
+  const row = (id: number, daysFromToday: number, processed: number | null, i = 0): PendingTransfer => ({
     inventory_pending_transaction_id: id,
     inventory_transaction_id: processed,
     crew_id: crew,
     event_date: toWire(addDays(today, daysFromToday)),
     part_id: part,
     quantity: 2,
+    user_name: "Dana Whitfield",
+    note: i === 0 ? "Restock for this week's installs." : "",
+    trxn_json: lines[i] ?? lines[1]!,
   });
-  return [row(601, -1, null), row(602, 0, null), row(603, -2, 55), row(604, 2, null)];
+  return [row(601, -1, null, 0), row(602, 0, null, 1), row(603, -2, 55), row(604, 2, null)];
 }

@@ -30,7 +30,8 @@ export const STATES: State[] = [
   country_name: s.country.country_name,
 }));
 
-export const ASSET_TYPES: AssetType[] = ["Van", "Pickup", "Box truck", "Trailer", "Furnace", "Boiler"].map(
+// The last five are the dealership's types the vehicle form lists first.
+export const ASSET_TYPES: AssetType[] = ["Van", "Pickup", "Box truck", "Trailer", "Furnace", "Boiler", "PRIVATE CLIENT", "SERVICE", "BODY SHOP", "USED CAR DEPARTMENT", "NEW CAR DEPARTMENT"].map(
   (name, index) => ({ asset_type_id: index + 1, asset_type_name: name, active: true }),
 );
 

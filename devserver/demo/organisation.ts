@@ -59,7 +59,7 @@ export function demoOrganisation(): Organisation {
         extra_info: {
           company_info: `${orgName}\n${address.address}, ${address.city}, ${address.state}`,
           default_invoice_type: "Standard",
-          customer_asset_fields: ["uid", "make", "model", "year"],
+          customer_asset_fields: "uid: VIN, serial_number: Stock #",
         },
       },
       workorder: {

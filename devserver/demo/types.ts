@@ -102,6 +102,12 @@ export interface CustomerAsset {
   model: string;
   year: number;
   active: boolean;
+  /** A vehicle's name: year, make and model in capitals. */
+  customer_asset_name?: string;
+  /** A vehicle's stock number. */
+  serial_number?: string;
+  /** A vehicle's colour. */
+  specs?: string;
 }
 
 export interface CatalogueItem {
@@ -195,6 +201,20 @@ export interface PendingTransfer {
   event_date: string;
   part_id: number;
   quantity: number;
+  /** Who made the transfer, its note and its lines as the app shows them. */
+  user_name?: string;
+  note?: string;
+  trxn_json?: { parts: TransferLine[]; equipments: TransferLine[] };
+}
+
+export interface TransferLine {
+  delta: number;
+  name: string;
+  description?: string;
+  serial_number?: string;
+  from_name: string;
+  /** A line withdrawn from the transfer. */
+  x_status?: "delete";
 }
 
 /** The organisation's settings groups, each answered as {settings}. */
@@ -255,6 +275,8 @@ export interface DemoData {
   dropdowns: Dropdowns;
   /** The fleet map's links, terminals and reports, when the data holds them. */
   fleetDay?: FleetDay;
+  /** Invoices the demo starts with (the simplified form's day); generated ones are added by the field work. */
+  invoices?: Array<Record<string, unknown> & { invoice_id: number; workorder_id: number }>;
 }
 
 export interface DemoOptions {

@@ -8,6 +8,7 @@ import { BadRequest, handle, jsonBody, NotFound, pagedRoutes, postRoute, refuse 
 import type { DevServerContext, RouteModule } from "../types";
 import { parseRecordId } from "../RecordTable";
 import { toWire } from "../wireTime";
+import type { SeedDocument } from "../demo/customerDocuments";
 
 export interface DemoDocument {
   s3_object_id: number;
@@ -26,10 +27,16 @@ export interface DemoDocument {
 /** The largest picture the stand-in store takes. */
 const MAX_BYTES = 10 * 1024 * 1024;
 
-export function documentRoutes(): RouteModule {
+export function documentRoutes(seed: readonly SeedDocument[] = []): RouteModule {
   return (app, ctx: DevServerContext) => {
     const documents = new RecordTable<DemoDocument>("s3_object_id");
     const objects = new ObjectStore();
+    for (const { bytes, contentType, ...fields } of seed) {
+      const doc = documents.insert({ ...fields, public: false, state: "completed", signature: "", bytes: bytes.byteLength });
+      doc.s3_key = `demo-dev/${doc.zelmor_type}${doc.zelmor_id}/${doc.s3_object_id}-${doc.s3_object_name}`;
+      if (contentType === "image/jpeg") objects.putPicture(doc.s3_key, bytes);
+      else objects.put(doc.s3_key, bytes, contentType);
+    }
     objects.serve(app, ctx, "/objectStore");
     const present = ({ signature: _s, bytes: _b, state: _state, ...link }: DemoDocument) => link;
 

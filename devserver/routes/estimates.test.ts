@@ -60,12 +60,3 @@ describe("estimate routes of the development server", () => {
     await expect(c.proxies.quoteProxy.createQuote({ customer_id: 99999, address: {}, quote_json: { details: [task], tax: [] } } as unknown as Quote)).rejects.toMatchObject({ status: 400 });
   });
 });
-
-describe("the addresses an estimate may be for", () => {
-  it("are the customer's own; an unknown customer has none to give", async () => {
-    const { addresses } = await c.proxies.customerProxy.getCustomerAddresses({ customer_id: customerId });
-    expect(addresses.length).toBeGreaterThan(0);
-    expect(addresses[0]).toMatchObject({ address_name: expect.any(String), address: expect.objectContaining({ city: expect.any(String) }) });
-    await expect(c.proxies.customerProxy.getCustomerAddresses({ customer_id: 99999 })).rejects.toMatchObject({ status: 404 });
-  });
-});

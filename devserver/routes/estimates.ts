@@ -40,16 +40,6 @@ export function estimateRoutes(store: DemoStore, work: FieldWork, businessEntiti
       if (addresses.length === 0 || !addresses.every((a) => EMAIL.test(a))) throw new BadRequest("email must hold valid addresses");
       return c.json({ status: "success" });
     });
-    // The addresses an estimate may be for: the customer's active ones.
-    postRoute(app, "/customerService/customer/addresses", async (c) => {
-      const body = await jsonBody(c);
-      const customerId = parseRecordId(body.customer_id);
-      if (customerId === undefined || !store.customers.get(customerId)) throw new NotFound("No such customer");
-      const addresses = store.data.customerAddresses
-        .filter((a) => a.customer_id === customerId && a.active)
-        .map((a) => ({ customer_address_id: a.customer_address_id, address_name: a.address_name, address: structuredClone(a.address) }));
-      return c.json({ addresses });
-    });
     postRoute(app, "/quote/insert", async (c) => {
       const body = await jsonBody(c);
       if (!store.customers.get(body.customer_id)) throw new BadRequest("customer_id must be a customer of the server");

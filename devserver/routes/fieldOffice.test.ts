@@ -75,7 +75,7 @@ describe("office routes of the development server, through the proxies", () => {
     await s3.putUpload(url!, new Blob([new Uint8Array([255, 216, 255])]), { "Content-Type": "image/jpeg" });
     const done = await s3.completeUpload({ s3_object_id, successful: true, description: "Front" });
     expect(done.record).toMatchObject({ s3_object_id, description: "Front" });
-    expect((await s3.search(search()).promise).result.map((p) => p.s3_object_id)).toEqual([s3_object_id]);
+    expect((await s3.search(search({ filterMapLong: { zelmor_id: 4 } })).promise).result.map((p) => p.s3_object_id)).toEqual([s3_object_id]);
   });
 
   it("warranty contracts: search, a new contract, and its link to a task", async () => {
@@ -98,7 +98,7 @@ describe("office routes of the development server, through the proxies", () => {
     await c.proxies.notificationProxy.markAllRead();
     expect((await c.proxies.notificationProxy.getUnreadCount()).unread).toBe(0);
     const transfers = await c.proxies.inventoryPendingTrxnProxy.search(search()).promise;
-    const transfer = transfers.result[0];
+    const transfer = transfers.result.find((t) => t.inventory_transaction_id === null);
     if (transfer) {
       await c.proxies.inventoryPendingTrxnProxy.processTransaction(transfer.inventory_pending_transaction_id, 1, null);
       await expect(c.proxies.inventoryPendingTrxnProxy.processTransaction(transfer.inventory_pending_transaction_id, 1, null)).rejects.toMatchObject({ status: 200 });

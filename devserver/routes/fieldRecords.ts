@@ -11,6 +11,7 @@ import { BadRequest, getRoute, idParam, jsonBody, NotFound, pagedRoutes, postRou
 import type { DevApp, RouteModule } from "../types";
 import { parseWire, toWire } from "../wireTime";
 import { isOffline } from "./workorderWrites";
+import { generateAssetDriven } from "../demo/generatedInvoice";
 
 type Row = Record<string, unknown>;
 
@@ -92,6 +93,7 @@ function invoiceRoutes(app: DevApp, store: DemoStore, work: FieldWork, now: () =
     const body = await jsonBody(c);
     const wo = store.workorders.get(body.workorder_id);
     if (!wo) throw new NotFound("No such work order");
+    if (body.invoice_type === "Asset Driven") return c.json({ status: "success", id: generateAssetDriven(store, work, wo, toWire(now())).invoice_id });
     const settings = store.data.organisation.settings as unknown as Record<string, Record<string, unknown> | undefined>;
     const user = sessionUser(c);
     const generated = generatedInvoice(wo, typeof body.invoice_type === "string" ? body.invoice_type : undefined, {
@@ -148,7 +150,7 @@ function assetRoutes(app: DevApp, store: DemoStore, work: FieldWork): void {
     if (!work.assets.update(set)) throw new NotFound("No such asset");
     return c.json({ status: "success" });
   });
-  pagedRoutes(app, work.assets, "/customerAsset/pageCnt", "/customerAsset/ids", { record: "/customerAsset/:id", textFields: ["uid", "make", "model"] });
+  pagedRoutes(app, work.assets, "/customerAsset/pageCnt", "/customerAsset/ids", { record: "/customerAsset/:id", textFields: ["customer_asset_name", "uid", "serial_number", "make", "model", "specs", "description"] });
 }
 
 const SIGNATURE_KINDS = [

@@ -20,6 +20,7 @@ import { dispatchRoutes } from "./dispatch";
 import { dispatchBoardRoutes } from "./dispatchBoard";
 import { fleetRoutes } from "./fleet";
 import { documentRoutes } from "./documents";
+import { customerDocuments } from "../demo/customerDocuments";
 import { warrantyRoutes } from "./warranty";
 import { notificationRoutes } from "./notifications";
 import { estimateRoutes } from "./estimates";
@@ -28,6 +29,8 @@ import { reportRoutes } from "./reports";
 import { workorderWriteRoutes } from "./workorderWrites";
 import { myDayRoutes } from "./myDay";
 import { taskUpdateRoutes } from "./taskUpdates";
+import { simplifiedRoutes } from "./simplified";
+import { workorderFormRoutes } from "./workorderForms";
 
 export interface DemoRoutes {
   store: DemoStore;
@@ -67,7 +70,7 @@ export function demoRoutes(options: DemoOptions = {}, data: DemoData = generateD
       dispatchRoutes(store),
       dispatchBoardRoutes(store),
       fleetRoutes(store, data.fleetDay),
-      documentRoutes(),
+      documentRoutes(customerDocuments(data)),
       warrantyRoutes(office.warrantyContracts, office.contractTypes, work),
       taskUpdateRoutes(work),
       notificationRoutes(store),
@@ -75,6 +78,8 @@ export function demoRoutes(options: DemoOptions = {}, data: DemoData = generateD
       reportRoutes(),
       workorderWriteRoutes(store, work),
       fieldRecordRoutes(store, work),
+      simplifiedRoutes(store, work),
+      workorderFormRoutes(store),
     ],
   };
 }

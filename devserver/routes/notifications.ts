@@ -41,9 +41,15 @@ export function notificationRoutes(store: DemoStore): RouteModule {
       const transfer = store.pendingTransfers.get(idParam(c, "id"));
       if (!transfer) throw new NotFound("No such pending transfer");
       const body = await jsonBody(c);
-      if (parseRecordId(body.bId) === undefined && parseRecordId(body.fId) === undefined) throw new BadRequest("bId or fId is required");
-      if (processed.has(transfer.inventory_pending_transaction_id)) return refuse(c, "The transfer was already processed");
+      // The receiving crew accepts a transfer into its own stock: a building or fleet is optional.
+      for (const field of ["bId", "fId"]) {
+        if (body[field] !== undefined && body[field] !== null && parseRecordId(body[field]) === undefined) throw new BadRequest(`${field} must be a record id`);
+      }
+      const crews = store.crewsOf(sessionUser(c).employee_id).map((crew) => crew.crew_id);
+      if (!crews.includes(transfer.crew_id)) return refuse(c, "The transfer is not for your crew");
+      if (processed.has(transfer.inventory_pending_transaction_id) || transfer.inventory_transaction_id !== null) return refuse(c, "The transfer was already processed");
       processed.add(transfer.inventory_pending_transaction_id);
+      transfer.inventory_transaction_id = 9000 + transfer.inventory_pending_transaction_id;
       return c.json({ status: "success" });
     });
   };

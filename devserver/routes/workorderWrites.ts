@@ -29,7 +29,8 @@ function refuseDeviceIds(value: unknown, path = "body"): void {
     if (["customer_id", "customer_asset_id", "part_id", "equipment_id", "workorder_id"].includes(key) && typeof field === "string" && LOCAL_ID.test(field)) {
       throw new BadRequest(`${path}.${key} is not a server id`);
     }
-    if (key !== "_id") refuseDeviceIds(field, `${path}.${key}`);
+    // The device's own fields (the vehicle grouping of a creation among them) are dropped unread.
+    if (key !== "_id" && !DEVICE_ONLY.includes(key)) refuseDeviceIds(field, `${path}.${key}`);
   }
 }
 

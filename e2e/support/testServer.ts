@@ -6,7 +6,7 @@ import { fileURLToPath } from "node:url";
 import { serve } from "@hono/node-server";
 import type { Page } from "@playwright/test";
 import { createDevServer, type DevServer } from "../../devserver/app";
-import { createRouteModules } from "../../devserver/modules";
+import { createRouteModules, type RouteModuleOptions } from "../../devserver/modules";
 
 // ZELMOR_DIST points at another build, as for the development server.
 const staticDir = process.env.ZELMOR_DIST || fileURLToPath(new URL("../../dist", import.meta.url));
@@ -16,13 +16,16 @@ export class TestServer {
   private listener?: Server;
   private port = 0;
 
+  /** The demo data's options (the simplified work-order form). */
+  constructor(private readonly data: RouteModuleOptions = {}) {}
+
   get origin(): string {
     return `http://127.0.0.1:${this.port}`;
   }
 
   /** Starts with fresh demo data (nothing a test changed survives), on the port it had before when restarted. */
   start(): Promise<void> {
-    const server = createDevServer({ staticDir, routes: createRouteModules(), testControls: true, origin: this.port ? this.origin : undefined });
+    const server = createDevServer({ staticDir, routes: createRouteModules(this.data), testControls: true, origin: this.port ? this.origin : undefined });
     this.server = server;
     return new Promise<void>((resolve) => {
       this.listener = serve({ fetch: (req) => server.app.fetch(req), port: this.port, hostname: "127.0.0.1" }, (info: AddressInfo) => {

@@ -4,7 +4,7 @@ import { onceUntilFailed } from "../core/onceUntilFailed";
 import { DeferredNavigator } from "./DeferredNavigator";
 
 function routedNavigator(): Navigator {
-  return { go: vi.fn(() => Promise.resolve()), has: () => true, back: vi.fn() };
+  return { go: vi.fn(() => Promise.resolve()), has: () => true, back: vi.fn(), previousState: () => "home", removePrevious: vi.fn(), skipsOnBack: () => true };
 }
 
 describe("DeferredNavigator", () => {
@@ -38,5 +38,16 @@ describe("DeferredNavigator", () => {
     const navigator = new DeferredNavigator(load, new Set(["home", "myDay.open"]), () => undefined);
     expect([navigator.has("home"), navigator.has("myDay.open"), navigator.has("customerSearch")]).toEqual([true, true, false]);
     expect(load).not.toHaveBeenCalled();
+  });
+
+  it("reads and removes history entries only once the router is in", async () => {
+    const routed = routedNavigator();
+    const navigator = new DeferredNavigator(async () => routed, new Set(["home"]), () => undefined);
+    navigator.removePrevious();
+    expect([navigator.previousState(), navigator.skipsOnBack()]).toEqual([undefined, false]);
+    await navigator.load();
+    navigator.removePrevious();
+    expect(routed.removePrevious).toHaveBeenCalledOnce();
+    expect([navigator.previousState(), navigator.skipsOnBack()]).toEqual(["home", true]);
   });
 });

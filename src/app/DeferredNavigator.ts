@@ -3,6 +3,9 @@ import type { NavigateOptions, Navigator, ScreenParams } from "../core/Navigator
 import type { ScreenName } from "../core/screenStates";
 
 export class DeferredNavigator implements Navigator {
+  /** The navigator over the router once it is in: before it no screen is shown, so there is no history to read. */
+  private loaded?: Navigator;
+
   constructor(
     /** The navigator over the loaded router; a load that failed is tried again by the next navigation. */
     private readonly routed: () => Promise<Navigator>,
@@ -11,8 +14,14 @@ export class DeferredNavigator implements Navigator {
     private readonly onFailure: (failure: unknown) => void,
   ) {}
 
+  /** Loads the router (once) and answers its navigator. */
+  async load(): Promise<Navigator> {
+    this.loaded = await this.routed();
+    return this.loaded;
+  }
+
   async go(state: ScreenName, params?: ScreenParams, options?: NavigateOptions): Promise<void> {
-    return (await this.routed()).go(state, params, options);
+    return (await this.load()).go(state, params, options);
   }
 
   has(state: ScreenName): boolean {
@@ -20,6 +29,18 @@ export class DeferredNavigator implements Navigator {
   }
 
   back(): void {
-    this.routed().then((navigator) => navigator.back(), this.onFailure);
+    this.load().then((navigator) => navigator.back(), this.onFailure);
+  }
+
+  previousState(): ScreenName | undefined {
+    return this.loaded?.previousState();
+  }
+
+  removePrevious(): void {
+    this.loaded?.removePrevious();
+  }
+
+  skipsOnBack(): boolean {
+    return this.loaded?.skipsOnBack() ?? false;
   }
 }

@@ -124,7 +124,7 @@ async function start(): Promise<void> {
   // compete with it.
   void container
     .whenLoginShown()
-    .then(() => routed())
+    .then(() => navigator.load())
     .catch((e: unknown) => container.logger.error("The screens' router could not be loaded: ", e));
   void container
     .whenLoginShown()

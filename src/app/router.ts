@@ -20,5 +20,5 @@ export interface Routing {
 export function startRouting(app: App, routes: RouteRecordRaw[], notAvailable?: () => Promise<void>): Routing {
   const router = createRouter({ history: createWebHistory(), routes });
   app.use(router);
-  return { navigator: new IonicNavigator(router, notAvailable), outlet: IonRouterOutlet };
+  return { navigator: new IonicNavigator(router, window.history, notAvailable), outlet: IonRouterOutlet };
 }

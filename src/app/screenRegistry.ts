@@ -17,7 +17,9 @@ export const screenAreas: readonly ScreenArea[] = [
   { states: ["home", "settings", "log"], load: () => import("./screenEntries/shellScreens").then((m) => m.shellScreens) },
   { states: ["sync"], load: () => import("./screenEntries/syncScreens").then((m) => m.syncScreens) },
   { states: ["myDay", ...MY_DAY_TABS.map((t) => t.tab)], load: () => import("./screenEntries/dayScreens").then((m) => m.dayScreens) },
+  { states: ["workorderDetail", "workorderSimpleDetail", "workorderSimpleEdit", "workorderSimpleCreate"], load: () => import("./screenEntries/workorderScreens").then((m) => m.workorderScreens) },
   { states: ["workorderDetail"], load: () => import("./screenEntries/workorderScreens").then((m) => m.workorderScreens) },
+  { states: ["workorderEdit", "workorderCreate"], load: () => import("./screenEntries/workorderEditScreens").then((m) => m.workorderEditScreens) },
   {
     states: ["taskDetail", "taskNotes", "taskSuspend", "taskAdditionalCharges", "materialDetail", "udfGroup", "udfDetail", "taskWarranty", "warrantyDetail", "imageDetail"],
     load: () => import("./screenEntries/taskAreaScreens").then((m) => m.taskAreaScreens),
@@ -32,6 +34,9 @@ export const screenAreas: readonly ScreenArea[] = [
   { states: ["clocks", "clockIn", ...CLOCK_IN_TABS.map((t) => t.tab)], load: () => import("./screenEntries/clockScreens").then((m) => m.clockScreens) },
   { states: ["timesheetSummary", "timesheets"], load: () => import("./screenEntries/timesheetScreens").then((m) => m.timesheetScreens) },
   { states: ["notifications", "notificationsDetail"], load: () => import("./screenEntries/notificationScreens").then((m) => m.notificationScreens) },
+  { states: ["customerImage"], load: () => import("./screenEntries/customerPictureScreens").then((m) => m.customerPictureScreens) },
+  { states: ["inventoryTransferList", "inventoryTransferDetail"], load: () => import("./screenEntries/transferScreens").then((m) => m.transferScreens) },
+  { states: ["appointmentDetail", "appointmentCreate", "appointmentEdit"], load: () => import("./screenEntries/appointmentScreens").then((m) => m.appointmentScreens) },
   { states: ["quoteCreate", "quoteDetail"], load: () => import("./screenEntries/estimateScreens").then((m) => m.estimateScreens) },
 ];
 

@@ -11,6 +11,12 @@ export function viewServicesOf(c: Container, screens: ScreenRegistry): ViewServi
     logger: c.logger,
     ping: () => c.shell.appStartup.ping(),
     alert: (caption) => c.core.notify.alert(caption),
+    backPastRemoved: () => {
+      const navigator = c.options.ui.navigator;
+      if (!navigator.skipsOnBack()) return false;
+      navigator.back();
+      return true;
+    },
     screenController: (state, params) => screens.entry(state).controller(c, params),
   };
 }

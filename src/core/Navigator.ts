@@ -15,8 +15,17 @@ export interface Navigator {
   go(state: ScreenName, params?: ScreenParams, options?: NavigateOptions): Promise<void>;
   /** Whether this app has a screen for the state. */
   has(state: ScreenName): boolean;
-  /** Returns to the previous screen of the history. */
+  /** Returns to the previous screen of the history, past the entries removed from it. */
   back(): void;
+  /** The state of the entry before the current one (removed entries not counted), or nothing. */
+  previousState(): ScreenName | undefined;
+  /**
+   * Removes the entry before the current one from the history: Back from here leads past it. A browser keeps its
+   * entries, so a removed entry is skipped, never shown again by Back.
+   */
+  removePrevious(): void;
+  /** Whether Back from here goes past a removed entry; the views' back button then leaves Back to `back`. */
+  skipsOnBack(): boolean;
 }
 
 /**

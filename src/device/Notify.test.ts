@@ -80,9 +80,9 @@ describe("Notify confirm, prompt and show", () => {
 
 describe("ControllerHelper.confirmChanges", () => {
   function site() {
-    let guard: (() => Promise<boolean>) | undefined;
+    let guard: Parameters<LeaveGuardSite["onBeforeLeave"]>[0] | undefined;
     const s: LeaveGuardSite = { onBeforeLeave: (g) => ((guard = g), () => (guard = undefined)) };
-    return { s, leave: () => guard!() };
+    return { s, leave: () => guard!({ state: "home", params: {} }) };
   }
 
   it("asks only when there are changes; OK cleans up and leaves even if cleanup left changes", async () => {

@@ -3,11 +3,11 @@ export type PictureSource = "camera" | "library";
 
 export interface CameraOptions {
   source: PictureSource;
-  /** JPEG quality, 0 to 100. */
-  quality: number;
-  /** The picture is scaled to fit inside this box. */
-  targetWidth: number;
-  targetHeight: number;
+  /** JPEG quality, 0 to 100; without one the camera's own. */
+  quality?: number;
+  /** The picture is scaled to fit inside this box; without one it keeps the camera's size. */
+  targetWidth?: number;
+  targetHeight?: number;
   /** Keep a copy in the device's album. */
   saveToAlbum: boolean;
 }

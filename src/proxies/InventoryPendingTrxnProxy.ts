@@ -9,6 +9,12 @@ import { paged, type SearchObject } from "./SearchObject";
 export interface PendingTransfer {
   inventory_pending_transaction_id: number;
   event_time?: WireTimestamp;
+  event_date?: WireTimestamp;
+  /** Who made the transfer. */
+  user_name?: string;
+  note?: string;
+  /** The parts and equipments moved: an object, or the same as JSON text. */
+  trxn_json?: unknown;
   [field: string]: unknown;
 }
 

@@ -19,15 +19,46 @@ function isScheduled(dates: WorkorderDates | undefined): boolean {
   return false;
 }
 
+/** How many tasks hold each status: the status derivation reads only this, so a change of one task is O(1). */
+class StatusTally {
+  private readonly counts = new Map<string, number>();
+  private total = 0;
+
+  constructor(statuses: Iterable<string>) {
+    for (const status of statuses) this.add(status);
+  }
+
+  add(status: string): void {
+    this.counts.set(status, (this.counts.get(status) ?? 0) + 1);
+    this.total++;
+  }
+
+  remove(status: string): void {
+    const left = (this.counts.get(status) ?? 0) - 1;
+    if (left > 0) this.counts.set(status, left);
+    else this.counts.delete(status);
+    this.total--;
+  }
+
+  has(status: string): boolean {
+    return (this.counts.get(status) ?? 0) > 0;
+  }
+
+  /** Every task's status is in the set (or is the extra one). */
+  all(set: ReadonlySet<string>, extra?: string): boolean {
+    let inside = 0;
+    for (const [status, count] of this.counts) if (set.has(status) || status === extra) inside += count;
+    return inside === this.total;
+  }
+}
+
 /** The work order's status from all its task statuses, or nothing when no rule applies. */
-function deriveStatus(statuses: string[], incoming: Workorder): string | typeof CANNOT_CANCEL_CLOSED | undefined {
-  const some = (s: string) => statuses.includes(s);
-  const every = (set: ReadonlySet<string>) => statuses.every((s) => set.has(s));
-  if (some("In Progress")) return "In Progress";
-  if (some("Open") && incoming.workorder_status_id !== "In Progress") return isScheduled(incoming.dates) ? "Assigned" : "Open";
-  if (some("Suspended") && statuses.every((s) => s === "Suspended" || DONE.has(s))) return "Suspended";
-  if (some("Closed") && every(DONE)) return "Closed";
-  if (every(DROPPED)) return incoming.workorder_status_id === "Closed" ? CANNOT_CANCEL_CLOSED : "Cancelled";
+function deriveStatus(tally: StatusTally, incoming: Workorder): string | typeof CANNOT_CANCEL_CLOSED | undefined {
+  if (tally.has("In Progress")) return "In Progress";
+  if (tally.has("Open") && incoming.workorder_status_id !== "In Progress") return isScheduled(incoming.dates) ? "Assigned" : "Open";
+  if (tally.has("Suspended") && tally.all(DONE, "Suspended")) return "Suspended";
+  if (tally.has("Closed") && tally.all(DONE)) return "Closed";
+  if (tally.all(DROPPED)) return incoming.workorder_status_id === "Closed" ? CANNOT_CANCEL_CLOSED : "Cancelled";
   return undefined;
 }
 
@@ -75,28 +106,61 @@ export class StatusRules {
     const task = tasks[taskIndex];
     if (!task) throw new RangeError(`No task at position ${taskIndex} of work order ${String(workorder.workorder_id)}`);
     const previousStatus = task.workorder_detail_status_id;
-    task.workorder_detail_status_id = taskStatus;
-
-    const statuses = tasks.map((t) => String(t.workorder_detail_status_id));
-    const derived = deriveStatus(statuses, workorder);
+    const tally = new StatusTally(tasks.map((t) => String(t.workorder_detail_status_id)));
+    tally.remove(String(previousStatus));
+    tally.add(String(taskStatus));
+    const derived = deriveStatus(tally, workorder);
     if (derived === CANNOT_CANCEL_CLOSED) return CANNOT_CANCEL_CLOSED;
-    if (derived !== undefined) copy.workorder_status_id = derived;
+    task.workorder_detail_status_id = taskStatus;
+    this.applyChange(copy, task, previousStatus, taskStatus, derived, workorder.workorder_status_id, wireNowToSecond(this.clock), deferredReason);
+    return copy;
+  }
 
+  /**
+   * Closes the tasks at the given positions one after another, in place, each with what its change implies (as
+   * `runWOStatusRules` of each in turn would, the work order's status derived after each). One tally serves the
+   * whole run, so it is linear in the tasks. Closing never meets the refusal, which only cancelling can.
+   */
+  closeTasks(workorder: Workorder, taskIndexes: readonly number[]): void {
+    const tasks = workorder.details ?? [];
+    const tally = new StatusTally(tasks.map((t) => String(t.workorder_detail_status_id)));
     const now = wireNowToSecond(this.clock);
+    for (const index of taskIndexes) {
+      const task = tasks[index];
+      if (!task) throw new RangeError(`No task at position ${index} of work order ${String(workorder.workorder_id)}`);
+      const previousStatus = task.workorder_detail_status_id;
+      tally.remove(String(previousStatus));
+      tally.add("Closed");
+      task.workorder_detail_status_id = "Closed";
+      const before = workorder.workorder_status_id;
+      const derived = deriveStatus(tally, workorder) as string | undefined;
+      this.applyChange(workorder, task, previousStatus, "Closed", derived, before, now);
+    }
+  }
+
+  /** The task's lines and times, then the work order's status and the dates of its change. */
+  private applyChange(
+    target: Workorder,
+    task: Task,
+    previousStatus: unknown,
+    taskStatus: string,
+    derived: string | undefined,
+    before: string | undefined,
+    now: string,
+    deferredReason?: string,
+  ): void {
+    if (derived !== undefined) target.workorder_status_id = derived;
     markLines(task.parts, previousStatus, taskStatus);
     markLines(task.equipments, previousStatus, taskStatus);
     applyTaskTimes(task, taskStatus, now, deferredReason);
-
-    if (derived !== undefined && derived !== workorder.workorder_status_id) {
-      const dates = (copy.dates ??= {});
-      if (derived === "In Progress") {
-        if (!dates.open_time) dates.open_time = now;
-      } else if (derived === "Closed" || derived === "Cancelled") {
-        dates.close_time = now;
-      } else if (derived === "Suspended") {
-        copy.deferred_reason = deferredReason;
-      }
+    if (derived === undefined || derived === before) return;
+    const dates = (target.dates ??= {});
+    if (derived === "In Progress") {
+      if (!dates.open_time) dates.open_time = now;
+    } else if (derived === "Closed" || derived === "Cancelled") {
+      dates.close_time = now;
+    } else if (derived === "Suspended") {
+      target.deferred_reason = deferredReason;
     }
-    return copy;
   }
 }

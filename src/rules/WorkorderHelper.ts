@@ -56,6 +56,11 @@ export class WorkorderHelper {
     return this.statusRules.runWOStatusRules(...args);
   }
 
+  /** Closes the tasks at the positions in turn, in place, in one linear pass (as the status rules of each would). */
+  closeTasks(...args: Parameters<StatusRules["closeTasks"]>): void {
+    this.statusRules.closeTasks(...args);
+  }
+
   getInventoryTransactions(...args: Parameters<typeof getInventoryTransactions>): ReturnType<typeof getInventoryTransactions> {
     return getInventoryTransactions(...args);
   }

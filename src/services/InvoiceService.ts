@@ -58,6 +58,11 @@ export class InvoiceService {
     return this.updateInvoiceList(invoice);
   }
 
+  /** Whether the user may make the work order's invoice again: generate a new one and change the old and new ones. */
+  mayRegenerate(workorder: Workorder): boolean {
+    return workorder.updatable === true && (this.isAdmin() || (this.allowed("allow_invoice_create") && this.allowed("allow_invoice_edit")));
+  }
+
   async email(invoiceId: RecordId, email: string): Promise<unknown> {
     if (!this.isAdmin() && !this.allowed("allow_invoice_email")) throw SECURITY;
     return this.proxy.emailInvoice(invoiceId, email);

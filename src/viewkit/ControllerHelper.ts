@@ -1,31 +1,43 @@
-// Asks before a screen with unsaved changes is left.
+// The leave guard of a screen: asks before unsaved changes are dropped, and lets the screen finish its work
+// (and choose where the user goes) before it is left.
 import type { Notify } from "../device/Notify";
+import type { LeaveDecision, LeaveTarget } from "../core/ScreenController";
+
+export type { LeaveDecision, LeaveTarget };
 
 /** Where a screen's view lets a guard veto leaving; the view glue wires it to the router. */
 export interface LeaveGuardSite {
-  /** The guard answers whether the navigation may go on; the returned function removes it. */
-  onBeforeLeave(guard: () => Promise<boolean>): () => void;
+  /** The guard answers whether (and where) the navigation goes on; the returned function removes it. */
+  onBeforeLeave(guard: (target: LeaveTarget) => Promise<LeaveDecision>): () => void;
 }
 
 export class ControllerHelper {
   constructor(private readonly notify: Pick<Notify, "confirm">) {}
 
   /**
-   * While the site exists: a navigation away with `condition()` true asks "DISCARD_CHANGES";
-   * OK runs `cleanup` and lets that navigation through, Cancel keeps the user on the screen.
+   * While the site exists, every navigation away is held until this guard answers. With `condition()` true it
+   * asks "DISCARD_CHANGES": Cancel keeps the user on the screen; OK runs `cleanup` (which may work first, and
+   * keeps the user there by answering false) and lets the navigation go on to its target. Without changes,
+   * `proceed` (when given) decides. A navigation that comes while one is held stays where it is.
    */
-  confirmChanges(site: LeaveGuardSite, condition: () => boolean, cleanup: () => void): () => void {
-    let asking = false;
-    return site.onBeforeLeave(async () => {
-      if (!condition()) return true;
-      if (asking) return false;
-      asking = true;
+  confirmChanges(
+    site: LeaveGuardSite,
+    condition: () => boolean,
+    cleanup: () => void | boolean | Promise<void | boolean>,
+    proceed?: (target: LeaveTarget) => LeaveDecision | Promise<LeaveDecision>,
+  ): () => void {
+    let holding = false;
+    return site.onBeforeLeave(async (target) => {
+      if (holding) return false;
+      holding = true;
       try {
-        const ok = await this.notify.confirm("DISCARD_CHANGES");
-        if (ok) cleanup();
-        return ok;
+        if (condition()) {
+          if (!(await this.notify.confirm("DISCARD_CHANGES"))) return false;
+          return (await cleanup()) !== false;
+        }
+        return proceed ? await proceed(target) : true;
       } finally {
-        asking = false;
+        holding = false;
       }
     });
   }

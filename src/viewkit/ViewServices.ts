@@ -18,6 +18,8 @@ export interface ViewServices {
   ping(): Promise<unknown>;
   /** The app's alert, for what an element itself has to say. */
   alert(caption: string): Promise<void>;
+  /** Back past the history entries a screen removed; false (nothing done) when Back needs no skipping here. */
+  backPastRemoved(): boolean;
   /** A new controller of a screen state with its URL parameters. */
   screenController(state: ScreenName, params: ScreenParamTexts): ScreenController;
 }

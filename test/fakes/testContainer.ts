@@ -56,7 +56,7 @@ export const quietPopups: PopupHost = {
 };
 
 export function fakeUiPorts(overrides: Partial<UiPorts> = {}): UiPorts {
-  const navigator: Navigator = { go: async () => {}, has: () => true, back: () => {} };
+  const navigator: Navigator = { go: async () => {}, has: () => true, back: () => {}, previousState: () => undefined, removePrevious: () => {}, skipsOnBack: () => false };
   return {
     popups: quietPopups,
     loadingOverlay: () => fakeOverlay(),

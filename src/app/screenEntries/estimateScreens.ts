@@ -8,7 +8,7 @@ import { EmailHelper } from "../../device/EmailHelper";
 import { SearchModal } from "../../dialogs/SearchModal";
 import { NumberPickerHelper } from "../../dialogs/pickers/NumberPickerHelper";
 import { GenerateWorkorderModal } from "../../dialogs/estimate/GenerateWorkorderModal";
-import { QuoteTaskEditor } from "../../screens/estimates/QuoteTaskEditor";
+import { QuoteTaskEditor, type PickedAsset } from "../../screens/estimates/QuoteTaskEditor";
 import { QuoteCreateCtrl } from "../../screens/estimates/QuoteCreateCtrl";
 import { QuoteDetailCtrl } from "../../screens/estimates/QuoteDetailCtrl";
 import { GenerateWorkorderForm } from "../../screens/estimates/GenerateWorkorderForm";
@@ -24,7 +24,7 @@ function taskEditor(c: Container): QuoteTaskEditor {
       taskName: (task) => dialogs.taskArea.taskModal(task).show(),
       taskTemplate: () => dialogs.taskArea.taskTemplateModal().show(),
       pickMaterial: (kind) => dialogs.taskArea.pickMaterial(kind),
-      pickAsset: () => Promise.resolve(undefined),
+      pickAsset: (customerId) => dialogs.asset.assetSearchModal(customerId).show() as Promise<PickedAsset | undefined>,
       pickTime: (value, title) => dialogs.taskArea.numberPicker(NumberPickerHelper.initNumberPicker(value, core.translations.t(title), () => undefined)).show(),
       lookup: (args) => new SearchModal(dialogs.searchDialogDeps, args).show() as Promise<Record<string, unknown> | false | undefined>,
     },

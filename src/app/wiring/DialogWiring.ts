@@ -15,6 +15,7 @@ import type { Container } from "../container";
 import { Lazy } from "./Lazy";
 import type { TaskDialogWiring } from "./TaskDialogWiring";
 import type { WorkorderDialogWiring } from "./WorkorderDialogWiring";
+import type { AssetDialogWiring } from "./AssetDialogWiring";
 
 // The dialogs whose code is fetched as they open (after a login or from the settings).
 const passwordChangeCode = () => import("../../dialogs/PasswordChangeModal");
@@ -43,6 +44,10 @@ export class DialogWiring extends Lazy {
   /** Close-out, suspend, dispatch and the task status change. */
   get workorder(): WorkorderDialogWiring {
     return this.c.work.workorderDialogs;
+  }
+  /** The vehicle grouping and the asset dialogs. */
+  get asset(): AssetDialogWiring {
+    return this.c.work.assetDialogs;
   }
   get datePickerHelper(): DatePickerHelper {
     return this.once(

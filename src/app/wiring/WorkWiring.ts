@@ -9,6 +9,7 @@ import { ProxyWiring } from "./ProxyWiring";
 import { ServiceWiring } from "./ServiceWiring";
 import { TaskDialogWiring } from "./TaskDialogWiring";
 import { WorkorderDialogWiring } from "./WorkorderDialogWiring";
+import { AssetDialogWiring } from "./AssetDialogWiring";
 
 export class WorkWiring {
   readonly records: RecordStoreWiring;
@@ -19,6 +20,8 @@ export class WorkWiring {
   readonly taskDialogs: TaskDialogWiring;
   /** Close-out, suspend, dispatch and the task status change. */
   readonly workorderDialogs: WorkorderDialogWiring;
+  /** The vehicle grouping, the asset search and the vehicle form. */
+  readonly assetDialogs: AssetDialogWiring;
 
   constructor(c: Container) {
     c.httpWiring.addGroups(resourceGroups);
@@ -28,6 +31,7 @@ export class WorkWiring {
     this.services = new ServiceWiring(c);
     this.taskDialogs = new TaskDialogWiring(c);
     this.workorderDialogs = new WorkorderDialogWiring(c);
+    this.assetDialogs = new AssetDialogWiring(c);
   }
 
   /** The domain services join the login reset before the sync run hears its events; before any login. */

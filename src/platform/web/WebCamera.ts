@@ -12,14 +12,15 @@ export class WebCamera implements Camera {
     if (!file) return undefined;
     if (!file.type.startsWith("image/")) throw new Error("The chosen file is not a picture");
     const image = await this.load(file);
-    const scale = Math.min(1, options.targetWidth / image.width, options.targetHeight / image.height);
+    const scale = Math.min(1, (options.targetWidth ?? Infinity) / image.width, (options.targetHeight ?? Infinity) / image.height);
     const canvas = this.doc.createElement("canvas");
     canvas.width = Math.max(1, Math.round(image.width * scale));
     canvas.height = Math.max(1, Math.round(image.height * scale));
     const context = canvas.getContext("2d");
     if (!context) throw new Error("The picture cannot be drawn in this browser");
     context.drawImage(image, 0, 0, canvas.width, canvas.height);
-    const dataUrl = canvas.toDataURL("image/jpeg", Math.min(1, Math.max(0, options.quality / 100)));
+    // Without a quality asked for, the browser's default, as a camera keeps its own.
+    const dataUrl = options.quality === undefined ? canvas.toDataURL("image/jpeg") : canvas.toDataURL("image/jpeg", Math.min(1, Math.max(0, options.quality / 100)));
     return dataUrl.slice(dataUrl.indexOf(",") + 1);
   }
 

@@ -203,7 +203,21 @@ export interface CustomerAsset {
   customer_asset_id?: RecordId;
   customer_id?: RecordId;
   customer_asset_name?: string;
+  /** The VIN of a vehicle. */
   uid?: string;
+  /** The stock number of a vehicle. */
+  serial_number?: string;
+  description?: string;
+  manufacturer?: string;
+  make?: string;
+  model?: string;
+  /** Typed as text, sent as a number. */
+  year?: number | string;
+  /** The colour of a vehicle. */
+  specs?: string;
+  /** A choice list may give it as text; stored as a number. */
+  asset_type_id?: number | string;
+  customer_address_id?: number;
   x_status?: "new" | "dirty" | "pristine";
   timestamp?: WireTimestamp;
   offlineLock?: boolean;
@@ -232,7 +246,8 @@ export interface Workorder {
   billing_type_id?: number | null;
   alt_business_entity_id?: number | null;
   crew_group_id?: number | null;
-  preferred_service_window_id?: number | null;
+  // "Custom" while a screen edits a window of its own text.
+  preferred_service_window_id?: number | string | null;
   allocated_mins?: number | null;
   preferred_service_window_custom?: string | null;
   preferred_service_window_comply?: string | null;

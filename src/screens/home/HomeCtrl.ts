@@ -6,11 +6,12 @@ import type { Timers } from "../../session/AppStartup";
 import type { Navigator } from "../../core/Navigator";
 import type { ScreenName } from "../../core/screenStates";
 import type { Lifecycle } from "../../platform/Lifecycle";
-import { toWireTimestamp, type Clock } from "../../core/wireTime";
+import { type Clock } from "../../core/wireTime";
 import type { Logger } from "../../core/Logger";
 import type { WorkorderProxy } from "../../proxies/WorkorderProxy";
 import type { NotificationProxy } from "../../proxies/NotificationProxy";
-import type { InventoryPendingTrxnProxy, PendingTransfersCountSearch } from "../../proxies/InventoryPendingTrxnProxy";
+import type { InventoryPendingTrxnProxy } from "../../proxies/InventoryPendingTrxnProxy";
+import { crewDayIds, pendingTransferSearch } from "../pendingTransferSearch";
 
 export const COUNT_INTERVAL_MS = 30000;
 const ACTIVE_STATUSES: ReadonlySet<string> = new Set(["Assigned", "In Progress"]);
@@ -166,15 +167,7 @@ export class HomeCtrl {
   }
 
   private async countPending(crews: Array<number | string>): Promise<number | undefined> {
-    const search: PendingTransfersCountSearch = {
-      pageSize: 1,
-      filterMapLong: { inventory_transaction_id: null },
-      ltMapDate: { event_date: toWireTimestamp(dayjs(this.today()).add(1, "day").toDate()) },
-      orderField: "event_date",
-      orderDir: "DESC",
-      listMapLong: { crew_id: crews },
-    };
-    const answer = await this.deps.transfers.getPendingTransfersCount(search);
+    const answer = await this.deps.transfers.getPendingTransfersCount(pendingTransferSearch(crews, this.today(), 1));
     return typeof answer?.max_pages === "number" ? answer.max_pages : undefined;
   }
 
@@ -184,11 +177,7 @@ export class HomeCtrl {
   }
 
   private crewIds(): Array<number | string> {
-    const days = this.deps.context.techInfo?.crew_days;
-    const ids = (Array.isArray(days) ? days : [])
-      .map((day) => (day as { crew_id?: unknown } | null)?.crew_id)
-      .filter((id): id is number | string => typeof id === "number" || (typeof id === "string" && id !== ""));
-    return [...new Set(ids)];
+    return crewDayIds(this.deps.context.techInfo);
   }
 
   private today(): Date {

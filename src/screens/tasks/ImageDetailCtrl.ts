@@ -7,16 +7,9 @@ import type { Workorder } from "../../rules/types/Workorder";
 import type { WorkorderService } from "../../services/WorkorderService";
 import type { Notify } from "../../device/Notify";
 import type { PictureService } from "../../services/PictureService";
+import { GalleryCursor, galleryEntry, type GalleryEntry } from "../../viewkit/GalleryCursor";
 
-export interface GalleryItem {
-  src?: string;
-  thumb?: string;
-  /** The caption: the picture's description, shown as text. */
-  sub?: string | null;
-  s3_object_name?: string;
-  public?: unknown;
-  s3_object_id?: number;
-  downloadUrl?: string;
+export interface GalleryItem extends GalleryEntry {
   workorder: Workorder;
 }
 
@@ -28,12 +21,10 @@ export interface ImageDetailCtrlDeps {
   logger: Logger;
 }
 
-export class ImageDetailCtrl {
-  items: GalleryItem[] = [];
-  /** The picture shown full size, or none. */
-  current?: number;
-
-  constructor(private readonly deps: ImageDetailCtrlDeps) {}
+export class ImageDetailCtrl extends GalleryCursor<GalleryItem> {
+  constructor(private readonly deps: ImageDetailCtrlDeps) {
+    super();
+  }
 
   async beforeEnter(): Promise<void> {
     try {
@@ -47,36 +38,11 @@ export class ImageDetailCtrl {
         pictures = await this.deps.pictures.list(ids, workorder.workorder_id);
         workorder.pictureList = pictures;
       }
-      this.items = pictures.map((p) => ({
-        src: p.imgUrl,
-        thumb: p.thumbUrl,
-        sub: p.description,
-        s3_object_name: p.s3_object_name,
-        public: p.public,
-        s3_object_id: p.s3_object_id,
-        downloadUrl: p.downloadUrl,
-        workorder,
-      }));
+      this.items = pictures.map((p) => ({ ...galleryEntry(p), workorder }));
       if (this.current !== undefined && this.current >= this.items.length) this.current = undefined;
     } catch (failure) {
       this.deps.logger.error("ImageDetailCtrl.beforeEnter", failure);
       await this.deps.notify.alert("Error Loading Work Order");
     }
-  }
-
-  show(index: number): void {
-    if (index >= 0 && index < this.items.length) this.current = index;
-  }
-
-  close(): void {
-    this.current = undefined;
-  }
-
-  next(): void {
-    if (this.current !== undefined && this.items.length > 0) this.current = (this.current + 1) % this.items.length;
-  }
-
-  previous(): void {
-    if (this.current !== undefined && this.items.length > 0) this.current = (this.current - 1 + this.items.length) % this.items.length;
   }
 }

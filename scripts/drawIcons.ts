@@ -1,5 +1,5 @@
-// Draws the fleet map's marker icons (public/img/*.png) from the shapes below, in headless Chromium:
-// `tsx scripts/drawMapIcons.ts`. The files are kept in the repository; run this only to change them.
+// Draws the app's own icons (public/img/*.png) from the shapes below, in headless Chromium: the fleet map's
+// markers and the thumbnails of stored documents that are no picture. `tsx scripts/drawIcons.ts`. The files are kept in the repository; run this only to change them.
 import { writeFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import { chromium } from "@playwright/test";
@@ -44,6 +44,17 @@ function building(colour: string): string {
   <rect x="7.5" y="16" width="4" height="4" fill="#fff" fill-opacity="0.85"/><rect x="20.5" y="16" width="4" height="4" fill="#fff" fill-opacity="0.85"/></svg>`;
 }
 
+/** A sheet with its corner folded and the document's kind written across it. */
+function documentSheet(label: string, colour: string): string {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="100" height="100" viewBox="0 0 100 100">
+  <rect width="100" height="100" fill="#f4f5f8"/>
+  <path d="M26 10 H62 L78 26 V90 H26 Z" fill="#fff" stroke="#8a8f98" stroke-width="2.5" stroke-linejoin="round"/>
+  <path d="M62 10 V26 H78" fill="#e6e8ec" stroke="#8a8f98" stroke-width="2.5" stroke-linejoin="round"/>
+  <line x1="34" y1="38" x2="70" y2="38" stroke="#c3c7ce" stroke-width="3"/><line x1="34" y1="46" x2="70" y2="46" stroke="#c3c7ce" stroke-width="3"/>
+  <rect x="18" y="56" width="52" height="24" rx="4" fill="${colour}"/>
+  <text x="44" y="74" font-family="Arial, Helvetica, sans-serif" font-size="16" font-weight="700" fill="#fff" text-anchor="middle">${label}</text></svg>`;
+}
+
 const HEADINGS = ["n", "ne", "e", "se", "s", "sw", "w", "nw"];
 const STATUSES: Record<string, string> = {
   assigned: "#1c84c6",
@@ -56,7 +67,7 @@ const STATUSES: Record<string, string> = {
 };
 
 async function main(): Promise<void> {
-  const icons: Record<string, string> = { start_arrow: START, end_flag: END, icon_alert: ALERT };
+  const icons: Record<string, string> = { start_arrow: START, end_flag: END, icon_alert: ALERT, pdf_thumb: documentSheet("PDF", "#c0392b"), doc_thumb: documentSheet("DOC", "#1c5fa8") };
   HEADINGS.forEach((h, i) => (icons[`truck_${h}`] = truck(i * 45)));
   for (const [name, colour] of Object.entries(STATUSES)) icons[`building_${name}`] = building(colour);
   const browser = await chromium.launch({ executablePath: findChromium() ?? undefined });

@@ -1,0 +1,65 @@
+// The vehicle grouping and the asset dialogs (the customer's asset search and the vehicle form), built from
+// the layers below on first need.
+import { AssetUIHelper } from "../../dialogs/AssetUIHelper";
+import { AssetSearchModal } from "../../dialogs/asset/AssetSearchModal";
+import { AssetSimpleModal } from "../../dialogs/asset/AssetSimpleModal";
+import { WorkorderHelper } from "../../rules/WorkorderHelper";
+import type { CustomerAsset, RecordId } from "../../rules/types/Workorder";
+import type { Container } from "../container";
+import { Lazy } from "./Lazy";
+
+export class AssetDialogWiring extends Lazy {
+  constructor(private readonly c: Container) {
+    super();
+  }
+
+  get assetUIHelper(): AssetUIHelper {
+    return this.once("assetUIHelper", () => {
+      const { core } = this.c;
+      return new AssetUIHelper({
+        assets: this.c.services.assetService,
+        statusRules: new WorkorderHelper({ clock: core.clock, logger: this.c.logger }),
+        notify: core.notify,
+        orgSettings: () => core.context.orgSettings,
+        translate: (key) => core.translations.lookup(key),
+        logger: this.c.logger,
+      });
+    });
+  }
+
+  assetSearchModal(customerId: RecordId, offlineLock?: boolean): AssetSearchModal {
+    const { core, services } = this.c;
+    return new AssetSearchModal(
+      {
+        ...this.c.dialogs.modalDeps,
+        context: core.context,
+        notify: core.notify,
+        assets: services.assetService,
+        createAsset: async (seed, simplified) => {
+          if (simplified) return this.assetSimpleModal(seed).show();
+          // The full asset form comes with the asset screens.
+          await core.notify.alert("SCREEN_NOT_AVAILABLE_YET");
+          return undefined;
+        },
+      },
+      customerId,
+      offlineLock,
+    );
+  }
+
+  assetSimpleModal(vehicle: CustomerAsset): AssetSimpleModal {
+    const { core, services, proxies } = this.c;
+    return new AssetSimpleModal(
+      {
+        ...this.c.dialogs.modalDeps,
+        assets: services.assetService,
+        assetTypes: proxies.assetTypeProxy,
+        helper: this.assetUIHelper,
+        overlay: core.loadingOverlay,
+        notify: core.notify,
+        logger: this.c.logger,
+      },
+      vehicle,
+    );
+  }
+}
