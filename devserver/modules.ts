@@ -2,6 +2,7 @@
 import { demoRoutes } from "./routes";
 import { generateDemoData } from "./demo/generateDemoData";
 import { withDemoDay } from "./demo/demoDay";
+import { withDemoAssets } from "./demo/demoAssets";
 import { withDispatchDay, type DispatchDayOptions } from "./demo/dispatchDay";
 import { withFleetDay, type FleetDayOptions } from "./demo/fleetDay";
 import type { DemoOptions } from "./demo/types";
@@ -28,7 +29,7 @@ export interface RouteModuleOptions extends DemoSizes {
 export function createRouteModules(options: RouteModuleOptions = {}): RouteModule[] {
   // The served data holds the showcase day, the technician's notifications, the dispatcher's board and the
   // fleet's day as well, so that every path of the technician's day, the board and the fleet map can be walked.
-  const data = withWorkorderForms(withDemoAppointments(withFleetDay(withDispatchDay(withDemoNotifications(withDemoDay(generateDemoData(options.demo))), options.board), options.fleet)));
+  const data = withWorkorderForms(withDemoAppointments(withFleetDay(withDispatchDay(withDemoNotifications(withDemoAssets(withDemoDay(generateDemoData(options.demo)))), options.board), options.fleet)));
   return [...demoRoutes({}, options.simplified ? withVehicleDay(data) : data).modules, registerRoutes()];
 }
 

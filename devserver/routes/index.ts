@@ -30,7 +30,8 @@ import { workorderWriteRoutes } from "./workorderWrites";
 import { myDayRoutes } from "./myDay";
 import { taskUpdateRoutes } from "./taskUpdates";
 import { simplifiedRoutes } from "./simplified";
-import { workorderFormRoutes } from "./workorderForms";
+import { assetHistoryRoutes } from "./assetHistory";
+import { customerAddressSearchRoutes } from "./customerAddressSearch";
 
 export interface DemoRoutes {
   store: DemoStore;
@@ -79,7 +80,8 @@ export function demoRoutes(options: DemoOptions = {}, data: DemoData = generateD
       workorderWriteRoutes(store, work),
       fieldRecordRoutes(store, work),
       simplifiedRoutes(store, work),
-      workorderFormRoutes(store),
+      assetHistoryRoutes(store, work),
+      customerAddressSearchRoutes(store),
     ],
   };
 }

@@ -18,10 +18,9 @@ export const screenAreas: readonly ScreenArea[] = [
   { states: ["sync"], load: () => import("./screenEntries/syncScreens").then((m) => m.syncScreens) },
   { states: ["myDay", ...MY_DAY_TABS.map((t) => t.tab)], load: () => import("./screenEntries/dayScreens").then((m) => m.dayScreens) },
   { states: ["workorderDetail", "workorderSimpleDetail", "workorderSimpleEdit", "workorderSimpleCreate"], load: () => import("./screenEntries/workorderScreens").then((m) => m.workorderScreens) },
-  { states: ["workorderDetail"], load: () => import("./screenEntries/workorderScreens").then((m) => m.workorderScreens) },
   { states: ["workorderEdit", "workorderCreate"], load: () => import("./screenEntries/workorderEditScreens").then((m) => m.workorderEditScreens) },
   {
-    states: ["taskDetail", "taskNotes", "taskSuspend", "taskAdditionalCharges", "materialDetail", "udfGroup", "udfDetail", "taskWarranty", "warrantyDetail", "imageDetail"],
+    states: ["taskDetail", "taskNotes", "taskSuspend", "taskAdditionalCharges", "materialDetail", "udfGroup", "udfDetail", "taskWarranty", "warrantyDetail", "imageDetail", "taskAssetDetail"],
     load: () => import("./screenEntries/taskAreaScreens").then((m) => m.taskAreaScreens),
   },
   { states: ["taskTime"], load: () => import("./screenEntries/taskScreens").then((m) => m.taskScreens) },
@@ -37,6 +36,7 @@ export const screenAreas: readonly ScreenArea[] = [
   { states: ["customerImage"], load: () => import("./screenEntries/customerPictureScreens").then((m) => m.customerPictureScreens) },
   { states: ["inventoryTransferList", "inventoryTransferDetail"], load: () => import("./screenEntries/transferScreens").then((m) => m.transferScreens) },
   { states: ["appointmentDetail", "appointmentCreate", "appointmentEdit"], load: () => import("./screenEntries/appointmentScreens").then((m) => m.appointmentScreens) },
+  { states: ["customerAssetDetail", "customerAssetHistory"], load: () => import("./screenEntries/customerAssetScreens").then((m) => m.customerAssetScreens) },
   { states: ["quoteCreate", "quoteDetail"], load: () => import("./screenEntries/estimateScreens").then((m) => m.estimateScreens) },
 ];
 

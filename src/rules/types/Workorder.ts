@@ -212,12 +212,12 @@ export interface CustomerAsset {
   make?: string;
   model?: string;
   /** Typed as text, sent as a number. */
-  year?: number | string;
+  year?: number | string | null;
   /** The colour of a vehicle. */
   specs?: string;
   /** A choice list may give it as text; stored as a number. */
   asset_type_id?: number | string;
-  customer_address_id?: number;
+  customer_address_id?: number | null;
   x_status?: "new" | "dirty" | "pristine";
   timestamp?: WireTimestamp;
   offlineLock?: boolean;
