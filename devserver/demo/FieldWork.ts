@@ -53,7 +53,8 @@ export class FieldWork {
   readonly assets: RecordTable<CustomerAsset & Row>;
   readonly invoices: RecordTable<InvoiceRow>;
   readonly times = new RecordTable<TaskTimeRow>("workorder_detail_time_id", [], { firstId: 70001 });
-  readonly quotes = new RecordTable<QuoteRow>("quote_id", [], { firstId: 501 });
+  /** Estimates, seeded with the demo ones; the server numbers new ones from 501. */
+  readonly quotes: RecordTable<QuoteRow>;
   /** By kind and record id. */
   readonly signatures = new Map<string, SignatureRow>();
   /** Field values by kind and record id: one group of the organisation's definitions each. */
@@ -69,7 +70,8 @@ export class FieldWork {
   private nextLineId = 600001;
   private nextUdfDataId = 800001;
 
-  constructor(readonly store: DemoStore) {
+  constructor(readonly store: DemoStore, quoteSeed: readonly QuoteRow[] = []) {
+    this.quotes = new RecordTable<QuoteRow>("quote_id", structuredClone(quoteSeed) as QuoteRow[], { firstId: 501 });
     this.assets = new RecordTable("customer_asset_id", structuredClone(store.data.assets) as Array<CustomerAsset & Row>);
     this.invoices = new RecordTable<InvoiceRow>("invoice_id", structuredClone(store.data.invoices ?? []) as InvoiceRow[], { firstId: 9001 });
     const taskIds = store.workorders.all().flatMap((wo) => wo.details.map((t) => Number(t.workorder_detail_id) || 0));

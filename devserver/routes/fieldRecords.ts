@@ -1,7 +1,7 @@
 // The records of the field work besides the work order itself: task times (starts and ends, replayed with the
 // device's times), invoices (generate, read, update, content update), customer assets (by identifier, insert,
 // update), the inserts of customers, equipment and parts, signatures (refusal, insert and update of the image
-// as the multipart part "file"), user-defined field data, and estimates.
+// as the multipart part "file"), and user-defined field data.
 import { applyChangeSet, type ChangeSet } from "../changeSets";
 import type { DemoStore } from "../demo/DemoStore";
 import type { FieldWork, SignatureRow } from "../demo/FieldWork";
@@ -85,7 +85,6 @@ export function fieldRecordRoutes(store: DemoStore, work: FieldWork): RouteModul
 
     signatureRoutes(app, store, work, ctx.now);
     udfRoutes(app, work);
-    quoteRoutes(app, store, work);
   };
 }
 
@@ -253,29 +252,5 @@ function udfRoutes(app: DevApp, work: FieldWork): void {
       value.record_value = String(update.record_value ?? "");
     }
     return c.json({ status: "success" });
-  });
-}
-
-function quoteRoutes(app: DevApp, store: DemoStore, work: FieldWork): void {
-  postRoute(app, "/quote/insert", async (c) => {
-    const quote = work.quotes.insert(await jsonBody(c));
-    return c.json({ status: "success", id: quote.quote_id });
-  });
-  postRoute(app, "/quote/update/:qId", async (c) => {
-    const quote = work.quotes.get(idParam(c, "qId"));
-    if (!quote) throw new NotFound("No such estimate");
-    const body = await jsonBody(c);
-    quote.quote_json = structuredClone(body.quote ?? body);
-    return c.json({ status: "success" });
-  });
-  postRoute(app, "/quote/update", async (c) => {
-    if (!work.quotes.update((await jsonBody(c)) as ChangeSet)) throw new NotFound("No such estimate");
-    return c.json({ status: "success" });
-  });
-  postRoute(app, "/quote/generateWO/:qId", async (c) => {
-    if (!work.quotes.get(idParam(c, "qId"))) throw new NotFound("No such estimate");
-    const body = await jsonBody(c);
-    const wo = store.workorders.insert({ ...body, details: [] });
-    return c.json({ status: "success", id: wo.workorder_id });
   });
 }

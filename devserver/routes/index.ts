@@ -24,6 +24,7 @@ import { customerDocuments } from "../demo/customerDocuments";
 import { warrantyRoutes } from "./warranty";
 import { notificationRoutes } from "./notifications";
 import { estimateRoutes } from "./estimates";
+import { demoEstimates } from "../demo/estimates";
 import { reportRoutes } from "./reports";
 import { workorderWriteRoutes } from "./workorderWrites";
 import { myDayRoutes } from "./myDay";
@@ -43,7 +44,7 @@ export interface DemoRoutes {
 export function demoRoutes(options: DemoOptions = {}, data: DemoData = generateDemoData(options)): DemoRoutes {
   const store = new DemoStore(data);
   const office = fieldOffice(data);
-  const work = new FieldWork(store);
+  const work = new FieldWork(store, [...office.quotes, ...demoEstimates(data)]);
   return {
     store,
     work,
@@ -76,7 +77,7 @@ export function demoRoutes(options: DemoOptions = {}, data: DemoData = generateD
       warrantyRoutes(office.warrantyContracts, office.contractTypes, work),
       taskUpdateRoutes(work),
       notificationRoutes(store),
-      estimateRoutes(office.quotes, office.businessEntities),
+      estimateRoutes(store, work, office.businessEntities),
       reportRoutes(),
       workorderWriteRoutes(store, work),
       fieldRecordRoutes(store, work),

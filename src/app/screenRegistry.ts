@@ -41,6 +41,7 @@ export const screenAreas: readonly ScreenArea[] = [
   { states: ["inventoryTransferList", "inventoryTransferDetail"], load: () => import("./screenEntries/transferScreens").then((m) => m.transferScreens) },
   { states: ["appointmentDetail", "appointmentCreate", "appointmentEdit"], load: () => import("./screenEntries/appointmentScreens").then((m) => m.appointmentScreens) },
   { states: ["customerAssetDetail", "customerAssetHistory"], load: () => import("./screenEntries/customerAssetScreens").then((m) => m.customerAssetScreens) },
+  { states: ["quoteCreate", "quoteDetail"], load: () => import("./screenEntries/estimateScreens").then((m) => m.estimateScreens) },
 ];
 
 /** The screens of the loaded areas, by state. */
