@@ -5,7 +5,7 @@ import { withDemoDay } from "./demo/demoDay";
 import { withDemoAssets } from "./demo/demoAssets";
 import { withDispatchDay, type DispatchDayOptions } from "./demo/dispatchDay";
 import { withFleetDay, type FleetDayOptions } from "./demo/fleetDay";
-import type { DemoOptions } from "./demo/types";
+import type { DemoData, DemoOptions } from "./demo/types";
 import { withDemoNotifications } from "./demo/demoNotifications";
 import { withCustomerOffice } from "./demo/customerOffice";
 import { withVehicleDay } from "./demo/vehicleDay";
@@ -27,12 +27,15 @@ export interface RouteModuleOptions extends DemoSizes {
   simplified?: boolean;
 }
 
+/** The served demo data: the showcase day with every layer the paths of the day, the office and the board walk. */
+export function servedDemoData(options: RouteModuleOptions = {}): DemoData {
+  const data = withCustomerOffice(withWorkorderForms(withDemoAppointments(withFleetDay(withDispatchDay(withDemoNotifications(withDemoAssets(withDemoDay(generateDemoData(options.demo)))), options.board), options.fleet))));
+  return options.simplified ? withVehicleDay(data) : data;
+}
+
 /** Modules over fresh demo data, for a server that must not share state with another one. */
 export function createRouteModules(options: RouteModuleOptions = {}): RouteModule[] {
-  // The served data holds the showcase day, the technician's notifications, the dispatcher's board and the
-  // fleet's day as well, so that every path of the technician's day, the board and the fleet map can be walked.
-  const data = withCustomerOffice(withWorkorderForms(withDemoAppointments(withFleetDay(withDispatchDay(withDemoNotifications(withDemoAssets(withDemoDay(generateDemoData(options.demo)))), options.board), options.fleet))));
-  return [customerCreateGuard(), ...demoRoutes({}, options.simplified ? withVehicleDay(data) : data).modules, registerRoutes()];
+  return [customerCreateGuard(), ...demoRoutes({}, servedDemoData(options)).modules, registerRoutes()];
 }
 
 export const routeModules: RouteModule[] = createRouteModules();

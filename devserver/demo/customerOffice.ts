@@ -55,9 +55,11 @@ export function withCustomerOffice(data: DemoData): DemoData {
     { customer_address_id: nextAddress + 2, customer_id: OFFICE_CUSTOMERS.severalAddresses, address_name: "Workshop", address: place("15 Mill St", "Vernon"), active: true },
     { customer_address_id: nextAddress + 3, customer_id: OFFICE_CUSTOMERS.severalAddresses, address_name: "Yard", address: place("3 Quarry Rd", "Penticton"), active: true },
   );
+  // After the other layers' assets: ids are taken from the first free one.
+  const nextAsset = Math.max(0, ...data.assets.map((a) => a.customer_asset_id)) + 1;
   data.assets.push(
-    { customer_asset_id: 4701, customer_id: OFFICE_CUSTOMERS.severalAddresses, asset_type_id: 1, uid: "1FTBW2CM5HKA00001", make: "Ford", model: "Transit", year: 2019, active: true, customer_asset_name: "Service van", serial_number: SERIAL_ONLY } as never,
-    { customer_asset_id: 4702, customer_id: OFFICE_CUSTOMERS.severalAddresses, asset_type_id: 2, uid: "BOILER-77", make: "Viessmann", model: "Vitodens", year: 2021, active: true, customer_asset_name: "Boiler" } as never,
+    { customer_asset_id: nextAsset, customer_id: OFFICE_CUSTOMERS.severalAddresses, asset_type_id: 1, uid: "1FTBW2CM5HKA00001", make: "Ford", model: "Transit", year: 2019, active: true, customer_asset_name: "Service van", serial_number: SERIAL_ONLY } as never,
+    { customer_asset_id: nextAsset + 1, customer_id: OFFICE_CUSTOMERS.severalAddresses, asset_type_id: 2, uid: "BOILER-77", make: "Viessmann", model: "Vitodens", year: 2021, active: true, customer_asset_name: "Boiler" } as never,
   );
   data.workorders.push(...historyWorkorders(data));
   return data;
