@@ -192,6 +192,8 @@ test("a work order asked for without an answer is not offered again blind", asyn
 test("offline the wizard is not available and asks the server nothing", async ({ page, context }) => {
   await start(page);
   const customerId = await estimateCustomerId(page);
+  // The screens' code is fetched in idle time after the login; offline, a screen never opened needs it there.
+  await page.waitForFunction(() => performance.getEntriesByName("zelmor-code-prefetched").length > 0, undefined, { timeout: 60000 });
   await context.setOffline(true);
   await page.evaluate(() => window.dispatchEvent(new Event("offline")));
   await expect(page.locator("[data-test=offline-bar]").first()).toBeVisible({ timeout: 45000 });
