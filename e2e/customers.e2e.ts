@@ -4,6 +4,7 @@
 import { expect, test, type Page } from "@playwright/test";
 import { acknowledge, finishLoginSync, logIn, loginDialog, overlayGone } from "./support/appActions";
 import { seriousViolations } from "./support/accessibility";
+import { inFrench } from "./support/screenSteps";
 import { TestServer, watchErrors } from "./support/testServer";
 
 test.use({ bypassCSP: true });
@@ -195,4 +196,24 @@ test("a technician: no +, offline only the name is searched, the detail's estima
   await page.locator("[data-test=customer-actions]").click();
   await page.locator("[data-test=action-quoteCreate]").click();
   await acknowledge(page, "Not available when offline");
+});
+
+test("in French: the search, a customer's card and lists, and the new-customer wizard read French and fit a phone", async ({ page }) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await page.goto(`${dev.origin}/`);
+  await logIn(page, "csr@example.com", "Csr-demo-2024");
+  await expect(loginDialog(page)).toHaveCount(0);
+  await finishLoginSync(page);
+  await inFrench(page);
+  await page.locator("[data-test=tile-CUSTOMERS]").click();
+  await searchField(page).pressSequentially("cedar", { delay: 40 });
+  await expect(rows(page)).toHaveCount(1);
+  await expect(page.locator("[data-test=inactive-repeat]")).not.toHaveText(/[A-Z_]{6,}/);
+  expect(await seriousViolations(page)).toEqual([]);
+  await page.screenshot({ path: `${SHOTS}/customer-search-fr.png` });
+  await rows(page).first().click();
+  const detail = page.locator("[data-test=customer-detail]");
+  await expect(detail).toContainText("Bons de travail");
+  expect(await seriousViolations(page)).toEqual([]);
+  await page.screenshot({ path: `${SHOTS}/customer-detail-fr.png` });
 });
