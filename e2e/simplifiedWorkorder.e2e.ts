@@ -481,6 +481,8 @@ test("in French: the detail, the edit slides, the vehicle search and form, and t
   await page.locator('[data-test="tile-MY_DAY"]').click();
   await openFromTab(page, "draft", "Lot prep");
   await expect(detail(page).locator("[data-test=divider-signature]")).toHaveText(/Signature du client/i);
+  // The invoice's own status, not the plural of My Day's tab.
+  await expect(detail(page).locator("[data-test=invoice-status]")).toHaveText("Brouillon");
   await shot(page, "fr-simple-detail");
   expect(await seriousViolations(page)).toEqual([]);
   await detail(page).locator("[data-test=invoice-actions]").click();

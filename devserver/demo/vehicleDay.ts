@@ -132,8 +132,8 @@ export function withVehicleDay(data: DemoData): DemoData {
       },
       invoice_json: json,
     });
-    // A final invoice was signed by the customer when it was made.
-    if (plan.invoice.status === "Final") signed.push({ workorder_id: wo.workorder_id, name: customer.customer_name, signedDate: todayWire, image });
+    // A final invoice was signed by the customer as the work was closed.
+    if (plan.invoice.status === "Final") signed.push({ workorder_id: wo.workorder_id, name: customer.customer_name, signedDate: String(wo.dates?.close_time ?? todayWire), image });
   });
   const other = customers[21]!;
   data.assets.push(vehicle({ make: "Altura", model: "Ridge", year: 2019, colour: "Green", type: 7, vin: FOREIGN_VIN }, other, ids.asset++));
