@@ -74,6 +74,10 @@ export class FieldWork {
     this.quotes = new RecordTable<QuoteRow>("quote_id", structuredClone(quoteSeed) as QuoteRow[], { firstId: 501 });
     this.assets = new RecordTable("customer_asset_id", structuredClone(store.data.assets) as Array<CustomerAsset & Row>);
     this.invoices = new RecordTable<InvoiceRow>("invoice_id", structuredClone(store.data.invoices ?? []) as InvoiceRow[], { firstId: 9001 });
+    for (const signed of store.data.signedWorkorders ?? []) {
+      const { workorder_id: recordId, name, signedDate, image } = signed;
+      this.signatures.set(`workorder:${recordId}`, { kind: "workorder", recordId, status: "Signed", name, imageBytes: image.bytes.byteLength, image, uploads: 0, inserts: 0, signedDate });
+    }
     const taskIds = store.workorders.all().flatMap((wo) => wo.details.map((t) => Number(t.workorder_detail_id) || 0));
     this.nextTaskId = Math.max(0, ...taskIds) + 1;
   }
