@@ -6,7 +6,8 @@ import { applyChangeSet, type ChangeSet } from "../changeSets";
 import type { DemoStore } from "../demo/DemoStore";
 import type { FieldWork, SignatureRow } from "../demo/FieldWork";
 import { parseRecordId } from "../RecordTable";
-import { BadRequest, getRoute, idParam, jsonBody, NotFound, pagedRoutes, postRoute, refuse, textParam, type DevContext } from "../routeHelpers";
+import { BadRequest, getRoute, idParam, jsonBody, NotFound, pagedRoutes, postRoute, refuse, sessionUser, textParam, type DevContext } from "../routeHelpers";
+import { generatedInvoice, invoiceChangeRefused } from "./invoices";
 import type { DevApp, RouteModule } from "../types";
 import { parseWire, toWire } from "../wireTime";
 import { isOffline } from "./workorderWrites";
@@ -90,18 +91,7 @@ function invoiceRoutes(app: DevApp, store: DemoStore, work: FieldWork, now: () =
     const body = await jsonBody(c);
     const wo = store.workorders.get(body.workorder_id);
     if (!wo) throw new NotFound("No such work order");
-    const lines = wo.details.map((t) => ({ line_type: "labor", workorder_detail_id: t.workorder_detail_id, description: t.workorder_detail_name ?? "", amount: 0 }));
-    const invoice = work.invoices.insert({
-      workorder_id: wo.workorder_id,
-      invoice_name: `Invoice of ${String(wo.workorder_name ?? wo.workorder_id)}`,
-      invoice_status: "Draft",
-      invoice_term_id: 1,
-      customer_id: wo.customer_id,
-      generated_date: toWire(now()),
-      user_note: "",
-      extra_info: { invoice_type: typeof body.invoice_type === "string" ? body.invoice_type : "Standard", invoice_date: toWire(now()) },
-      invoice_json: { labor: lines, material: [], misc: [] },
-    });
+    const invoice = work.invoices.insert(generatedInvoice(store, work.customerTaxes, wo, body.invoice_type, now(), sessionUser(c).employee_name));
     return c.json({ status: "success", id: invoice.invoice_id });
   });
   postRoute(app, "/invoices/j/:id{[0-9]+}", (c) => c.json(structuredClone(work.invoices.get(idParam(c, "id")) ?? {})));
@@ -114,6 +104,8 @@ function invoiceRoutes(app: DevApp, store: DemoStore, work: FieldWork, now: () =
     const set = (await jsonBody(c)) as ChangeSet;
     const invoice = work.invoices.get(set.record_id);
     if (!invoice) throw new NotFound("No such invoice");
+    const refused = invoiceChangeRefused(c, store, invoice, set);
+    if (refused) return refuse(c, refused);
     applyChangeSet(invoice, set, { protectedFields: ["invoice_id", "workorder_id"], locations: { invoice_date: "extra_info" } });
     return c.json({ status: "success" });
   };
@@ -123,6 +115,8 @@ function invoiceRoutes(app: DevApp, store: DemoStore, work: FieldWork, now: () =
     const invoice = work.invoices.get(idParam(c, "invId"));
     if (!invoice) throw new NotFound("No such invoice");
     const body = await jsonBody(c);
+    const refused = invoiceChangeRefused(c, store, invoice);
+    if (refused) return refuse(c, refused);
     if (body.invoice !== undefined) {
       if (typeof body.invoice !== "object" || body.invoice === null) throw new BadRequest("invoice must be the invoice's content");
       invoice.invoice_json = structuredClone(body.invoice);

@@ -25,6 +25,8 @@ import { reportRoutes } from "./reports";
 import { workorderWriteRoutes } from "./workorderWrites";
 import { myDayRoutes } from "./myDay";
 import { taskUpdateRoutes } from "./taskUpdates";
+import { invoiceWriteRoutes } from "./invoices";
+import type { DemoBilling } from "../demo/demoInvoices";
 
 export interface DemoRoutes {
   store: DemoStore;
@@ -34,10 +36,11 @@ export interface DemoRoutes {
 }
 
 /** Route modules serving the demo data (generated from `options` unless given). */
-export function demoRoutes(options: DemoOptions = {}, data: DemoData = generateDemoData(options)): DemoRoutes {
+export function demoRoutes(options: DemoOptions = {}, data: DemoData = generateDemoData(options), bill?: (work: FieldWork, store: DemoStore) => DemoBilling): DemoRoutes {
   const store = new DemoStore(data);
   const office = fieldOffice(data);
   const work = new FieldWork(store);
+  const billing = bill?.(work, store);
   return {
     store,
     work,
@@ -52,7 +55,7 @@ export function demoRoutes(options: DemoOptions = {}, data: DemoData = generateD
       myDayRoutes(store),
       catalogueRoutes(store),
       clockRoutes(office.timeCodes),
-      paymentRoutes(office.paymentTypes),
+      paymentRoutes(office.paymentTypes, { invoices: work.invoices, payments: billing?.payments }),
       dispatchRoutes(store),
       fleetRoutes(store, office.terminalPoints),
       documentRoutes(),
@@ -60,8 +63,9 @@ export function demoRoutes(options: DemoOptions = {}, data: DemoData = generateD
       taskUpdateRoutes(work),
       notificationRoutes(store),
       estimateRoutes(office.quotes, office.businessEntities),
-      reportRoutes(),
+      reportRoutes(store, work),
       workorderWriteRoutes(store, work),
+      invoiceWriteRoutes(store, work),
       fieldRecordRoutes(store, work),
     ],
   };

@@ -21,6 +21,7 @@ export const screenAreas: readonly ScreenArea[] = [
     load: () => import("./screenEntries/taskAreaScreens").then((m) => m.taskAreaScreens),
   },
   { states: ["taskTime"], load: () => import("./screenEntries/taskScreens").then((m) => m.taskScreens) },
+  { states: ["invoiceDetail"], load: () => import("./screenEntries/invoiceScreens").then((m) => m.invoiceScreens) },
 ];
 
 /** The screens of the loaded areas, by state. */

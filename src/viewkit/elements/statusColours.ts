@@ -36,3 +36,14 @@ export function taskStatusColour(status: string | null | undefined): StatusColou
 export function statusStyle(colour: StatusColour): Record<string, string> {
   return { "--background": colour.surface, "--color": "#fff", background: colour.surface, color: "#fff", "border-left": `6px solid ${colour.base}` };
 }
+
+const INVOICE: Record<string, StatusColour> = {
+  Draft: { base: "#c2c2c2", surface: "#747474" },
+  Final: { base: "#18a689", surface: "#12806a" },
+  Cancelled: { base: "#ef473a", surface: "#c8281b" },
+};
+
+/** An invoice's status bar; "PAID" shows in the colour of "Final". */
+export function invoiceStatusColour(status: string | null | undefined): StatusColour {
+  return INVOICE[status === "PAID" ? "Final" : (status ?? "")] ?? NONE;
+}
