@@ -26,11 +26,11 @@ async function start(page: Page, [email, password]: readonly [string, string], l
   await expect(loginDialog(page)).toHaveCount(0);
   await finishLoginSync(page);
   if (!locale) return;
-  // The app comes back in the chosen language on the session it resumes.
-  await page.evaluate((l) => localStorage.setItem("zelmor-mobile-locale", l), locale);
-  await page.reload();
-  await expect.poll(() => page.evaluate(() => document.documentElement.lang)).toBe("fr-CA");
-  await expect(page.locator("[data-test^=tile-]").first()).toBeVisible();
+  // The user's language, chosen on the settings screen, as a user would.
+  await openScreen(page, "/settings");
+  await page.locator("[data-test=settings-locale]").click();
+  await page.locator("ion-popover ion-radio", { hasText: locale }).click();
+  await acknowledge(page, "La langue a été mise à jour");
 }
 
 /** The message on top, among pop-ups the lost connection may have left. */
@@ -136,11 +136,12 @@ test("a generated invoice is edited line by line, its taxes chosen, and saved tw
   await chooseAction(page, "Save Draft");
   await acknowledge(page, "Saved");
 
+  // The first save sends the new lines; the second has nothing new to send.
   const saves = await journal(page, dev.origin, "/workorders/updateComplete");
-  expect(saves).toHaveLength(2);
   const inserts = (body: unknown) => ["wodpInsert", "wodeInsert", "wodmInsert", "wodInsert"].flatMap((k) => ((body as Record<string, unknown[]>)[k] ?? []) as unknown[]);
-  expect(inserts(saves[0].body).length).toBeGreaterThan(0);
-  expect(inserts(saves[1].body)).toEqual([]);
+  expect(inserts(saves[0]!.body).length).toBe(3);
+  expect(saves.slice(1).flatMap((save) => inserts(save.body))).toEqual([]);
+  expect((await journal(page, dev.origin, "/invoices/update/")).length).toBeGreaterThan(0);
   expect(errors).toEqual([]);
 });
 
@@ -198,7 +199,7 @@ test("a technician is offered no revert, and the server refuses the technician's
 });
 
 test("offline the invoice opens from the device; changes, print and payments refuse; the tax selection opens", async ({ page }) => {
-  await start(page, TECH, "fr_cdn");
+  await start(page, TECH, "Français (Canada)");
   await openInvoice(page, 9001);
   await expect(detail(page).locator("[data-test=material-group]")).toHaveCount(2);
   await page.route((url) => !url.pathname.startsWith("/assets/"), (route) => route.abort("internetdisconnected"));

@@ -94,3 +94,13 @@ describe("the development server's invoices", () => {
     expect(answer.recs.flatMap((r) => r.totals.tax.map((t) => t.display))).toEqual(["GST", "GST"]);
   });
 });
+
+describe("the material picker's combined search", () => {
+  it("finds parts and equipment by name, each by its kind", async () => {
+    const { c } = await asTech();
+    const m = c.http("MaterialHTTP");
+    expect(await m.searchPageCnt.save({ pageSize: 10, filterMapString: { name: "a" } })).toMatchObject({ count: expect.any(Number) });
+    const { ids } = (await m.searchPage.save({ pageSize: 10, page: 1, filterMapString: { name: "a" } })) as { ids: Array<{ material_type: string }> };
+    expect(new Set(ids.map((i) => i.material_type))).toEqual(new Set(["P", "E"]));
+  });
+});

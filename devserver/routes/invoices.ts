@@ -103,12 +103,12 @@ export function invoiceWriteRoutes(store: DemoStore, work: FieldWork): RouteModu
     });
     // The material picker of an invoice line: parts and equipment in one search, each answered by its kind.
     const materials = () => [
-      ...store.equipment.all().map((e) => ({ ...e, material_name: e.equipment_name, key: `E${e.equipment_id}`, entry: { id: e.equipment_id, material_type: "E" } })),
-      ...store.parts.all().map((p) => ({ ...p, material_name: p.part_name, key: `P${p.part_id}`, entry: { id: p.part_id, material_type: "P" } })),
+      ...store.equipment.all().map((e) => ({ ...e, name: e.equipment_name, key: `E${e.equipment_id}`, entry: { id: e.equipment_id, material_type: "E" } })),
+      ...store.parts.all().map((p) => ({ ...p, name: p.part_name, key: `P${p.part_id}`, entry: { id: p.part_id, material_type: "P" } })),
     ];
     const foundMaterials = async (c: DevContext) => {
       const search = (await jsonBody(c)) as SearchModel;
-      return { search, found: searchRecords(materials(), search, { textFields: ["material_name", "description"], defaultOrder: "material_name" }) };
+      return { search, found: searchRecords(materials(), search, { textFields: ["name", "description"], defaultOrder: "name" }) };
     };
     postRoute(app, "/equipParts/combined/pageCnt", async (c) => {
       const { search, found } = await foundMaterials(c);

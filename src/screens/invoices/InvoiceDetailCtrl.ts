@@ -112,12 +112,6 @@ export function invoiceActions(invoice: Invoice | null | undefined, isAdmin: boo
   return shown.filter(([, show]) => show).map(([action]) => action);
 }
 
-/** Fees added here lose their "new" mark once the work order has their task; the fee links find them by name and price. */
-function withoutNewFeeMarks(invoice: Invoice): Invoice {
-  for (const line of InvoiceLayout.miscLines(invoice)) if (line.is_fixed_fee && line.x_status === "new") delete line.x_status;
-  return invoice;
-}
-
 export class InvoiceDetailCtrl {
   selectedInvoice?: Invoice;
   selectedWorkorder?: Workorder;
@@ -415,7 +409,9 @@ export class InvoiceDetailCtrl {
         this.selectedWorkorder = folded;
         const saved = await workorders.updateWorkorder(folded, masterWo);
         workorderSaved = true;
-        edited = withoutNewFeeMarks(helper.addInvMiscIDsFromWorkorder(edited, saved));
+        // A fee added here keeps its "new" mark, which keeps it out of the misc charges; once the work order
+        // has its fixed-rate task, the rebuilt fee links point the fee at that task instead of a new one.
+        edited = helper.addInvMiscIDsFromWorkorder(edited, saved);
         this.editedInvoice = edited;
         this.takeWorkorder(saved);
       }
