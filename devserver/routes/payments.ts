@@ -100,7 +100,7 @@ export function paymentRoutes(paymentTypes: Record<string, string>, options: Pay
       const paymentId = parseRecordId(body.invoice_payment_id);
       if (paymentId !== undefined && !payments.get(paymentId)) return refuse(c, "No such payment");
       const checkout = checkouts.insert({ state: "new", invoice_payment_id: paymentId ?? null, reads: 0 });
-      checkout.checkout_json = { hosted_checkout: { checkout_uri: `https://checkout.example.com/pay/${checkout.checkout_id}` } };
+      checkout.checkout_json = { hosted_checkout: { checkout_uri: `https://stage.wepay.com/api/checkout/${checkout.checkout_id}` } };
       const { reads: _reads, ...answer } = checkout;
       return c.json({ checkout: answer });
     });

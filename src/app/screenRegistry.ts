@@ -22,6 +22,7 @@ export const screenAreas: readonly ScreenArea[] = [
   },
   { states: ["taskTime"], load: () => import("./screenEntries/taskScreens").then((m) => m.taskScreens) },
   { states: ["invoiceDetail"], load: () => import("./screenEntries/invoiceScreens").then((m) => m.invoiceScreens) },
+  { states: ["payments", "deposits", "register"], load: () => import("./screenEntries/paymentScreens").then((m) => m.paymentScreens) },
 ];
 
 /** The screens of the loaded areas, by state. */
