@@ -97,7 +97,13 @@ export function paymentRoutes(paymentTypes: Record<string, string>, options: Pay
     getRoute(app, "/wePay/oauth2/record", (c) => c.json({ record: { account_id: 4242, account_name: "Demo payments" } }));
     postRoute(app, "/wePay/checkout", async (c) => {
       const body = await jsonBody(c);
-      const paymentId = parseRecordId(body.invoice_payment_id);
+      // A new card payment comes whole and is kept unprocessed until its checkout is released.
+      const given = body.invoice_payment as Record<string, unknown> | undefined;
+      const invoiceOfGiven = parseRecordId(given?.invoice_id);
+      const paymentId =
+        given && typeof given === "object" && invoiceOfGiven !== undefined
+          ? payments.insert({ ...given, invoice_id: invoiceOfGiven, payment_amount: amountOf(given.payment_amount), processed: false, payment_date: toWire(ctx.now()) }).invoice_payment_id
+          : parseRecordId(body.invoice_payment_id);
       if (paymentId !== undefined && !payments.get(paymentId)) return refuse(c, "No such payment");
       const checkout = checkouts.insert({ state: "new", invoice_payment_id: paymentId ?? null, reads: 0 });
       checkout.checkout_json = { hosted_checkout: { checkout_uri: `https://stage.wepay.com/api/checkout/${checkout.checkout_id}` } };

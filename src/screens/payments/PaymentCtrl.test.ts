@@ -77,6 +77,16 @@ describe("payments screen", () => {
     expect(deps.notify.alert).toHaveBeenLastCalledWith("PAYMENT_WAS_SUCCESSFULLY_ADDED");
   });
 
+  it("a card payment is listed unprocessed, uncounted, and followed by its checkout", async () => {
+    const { ctrl, deps, openDialog } = setup();
+    openDialog.mockResolvedValueOnce({ payment: { invoice_payment_id: 57, payment_amount: 30, payment_type: "Visa", lock_processed: true }, checkout: { checkout_id: 5, state: "new" } } as never);
+    await ctrl.beforeEnter();
+    await ctrl.addPayment();
+    expect(ctrl.paidTotal).toBe(0);
+    expect(deps.checkout.createWePayCheckoutTimer).toHaveBeenCalledWith({ checkout_id: 5, state: "new" }, ctrl.payments[0], ctrl.selectedInvoice);
+    expect(deps.notify.alert).not.toHaveBeenCalledWith("PAYMENT_WAS_SUCCESSFULLY_ADDED");
+  });
+
   it("a device without a register is told so and nothing opens", async () => {
     const { ctrl, deps, openDialog } = setup({ register: undefined });
     await ctrl.beforeEnter();
