@@ -21,7 +21,7 @@ export const screenAreas: readonly ScreenArea[] = [
     load: () => import("./screenEntries/taskAreaScreens").then((m) => m.taskAreaScreens),
   },
   { states: ["taskTime"], load: () => import("./screenEntries/taskScreens").then((m) => m.taskScreens) },
-  { states: ["invoiceDetail"], load: () => import("./screenEntries/invoiceScreens").then((m) => m.invoiceScreens) },
+  { states: ["invoiceDetail", "invoiceCreate"], load: () => import("./screenEntries/invoiceScreens").then((m) => m.invoiceScreens) },
   { states: ["payments", "deposits", "register"], load: () => import("./screenEntries/paymentScreens").then((m) => m.paymentScreens) },
 ];
 

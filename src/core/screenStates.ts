@@ -59,7 +59,7 @@ const states = [
   { name: "customerAddress", path: "/customerAddress", params: ["customerID"] },
   { name: "customerImage", path: "/customerImage", params: ["customerID"] },
   { name: "invoiceDetail", path: "/invoiceDetail", params: ["invoiceID"] },
-  { name: "invoiceCreate", path: "/invoiceCreate", params: ["customerID"] },
+  { name: "invoiceCreate", path: "/invoiceCreate", params: ["customerID"], cache: false },
   { name: "customerAssetDetail", path: "/customerAssetDetail", params: ["customerAssetID"] },
   { name: "customerAssetHistory", path: "/customerAssetHistory", params: ["customerAssetID"] },
   { name: "dispatch", path: "/dispatch", abstract: true, cache: false },

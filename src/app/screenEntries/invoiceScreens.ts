@@ -3,6 +3,11 @@ import { InvoiceHelper } from "../../rules/InvoiceHelper";
 import type { InvoiceAssetEntry } from "../../rules/types/Invoice";
 import type { RecordId } from "../../rules/types/Workorder";
 import { InvoiceDetailCtrl } from "../../screens/invoices/InvoiceDetailCtrl";
+import { InvoiceCreateCtrl } from "../../screens/invoices/InvoiceCreateCtrl";
+import { WorkorderHelper } from "../../rules/WorkorderHelper";
+import { updateHelper } from "../../rules/updateHelper";
+import { SearchModal } from "../../dialogs/SearchModal";
+import { lookups } from "../../dialogs/lookups";
 import { IonicActionSheet } from "../../ui/IonicActionSheet";
 import type { Container } from "../container";
 import type { ScreenEntry } from "../ScreenEntry";
@@ -51,6 +56,34 @@ function invoiceDetailCtrl(c: Container, params: { invoiceID?: string }): Invoic
   });
 }
 
+function invoiceCreateCtrl(c: Container, params: { customerID?: string }): InvoiceCreateCtrl {
+  const { core, services, proxies, dialogs } = c;
+  const helper = new InvoiceHelper({ clock: core.clock });
+  const workorders = new WorkorderHelper({ clock: core.clock, logger: c.logger });
+  return new InvoiceCreateCtrl({
+    params,
+    context: core.context,
+    customers: services.customerService,
+    addresses: proxies.customerProxy,
+    dropdowns: proxies.dropdownProxy,
+    taxes: proxies.taxProxy,
+    workorderProxy: proxies.workorderProxy,
+    invoices: services.invoiceService,
+    helper,
+    generateWorkorder: (invoice, customer, address) => workorders.generateWorkorderFromInvoice(invoice as never, customer as never, address),
+    removeWorkorderExtraAttrs: (wo) => updateHelper.removeWorkorderExtraAttrs(wo) as typeof wo,
+    lineDialogs: invoiceLineDialogs(c, helper),
+    pickDate: (date) => dialogs.datePickerHelper.show({ date, allowOldDates: true, allowFutureDates: true }),
+    lookup: (kind) => new SearchModal(dialogs.searchDialogDeps, lookups[kind]()).show() as Promise<Record<string, unknown> | false | undefined>,
+    navigator: c.options.ui.navigator,
+    overlay: core.loadingOverlay,
+    notify: core.notify,
+    clock: core.clock,
+    logger: c.logger,
+  });
+}
+
 export const invoiceScreens: ScreenEntry[] = [
+  { state: "invoiceCreate", view: () => import("../../screens/invoices/InvoiceCreateView.vue"), controller: (c, params) => invoiceCreateCtrl(c, params) },
   { state: "invoiceDetail", view: () => import("../../screens/invoices/InvoiceDetailView.vue"), controller: (c, params) => invoiceDetailCtrl(c, params) },
 ];
