@@ -22,6 +22,7 @@ export const screenAreas: readonly ScreenArea[] = [
   },
   { states: ["taskTime"], load: () => import("./screenEntries/taskScreens").then((m) => m.taskScreens) },
   { states: ["invoiceDetail", "invoiceCreate"], load: () => import("./screenEntries/invoiceScreens").then((m) => m.invoiceScreens) },
+  { states: ["reports", "revenueReport", "timesheetReport"], load: () => import("./screenEntries/reportScreens").then((m) => m.reportScreens) },
   { states: ["payments", "deposits", "register"], load: () => import("./screenEntries/paymentScreens").then((m) => m.paymentScreens) },
 ];
 
