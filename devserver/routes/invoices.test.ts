@@ -104,3 +104,12 @@ describe("the material picker's combined search", () => {
     expect(new Set(ids.map((i) => i.material_type))).toEqual(new Set(["P", "E"]));
   });
 });
+
+describe("the timesheet summary", () => {
+  it("answers the showcase clocks of the employee over two days, the last without an end", async () => {
+    const { c } = await asTech();
+    const answer = (await c.proxies.reportProxy.timesheetSummary(3, "20260308000000000", "20260309235959999")) as { recs: Array<{ day: string; end_time: string | null }> };
+    expect(new Set(answer.recs.map((r) => r.day)).size).toBe(2);
+    expect(answer.recs.filter((r) => r.end_time === null)).toHaveLength(1);
+  });
+});

@@ -47,7 +47,7 @@ export function reportRoutes(store?: DemoStore, work?: FieldWork): RouteModule {
       const from = dayParam(c, "sDate");
       const to = dayParam(c, "eDate");
       if (from > to) throw new BadRequest("sDate must not be after eDate");
-      const person = store?.employees.get(employee) as Row | undefined;
+      const person = (store?.employees.get(employee) ?? store?.data.users.find((u) => u.employee_id === employee)) as Row | undefined;
       const now = ctx.now();
       const recs = person
         ? CLOCKS.map(([offset, start, end, workorder, task], i) => {
