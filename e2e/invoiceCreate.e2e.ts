@@ -44,6 +44,7 @@ test("a counter sale of two labour lines, a part, a misc line and a fee is creat
   await expect(w.locator("[data-test=step-summary]")).toBeVisible();
   await w.locator("[data-test=create-terms]").click();
   await page.locator("ion-popover ion-radio", { hasText: "Net 15" }).click();
+  await expect(page.locator("ion-popover")).toHaveCount(0);
   await w.locator("[data-test=create-po] input").fill("PO-COUNTER");
   await page.screenshot({ path: `${SHOTS}/counter-summary.png` });
   expect(await seriousViolations(page)).toEqual([]);

@@ -86,7 +86,11 @@ test("cash with change and the rest proposed; a card payment followed until rele
   await expect(d.locator("[data-test=dialog-save]")).toHaveText("Next");
   const hosted = page.context().waitForEvent("page");
   await d.locator("[data-test=dialog-save]").click();
-  expect((await hosted).url()).toMatch(/^https:\/\/stage\.wepay\.com\/api\/checkout\/\d+$/);
+  const checkoutPage = await hosted;
+  expect(checkoutPage.url()).toMatch(/^https:\/\/stage\.wepay\.com\/api\/checkout\/\d+$/);
+  // The customer pays on the hosted page; the app's page comes back to the front (a page behind draws nothing).
+  await checkoutPage.close();
+  await page.bringToFront();
   await expect(dialog(page, "paymentModal")).toHaveCount(0);
   const card = shown(page, "payments-screen").locator("[data-test=payment-row]", { hasText: "Visa" });
   await expect(card.locator("[data-test=payment-processed]")).toHaveText("Not Processed");
@@ -105,7 +109,7 @@ test("cash with change and the rest proposed; a card payment followed until rele
   await expect(d.locator("[data-test=payment-change]")).toHaveText("$20.00");
   await expect(d.locator("[data-test=payment-amount] input")).toHaveValue("30");
   await d.locator("[data-test=dialog-save]").click();
-  await expect(d).toHaveCount(0, { timeout: 15000 });
+  await expect(d).toHaveCount(0);
   await acknowledge(page, "Payment was successfully added");
   await expect(title(page)).toHaveText("Payments Total: $100.00");
 
