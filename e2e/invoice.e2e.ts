@@ -198,7 +198,7 @@ test("a technician is offered no revert, and the server refuses the technician's
   expect(reread.invoice_status).toBe("Final");
 });
 
-test("offline the invoice opens from the device; changes, print and payments refuse; the tax selection opens", async ({ page }) => {
+test("offline a draft opens from the device; line changes, saving and regenerating refuse; the tax selection opens", async ({ page }) => {
   await start(page, TECH, "Français (Canada)");
   await openInvoice(page, 9001);
   await expect(detail(page).locator("[data-test=material-group]")).toHaveCount(2);
@@ -216,5 +216,25 @@ test("offline the invoice opens from the device; changes, print and payments ref
   await page.locator("[data-test=invoice-actions]").click();
   await chooseAction(page, "Enregistrer le brouillon");
   await acknowledgeTop(page, "Impossible de modifier la facture lorsque l'appareil est hors ligne");
+  await page.locator("[data-test=invoice-actions]").click();
+  await chooseAction(page, "Régénérer la facture");
+  await acknowledgeTop(page, "Impossible de régénérer la facture lorsque l'appareil est hors ligne");
   await page.screenshot({ path: `${SHOTS}/invoice-offline-fr.png`, fullPage: true });
+
+});
+
+test("offline a final invoice opens from the device; print and payments refuse", async ({ page }) => {
+  await start(page, TECH);
+  await openInvoice(page, 9002);
+  await page.route((url) => !url.pathname.startsWith("/assets/"), (route) => route.abort("internetdisconnected"));
+  await openScreen(page, "/home");
+  await openInvoice(page, 9002);
+  await expect(page.locator("[data-test=offline-bar]").last()).toBeVisible({ timeout: 30000 });
+  await expect(detail(page).locator("[data-test=invoice-status]")).toHaveText("Final");
+  await page.locator("[data-test=invoice-actions]").click();
+  await chooseAction(page, "Print invoice");
+  await acknowledgeTop(page, "Cannot print invoice when the device is offline");
+  await page.locator("[data-test=invoice-actions]").click();
+  await chooseAction(page, /^Payments$/);
+  await acknowledgeTop(page, "Cannot add payments when the device is offline");
 });
