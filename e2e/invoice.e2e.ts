@@ -72,6 +72,8 @@ test("a generated invoice is edited line by line, its taxes chosen, and saved tw
   // The customer's exemption from PST, on the whole invoice.
   await expect(screen.locator("[data-test=invoice-exempt]")).toHaveText("PST exempt");
   await expect(screen.locator("[data-test=invoice-total]")).toContainText("Sub Total");
+  await expect(page.locator("ion-loading")).toHaveCount(0);
+  await expect(page.locator("ion-title").filter({ hasText: "Invoice Total:" }).last()).not.toHaveText("Invoice Total: $0.00");
   await page.screenshot({ path: `${SHOTS}/invoice-generated.png`, fullPage: true });
   expect(await seriousViolations(page)).toEqual([]);
 
