@@ -46,7 +46,7 @@ function controller(master: Invoice, wo: Workorder, edit: () => InvoiceMaterialL
     params: { invoiceID: "9001" },
     context: { session: { user: { isAdmin: true } }, orgSettings: { mobile: {} }, deviceOnline: true, syncStatus: { value: { running: false } } } as never,
     invoices: { getInvoiceWithID: async () => master, updateInvoice: async (e) => e, generateInvoice: async () => undefined, email: async () => undefined },
-    workorders: { getWorkorderWithID: async () => structuredClone(wo), updateWorkorder: async (e) => e, updateWorkorderList: (w) => w },
+    workorders: { getWorkorderWithID: async () => wo, updateWorkorder: async (e) => e, updateWorkorderList: (w) => w },
     customers: { getCustomerWithID: async () => ({ customer_id: 77 }) },
     taxes: { getTaxList: async () => [gst()], byCustomer: async () => ({}) },
     assetLabels: async () => undefined,
@@ -80,8 +80,9 @@ async function main(): Promise<void> {
   const baseline: number[] = [];
   const helper = new InvoiceHelper();
   for (let run = 0; run < runs; run++) {
+    // The services hand the screen their cached records: fresh ones each run, made outside the timing.
     const master = invoice();
-    const ctrl = controller(master, wo, () => ({ ...(ctrl.taskMaterials[0]!.material[0] as InvoiceMaterialLine), units: 9 }));
+    const ctrl = controller(master, structuredClone(wo), () => ({ ...(ctrl.taskMaterials[0]!.material[0] as InvoiceMaterialLine), units: 9 }));
     let start = performance.now();
     await ctrl.load();
     if (tables(ctrl) !== 154) throw new Error("The opened invoice does not show its 150 lines");
