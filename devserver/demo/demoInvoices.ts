@@ -218,7 +218,7 @@ export function withDemoInvoices(data: DemoData): { data: DemoData; store: (work
   const G = INVOICED.toGenerate;
   const generateWo = closedWorkorder(G, "Drain clearing", customer(6), today, [
     task(G, 6701, "Clear drain", "VARIABLE_RATE", "Closed", {
-      parts: [{ workorder_detail_part_id: 7701, part_id: part.part_id, part_name: part.part_name, quantity: 1, installed: true, charge_price: price(part), extra_info: { price: price(part) } }],
+      parts: [{ workorder_detail_part_id: 7701, part_id: part.part_id, part_name: part.part_name, quantity: 1, installed: true, price: price(part), charge_price: price(part), extra_info: { price: price(part) } }],
     }),
   ]);
   const F = INVOICED.forDeposit;
