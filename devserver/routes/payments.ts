@@ -76,7 +76,7 @@ export function paymentRoutes(paymentTypes: Record<string, string>, options: Pay
       const invoice = options.invoices
         ? options.invoices.insert({ workorder_id: workorderId, invoice_name: `DEP-${workorderId}`, invoice_status: "Draft", event: "Deposit", invoice_json: {}, extra_info: { total: 0, payments: 0 } }).invoice_id
         : ++depositInvoice;
-      payments.insert({ ...payment, invoice_id: invoice, workorder_id: workorderId, payment_amount: amountOf(payment.payment_amount), deposit: true, notes: body.notes ?? null });
+      payments.insert({ ...payment, invoice_id: invoice, workorder_id: workorderId, payment_amount: amountOf(payment.payment_amount), deposit: true, notes: payment.notes ?? (body.notes === "null" ? null : (body.notes ?? null)) });
       credit(invoice);
       return c.json({ status: "success", id: invoice });
     });
