@@ -6,6 +6,7 @@ import { withDispatchDay, type DispatchDayOptions } from "./demo/dispatchDay";
 import { withFleetDay, type FleetDayOptions } from "./demo/fleetDay";
 import type { DemoOptions } from "./demo/types";
 import { withDemoNotifications } from "./demo/demoNotifications";
+import { withDemoInvoices } from "./demo/demoInvoices";
 import { registerRoutes } from "./routes/registers";
 import type { RouteModule } from "./types";
 
@@ -18,9 +19,10 @@ export interface DemoSizes {
 
 /** Modules over fresh demo data, for a server that must not share state with another one. */
 export function createRouteModules(sizes: DemoSizes = {}): RouteModule[] {
-  // The served data holds the showcase day, the technician's notifications, the dispatcher's board and the
-  // fleet's day as well, so that every path of the technician's day, the board and the fleet map can be walked.
-  return [...demoRoutes({}, withFleetDay(withDispatchDay(withDemoNotifications(withDemoDay(generateDemoData(sizes.demo))), sizes.board), sizes.fleet)).modules, registerRoutes()];
+  // The served data holds the showcase day, the technician's notifications, the billed invoices, the
+  // dispatcher's board and the fleet's day as well, so that every path can be walked.
+  const billed = withDemoInvoices(withFleetDay(withDispatchDay(withDemoNotifications(withDemoDay(generateDemoData(sizes.demo))), sizes.board), sizes.fleet));
+  return [...demoRoutes({}, billed.data, billed.store).modules, registerRoutes()];
 }
 
 export const routeModules: RouteModule[] = createRouteModules();

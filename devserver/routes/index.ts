@@ -27,6 +27,8 @@ import { reportRoutes } from "./reports";
 import { workorderWriteRoutes } from "./workorderWrites";
 import { myDayRoutes } from "./myDay";
 import { taskUpdateRoutes } from "./taskUpdates";
+import { invoiceWriteRoutes } from "./invoices";
+import type { DemoBilling } from "../demo/demoInvoices";
 
 export interface DemoRoutes {
   store: DemoStore;
@@ -36,10 +38,11 @@ export interface DemoRoutes {
 }
 
 /** Route modules serving the demo data (generated from `options` unless given). */
-export function demoRoutes(options: DemoOptions = {}, data: DemoData = generateDemoData(options)): DemoRoutes {
+export function demoRoutes(options: DemoOptions = {}, data: DemoData = generateDemoData(options), bill?: (work: FieldWork, store: DemoStore) => DemoBilling): DemoRoutes {
   const store = new DemoStore(data);
   const office = fieldOffice(data);
   const work = new FieldWork(store);
+  const billing = bill?.(work, store);
   return {
     store,
     work,
@@ -62,7 +65,7 @@ export function demoRoutes(options: DemoOptions = {}, data: DemoData = generateD
         },
         demoPunches(data),
       ),
-      paymentRoutes(office.paymentTypes),
+      paymentRoutes(office.paymentTypes, { invoices: work.invoices, payments: billing?.payments }),
       dispatchRoutes(store),
       dispatchBoardRoutes(store),
       fleetRoutes(store, data.fleetDay),
@@ -71,8 +74,9 @@ export function demoRoutes(options: DemoOptions = {}, data: DemoData = generateD
       taskUpdateRoutes(work),
       notificationRoutes(store),
       estimateRoutes(office.quotes, office.businessEntities),
-      reportRoutes(),
+      reportRoutes(store, work),
       workorderWriteRoutes(store, work),
+      invoiceWriteRoutes(store, work),
       fieldRecordRoutes(store, work),
     ],
   };

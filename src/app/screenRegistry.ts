@@ -32,6 +32,9 @@ export const screenAreas: readonly ScreenArea[] = [
   { states: ["clocks", "clockIn", ...CLOCK_IN_TABS.map((t) => t.tab)], load: () => import("./screenEntries/clockScreens").then((m) => m.clockScreens) },
   { states: ["timesheetSummary", "timesheets"], load: () => import("./screenEntries/timesheetScreens").then((m) => m.timesheetScreens) },
   { states: ["notifications", "notificationsDetail"], load: () => import("./screenEntries/notificationScreens").then((m) => m.notificationScreens) },
+  { states: ["invoiceDetail", "invoiceCreate"], load: () => import("./screenEntries/invoiceScreens").then((m) => m.invoiceScreens) },
+  { states: ["reports", "revenueReport", "timesheetReport"], load: () => import("./screenEntries/reportScreens").then((m) => m.reportScreens) },
+  { states: ["payments", "deposits", "register"], load: () => import("./screenEntries/paymentScreens").then((m) => m.paymentScreens) },
 ];
 
 /** The screens of the loaded areas, by state. */

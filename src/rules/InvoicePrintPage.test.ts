@@ -59,6 +59,18 @@ describe("the printed worked invoice", () => {
 });
 
 describe("printed variants", () => {
+  it.each([
+    [true, false],
+    ["yes", false],
+    ["billing@zelmor.example", true],
+  ])("the organisation block prints allow_invoice_email %j only as an address: %s", (value, printed) => {
+    const ctx = workedPrintContext();
+    ctx.orgSettings.invoice = { ...ctx.orgSettings.invoice, allow_invoice_email: value };
+    const org = printedText(getPrintHTML("Invoice", new InvoicePrintPage().document(ctx))).slice(0, 7);
+    expect(org.includes("billing@zelmor.example")).toBe(printed);
+    expect(org.some((l) => l === "true" || l === "yes")).toBe(false);
+  });
+
   it("says Same as Billing Address, Plus Applicable Taxes, and leaves out an empty Miscellanous table", () => {
     const ctx = workedPrintContext();
     ctx.areAddressesSame = true;

@@ -99,6 +99,12 @@ export function printDate(value: unknown): string {
   return parsed.isValid() ? parsed.format(dateFormats.display_short) : "";
 }
 
+/** The value when it is an e-mail address, else nothing. */
+function emailAddress(value: unknown): string | undefined {
+  const t = text(value);
+  return /^[^\s@]+@[^\s@]+$/.test(t) ? t : undefined;
+}
+
 const el = (tag: PrintTag, props: Omit<PrintNode, "tag"> = {}): PrintNode => ({ tag, ...props });
 const line = (value: string, className?: string): PrintNode => el("p", { text: value, ...(className ? { className } : {}) });
 /** A labelled line, left out when its value is empty. */
@@ -208,7 +214,8 @@ export class InvoicePrintPage {
             ...cityLine(address),
             ...plain(address?.country),
             ...plain(org.invoice_phone_number),
-            ...plain(org.allow_invoice_email),
+            // The setting sometimes holds the organisation's address, sometimes only a flag: a flag prints nothing.
+            ...plain(emailAddress(org.allow_invoice_email)),
             ...plain(extra.company_info),
           ],
         }),
