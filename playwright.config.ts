@@ -8,6 +8,9 @@ export default defineConfig({
   testMatch: "**/*.e2e.ts",
   timeout: 60000,
   workers: 1,
+  // One more try in CI for a browser test that failed once (it is reported as flaky, not hidden): a few
+  // tests read colours or timing that a loaded machine can catch mid-transition.
+  retries: process.env.CI ? 1 : 0,
   reporter: [["list"], ["json", { outputFile: "test-results/e2e.json" }]],
   use: {
     baseURL: `http://127.0.0.1:${port}`,

@@ -222,6 +222,8 @@ test("the board in French, on a phone and on a tablet held upright and on its si
   await expect(shown(page).locator("ion-title", { hasText: "Bons de travail non planifiés" })).toBeVisible();
   await expect(shown(page).locator("[data-test=dispatch-group]")).toContainText("Groupe de répartition");
   await shot(page, "dispatch-open-fr");
+  // Colours are judged once the tab bar's entrance has settled, not mid-transition.
+  await settled(page);
   expect(await seriousViolations(page)).toEqual([]);
   await page.locator("[data-test='tab-dispatch.assigned']").click();
   await expect(shown(page).locator("[data-test=dispatch-crew]")).toContainText("Équipe");
