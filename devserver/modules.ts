@@ -20,9 +20,11 @@ export interface DemoSizes {
 /** Modules over fresh demo data, for a server that must not share state with another one. */
 export function createRouteModules(sizes: DemoSizes = {}): RouteModule[] {
   // The served data holds the showcase day, the technician's notifications, the billed invoices, the
-  // dispatcher's board and the fleet's day as well, so that every path can be walked.
-  const billed = withDemoInvoices(withFleetDay(withDispatchDay(withDemoNotifications(withDemoDay(generateDemoData(sizes.demo))), sizes.board), sizes.fleet));
-  return [...demoRoutes({}, billed.data, billed.store).modules, registerRoutes()];
+  // dispatcher's board and the fleet's day as well, so that every path can be walked. The billed work orders go
+  // in before the board's layer, which gives every work order of the data a position.
+  const billed = withDemoInvoices(withDemoNotifications(withDemoDay(generateDemoData(sizes.demo))));
+  const data = withFleetDay(withDispatchDay(billed.data, sizes.board), sizes.fleet);
+  return [...demoRoutes({}, data, billed.store).modules, registerRoutes()];
 }
 
 export const routeModules: RouteModule[] = createRouteModules();
