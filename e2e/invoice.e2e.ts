@@ -163,12 +163,19 @@ test("finalized, printed and e-mailed; only an administrator reverts it to a dra
   await chooseAction(page, "Print invoice");
   const frame = page.locator("iframe[title=invoice]");
   await expect(frame).toHaveCount(1);
-  await expect(page.frameLocator("iframe[title=invoice]").locator("body")).toContainText("INVOICE NO: INV-1931");
+  const printed = page.frameLocator("iframe[title=invoice]").locator("body");
+  await expect(printed).toContainText("INVOICE NO: INV-1931");
+  // Nobody has signed the work order: the page prints without a signature block.
+  await expect(printed).toContainText("Total:");
+  await expect(printed).not.toContainText("Customer Signature");
 
   await page.locator("[data-test=invoice-actions]").click();
   await chooseAction(page, "Email Invoice");
-  await expect(page.locator("ion-alert")).toBeVisible();
-  await page.locator("ion-alert button", { hasText: "Cancel" }).click();
+  const popup = page.locator("ion-modal[data-popup='templates/emailPopup']");
+  await expect(popup).toHaveClass(/show-modal/);
+  await expect(popup.getByRole("heading")).toHaveText("Email Invoice");
+  await popup.getByRole("button", { name: "Cancel" }).click();
+  await expect(popup).toHaveCount(0);
 
   await page.locator("[data-test=invoice-actions]").click();
   await chooseAction(page, "Revert To Draft");

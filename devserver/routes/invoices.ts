@@ -96,7 +96,7 @@ export function withCustomerTerms(store: DemoStore, taxes: CustomerTaxes, wo: De
   };
 }
 
-/** A 1 x 1 transparent PNG: the organisation's logo and an unsigned work order's signature, as far as printing reads them. */
+/** A 1 x 1 transparent PNG: the organisation's logo, as far as printing reads it. */
 const BLANK_PNG = Uint8Array.from(atob("iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg=="), (ch) => ch.charCodeAt(0));
 
 export function invoiceWriteRoutes(store: DemoStore, work: FieldWork): RouteModule {

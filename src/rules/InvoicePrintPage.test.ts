@@ -56,6 +56,14 @@ describe("the printed worked invoice", () => {
     ]);
     expect(html(workedPrintContext())).toContain(`<img style="width: 200px" src="${PNG_DATA}" alt="">`);
   });
+
+  it("ends with the totals when the work order has no signature image", () => {
+    const ctx = workedPrintContext();
+    ctx.signatureURL = undefined;
+    const unsigned = read(ctx);
+    expect(unsigned.at(-1)).toBe("Total: $200.09");
+    expect(html(ctx)).not.toContain(`class="print-signature"`);
+  });
 });
 
 describe("printed variants", () => {

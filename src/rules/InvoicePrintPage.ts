@@ -155,7 +155,7 @@ export class InvoicePrintPage {
         el("div", { className: "print-lines", children: assetDriven ? this.assetTables(ctx) : this.standardTables(ctx) }),
         this.comments(ctx),
         this.footer(ctx, totals),
-        this.signature(ctx),
+        ...this.signature(ctx),
       ],
     });
   }
@@ -358,21 +358,20 @@ export class InvoicePrintPage {
     });
   }
 
-  private signature(ctx: InvoicePrintContext): PrintNode {
+  /** The signature block, left out when there is no signature image to print. */
+  private signature(ctx: InvoicePrintContext): PrintNode[] {
     const image = safeImageUrl(ctx.signatureURL);
-    return el("div", {
-      className: "print-signature",
-      children: [
-        el("div", {
-          className: "signature-cell",
-          children: [el("div", { className: "signature-rule", children: image ? [el("img", { src: image, style: "width: 200px" })] : [] }), line(this.t("Customer Signature"))],
-        }),
-        el("div", {
-          className: "signature-cell",
-          children: [el("div", { className: "signature-rule", text: printDate(ctx.signatureDate) }), line(this.t("Date"))],
-        }),
-      ],
-    });
+    if (!image) return [];
+    const cell = (rule: PrintNode, label: string) => el("div", { className: "signature-cell", children: [rule, line(this.t(label))] });
+    return [
+      el("div", {
+        className: "print-signature",
+        children: [
+          cell(el("div", { className: "signature-rule", children: [el("img", { src: image, style: "width: 200px" })] }), "Customer Signature"),
+          cell(el("div", { className: "signature-rule", text: printDate(ctx.signatureDate) }), "Date"),
+        ],
+      }),
+    ];
   }
 }
 
