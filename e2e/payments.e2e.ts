@@ -16,6 +16,8 @@ const SHOTS = process.env.E2E_SHOTS ?? "test-results";
 test.beforeEach(() => dev.start());
 test.afterEach(() => dev.stop());
 
+/** The app follows a card checkout every 8000 ms. */
+const CHECKOUT_POLL_MS = 8000;
 const TECH = ["tech@example.com", "Tech-demo-2024"] as const;
 const ADMIN = ["admin@example.com", "Admin-demo-2024"] as const;
 
@@ -53,6 +55,8 @@ test("cash with change and the rest proposed; a card payment followed until rele
   test.setTimeout(120000);
   await page.context().route("https://static.wepay.com/**", (route) => route.fulfill({ contentType: "text/javascript", body: "window.WePay={iframe_checkout:function(){return true}};" }));
   await page.context().route("https://stage.wepay.com/**", (route) => route.fulfill({ contentType: "text/html", body: "<p>Hosted checkout</p>" }));
+  // The app's timers run on the test's clock: the checkout's follow-ups are moved on, not waited for.
+  await page.clock.install();
   await start(page, ADMIN);
   await openPayments(page, 9002);
   await expect(title(page)).toHaveText("Payments Total: $0.00");
@@ -99,9 +103,10 @@ test("cash with change and the rest proposed; a card payment followed until rele
   expect(await seriousViolations(page)).toEqual([]);
 
   // Followed every 8000 ms: authorized, then released.
-  await expect(page.locator("ion-alert")).toContainText("Your payment information is being processed", { timeout: 20000 });
+  await page.clock.runFor(CHECKOUT_POLL_MS);
   await acknowledge(page, "Your payment information is being processed");
-  await expect(page.locator("ion-alert")).toContainText("has been successfully processed", { timeout: 20000 });
+  await expect(card.locator("[data-test=payment-processed]")).toHaveText("Not Processed");
+  await page.clock.runFor(CHECKOUT_POLL_MS);
   await acknowledge(page, /has been successfully processed/);
   await expect(card.locator("[data-test=payment-processed]")).toHaveText("Processed");
 
