@@ -176,6 +176,17 @@ test("finalized, printed and e-mailed; only an administrator reverts it to a dra
   await expect(popup.getByRole("heading")).toHaveText("Email Invoice");
   await popup.getByRole("button", { name: "Cancel" }).click();
   await expect(popup).toHaveCount(0);
+  expect(await journal(page, dev.origin, "/invoices/email")).toEqual([]);
+  // Sent to the address typed over the customer's.
+  await page.locator("[data-test=invoice-actions]").click();
+  await chooseAction(page, "Email Invoice");
+  await expect(popup).toHaveClass(/show-modal/);
+  await popup.locator("[data-test=email-popup] ion-input input").fill("accounts@example.org");
+  await popup.getByRole("button", { name: "Send" }).click();
+  await acknowledge(page, "Invoice has been emailed to: accounts@example.org");
+  await expect(popup).toHaveCount(0);
+  const mailed = await journal(page, dev.origin, "/invoices/email");
+  expect(mailed.map((e) => [e.body, e.status])).toEqual([[{ invoice_id: 9001, email: "accounts@example.org" }, 200]]);
 
   await page.locator("[data-test=invoice-actions]").click();
   await chooseAction(page, "Revert To Draft");
