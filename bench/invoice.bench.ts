@@ -58,7 +58,7 @@ function controller(master: Invoice, wo: Workorder, edit: () => InvoiceMaterialL
     lineDialogs: { line: async () => edit(), taxes: async () => undefined, confirm: async () => true },
     choose: async () => undefined,
     navigator: { go: async () => undefined },
-    overlay: { show: async () => undefined, hide: async () => undefined },
+    overlay: { during: (work: () => Promise<unknown>) => work(), show: async () => undefined, hide: async () => undefined },
     notify: { alert: async () => undefined, confirm: async () => true },
     translate: (k) => k,
     clock: () => new Date(2026, 2, 9),

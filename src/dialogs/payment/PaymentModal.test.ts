@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { fakeOverlay } from "../../../test/fakes/fakeOverlay";
+import { fakeOverlay, type FakeOverlay } from "../../../test/fakes/fakeOverlay";
 import type { Invoice } from "../../rules/types/Invoice";
 import type { Payment } from "../../rules/types/Payment";
 import { UNANSWERED_WRITE } from "../../proxies/ProxyHelper";
@@ -85,12 +85,19 @@ describe("payment dialog", () => {
     expect(d.notify.alert).toHaveBeenCalledWith(UNANSWERED_WRITE);
   });
 
-  it("a refused insert keeps the dialog open with its edits", async () => {
-    const { d, host } = deps({ insert: vi.fn(async () => Promise.reject({ status: 500 })) });
-    const { modal } = await opened(new PaymentModal(d, { payment_amount: 60 }, invoice(100), [], false), host);
-    modal.setType("Cash");
-    await modal.save();
-    expect(d.notify.alert).toHaveBeenCalledWith("ERROR_SAVING_PAYMENT");
+  it.each([
+    ["an insert", { insert: vi.fn(async () => Promise.reject({ status: 500 })) }, "save", false],
+    ["a checkout", { wePayCheckout: vi.fn(async () => Promise.reject({ status: 500 })) }, "next", true],
+  ] as const)("a refused %s keeps the dialog open with its edits, told with the overlay gone", async (_case, writes, action, card) => {
+    const { d, host } = deps(writes);
+    const overlay = d.overlay as FakeOverlay;
+    const told: Array<[string, boolean]> = [];
+    d.notify.alert = vi.fn(async (key: string) => void told.push([key, overlay.up]));
+    const { modal } = await opened(new PaymentModal(d, { payment_amount: 60 }, invoice(100), [], card), host);
+    modal.setType(card ? "Visa" : "Cash");
+    await modal[action]();
+    expect(told).toEqual([["ERROR_SAVING_PAYMENT", false]]);
+    expect(overlay.up).toBe(false);
     expect(modal.isShown()).toBe(true);
   });
 

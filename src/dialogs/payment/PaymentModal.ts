@@ -172,22 +172,22 @@ export class PaymentModal extends Modal<PaymentResult, PaymentScope> {
     if (!this.canSave()) return;
     const { overlay } = this.paymentDeps;
     const payment = this.modalScope.payment;
-    await overlay.show();
     try {
-      if (this.isSaved) {
-        payment.payment_allocated_amount = payment.payment_amount;
-        const maps = buildUpdateJson(objectDifferences(payment, this.given), PaymentsHelper.keyTypes);
-        await this.paymentDeps.payments.update({ record_id: payment.invoice_payment_id, ...maps } as FieldChangeSet);
-      } else {
-        this.complete(payment);
-        payment.processed = true;
-        await this.insertNew(payment);
-      }
+      await overlay.during(async () => {
+        if (this.isSaved) {
+          payment.payment_allocated_amount = payment.payment_amount;
+          const maps = buildUpdateJson(objectDifferences(payment, this.given), PaymentsHelper.keyTypes);
+          await this.paymentDeps.payments.update({ record_id: payment.invoice_payment_id, ...maps } as FieldChangeSet);
+        } else {
+          this.complete(payment);
+          payment.processed = true;
+          await this.insertNew(payment);
+        }
+      });
     } catch (failure) {
       await this.failed(failure);
       return;
     }
-    await overlay.hide();
     this.closeModal({ payment });
   }
 
@@ -202,27 +202,27 @@ export class PaymentModal extends Modal<PaymentResult, PaymentScope> {
       return;
     }
     this.complete(payment);
-    await overlay.show();
     let checkout: WePayCheckout;
     try {
-      const answer = await payments.wePayCheckout({ currency: this.paymentDeps.currencyId(), invoice_name: this.invoice?.invoice_name, invoice_payment: payment });
-      if (!answer?.checkout) throw new Error("The checkout answer holds no checkout");
-      checkout = answer.checkout;
-      payment.invoice_payment_id = checkout.invoice_payment_id;
-      const url = checkout.checkout_json?.hosted_checkout?.checkout_uri;
-      if (!url) throw new Error("The checkout has no hosted page");
-      await this.paymentDeps.openCheckout(url);
+      checkout = await overlay.during(async () => {
+        const answer = await payments.wePayCheckout({ currency: this.paymentDeps.currencyId(), invoice_name: this.invoice?.invoice_name, invoice_payment: payment });
+        if (!answer?.checkout) throw new Error("The checkout answer holds no checkout");
+        const started = answer.checkout;
+        payment.invoice_payment_id = started.invoice_payment_id;
+        const url = started.checkout_json?.hosted_checkout?.checkout_uri;
+        if (!url) throw new Error("The checkout has no hosted page");
+        await this.paymentDeps.openCheckout(url);
+        return started;
+      });
     } catch (failure) {
       await this.failed(failure);
       return;
     }
-    await overlay.hide();
     payment.lock_processed = true;
     this.closeModal({ payment, checkout });
   }
 
   private async failed(failure: unknown): Promise<void> {
-    await this.paymentDeps.overlay.hide();
     this.paymentDeps.logger.error("The payment could not be saved: ", failure);
     if (failure === UNANSWERED_WRITE) {
       await this.paymentDeps.notify.alert(UNANSWERED_WRITE);

@@ -304,33 +304,35 @@ export class InvoiceCreateCtrl {
     if (!this.canSave || this.saving) return;
     const { overlay, invoices, notify } = this.deps;
     this.saving = true;
-    await overlay.show();
+    let created: CreateWithInvoiceAnswer;
     try {
-      if (!this.created) this.created = await this.deps.workorderProxy.createCompleteWithInvoice(this.buildWorkorder());
-      const invoice = this.currentInvoice!;
-      invoice.workorder_id = this.created.workorder_id;
-      invoice.invoice_id = this.created.invoice_id;
-      const server = await invoices.getInvoiceWithID(this.created.invoice_id, false, true);
-      if (!server) throw new Error(`The created invoice ${this.created.invoice_id} could not be read`);
-      const picked = invoice.extra_info?.invoice_date;
-      invoice.invoice_name = server.invoice_name;
-      invoice.extra_info = { ...deepCopy(server.extra_info ?? {}), ...(picked ? { invoice_date: picked } : {}), total: invoice.extra_info?.total };
-      invoice.invoice_status = "Final";
-      // The invoice is the server's now, not one made on the device that a push would create.
-      delete invoice.status;
-      await invoices.updateInvoice(invoice, server);
+      created = await overlay.during(async () => {
+        const made = this.created ?? (await this.deps.workorderProxy.createCompleteWithInvoice(this.buildWorkorder()));
+        this.created = made;
+        const invoice = this.currentInvoice!;
+        invoice.workorder_id = made.workorder_id;
+        invoice.invoice_id = made.invoice_id;
+        const server = await invoices.getInvoiceWithID(made.invoice_id, false, true);
+        if (!server) throw new Error(`The created invoice ${made.invoice_id} could not be read`);
+        const picked = invoice.extra_info?.invoice_date;
+        invoice.invoice_name = server.invoice_name;
+        invoice.extra_info = { ...deepCopy(server.extra_info ?? {}), ...(picked ? { invoice_date: picked } : {}), total: invoice.extra_info?.total };
+        invoice.invoice_status = "Final";
+        // The invoice is the server's now, not one made on the device that a push would create.
+        delete invoice.status;
+        await invoices.updateInvoice(invoice, server);
+        return made;
+      });
     } catch (failure) {
-      await overlay.hide();
       this.saving = false;
       this.deps.logger.error("Error creating invoice ", failure);
       await notify.alert("ERROR_CREATING_INVOICE");
       if (!this.created) this.deps.navigator.back();
       return;
     }
-    await overlay.hide();
     this.saving = false;
     this.masters = this.snapshot();
     await notify.alert("SUCCESSFULLY_CREATED_INVOICE");
-    await this.deps.navigator.go("invoiceDetail", { invoiceID: this.created.invoice_id });
+    await this.deps.navigator.go("invoiceDetail", { invoiceID: created.invoice_id });
   }
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { fakeOverlay } from "../../../test/fakes/fakeOverlay";
+import { fakeOverlay, type FakeOverlay } from "../../../test/fakes/fakeOverlay";
 import { StatusCell } from "../../core/StatusCell";
 import { IDLE_SYNC_STATUS, type SyncStatus } from "../../core/AppContext";
 import { deepCopy } from "../../core/deepCopy";
@@ -212,6 +212,26 @@ describe("invoice detail", () => {
     expect(deps.lineDialogs.taxes).toHaveBeenCalledTimes(1);
     expect(deps.lineDialogs.line).not.toHaveBeenCalled();
     expect(notify.alert).toHaveBeenLastCalledWith("CANNOT_ADD_ITEM_OFFLINE");
+  });
+
+  const failing = () => vi.fn(async () => Promise.reject(new Error("500")));
+  it.each<[string, (deps: InvoiceDetailCtrlDeps) => void, (ctrl: InvoiceDetailCtrl) => Promise<void>, string]>([
+    ["the load's tax list", (d) => void (d.taxes.getTaxList = failing()), (c) => c.beforeEnter(), "ERROR_LOADING_INVOICE"],
+    ["the draft's save", (d) => void (d.invoices.updateInvoice = failing()), (c) => c.saveDraft(), "ERROR_SAVING_INVOICE"],
+    ["a status change", (d) => void (d.invoices.updateInvoice = failing()), (c) => c.setStatus("Final"), "ERROR_SETTING_INVOICE_STATUS_TO"],
+    ["the regeneration", (d) => void (d.invoices.generateInvoice = failing()), (c) => c.regenerate(), "ERROR_GENERATING_INVOICE"],
+    ["the print's crew read", (d) => void (d.crews.getCrewIDFromWo = failing()), (c) => c.print(), "ERROR_PRINTING_INVOICE"],
+    ["the print's own reads", (d) => void (d.printer.print = failing()), (c) => c.print(), "ERROR_PRINTING_INVOICE"],
+  ])("a failure of %s is told with the overlay gone, and leaves it gone", async (_case, breakIt, act, message) => {
+    const { ctrl, deps } = setup();
+    await ctrl.beforeEnter();
+    const overlay = deps.overlay as FakeOverlay;
+    const told: Array<[string, boolean]> = [];
+    deps.notify.alert = vi.fn(async (key: string) => void told.push([key, overlay.up]));
+    breakIt(deps);
+    await act(ctrl);
+    expect(told).toEqual([[message, false]]);
+    expect(overlay.up).toBe(false);
   });
 
   it("prints the saved invoice with its crew", async () => {

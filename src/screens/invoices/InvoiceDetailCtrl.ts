@@ -203,7 +203,6 @@ export class InvoiceDetailCtrl {
   async load(): Promise<void> {
     const { invoices, workorders, taxes, customers, overlay, helper } = this.deps;
     this.editingComment = false;
-    let overlayShown = false;
     try {
       const id = addressRecordId(this.deps.params.invoiceID);
       if (id === undefined) throw new Error(`No invoice id in the address: ${String(this.deps.params.invoiceID)}`);
@@ -216,23 +215,21 @@ export class InvoiceDetailCtrl {
       const wo = await workorders.getWorkorderWithID(master.workorder_id as RecordId);
       if (!wo) throw new Error(`No work order ${String(master.workorder_id)}`);
       this.takeWorkorder(wo);
-      await overlay.show();
-      overlayShown = true;
-      let taxList = this.taxRecords(
-        await taxes.getTaxList({ day: master.extra_info?.invoice_date ?? toWireTimestamp(this.deps.clock()), state: wo.address?.state, country: wo.address?.country }),
-      );
-      this.signature = this.deps.signatures.invoice(master, wo.offlineLock === true, () => this.signatureRevision++);
-      if (this.online) {
-        await taxes.byCustomer(master.customer_id as RecordId);
-        for (const tax of this.editedInvoice?.invoice_json?.totals?.tax ?? []) if (tax.exempt === true) taxList = helper.setTaxesListExempt(taxList, tax.tax_id, true);
-      }
-      this.editor.taxList = taxList;
-      this.selectedCustomer = await customers.getCustomerWithID(master.customer_id as RecordId);
-      this.editor.customer = this.selectedCustomer as InvoiceCustomer | undefined;
-      await overlay.hide();
+      await overlay.during(async () => {
+        let taxList = this.taxRecords(
+          await taxes.getTaxList({ day: master.extra_info?.invoice_date ?? toWireTimestamp(this.deps.clock()), state: wo.address?.state, country: wo.address?.country }),
+        );
+        this.signature = this.deps.signatures.invoice(master, wo.offlineLock === true, () => this.signatureRevision++);
+        if (this.online) {
+          await taxes.byCustomer(master.customer_id as RecordId);
+          for (const tax of this.editedInvoice?.invoice_json?.totals?.tax ?? []) if (tax.exempt === true) taxList = helper.setTaxesListExempt(taxList, tax.tax_id, true);
+        }
+        this.editor.taxList = taxList;
+        this.selectedCustomer = await customers.getCustomerWithID(master.customer_id as RecordId);
+        this.editor.customer = this.selectedCustomer as InvoiceCustomer | undefined;
+      });
       this.editor.recalculate();
     } catch (failure) {
-      if (overlayShown) await overlay.hide();
       this.deps.logger.error("Error loading invoice ", failure);
       await this.deps.notify.alert("ERROR_LOADING_INVOICE");
     } finally {
@@ -395,36 +392,36 @@ export class InvoiceDetailCtrl {
     if (!(await this.editable())) return;
     const master = this.selectedInvoice;
     const masterWo = this.masterWorkorder;
-    let edited = this.editedInvoice;
-    if (!master || !edited || !masterWo || !this.selectedWorkorder) return;
+    const working = this.editedInvoice;
     const beforeFold = this.selectedWorkorder;
+    if (!master || !working || !masterWo || !beforeFold) return;
     let workorderSaved = false;
-    await overlay.show();
     try {
-      // An "Asset Driven" invoice has no lines by task: folding it would remove every line of the work order.
-      if (!this.isAssetDriven) {
-        let folded = helper.consolidateTaskMaterialsToWorkorder(this.selectedWorkorder, this.editor.taskMaterials);
-        folded = helper.consolidateFixedFeeToWorkorder(edited, folded, this.editor.miscFeeTaskMap);
-        folded = helper.consolidateInvoiceMiscToWorkorder(edited, folded);
-        this.selectedWorkorder = folded;
-        const saved = await workorders.updateWorkorder(folded, masterWo);
-        workorderSaved = true;
-        // A fee added here keeps its "new" mark, which keeps it out of the misc charges; once the work order
-        // has its fixed-rate task, the rebuilt fee links point the fee at that task instead of a new one.
-        edited = helper.addInvMiscIDsFromWorkorder(edited, saved);
-        this.editedInvoice = edited;
-        this.takeWorkorder(saved);
-      }
-      const result = await invoices.updateInvoice(edited, master);
-      if (result && result !== master) this.selectedInvoice = result;
+      await overlay.during(async () => {
+        let edited = working;
+        // An "Asset Driven" invoice has no lines by task: folding it would remove every line of the work order.
+        if (!this.isAssetDriven) {
+          let folded = helper.consolidateTaskMaterialsToWorkorder(beforeFold, this.editor.taskMaterials);
+          folded = helper.consolidateFixedFeeToWorkorder(edited, folded, this.editor.miscFeeTaskMap);
+          folded = helper.consolidateInvoiceMiscToWorkorder(edited, folded);
+          this.selectedWorkorder = folded;
+          const saved = await workorders.updateWorkorder(folded, masterWo);
+          workorderSaved = true;
+          // A fee added here keeps its "new" mark, which keeps it out of the misc charges; once the work order
+          // has its fixed-rate task, the rebuilt fee links point the fee at that task instead of a new one.
+          edited = helper.addInvMiscIDsFromWorkorder(edited, saved);
+          this.editedInvoice = edited;
+          this.takeWorkorder(saved);
+        }
+        const result = await invoices.updateInvoice(edited, master);
+        if (result && result !== master) this.selectedInvoice = result;
+      });
     } catch (failure) {
       // Folded again on the next try: the marks of this fold must not be folded twice.
       if (!workorderSaved) this.selectedWorkorder = beforeFold;
-      await overlay.hide();
       await this.failed(failure, "Error saving invoice ", "ERROR_SAVING_INVOICE");
       return;
     }
-    await overlay.hide();
     if (this.isAssetDriven) void this.refreshAssetLabels();
     this.editedInvoice = deepCopy(this.selectedInvoice);
     if (this.masterWorkorder) {
@@ -460,16 +457,13 @@ export class InvoiceDetailCtrl {
     if (!(await notify.confirm(this.deps.translate("SET_INVOICE_STATUS_CONFIRM") + status + "?"))) return;
     if (this.editingComment) this.cancelComment();
     edited.invoice_status = status;
-    await overlay.show();
     try {
-      const result = await invoices.updateInvoice(edited, master);
+      const result = await overlay.during(() => invoices.updateInvoice(edited, master));
       if (result && result !== master) this.selectedInvoice = result;
     } catch (failure) {
-      await overlay.hide();
       await this.failed(failure, "Error setting invoice status ", "ERROR_SETTING_INVOICE_STATUS_TO", [status]);
       return;
     }
-    await overlay.hide();
     this.editedInvoice = deepCopy(this.selectedInvoice);
     if (this.isAssetDriven) void this.refreshAssetLabels();
   }
@@ -493,20 +487,20 @@ export class InvoiceDetailCtrl {
     const name = this.editedInvoice?.invoice_name ?? "";
     if (!(await notify.confirm("REGENERATE_INVOICE", this.deps.translate("REGENERATE_INVOICE_CONFIRM") + name + "?"))) return;
     if (this.editingComment) this.cancelComment();
-    await overlay.show();
+    const closed = this.selectedWorkorder;
     try {
-      const regenerated = await invoices.generateInvoice(this.selectedWorkorder);
-      if (!regenerated) throw new Error("The regenerated invoice could not be read");
-      this.selectedInvoice = regenerated;
-      this.editedInvoice = deepCopy(regenerated);
-      const wo = await workorders.getWorkorderWithID(regenerated.workorder_id as RecordId, false, true);
-      if (wo) this.takeWorkorder(wo);
+      await overlay.during(async () => {
+        const regenerated = await invoices.generateInvoice(closed);
+        if (!regenerated) throw new Error("The regenerated invoice could not be read");
+        this.selectedInvoice = regenerated;
+        this.editedInvoice = deepCopy(regenerated);
+        const wo = await workorders.getWorkorderWithID(regenerated.workorder_id as RecordId, false, true);
+        if (wo) this.takeWorkorder(wo);
+      });
     } catch (failure) {
-      await overlay.hide();
       await this.failed(failure, "Error generating invoice: ", "ERROR_GENERATING_INVOICE");
       return;
     }
-    await overlay.hide();
     this.editor.recalculate();
     this.editor.checkDiscount();
     if (this.isAssetDriven) void this.refreshAssetLabels();
@@ -539,13 +533,13 @@ export class InvoiceDetailCtrl {
     const invoice = this.selectedInvoice;
     const wo = this.masterWorkorder;
     if (!invoice || !wo) return;
-    await overlay.show();
     try {
-      if (this.isAssetDriven) void this.refreshAssetLabels();
-      const crew = await crews.getCrewIDFromWo(wo.workorder_id as RecordId);
-      const crewId = crew?.crew_id;
-      this.invoiceCrewData = crewId !== undefined && crewId !== null ? ((await crews.crewSingleRecord(crewId)) ?? null) : null;
-      await overlay.hide();
+      this.invoiceCrewData = await overlay.during(async () => {
+        if (this.isAssetDriven) void this.refreshAssetLabels();
+        const crew = await crews.getCrewIDFromWo(wo.workorder_id as RecordId);
+        const crewId = crew?.crew_id;
+        return crewId !== undefined && crewId !== null ? ((await crews.crewSingleRecord(crewId)) ?? null) : null;
+      });
       this.printed = {
         selectedWorkorder: wo,
         selectedInvoice: invoice,
@@ -556,7 +550,6 @@ export class InvoiceDetailCtrl {
       };
       await this.deps.printer.print(this.printed);
     } catch (failure) {
-      await overlay.hide();
       this.deps.logger.error("Error printing invoice ", failure);
       await notify.alert("ERROR_PRINTING_INVOICE");
     }

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { fakeOverlay } from "../../../test/fakes/fakeOverlay";
+import { fakeOverlay, type FakeOverlay } from "../../../test/fakes/fakeOverlay";
 import type { Invoice } from "../../rules/types/Invoice";
 import type { Payment } from "../../rules/types/Payment";
 import type { Register } from "../../proxies/RegisterProxy";
@@ -122,6 +122,7 @@ describe("payments screen", () => {
     await ctrl.beforeEnter();
     await ctrl.addPayment();
     expect(deps.notify.alert).toHaveBeenLastCalledWith(UNANSWERED_WRITE);
+    expect((deps.overlay as FakeOverlay).up).toBe(false);
     expect(ctrl.payments.map((p) => p.invoice_payment_id)).toEqual([56]);
     expect(deps.transactions.insert).toHaveBeenCalledTimes(1);
   });
@@ -199,6 +200,7 @@ describe("cash register screen", () => {
     await ctrl.beforeEnter();
     await ctrl.openNewSession();
     expect(deps.notify.alert).toHaveBeenCalledWith(UNANSWERED_WRITE);
+    expect((deps.overlay as FakeOverlay).up).toBe(false);
     expect(deps.registers.resetVariables).toHaveBeenCalled();
     expect(deps.registers.init).toHaveBeenCalledTimes(2);
   });

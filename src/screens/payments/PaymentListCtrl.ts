@@ -98,19 +98,16 @@ export abstract class PaymentListCtrl {
 
   /** Records the new payment on the open session; true once the server answered. */
   protected async recordTransaction(register: { register_id: number; register_session_id?: number | string | null; session?: { register_session_id: number | string } }, payment: Payment, invoiceId: RecordId | undefined): Promise<boolean> {
-    await this.deps.overlay.show();
-    try {
-      await this.deps.transactions.insert({
+    await this.deps.overlay.during(() =>
+      this.deps.transactions.insert({
         register_id: register.register_id,
         register_session_id: (register.session?.register_session_id ?? register.register_session_id) as number | string,
         workorder_id: this.workorderIdOf(payment),
         invoice_id: invoiceId as RecordId,
         invoice_payment_id: payment.invoice_payment_id as RecordId,
-      });
-      return true;
-    } finally {
-      await this.deps.overlay.hide();
-    }
+      }),
+    );
+    return true;
   }
 
   protected credit(payment: Payment): void {
@@ -147,7 +144,6 @@ export abstract class PaymentListCtrl {
   protected abstract reload(): Promise<void>;
 
   protected async addFailed(failure: unknown): Promise<void> {
-    await this.deps.overlay.hide();
     this.deps.logger.error("The payment could not be added: ", failure);
     if (failure === UNANSWERED_WRITE) {
       await this.unanswered();

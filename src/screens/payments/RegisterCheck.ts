@@ -31,11 +31,6 @@ export async function registerReady(deps: RegisterCheckDeps): Promise<Register |
   if (register.session) return register;
   const amount = await deps.askFloat("PLEASE_ENTER_FLOAT_AMOUNT", "Starting", 0);
   if (amount === undefined) return undefined;
-  await deps.overlay.show();
-  try {
-    await deps.registers.openSession(amount);
-  } finally {
-    await deps.overlay.hide();
-  }
+  await deps.overlay.during(() => deps.registers.openSession(amount));
   return register;
 }

@@ -99,11 +99,9 @@ export class RegisterCtrl {
   /** A refused write leaves the state as it was; an unanswered one re-reads the register from the server. */
   private async write(run: () => Promise<unknown>, message: string, done: () => void): Promise<void> {
     const { overlay, notify } = this.deps;
-    await overlay.show();
     try {
-      await run();
+      await overlay.during(run);
     } catch (failure) {
-      await overlay.hide();
       this.deps.logger.error(message, failure);
       if (failure === UNANSWERED_WRITE) {
         await notify.alert(UNANSWERED_WRITE);
@@ -115,7 +113,6 @@ export class RegisterCtrl {
       await notify.alert(message);
       return;
     }
-    await overlay.hide();
     done();
   }
 }
