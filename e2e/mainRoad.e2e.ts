@@ -385,13 +385,14 @@ test("a generated invoice bills the installed material and no labour of an empty
 
   await page.locator("[data-test=invoice-summary] ion-button", { hasText: "Generate Invoice" }).click();
   // The new invoice opens on its own screen; back on the work order, its card shows the invoice.
-  const invoiceScreen = page.locator(".ion-page:not(.ion-page-hidden) > [data-test=invoice-detail]");
+  const invoicePage = page.locator(".ion-page:not(.ion-page-hidden):has(> [data-test=invoice-detail])");
+  const invoiceScreen = invoicePage.locator("> [data-test=invoice-detail]");
   await expect(invoiceScreen.locator("[data-test=invoice-status]")).toHaveText("Draft");
   const invoiceTitle = page.locator("ion-title").filter({ hasText: "Invoice Total:" }).last();
   await expect(invoiceTitle).toHaveText(/^Invoice Total: \$\d[\d,]*\.\d\d$/);
   await expect(page.locator("ion-loading")).toHaveCount(0);
   const shownTotal = (await invoiceTitle.innerText()).replace("Invoice Total: ", "");
-  await goBack(page);
+  await invoicePage.locator("ion-back-button").click();
   await expect(page.locator("[data-test=workorder-card]")).toBeVisible();
   const total = page.locator("[data-test=invoice-card-total]");
   await expect(total).toHaveText(/^Total: \$\d[\d,]*\.\d\d$/);
