@@ -11,6 +11,9 @@ import { withCustomerOffice } from "./demo/customerOffice";
 import { withVehicleDay } from "./demo/vehicleDay";
 import { withDemoAppointments } from "./demo/demoAppointments";
 import { withWorkorderForms } from "./demo/workorderForms";
+import { withDemoInvoices, type DemoBilling } from "./demo/demoInvoices";
+import type { DemoStore } from "./demo/DemoStore";
+import type { FieldWork } from "./demo/FieldWork";
 import { registerRoutes } from "./routes/registers";
 import { customerCreateGuard } from "./routes/customerOffice";
 import type { RouteModule } from "./types";
@@ -27,15 +30,30 @@ export interface RouteModuleOptions extends DemoSizes {
   simplified?: boolean;
 }
 
-/** The served demo data: the showcase day with every layer the paths of the day, the office and the board walk. */
+/** The served demo data, and the billed invoices it brings once the field records exist. */
+export interface ServedDemo {
+  data: DemoData;
+  bill: (work: FieldWork, store: DemoStore) => DemoBilling;
+}
+
+/**
+ * The showcase day with every layer the paths of the day, the office and the board walk. The billed work orders
+ * go in before the board's layer, which gives every work order of the data a position.
+ */
+export function servedDemo(options: RouteModuleOptions = {}): ServedDemo {
+  const billed = withDemoInvoices(withDemoNotifications(withDemoAssets(withDemoDay(generateDemoData(options.demo)))));
+  const data = withCustomerOffice(withWorkorderForms(withDemoAppointments(withFleetDay(withDispatchDay(billed.data, options.board), options.fleet))));
+  return { data: options.simplified ? withVehicleDay(data) : data, bill: billed.store };
+}
+
 export function servedDemoData(options: RouteModuleOptions = {}): DemoData {
-  const data = withCustomerOffice(withWorkorderForms(withDemoAppointments(withFleetDay(withDispatchDay(withDemoNotifications(withDemoAssets(withDemoDay(generateDemoData(options.demo)))), options.board), options.fleet))));
-  return options.simplified ? withVehicleDay(data) : data;
+  return servedDemo(options).data;
 }
 
 /** Modules over fresh demo data, for a server that must not share state with another one. */
 export function createRouteModules(options: RouteModuleOptions = {}): RouteModule[] {
-  return [customerCreateGuard(), ...demoRoutes({}, servedDemoData(options)).modules, registerRoutes()];
+  const served = servedDemo(options);
+  return [customerCreateGuard(), ...demoRoutes({}, served.data, served.bill).modules, registerRoutes()];
 }
 
 export const routeModules: RouteModule[] = createRouteModules();

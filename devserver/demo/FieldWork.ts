@@ -60,6 +60,10 @@ export class FieldWork {
   /** Field values by kind and record id: one group of the organisation's definitions each. */
   readonly udfData = new Map<string, UdfValue[]>();
   readonly claims: Row[] = [];
+  /** Each customer's tax exemptions, which a generated invoice applies. */
+  readonly customerTaxes = new Map<number, Array<{ tax_id: number; exempt: boolean; exemption_number: string }>>();
+  /** Invoices e-mailed, with the addresses they went to. */
+  readonly sentInvoices: Array<{ invoice_id: number; email: string }> = [];
   readonly movements: Array<{ route: string; body: Row }> = [];
   /** Work orders created with the offline header, and the updates replayed with it. */
   readonly offlineCreates: Row[] = [];

@@ -7,7 +7,8 @@ import type { DemoStore } from "../demo/DemoStore";
 import type { FieldWork, SignatureRow } from "../demo/FieldWork";
 import { generatedInvoice, type GenerationContext } from "./invoiceGeneration";
 import { parseRecordId } from "../RecordTable";
-import { BadRequest, getRoute, idParam, jsonBody, NotFound, pagedRoutes, postRoute, sessionUser, textParam, type DevContext } from "../routeHelpers";
+import { BadRequest, getRoute, idParam, jsonBody, NotFound, pagedRoutes, postRoute, refuse, sessionUser, textParam, type DevContext } from "../routeHelpers";
+import { invoiceChangeRefused, withCustomerTerms } from "./invoices";
 import type { DevApp, RouteModule } from "../types";
 import { parseWire, toWire } from "../wireTime";
 import { isOffline } from "./workorderWrites";
@@ -102,7 +103,7 @@ function invoiceRoutes(app: DevApp, store: DemoStore, work: FieldWork, now: () =
       user: { employee_id: user.employee_id, employee_name: user.employee_name },
       now,
     });
-    const invoice = work.invoices.insert({ ...generated, workorder_id: wo.workorder_id, user_note: "" });
+    const invoice = work.invoices.insert({ ...withCustomerTerms(store, work.customerTaxes, wo, generated), workorder_id: wo.workorder_id, user_note: "" });
     return c.json({ status: "success", id: invoice.invoice_id });
   });
   postRoute(app, "/invoices/j/:id{[0-9]+}", (c) => c.json(structuredClone(work.invoices.get(idParam(c, "id")) ?? {})));
@@ -115,6 +116,8 @@ function invoiceRoutes(app: DevApp, store: DemoStore, work: FieldWork, now: () =
     const set = (await jsonBody(c)) as ChangeSet;
     const invoice = work.invoices.get(set.record_id);
     if (!invoice) throw new NotFound("No such invoice");
+    const refused = invoiceChangeRefused(c, store, invoice, set);
+    if (refused) return refuse(c, refused);
     applyChangeSet(invoice, set, { protectedFields: ["invoice_id", "workorder_id"], locations: { invoice_date: "extra_info" } });
     return c.json({ status: "success" });
   };
@@ -124,6 +127,8 @@ function invoiceRoutes(app: DevApp, store: DemoStore, work: FieldWork, now: () =
     const invoice = work.invoices.get(idParam(c, "invId"));
     if (!invoice) throw new NotFound("No such invoice");
     const body = await jsonBody(c);
+    const refused = invoiceChangeRefused(c, store, invoice);
+    if (refused) return refuse(c, refused);
     if (body.invoice !== undefined) {
       if (typeof body.invoice !== "object" || body.invoice === null) throw new BadRequest("invoice must be the invoice's content");
       invoice.invoice_json = structuredClone(body.invoice);

@@ -32,6 +32,8 @@ import { taskUpdateRoutes } from "./taskUpdates";
 import { customerOfficeRoutes } from "./customerOffice";
 import { simplifiedRoutes } from "./simplified";
 import { assetHistoryRoutes } from "./assetHistory";
+import { invoiceWriteRoutes } from "./invoices";
+import type { DemoBilling } from "../demo/demoInvoices";
 
 export interface DemoRoutes {
   store: DemoStore;
@@ -41,10 +43,11 @@ export interface DemoRoutes {
 }
 
 /** Route modules serving the demo data (generated from `options` unless given). */
-export function demoRoutes(options: DemoOptions = {}, data: DemoData = generateDemoData(options)): DemoRoutes {
+export function demoRoutes(options: DemoOptions = {}, data: DemoData = generateDemoData(options), bill?: (work: FieldWork, store: DemoStore) => DemoBilling): DemoRoutes {
   const store = new DemoStore(data);
   const office = fieldOffice(data);
   const work = new FieldWork(store, [...office.quotes, ...demoEstimates(data)]);
+  const billing = bill?.(work, store);
   return {
     store,
     work,
@@ -69,7 +72,7 @@ export function demoRoutes(options: DemoOptions = {}, data: DemoData = generateD
         },
         demoPunches(data),
       ),
-      paymentRoutes(office.paymentTypes),
+      paymentRoutes(office.paymentTypes, { invoices: work.invoices, payments: billing?.payments }),
       dispatchRoutes(store),
       dispatchBoardRoutes(store),
       fleetRoutes(store, data.fleetDay),
@@ -78,8 +81,9 @@ export function demoRoutes(options: DemoOptions = {}, data: DemoData = generateD
       taskUpdateRoutes(work),
       notificationRoutes(store),
       estimateRoutes(store, work, office.businessEntities),
-      reportRoutes(),
+      reportRoutes(store, work),
       workorderWriteRoutes(store, work),
+      invoiceWriteRoutes(store, work),
       fieldRecordRoutes(store, work),
       simplifiedRoutes(store, work),
       assetHistoryRoutes(store, work),

@@ -42,6 +42,9 @@ export const screenAreas: readonly ScreenArea[] = [
   { states: ["appointmentDetail", "appointmentCreate", "appointmentEdit"], load: () => import("./screenEntries/appointmentScreens").then((m) => m.appointmentScreens) },
   { states: ["customerAssetDetail", "customerAssetHistory"], load: () => import("./screenEntries/customerAssetScreens").then((m) => m.customerAssetScreens) },
   { states: ["quoteCreate", "quoteDetail"], load: () => import("./screenEntries/estimateScreens").then((m) => m.estimateScreens) },
+  { states: ["invoiceDetail", "invoiceCreate"], load: () => import("./screenEntries/invoiceScreens").then((m) => m.invoiceScreens) },
+  { states: ["reports", "revenueReport", "timesheetReport"], load: () => import("./screenEntries/reportScreens").then((m) => m.reportScreens) },
+  { states: ["payments", "deposits", "register"], load: () => import("./screenEntries/paymentScreens").then((m) => m.paymentScreens) },
 ];
 
 /** The screens of the loaded areas, by state. */
