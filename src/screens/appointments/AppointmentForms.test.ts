@@ -214,6 +214,16 @@ describe("AppointmentEditCtrl", () => {
     expect(ctrl.canLeave()).toBe(true);
   });
 
+  it("a window chosen after a custom text drops the text, so the chosen window is what shows", async () => {
+    const { ctrl, deps } = editSetup({ preferred_service_window_id: null, preferred_service_window_custom: "Between 2 and 4" });
+    await ctrl.beforeEnter();
+    ctrl.chooseWindow("2");
+    expect(ctrl.customWindow).toBe(false);
+    await ctrl.save();
+    const [edited] = vi.mocked(deps.workorders.updateWorkorder).mock.calls[0]!;
+    expect(edited).toMatchObject({ preferred_service_window_id: "2", preferred_service_window_custom: "", names: { service_window_name: "Afternoon" } });
+  });
+
   it.each([
     { failure: SECURITY, alert: "APPOINTMENT_IS_NOT_EDITABLE" },
     { failure: new Error("500"), alert: "ERROR_UPDATING_APPOINTMENT" },
