@@ -138,6 +138,9 @@ test("editing a work order: summary, address and tasks in three slides, saved in
   await expect(added.locator("[data-test=add-asset]")).toHaveAttribute("aria-disabled", "true");
   await added.locator("[data-test=add-asset]").click({ force: true });
   await expect(assets).toHaveCount(0);
+  await added.scrollIntoViewIfNeeded();
+  await shot(page, "edit-task-asset");
+  await accessible(page);
 
   // Leaving with changes asks; staying keeps them.
   await page.locator("ion-back-button").last().click();
@@ -324,4 +327,22 @@ test("in French the create and edit slides show translated texts that fit a phon
   await accessible(page);
   const shown = await create.innerText();
   expect(shown).not.toMatch(/\b[A-Z]+_[A-Z_]+\b/);
+});
+
+test("in French the edit slides show translated texts that fit a phone", async ({ page }) => {
+  await loggedIn(page);
+  await inFrench(page);
+  await openByAddress(page, "/workorderEdit?workorderID=1901&crewID=31");
+  const edit = screen(page, "workorder-edit");
+  await expect(edit.locator("[data-test=slide-summary]")).toBeVisible();
+  await choose(page, "planned-window", "Personnalisée");
+  await expect(edit.locator("[data-test=custom-window]")).toBeVisible();
+  const slides = ["fr-edit-summary", "fr-edit-address", "fr-edit-tasks"];
+  for (const [i, name] of slides.entries()) {
+    if (i > 0) await edit.locator("[data-test=slide-next]").click();
+    await shot(page, name);
+    await accessible(page);
+    expect(await edit.innerText()).not.toMatch(/\b[A-Z]+_[A-Z_]+\b/);
+  }
+  await expect(edit.locator("[data-test=task-card]").first()).toContainText("Durée est. (h)");
 });

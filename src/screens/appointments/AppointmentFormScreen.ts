@@ -76,6 +76,8 @@ export abstract class AppointmentFormScreen {
   steps: WizardSteps;
   windows: Choice[] = [];
   addresses: AddressChoice[] = [];
+  /** The position of the address last chosen from the list, for the list to show it; null for none. */
+  chosenAddress: number | null = null;
   /** A save is under way: a second tap sends nothing. */
   saving = false;
 
@@ -162,8 +164,14 @@ export abstract class AppointmentFormScreen {
 
   /** Copies the street fields of the chosen address; the contact stays. The empty entry changes nothing. */
   chooseAddress(index: number | string): void {
-    const chosen = this.addresses[Number(index)]?.value;
-    if (!chosen || !this.record) return;
+    const position = index === "" ? NaN : Number(index);
+    const chosen = this.addresses[position]?.value;
+    this.chosenAddress = chosen ? position : null;
+    if (chosen) this.applyAddress(chosen);
+  }
+
+  protected applyAddress(chosen: WorkorderAddress): void {
+    if (!this.record) return;
     const { address, address2, state, country, city, zipcode } = chosen;
     this.record.address = { ...(this.record.address ?? {}), address, address2, state, country, city, zipcode };
   }

@@ -84,6 +84,7 @@ describe("AppointmentCreateCtrl", () => {
     await ctrl.beforeEnter();
     expect(ctrl.record?.address).toMatchObject({ address: "4 Pine Rd", city: "Lumby", contact_name: "Ada Lovelace", contact_number: "2505550102" });
     expect(ctrl.record?.billing_type_id).toBe(5);
+    expect(ctrl.chosenAddress).toBe(0);
     expect(ctrl.estimate).toBe("00:00");
     expect(ctrl.canLeave()).toBe(true);
   });
@@ -93,6 +94,7 @@ describe("AppointmentCreateCtrl", () => {
     await ctrl.beforeEnter();
     expect(deps.customerAddresses.getCustomerAddresses).not.toHaveBeenCalled();
     expect(ctrl.record?.address).toMatchObject({ address: "1 Main St", city: "Kelowna", contact_name: "Ada Lovelace" });
+    expect(ctrl.chosenAddress).toBeNull();
   });
 
   it("a failed start says so and leaving asks", async () => {
@@ -252,7 +254,17 @@ describe("AppointmentEditCtrl", () => {
     await ctrl.beforeEnter();
     ctrl.chooseAddress(0);
     expect(ctrl.record?.address).toEqual({ contact_name: "Bo", address: "4 Pine Rd", address2: undefined, city: "Lumby", state: "BC", country: "Canada", zipcode: "V0E 2G0" });
+    expect(ctrl.chosenAddress).toBe(0);
     await ctrl.pickState();
     expect(ctrl.record?.address?.state).toBe("AB");
+  });
+
+  it("the empty address entry is no address: the fields stay as typed", async () => {
+    const { ctrl } = editSetup({});
+    await ctrl.beforeEnter();
+    ctrl.setAddressField("address", "9 Typed Ave");
+    ctrl.chooseAddress("");
+    expect(ctrl.record?.address?.address).toBe("9 Typed Ave");
+    expect(ctrl.chosenAddress).toBeNull();
   });
 });
