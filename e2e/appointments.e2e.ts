@@ -4,7 +4,7 @@
 import { expect, test, type Page } from "@playwright/test";
 import { acknowledge, finishLoginSync, logIn, loginDialog, openByAddress, overlayGone } from "./support/appActions";
 import { seriousViolations } from "./support/accessibility";
-import { clearJournal, journal, shot } from "./support/screenSteps";
+import { choose, clearJournal, inFrench, journal, settled, shot } from "./support/screenSteps";
 import { TestServer, watchErrors } from "./support/testServer";
 
 test.use({ bypassCSP: true });
@@ -181,4 +181,78 @@ test("editing: untouched asks nothing; a Custom window saves an empty window id 
   expect(woUpdate.fieldChangesMapLong?.preferred_service_window_id ?? "").toBe("");
   await openByAddress(page, "/appointmentDetail?workorderID=1961&crewID=32");
   await expect(detail(page)).toContainText("Noon sharp");
+});
+
+test("a window chosen after a custom text is the window the appointment shows", async ({ page }) => {
+  await loggedIn(page);
+  await openByAddress(page, "/appointmentDetail?workorderID=1931&crewID=32");
+  await expect(detail(page)).toContainText("Between 11 and 1");
+  await detail(page).locator("[data-test=appointment-actions]").click();
+  await page.locator("ion-action-sheet button", { hasText: "Edit Appointment" }).click();
+  const edit = page.locator("[data-test=appointment-edit]");
+  await choose(page, edit, "planned-window", "Afternoon (12-5)");
+  await expect(edit.locator("[data-test=custom-window]")).toHaveCount(0);
+  await clearJournal(dev.origin);
+  await edit.locator("[data-test=save-appointment]").click();
+  await acknowledge(page, "Changes successfully saved");
+  const [update] = await journal(dev.origin, "/workorders/updateComplete");
+  const woUpdate = update?.body?.woUpdate as { fieldChangesMapString?: Record<string, unknown>; fieldChangesMapLong?: Record<string, unknown> };
+  expect(woUpdate.fieldChangesMapLong).toMatchObject({ preferred_service_window_id: "2" });
+  expect(woUpdate.fieldChangesMapString).toMatchObject({ preferred_service_window_custom: "" });
+  await openByAddress(page, "/appointmentDetail?workorderID=1931&crewID=32");
+  await expect(detail(page)).toContainText("Afternoon (12-5)");
+  await expect(detail(page)).not.toContainText("Between 11 and 1");
+});
+
+/** Every slide of the create and edit screens and the dispatch dialog: accessible, and in French no raw key. */
+async function lookAtForms(page: Page, prefix: string): Promise<void> {
+  const check = async (name: string, scope: ReturnType<Page["locator"]>) => {
+    await settled(page);
+    await shot(page, `${prefix}${name}`);
+    expect(await seriousViolations(page)).toEqual([]);
+    expect(await scope.innerText()).not.toMatch(/\b[A-Z]+_[A-Z_]+\b/);
+  };
+  await openByAddress(page, "/appointmentCreate?customerID=2901");
+  const create = page.locator("[data-test=appointment-create]");
+  await expect(create.locator("[data-test=slide-summary]")).toBeVisible();
+  await create.locator("[data-test=contact-number] input").fill("");
+  await create.locator("[data-test=contact-number] input").pressSequentially("250555019912");
+  await check("appointment-create-summary", create);
+  await create.locator("[data-test=next]").click();
+  await expect(create.locator("[data-test=slide-address]")).toBeVisible();
+  await check("appointment-create-address", create);
+  await create.locator("[data-test=next]").click();
+  await create.locator("[data-test=appointment-name] input").fill("Check the boiler");
+  await check("appointment-create-info", create);
+  await create.locator("[data-test=next]").click();
+  await expect(create.locator("[data-test=slide-review]")).toContainText("(250) 555-0199 ext. 12");
+  await check("appointment-create-review", create);
+  await page.locator("[data-test=create-appointment]").click();
+  const dispatch = dialog(page, "dispatchModal");
+  await expect(dispatch.locator("[data-test=dispatch-crew]").first()).toBeVisible();
+  await overlayGone(page);
+  await check("appointment-dispatch", dispatch);
+  await dispatch.locator("[data-test=dialog-dismiss]").click();
+  await expect(page.locator("ion-alert")).toBeVisible();
+  await page.locator("ion-alert button").click();
+  await expect(page).not.toHaveURL(/appointmentCreate/);
+
+  await openByAddress(page, "/appointmentEdit?workorderID=1931&crewID=32");
+  const edit = page.locator("[data-test=appointment-edit]");
+  await expect(edit.locator("[data-test=custom-window] input")).toHaveValue("Between 11 and 1");
+  await check("appointment-edit-summary", edit);
+  await edit.locator("[data-test=next]").click();
+  await expect(edit.locator("[data-test=slide-address]")).toBeVisible();
+  await check("appointment-edit-address", edit);
+}
+
+test("the create and edit slides and the dispatch dialog pass the accessibility check at phone size", async ({ page }) => {
+  await loggedIn(page);
+  await lookAtForms(page, "");
+});
+
+test("in French the create and edit slides and the dispatch dialog show translated texts", async ({ page }) => {
+  await loggedIn(page);
+  await inFrench(page);
+  await lookAtForms(page, "fr-");
 });

@@ -5,6 +5,7 @@ import { expect, test, type Page } from "@playwright/test";
 import { acknowledge, finishLoginSync, logIn, loginDialog } from "./support/appActions";
 import { seriousViolations } from "./support/accessibility";
 import { inFrench, journal, shot } from "./support/screenSteps";
+import { deviceRows } from "./support/deviceStores";
 import { TestServer, watchErrors } from "./support/testServer";
 
 test.use({ bypassCSP: true, viewport: { width: 390, height: 844 } });
@@ -348,27 +349,7 @@ async function goOffline(page: Page): Promise<void> {
 
 /** The device log's latest entries, read from the browser's database. */
 async function deviceLog(page: Page): Promise<string[]> {
-  return page.evaluate(async () => {
-    const names = (await indexedDB.databases()).map((d) => d.name ?? "").filter((n) => /log/i.test(n));
-    const out: string[] = [];
-    for (const name of names) {
-      const db = await new Promise<IDBDatabase>((resolve, reject) => {
-        const open = indexedDB.open(name);
-        open.onsuccess = () => resolve(open.result);
-        open.onerror = () => reject(open.error);
-      });
-      for (const store of Array.from(db.objectStoreNames)) {
-        const rows = await new Promise<unknown[]>((resolve) => {
-          const req = db.transaction(store).objectStore(store).getAll();
-          req.onsuccess = () => resolve(req.result as unknown[]);
-          req.onerror = () => resolve([]);
-        });
-        out.push(...rows.map((r) => JSON.stringify(r).slice(0, 400)));
-      }
-      db.close();
-    }
-    return out.slice(-25);
-  });
+  return (await deviceRows(page, /log/i)).map((row) => JSON.stringify(row).slice(0, 400)).slice(-25);
 }
 
 /** The synchronisation's closing pop-up; a failed one shows what the device logged, to tell why. */

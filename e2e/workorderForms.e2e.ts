@@ -3,6 +3,7 @@
 import { expect, test, type Page } from "@playwright/test";
 import { acknowledge, finishLoginSync, logIn, loginDialog, openByAddress, overlayGone } from "./support/appActions";
 import { seriousViolations } from "./support/accessibility";
+import { deviceRows } from "./support/deviceStores";
 import { TestServer, watchErrors } from "./support/testServer";
 import { clearJournal, inFrench, journal, settled, shot as screenshot } from "./support/screenSteps";
 
@@ -123,6 +124,24 @@ test("editing a work order: summary, address and tasks in three slides, saved in
   await answer(page, "Are you sure you want to delete this data?", /OK/i);
   await expect(line).toHaveCount(0);
 
+  // One asset per task: once one is on the task, the add control is off and says why.
+  await expect(added.locator("[data-test=asset-row]")).toHaveCount(0);
+  await added.locator("[data-test=add-asset]").click();
+  const assets = dialog(page, "assetSearchModal");
+  await expect(assets).toContainText("Search Asset");
+  await assets.locator("[data-test=asset-search] input").fill("furnace");
+  await assets.locator("[data-test=asset-search] input").press("Enter");
+  await assets.locator("[data-test=asset-row]", { hasText: "FURNACE" }).first().click();
+  await expect(assets).toHaveCount(0);
+  await expect(added.locator("[data-test=asset-row]")).toContainText("FURNACE");
+  await expect(added).toContainText("(Can only add 1 asset per task)");
+  await expect(added.locator("[data-test=add-asset]")).toHaveAttribute("aria-disabled", "true");
+  await added.locator("[data-test=add-asset]").click({ force: true });
+  await expect(assets).toHaveCount(0);
+  await added.scrollIntoViewIfNeeded();
+  await shot(page, "edit-task-asset");
+  await accessible(page);
+
   // Leaving with changes asks; staying keeps them.
   await page.locator("ion-back-button").last().click();
   await answer(page, "Discard changes?", /Cancel/i);
@@ -136,7 +155,9 @@ test("editing a work order: summary, address and tasks in three slides, saved in
   const woUpdate = update!.body!.woUpdate as Record<string, Record<string, string>>;
   expect(woUpdate.fieldChangesMapLong).toMatchObject({ preferred_service_window_id: "" });
   expect(woUpdate.fieldChangesMapString).toMatchObject({ preferred_service_window_custom: "After 6", state: "Alberta" });
-  expect(update!.body!.wodInsert).toHaveLength(4);
+  const inserted = update!.body!.wodInsert as Array<{ customer_asset_id?: unknown }>;
+  expect(inserted).toHaveLength(4);
+  expect(inserted.filter((task) => typeof task.customer_asset_id === "number")).toHaveLength(1);
   expect(errors).toEqual([]);
 });
 
@@ -223,6 +244,69 @@ test("Escape on the dispatch dialog leaves the new work order unscheduled, and t
   expect(await journal(dev.origin, "/workorders/createComplete")).toHaveLength(1);
 });
 
+/** The signal goes (the app's own code stays reachable, as it ships with the app on a device); the app notices. */
+async function goOffline(page: Page): Promise<void> {
+  await page.route((url) => !url.pathname.startsWith("/assets/"), (route) => route.abort("internetdisconnected"));
+  await page.locator("[data-test=offline-retry]").last().click({ timeout: 2000 }).catch(() => undefined);
+  await expect(page.locator("[data-test=offline-bar]:visible").last()).toBeVisible({ timeout: 30000 });
+}
+
+/** The signal is back: the app finds the server and synchronises. */
+async function goOnline(page: Page): Promise<void> {
+  await page.unrouteAll();
+  await page.locator("[data-test=offline-retry]:visible").last().click();
+  await expect(page.locator("[data-test=offline-bar]:visible")).toHaveCount(0, { timeout: 30000 });
+  await acknowledge(page, /Synchronization is complete|Device is up to date/);
+}
+
+/** The ids of the work orders and tasks the device keeps (its deleted documents left out). */
+async function storedWorkorderIds(page: Page): Promise<string[]> {
+  const rows = (await deviceRows(page, /workorder/i)).filter((row) => !(row as { deleted?: unknown }).deleted);
+  return rows.flatMap((row) => [...JSON.stringify(row).matchAll(/"workorder(?:_detail)?_id":"?(\w+)/g)].map((m) => m[1]!));
+}
+
+test("offline, a new work order is kept under a local id with its crew; online again the server has it and its assignment once", async ({ page }) => {
+  test.setTimeout(120000);
+  const errors = watchErrors(page);
+  await loggedIn(page);
+  await goOffline(page);
+  await openByAddress(page, "/workorderCreate?customerID=2902");
+  const create = screen(page, "workorder-create");
+  await create.locator("[data-test=slide-next]").click();
+  await expect(create.locator("[data-test=address-address] input")).toHaveValue("77 Orchard Ln");
+  await create.locator("[data-test=slide-next]").click();
+  await addTask(page, "offline check");
+  await create.locator("[data-test=slide-next]").click();
+  await page.locator("[data-test=workorder-save]").click();
+
+  const dispatch = dialog(page, "dispatchModal");
+  const crew = dispatch.locator("[data-test=dispatch-crew]").first();
+  await expect(crew).toBeVisible();
+  await overlayGone(page);
+  const crewName = (await crew.innerText()).trim();
+  await crew.locator("ion-radio").click();
+  await dispatch.locator("[data-test=dialog-save]").click();
+  await acknowledge(page, "Successfully scheduled work order");
+  await acknowledge(page, "Successfully created workorder");
+  await expect(page).not.toHaveURL(/workorderCreate/);
+  expect((await storedWorkorderIds(page)).filter((id) => /^L\d+$/.test(id)).length).toBeGreaterThan(0);
+  expect(await journal(dev.origin, "/workorders/createComplete")).toEqual([]);
+
+  await goOnline(page);
+  const creates = await journal(dev.origin, "/workorders/createComplete");
+  expect(creates).toHaveLength(1);
+  const assign = creates[0]!.body!.offline_auto_assign as { crew_id: number; schedule_date: string };
+  expect(assign.crew_id).toEqual(expect.any(Number));
+  const answer = await page.request.get(`${dev.origin}/mobile/assignedWO/inclWodEnd/${assign.crew_id}/${assign.schedule_date}/${assign.schedule_date}`);
+  const assigned = ((await answer.json()) as { workorder_ids: number[] }).workorder_ids;
+  const reads = await Promise.all(assigned.map(async (id) => (await (await page.request.post(`${dev.origin}/workorders/j/withChildren/${id}`, { headers: { "X-Requested-With": "XMLHttpRequest" } })).json()) as { customer_id?: unknown; details?: Array<{ workorder_detail_name?: string }> }));
+  const mine = reads.filter((wo) => wo.customer_id === 2902 && wo.details?.some((task) => task.workorder_detail_name === "OFFLINE CHECK"));
+  expect(mine, `assigned to ${crewName}`).toHaveLength(1);
+  await expect.poll(async () => (await storedWorkorderIds(page)).filter((id) => /^L\d+$/.test(id))).toEqual([]);
+  // The browser reports each request the lost signal stopped; nothing else may fail.
+  expect(errors.filter((e) => !e.includes("ERR_INTERNET_DISCONNECTED"))).toEqual([]);
+});
+
 test("in French the create and edit slides show translated texts that fit a phone", async ({ page }) => {
   await loggedIn(page);
   await inFrench(page);
@@ -243,4 +327,22 @@ test("in French the create and edit slides show translated texts that fit a phon
   await accessible(page);
   const shown = await create.innerText();
   expect(shown).not.toMatch(/\b[A-Z]+_[A-Z_]+\b/);
+});
+
+test("in French the edit slides show translated texts that fit a phone", async ({ page }) => {
+  await loggedIn(page);
+  await inFrench(page);
+  await openByAddress(page, "/workorderEdit?workorderID=1901&crewID=31");
+  const edit = screen(page, "workorder-edit");
+  await expect(edit.locator("[data-test=slide-summary]")).toBeVisible();
+  await choose(page, "planned-window", "Personnalisée");
+  await expect(edit.locator("[data-test=custom-window]")).toBeVisible();
+  const slides = ["fr-edit-summary", "fr-edit-address", "fr-edit-tasks"];
+  for (const [i, name] of slides.entries()) {
+    if (i > 0) await edit.locator("[data-test=slide-next]").click();
+    await shot(page, name);
+    await accessible(page);
+    expect(await edit.innerText()).not.toMatch(/\b[A-Z]+_[A-Z_]+\b/);
+  }
+  await expect(edit.locator("[data-test=task-card]").first()).toContainText("Durée est. (h)");
 });

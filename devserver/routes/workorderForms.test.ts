@@ -53,4 +53,13 @@ describe("the work-order forms' demo data and routes", () => {
     expect(routes.store.crewMembers.get(crewId!)).not.toContain(3);
     expect(routes.store.workorders.get(OTHER_CREW_WORKORDER_ID)?.dates?.scheduled_time).toEqual(expect.any(String));
   });
+
+  it("names the service window an update chooses, as its reads then show it", async () => {
+    const { routes, post } = server();
+    const fieldChangesMapLong = { preferred_service_window_id: "2" };
+    const fieldChangesMapString = { preferred_service_window_custom: "" };
+    const answer = await post("/workorders/updateComplete", { workorder_id: OTHER_CREW_WORKORDER_ID, woUpdate: { record_id: OTHER_CREW_WORKORDER_ID, fieldChangesMapLong, fieldChangesMapString } });
+    expect(answer.body.status).toBe("success");
+    expect(routes.store.workorders.get(OTHER_CREW_WORKORDER_ID)?.names?.service_window_name).toBe("Afternoon (12-5)");
+  });
 });

@@ -56,6 +56,12 @@ export function workorderWriteRoutes(store: DemoStore, work: FieldWork): RouteMo
     return task;
   };
 
+  /** The server names the chosen service window, as it names every id it answers with. */
+  const nameWindow = (wo: Row): void => {
+    const name = store.data.dropdowns.serviceWindows[String(wo.preferred_service_window_id ?? "")];
+    if (name !== undefined) wo.names = { ...((wo.names ?? {}) as Row), service_window_name: name };
+  };
+
   const applyPackage = (wo: Row, pkg: Row): void => {
     const tasks = (wo.details ?? []) as Row[];
     const task = (id: unknown) => {
@@ -124,6 +130,7 @@ export function workorderWriteRoutes(store: DemoStore, work: FieldWork): RouteMo
       // Applied to a copy first: a package that cannot be applied changes nothing.
       const draft = structuredClone(wo) as Row;
       applyPackage(draft, pkg);
+      nameWindow(draft);
       for (const key of Object.keys(wo)) delete (wo as Row)[key];
       Object.assign(wo, draft);
       store.workorders.touch(wo.workorder_id);

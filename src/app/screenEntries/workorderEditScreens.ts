@@ -1,7 +1,6 @@
 // The work-order edit and create screens, over the dialogs of the task slide they share.
 import { ZelmorMath } from "../../core/ZelmorMath";
 import { SearchModal } from "../../dialogs/SearchModal";
-import type { CustomerAsset } from "../../rules/types/Workorder";
 import { WorkorderCreateCtrl } from "../../screens/workorders/WorkorderCreateCtrl";
 import { WorkorderEditCtrl } from "../../screens/workorders/WorkorderEditCtrl";
 import type { WorkorderFormDeps } from "../../screens/workorders/WorkorderForm";
@@ -27,10 +26,7 @@ function formDeps(c: Container): WorkorderFormDeps {
         task: (task) => taskArea.taskStandardModal(task).show(),
         template: () => taskArea.taskTemplateModal().show(),
         material: (kind) => taskArea.pickMaterial(kind),
-        asset: async (): Promise<CustomerAsset | undefined> => {
-          await core.notify.alert("SCREEN_NOT_AVAILABLE_YET");
-          return undefined;
-        },
+        asset: (customerId, offlineLock) => dialogs.asset.assetSearchModal(customerId, offlineLock).show(),
       },
       randomInt: (digits) => math.getRandomInt(digits),
       notify: core.notify,

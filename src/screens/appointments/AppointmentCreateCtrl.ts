@@ -77,6 +77,7 @@ export class AppointmentCreateCtrl extends AppointmentFormScreen {
   /** Online the customer's first address; offline, or when the device went offline meanwhile, its own. */
   private async chooseFirstAddress(customer: Customer): Promise<void> {
     this.addresses = [];
+    this.chosenAddress = null;
     if (this.deps.context.deviceOnline) {
       try {
         await this.readAddresses(customer.customer_id as RecordId, customer.address);
@@ -86,9 +87,7 @@ export class AppointmentCreateCtrl extends AppointmentFormScreen {
         if (this.deps.context.deviceOnline) throw failure;
       }
     }
-    if (customer.address) this.addresses = [{ text: "", value: customer.address }];
-    this.chooseAddress(0);
-    this.addresses = [];
+    if (customer.address) this.applyAddress(customer.address);
   }
 
   get title(): string {

@@ -52,6 +52,7 @@ export class AppointmentEditCtrl extends AppointmentFormScreen {
       this.windows = windowChoices(windows);
       this.listsLoaded = true;
       this.addresses = [];
+      this.chosenAddress = null;
       if (deps.context.deviceOnline) await this.readAddresses(record.customer_id as RecordId, record.address);
     } catch (failure) {
       deps.logger.error("Error loading appointment ", failure);

@@ -15,8 +15,8 @@ import type { LookupRecord } from "../../dialogs/SearchModal";
 import type { CustomerAddressChoice } from "../../proxies/CustomerProxy";
 import type { DropdownList } from "../../proxies/DropdownProxy";
 import type { RecordId, Workorder, WorkorderAddress } from "../../rules/types/Workorder";
-import { PhoneNumberHelper } from "../../rules/PhoneNumberHelper";
 import { WizardSteps } from "../../viewkit/WizardSteps";
+import { phoneDigits, setServiceWindow } from "../workorders/WorkorderFormRules";
 
 dayjs.extend(customParseFormat);
 
@@ -76,6 +76,8 @@ export abstract class AppointmentFormScreen {
   steps: WizardSteps;
   windows: Choice[] = [];
   addresses: AddressChoice[] = [];
+  /** The position of the address last chosen from the list, for the list to show it; null for none. */
+  chosenAddress: number | null = null;
   /** A save is under way: a second tap sends nothing. */
   saving = false;
 
@@ -136,7 +138,7 @@ export abstract class AppointmentFormScreen {
   chooseWindow(value: string): void {
     if (!this.record) return;
     const found = this.windows.find((w) => String(w.id) === value);
-    this.record.preferred_service_window_id = found ? found.id : null;
+    setServiceWindow(this.record, found ? found.id : null, found?.value);
   }
 
   setCustomWindow(text: string | null | undefined): void {
@@ -147,11 +149,10 @@ export abstract class AppointmentFormScreen {
     if (this.record) this.record.address = { ...(this.record.address ?? {}), [key]: String(value ?? "") };
   }
 
-  /** The site's number as the server keeps it: the mask's unfilled places and an empty extension left out. */
+  /** The site's number as typed through the mask, kept as its digits. */
   setContactNumber(text: string | null | undefined): void {
     if (!this.record) return;
-    const number = PhoneNumberHelper.prepPhoneInputForServer(String(text ?? "").replace(/\s*(e|ex|ext|ext\.)?\s*$/, ""));
-    this.record.address = { ...(this.record.address ?? {}), contact_number: number || undefined };
+    this.record.address = { ...(this.record.address ?? {}), contact_number: phoneDigits(text) || undefined };
   }
 
   // Address
@@ -163,8 +164,14 @@ export abstract class AppointmentFormScreen {
 
   /** Copies the street fields of the chosen address; the contact stays. The empty entry changes nothing. */
   chooseAddress(index: number | string): void {
-    const chosen = this.addresses[Number(index)]?.value;
-    if (!chosen || !this.record) return;
+    const position = index === "" ? NaN : Number(index);
+    const chosen = this.addresses[position]?.value;
+    this.chosenAddress = chosen ? position : null;
+    if (chosen) this.applyAddress(chosen);
+  }
+
+  protected applyAddress(chosen: WorkorderAddress): void {
+    if (!this.record) return;
     const { address, address2, state, country, city, zipcode } = chosen;
     this.record.address = { ...(this.record.address ?? {}), address, address2, state, country, city, zipcode };
   }

@@ -84,6 +84,7 @@ describe("AppointmentCreateCtrl", () => {
     await ctrl.beforeEnter();
     expect(ctrl.record?.address).toMatchObject({ address: "4 Pine Rd", city: "Lumby", contact_name: "Ada Lovelace", contact_number: "2505550102" });
     expect(ctrl.record?.billing_type_id).toBe(5);
+    expect(ctrl.chosenAddress).toBe(0);
     expect(ctrl.estimate).toBe("00:00");
     expect(ctrl.canLeave()).toBe(true);
   });
@@ -93,6 +94,7 @@ describe("AppointmentCreateCtrl", () => {
     await ctrl.beforeEnter();
     expect(deps.customerAddresses.getCustomerAddresses).not.toHaveBeenCalled();
     expect(ctrl.record?.address).toMatchObject({ address: "1 Main St", city: "Kelowna", contact_name: "Ada Lovelace" });
+    expect(ctrl.chosenAddress).toBeNull();
   });
 
   it("a failed start says so and leaving asks", async () => {
@@ -214,6 +216,16 @@ describe("AppointmentEditCtrl", () => {
     expect(ctrl.canLeave()).toBe(true);
   });
 
+  it("a window chosen after a custom text drops the text, so the chosen window is what shows", async () => {
+    const { ctrl, deps } = editSetup({ preferred_service_window_id: null, preferred_service_window_custom: "Between 2 and 4" });
+    await ctrl.beforeEnter();
+    ctrl.chooseWindow("2");
+    expect(ctrl.customWindow).toBe(false);
+    await ctrl.save();
+    const [edited] = vi.mocked(deps.workorders.updateWorkorder).mock.calls[0]!;
+    expect(edited).toMatchObject({ preferred_service_window_id: "2", preferred_service_window_custom: "", names: { service_window_name: "Afternoon" } });
+  });
+
   it.each([
     { failure: SECURITY, alert: "APPOINTMENT_IS_NOT_EDITABLE" },
     { failure: new Error("500"), alert: "ERROR_UPDATING_APPOINTMENT" },
@@ -242,7 +254,17 @@ describe("AppointmentEditCtrl", () => {
     await ctrl.beforeEnter();
     ctrl.chooseAddress(0);
     expect(ctrl.record?.address).toEqual({ contact_name: "Bo", address: "4 Pine Rd", address2: undefined, city: "Lumby", state: "BC", country: "Canada", zipcode: "V0E 2G0" });
+    expect(ctrl.chosenAddress).toBe(0);
     await ctrl.pickState();
     expect(ctrl.record?.address?.state).toBe("AB");
+  });
+
+  it("the empty address entry is no address: the fields stay as typed", async () => {
+    const { ctrl } = editSetup({});
+    await ctrl.beforeEnter();
+    ctrl.setAddressField("address", "9 Typed Ave");
+    ctrl.chooseAddress("");
+    expect(ctrl.record?.address?.address).toBe("9 Typed Ave");
+    expect(ctrl.chosenAddress).toBeNull();
   });
 });

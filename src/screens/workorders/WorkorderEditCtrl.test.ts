@@ -85,6 +85,17 @@ describe("WorkorderEditCtrl", () => {
     expect(ctrl.canLeave()).toBe(true);
   });
 
+  it("a window chosen after a custom name drops the name, so the chosen window is what shows", async () => {
+    const cached = { ...cachedWorkorder(), preferred_service_window_id: null, preferred_service_window_custom: "After 6" };
+    const { ctrl, sent } = setup({ cached });
+    await ctrl.beforeEnter();
+    ctrl.summary.setWindow(ctrl.workorder!, "1");
+    expect(ctrl.summary.isCustomWindow(ctrl.workorder!)).toBe(false);
+    expect(ctrl.workorder!.names?.service_window_name).toBe("Morning");
+    await ctrl.save();
+    expect(sent[0]!.woUpdate).toEqual({ fieldChangesMapLong: { preferred_service_window_id: "1" }, fieldChangesMapString: { preferred_service_window_custom: "" }, record_id: 500 });
+  });
+
   it.each([
     [SECURITY, "WORK_ORDER_NOT_EDITABLE"],
     [{ status: 500 }, "ERROR_UPDATING_WORK_ORDER"],

@@ -59,6 +59,17 @@ export function applyAddress(workorder: Workorder, address: WorkorderAddress | n
   for (const field of ADDRESS_FIELDS) target[field] = address?.[field] ?? null;
 }
 
+/**
+ * A window chosen from the list. A window of the server's replaces any custom text and names itself, so every
+ * screen shows the chosen window; "Custom" keeps the text, and no choice changes nothing else.
+ */
+export function setServiceWindow(workorder: Workorder, id: number | string | null, name: string | undefined): void {
+  workorder.preferred_service_window_id = id;
+  if (id === null || id === CUSTOM_WINDOW) return;
+  if (workorder.preferred_service_window_custom) workorder.preferred_service_window_custom = "";
+  if (name !== undefined) workorder.names = { ...(workorder.names ?? {}), service_window_name: name };
+}
+
 /** The window the work order shows as chosen: a custom name without a window id is "Custom". */
 export function markCustomWindow(workorder: Workorder): void {
   const id = workorder.preferred_service_window_id as unknown;
@@ -80,14 +91,4 @@ export function addressRecordId(text: string | null | undefined): RecordId | und
 /** What is kept of a typed site number: its digits, without the mask's brackets, blanks and extension label. */
 export function phoneDigits(text: string | null | undefined): string {
   return String(text ?? "").replace(/\D/g, "");
-}
-
-/** A site number's digits in the form "(999) 999-9999 ext. 99999", as far as digits are typed. */
-export function maskedPhone(digits: string | null | undefined): string {
-  const d = phoneDigits(digits).slice(0, 15);
-  if (d.length === 0) return "";
-  if (d.length <= 3) return `(${d}`;
-  if (d.length <= 6) return `(${d.slice(0, 3)}) ${d.slice(3)}`;
-  if (d.length <= 10) return `(${d.slice(0, 3)}) ${d.slice(3, 6)}-${d.slice(6)}`;
-  return `(${d.slice(0, 3)}) ${d.slice(3, 6)}-${d.slice(6, 10)} ext. ${d.slice(10)}`;
 }

@@ -6,7 +6,7 @@ import { dateFormats } from "../../core/constants";
 import { toWireTimestamp, type Clock } from "../../core/wireTime";
 import type { DefaultBillingType, DropdownList } from "../../proxies/DropdownProxy";
 import type { Workorder } from "../../rules/types/Workorder";
-import { billingChoices, CUSTOM_WINDOW, priorityChoices, wholeNumber, windowChoices, type Choice } from "./WorkorderFormRules";
+import { billingChoices, CUSTOM_WINDOW, priorityChoices, setServiceWindow, wholeNumber, windowChoices, type Choice } from "./WorkorderFormRules";
 
 dayjs.extend(customParseFormat);
 
@@ -68,8 +68,8 @@ export class WorkorderSummarySlide {
   }
 
   setWindow(workorder: Workorder, id: string): void {
-    const stored: unknown = id === CUSTOM_WINDOW ? CUSTOM_WINDOW : wholeNumber(id);
-    (workorder as { preferred_service_window_id?: unknown }).preferred_service_window_id = stored;
+    const choice = this.windows?.find((c) => c.id === id && c.id !== CUSTOM_WINDOW);
+    setServiceWindow(workorder, id === CUSTOM_WINDOW ? CUSTOM_WINDOW : wholeNumber(id), choice?.text);
   }
 
   isCustomWindow(workorder: Workorder): boolean {

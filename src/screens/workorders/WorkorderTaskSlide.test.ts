@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { Workorder } from "../../rules/types/Workorder";
-import { addressRecordId, billingChoices, maskedPhone, phoneDigits, wholeNumber, windowChoices } from "./WorkorderFormRules";
+import { addressRecordId, billingChoices, phoneDigits, wholeNumber, windowChoices } from "./WorkorderFormRules";
 import { DELETE_TASK, REMOVE_LINES_WITHOUT_QUANTITY, WorkorderTaskSlide } from "./WorkorderTaskSlide";
 import { formRig, type RigOptions } from "./workorderFormRig";
 
@@ -55,16 +55,6 @@ describe("the choice lists", () => {
   it("keeps the digits of a masked site number", () => {
     expect(phoneDigits("(250) 555-0101 ext. 12")).toBe("250555010112");
     expect(phoneDigits("(___) ___-____")).toBe("");
-  });
-
-  it.each([
-    ["", ""],
-    ["25", "(25"],
-    ["25055", "(250) 55"],
-    ["250-555-0101", "(250) 555-0101"],
-    ["2505550101123456", "(250) 555-0101 ext. 12345"],
-  ])("shows the site number %j as %j", (digits, shown) => {
-    expect(maskedPhone(digits)).toBe(shown);
   });
 });
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { maskitoTransform } from "@maskito/core";
-import { PHONE_MASK, phoneValue } from "./phoneMask";
+import { maskedPhone, PHONE_MASK, phoneValue } from "./phoneMask";
 
 describe("the site-contact phone mask", () => {
   it.each([
@@ -21,5 +21,15 @@ describe("the site-contact phone mask", () => {
     ["", undefined],
   ])("the stored form of %j is %j", (masked, stored) => {
     expect(phoneValue(masked)).toBe(stored);
+  });
+
+  it.each([
+    [null, ""],
+    ["25", "(25"],
+    ["25055", "(250) 55"],
+    ["250-555-0101", "(250) 555-0101"],
+    ["2505550101123456", "(250) 555-0101 ext. 12345"],
+  ])("a stored number %j shows as %j", (stored, shown) => {
+    expect(maskedPhone(stored)).toBe(shown);
   });
 });
