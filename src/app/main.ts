@@ -24,6 +24,7 @@ import { IonicLoadingOverlay } from "../ui/IonicLoadingOverlay";
 import type { LoadingOverlay } from "../core/LoadingOverlay";
 import { IonicNavigator } from "../ui/IonicNavigator";
 import { IonicDialogHost } from "../ui/IonicDialogHost";
+import { OverlayBackGuard, browserBackPorts } from "../ui/OverlayBackGuard";
 import { createDialogOutlet } from "../ui/DialogOutlet";
 import { IonicDatePicker } from "../ui/IonicDatePicker";
 import { VIEW_SERVICES } from "../viewkit/ViewServices";
@@ -57,8 +58,13 @@ async function start(): Promise<void> {
   const { env, openPouch } = await storeAhead;
   // The container is made before the first navigation, which is when an unknown address can be asked for.
   const screens = new ScreenRegistry();
+  // Listening before the router is made, it hears a step through the history first: the browser's back closes a
+  // dialog on top instead of moving the page under it.
+  let routerPosition = (): number | undefined => undefined;
+  new OverlayBackGuard(browserBackPorts(window, () => routerPosition())).start();
   // Screens wait for the work modules, which load once the login dialog is up.
   const router = buildRouter((path) => container.logger.info(`No screen at ${path}; going home`), screens, () => container.whenWorkStarted());
+  routerPosition = () => (router.options.history.state as { position?: number } | null)?.position;
   const dialogOutlet = createDialogOutlet();
   const container: Container = new Container({
     platform: choosePlatformPorts(),
