@@ -1,7 +1,7 @@
 // The technician's main road at a phone's size, by taps and the browser's own buttons: back with a dialog open,
 // a screen entered again with other parameters.
 import { expect, test, type Page } from "@playwright/test";
-import { finishLoginSync, logIn, loginDialog } from "./support/appActions";
+import { openLoggedIn } from "./support/appActions";
 import { TestServer, watchErrors } from "./support/testServer";
 
 const TECH = { email: "tech@example.com", password: "Tech-demo-2024" };
@@ -11,12 +11,7 @@ test.use({ viewport: { width: 390, height: 844 }, hasTouch: true, bypassCSP: tru
 test.beforeEach(() => dev.start());
 test.afterEach(() => dev.stop());
 
-async function loggedIn(page: Page): Promise<void> {
-  await page.goto(`${dev.origin}/`);
-  await logIn(page, TECH.email, TECH.password);
-  await expect(loginDialog(page)).toHaveCount(0);
-  await finishLoginSync(page);
-}
+const loggedIn = (page: Page) => openLoggedIn(page, dev.origin, TECH);
 
 async function openWorkorder(page: Page, name: string): Promise<void> {
   await page.locator("[data-test=tile-MY_DAY]").click();

@@ -24,3 +24,11 @@ export async function acknowledge(page: Page, text: string | RegExp): Promise<vo
 export async function finishLoginSync(page: Page): Promise<void> {
   await acknowledge(page, /Synchronization is complete|Device is up to date/);
 }
+
+/** Opens the app at the origin, logs the user in and closes the login sync's pop-up. */
+export async function openLoggedIn(page: Page, origin: string, user: { email: string; password: string }): Promise<void> {
+  await page.goto(`${origin}/`);
+  await logIn(page, user.email, user.password);
+  await expect(loginDialog(page)).toHaveCount(0);
+  await finishLoginSync(page);
+}
