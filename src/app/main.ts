@@ -11,7 +11,9 @@ import "@ionic/vue/css/padding.css";
 import "@ionic/vue/css/text-alignment.css";
 import "@ionic/vue/css/flex-utils.css";
 import "@ionic/vue/css/display.css";
+import dayjs from "dayjs";
 import App from "./App.vue";
+import { dateLocales } from "../translations/index";
 import { buildRouter } from "./router";
 import { Container } from "./container";
 import { ScreenRegistry } from "./screenRegistry";
@@ -38,6 +40,14 @@ function keepPageLanguage(container: Container): void {
   const lang = (locale: string) => ({ en_cdn: "en-CA", en_usa: "en-US", fr_cdn: "fr-CA" })[locale] ?? "en";
   document.documentElement.lang = lang(translations.locale);
   translations.onChange((locale) => (document.documentElement.lang = lang(locale)));
+}
+
+/** Day and month names follow the locale (its texts, loaded first, bring the date library's names with them). */
+function keepDateLanguage(container: Container): void {
+  const translations = container.core.translations;
+  const apply = (locale: string) => void dayjs.locale(dateLocales[locale] ?? "en");
+  apply(translations.locale);
+  translations.onChange(apply);
 }
 
 // The chosen locale survives a restart; the first start uses the default one.
@@ -81,6 +91,7 @@ async function start(): Promise<void> {
     openPouch,
   });
   keepPageLanguage(container);
+  keepDateLanguage(container);
   keepLocale(container);
   // Record and server text is always rendered as text: Ionic's HTML rendering of messages stays off.
   // No iOS swipe-back, and back buttons show no title of the previous screen.

@@ -103,7 +103,7 @@ describe("TaskTimeCtrl clocking", () => {
     const t = await entered();
     const [ana] = t.ctrl.rows!;
     await t.ctrl.clockIn(ana);
-    expect(t.deps.notify.confirm).toHaveBeenCalledWith("Are you sure you want to clock in Ana?");
+    expect(t.deps.notify.confirm).toHaveBeenCalledWith({ key: "Are you sure you want to clock in {{name}}?", values: { name: "Ana" } });
     const edited = vi.mocked(t.deps.workorders.updateWorkorder).mock.calls[0][0];
     expect(edited.details![0].workorder_detail_status_id).toBe("In Progress");
     expect(edited.workorder_status_id).toBe("In Progress");
@@ -150,7 +150,7 @@ describe("TaskTimeCtrl clocking", () => {
     const t = await entered();
     const bo = t.ctrl.rows![1] as EmployeeClockRow;
     await t.ctrl.clockOut(bo);
-    expect(t.deps.notify.confirm).toHaveBeenCalledWith("Are you sure you want to clock out Bo?");
+    expect(t.deps.notify.confirm).toHaveBeenCalledWith({ key: "Are you sure you want to clock out {{name}}?", values: { name: "Bo" } });
     expect(t.deps.clocks.endTime).toHaveBeenCalledWith(1, [22]);
     vi.mocked(t.deps.clocks.endTime).mockRejectedValue("down");
     await t.ctrl.clockOut(bo);

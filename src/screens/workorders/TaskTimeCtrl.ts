@@ -9,6 +9,7 @@ import { CANNOT_CANCEL_CLOSED, type WorkorderHelper } from "../../rules/Workorde
 import type { ClockService, EmployeeClockRow } from "../../services/ClockService";
 import type { CrewService } from "../../services/CrewService";
 import type { WorkorderService } from "../../services/WorkorderService";
+import type { Caption } from "../../device/Notify";
 
 export interface TaskTimeParams {
   workorderID?: string;
@@ -18,7 +19,7 @@ export interface TaskTimeParams {
 
 export interface TaskTimeNotify {
   alert(caption: string, text?: string): Promise<void>;
-  confirm(caption: string, text?: string): Promise<boolean>;
+  confirm(caption: Caption, text?: string): Promise<boolean>;
 }
 
 export interface TaskTimeCtrlDeps {
@@ -79,7 +80,7 @@ export class TaskTimeCtrl {
     }
     this.busy = true;
     try {
-      if (!(await notify.confirm(`Are you sure you want to clock in ${row.employee_name ?? ""}?`))) return;
+      if (!(await notify.confirm({ key: "Are you sure you want to clock in {{name}}?", values: { name: row.employee_name ?? "" } }))) return;
       await overlay.show();
       try {
         await this.startTaskIfNeeded();
@@ -101,7 +102,7 @@ export class TaskTimeCtrl {
     const { clocks, notify, overlay } = this.deps;
     this.busy = true;
     try {
-      if (!(await notify.confirm(`Are you sure you want to clock out ${row.employee_name ?? ""}?`))) return;
+      if (!(await notify.confirm({ key: "Are you sure you want to clock out {{name}}?", values: { name: row.employee_name ?? "" } }))) return;
       await overlay.show();
       try {
         await clocks.endTime(this.task.workorder_detail_id as RecordId, [row.employee_id as number]);
