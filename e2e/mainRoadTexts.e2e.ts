@@ -75,8 +75,24 @@ async function backHome(page: Page): Promise<void> {
   await expect(page.locator("[data-test=tile-MY_DAY]")).toBeVisible();
 }
 
+/** Controls on screen smaller than a gloved fingertip (44 x 44 px), by their test name or text. */
+async function smallTargets(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const controls = document.querySelectorAll("ion-button, ion-back-button, ion-tab-button, ion-fab-button, ion-item[button], button, a[href], ion-checkbox, ion-toggle");
+    const small: string[] = [];
+    for (const el of Array.from(controls) as HTMLElement[]) {
+      if (el.closest(".ion-page-hidden, .overlay-hidden, [aria-hidden=true]") || (el.tagName === "BUTTON" && el.closest("ion-button, ion-back-button, ion-tab-button, ion-fab-button, ion-item"))) continue;
+      const box = el.getBoundingClientRect();
+      const visible = box.width > 0 && box.height > 0 && getComputedStyle(el).visibility !== "hidden";
+      if (visible && (box.width < 43.5 || box.height < 43.5)) small.push(`${el.dataset.test ?? el.tagName.toLowerCase() + "." + el.className.split(" ")[0]} "${(el.textContent ?? "").trim().slice(0, 20)}" ${Math.round(box.width)}x${Math.round(box.height)}`);
+    }
+    return small;
+  });
+}
+
 async function accessible(page: Page): Promise<void> {
   expect(await seriousViolations(page)).toEqual([]);
+  expect(await smallTargets(page)).toEqual([]);
 }
 
 async function answer(page: Page, text: string, ok: boolean): Promise<void> {
@@ -92,9 +108,13 @@ for (const lang of ["en", "fr"] as const) {
   test(`the main road reads in ${lang === "en" ? "English" : "French"}, unclipped, with no gap in the device log`, async ({ page }) => {
     test.setTimeout(120000);
     const errors = watchErrors(page);
+    await page.goto(`${dev.origin}/`);
+    await expect(page.locator("[data-test=login-submit]")).toBeVisible();
+    await accessible(page);
     await openLoggedIn(page, dev.origin, TECH);
     if (lang === "fr") await toFrench(page);
     await shot(page, `${lang}-home`);
+    await accessible(page);
 
     await page.locator("[data-test=tile-SYNCHRONIZATION]").click();
     await expect(page.locator("[data-test=sync-stage-workorders]")).toContainText(said.stage);
@@ -106,6 +126,7 @@ for (const lang of ["en", "fr"] as const) {
     const myDay = page.locator("[data-test=my-day-myDay\\.open]");
     await expect(myDay.locator("[data-test=workorder-tile]").first()).toBeVisible();
     await expect(page.locator("[data-test=tab-myDay\\.open]")).toContainText(said.myDayTab);
+    await expect(page.locator("[data-test=tab-myDay\\.open]")).toHaveClass(/tab-selected/);
     await expect(page.locator("[data-test=day-title]:visible")).toHaveText(said.day);
     await shot(page, `${lang}-my-day`);
     await accessible(page);
@@ -161,8 +182,10 @@ for (const lang of ["en", "fr"] as const) {
     // Every text the road showed was found: the device log names no gap.
     await backHome(page);
     await page.locator("[data-test=tile-MENU\\.SETTINGS]").click();
+    await accessible(page);
     await page.locator("[data-test=settings-logs]").click();
     await expect(page.locator("[data-test=log-entry]").first()).toBeVisible();
+    await accessible(page);
     await expect(page.locator("[data-test=log-list]")).not.toContainText("No translation for caption");
     expect(errors).toEqual([]);
   });

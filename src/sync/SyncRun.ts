@@ -328,7 +328,8 @@ export class SyncRun {
   endSynchonization(): void {
     const { summary, command, notify } = this.deps;
     summary.batch(() => {
-      summary.lastSync = dayjs((this.deps.clock ?? systemClock)()).format(dateFormats.display_calendar);
+      // Kept in English whatever the screens' language, so the sync screen can read it back and show it in that.
+      summary.lastSync = dayjs((this.deps.clock ?? systemClock)()).locale("en").format(dateFormats.display_calendar);
       summary.running = false;
       for (const key of STAGE_KEYS) if (summary.stage(key).status === "running") summary.stage(key).status = "failed";
     });
