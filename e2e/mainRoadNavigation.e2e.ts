@@ -1,8 +1,9 @@
 // The technician's main road at a phone's size, by taps and the browser's own buttons: back with a dialog open,
-// a screen entered again with other parameters.
-import { expect, test, type Page } from "@playwright/test";
+// a screen entered again with other parameters, the close-out's billable time.
+import { expect, test, type Locator, type Page } from "@playwright/test";
 import { openLoggedIn } from "./support/appActions";
 import { TestServer, watchErrors } from "./support/testServer";
+import { seriousViolations } from "./support/accessibility";
 
 const TECH = { email: "tech@example.com", password: "Tech-demo-2024" };
 const dev = new TestServer();
@@ -64,4 +65,48 @@ test("a work order's address opened over another's detail shows the new one, and
   await expect(taskTile("Inspect furnace")).toBeVisible();
   await expect(taskTile("Mount outdoor unit")).toHaveCount(0);
   expect(errors).toEqual([]);
+});
+
+test("closing a task worked for nine minutes offers that time billable, not 00:00, in a time picker whose title and fields are whole", async ({ page }) => {
+  await page.clock.install();
+  await loggedIn(page);
+  await page.locator("[data-test=tile-MY_DAY]").click();
+  await page.locator("[data-test=tab-myDay\\.suspended]").click();
+  await page.locator("[data-test=my-day-myDay\\.suspended] [data-test=workorder-tile]", { hasText: "Boiler leak" }).click();
+  const valve = page.locator("[data-test=workorder-detail] [data-test=task-tile]", { hasText: "Repair boiler valve" });
+  await valve.locator('[data-test="status-In Progress"]').click();
+  await page.locator("ion-alert button", { hasText: "OK" }).click();
+  await expect(valve.locator('[data-test="status-In Progress"]')).toHaveAttribute("aria-disabled", "true");
+  await expect(page.locator("ion-loading")).toHaveCount(0);
+
+  await page.clock.fastForward("09:20");
+  await valve.locator('[data-test="status-Closed"]').click();
+  await page.locator("ion-alert button", { hasText: "OK" }).click();
+  const close = page.locator("ion-modal[data-dialog=woCloseModal]");
+  await expect(page.locator("ion-alert")).toContainText("No fleet has been assigned to your crew.");
+  await page.locator("ion-alert button", { hasText: "OK" }).click();
+  // The clocks count whole minutes from the minute the task started: nine minutes and a few seconds are 9 or 10.
+  const row = close.locator("[data-test=close-billable-task]", { hasText: "Repair boiler valve" });
+  await expect(row).toContainText(/00:(09|10)/);
+  const worked = Number(/00:(\d\d)/.exec((await row.textContent()) ?? "")![1]);
+  await expect(close.locator("[data-test=close-total-billable]")).toHaveText(`00:${String(worked).padStart(2, "0")}`);
+
+  await row.click();
+  const picker = page.locator("ion-modal[data-dialog=timePickerModal]");
+  await expect(picker.locator("ion-title")).toHaveText("Set Billable Time of Repair boiler valve");
+  await expect(picker.locator("[data-test=time-hours]")).toHaveJSProperty("value", 0);
+  await expect(picker.locator("[data-test=time-minutes]")).toHaveJSProperty("value", worked);
+  const whole = (locator: Locator) =>
+    locator.evaluate((el) => [el, ...Array.from(el.querySelectorAll("span")), ...Array.from(el.shadowRoot?.querySelectorAll(".toolbar-title, .label-text-wrapper, .select-text") ?? [])].every((box) => box.scrollWidth <= box.clientWidth + 1 && box.scrollHeight <= box.clientHeight + 1));
+  expect(await whole(picker.locator("ion-title"))).toBe(true);
+  expect(await whole(picker.locator("[data-test=time-hours]"))).toBe(true);
+  expect(await whole(picker.locator("[data-test=time-minutes]"))).toBe(true);
+  if (process.env.E2E_SHOTS) {
+    await page.waitForTimeout(600);
+    await page.screenshot({ path: `${process.env.E2E_SHOTS}/time-picker.png` });
+  }
+  expect(await seriousViolations(page)).toEqual([]);
+  await picker.locator("[data-test=dialog-save]").click();
+  await expect(picker).toHaveCount(0);
+  await expect(close.locator("[data-test=close-total-billable]")).toHaveText(`00:${String(worked).padStart(2, "0")}`);
 });

@@ -111,6 +111,19 @@ for (const lang of ["en", "fr"] as const) {
     await page.goto(`${dev.origin}/`);
     await expect(page.locator("[data-test=login-submit]")).toBeVisible();
     await accessible(page);
+    // The about dialog over the login, and its log: readable, reachable by keyboard, and no e-mail offered in a browser.
+    await page.locator("[data-test=login-about]").click();
+    const about = page.locator("ion-modal[data-dialog=aboutModal]");
+    await expect(about.locator("[data-test=about-view-logs]")).toBeVisible();
+    await expect(about.locator("[data-test=about-email-logs]")).toHaveCount(0);
+    await accessible(page);
+    await about.locator("[data-test=about-view-logs]").click();
+    await expect(about.locator("ion-title")).toHaveText("Logs");
+    await expect(about.locator("[data-test=about-log-entry]").first()).toBeVisible();
+    await accessible(page);
+    await about.locator("[data-test=dialog-dismiss]").click();
+    await about.locator("[data-test=dialog-dismiss]").click();
+    await expect(about).toHaveCount(0);
     await openLoggedIn(page, dev.origin, TECH);
     if (lang === "fr") await toFrench(page);
     await shot(page, `${lang}-home`);

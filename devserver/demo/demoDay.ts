@@ -37,6 +37,8 @@ interface WorkorderPlan {
   hour?: number;
   dayOffset?: number;
   customerContact: boolean;
+  /** The customer by position among the active ones, where the plan needs a particular one. */
+  customer?: number;
   instructions?: string;
   jobNotes?: string;
   privateNotes?: string;
@@ -64,7 +66,8 @@ const PLANS: WorkorderPlan[] = [
     ],
   },
   {
-    id: 1903, name: "Boiler leak", status: "Suspended", priority: "Urgent", crew: SOLO_CREW_ID, hour: 12, customerContact: false,
+    // A customer with warranty contracts (the first customers have them), so the warranty work can tie one.
+    id: 1903, name: "Boiler leak", status: "Suspended", priority: "Urgent", crew: SOLO_CREW_ID, hour: 12, customerContact: false, customer: 1,
     tasks: [{ name: "Repair boiler valve", status: "Suspended", type: "VARIABLE_RATE", mins: 45, warranty: true, reason: "Waiting for the valve from the supplier", comments: "Valve ordered on Monday." }],
   },
   {
@@ -128,7 +131,7 @@ export function withDemoDay(data: DemoData): DemoData {
     });
   }
   const ids = { task: 5901, part: 7901, equip: 8901 };
-  PLANS.forEach((plan, index) => data.workorders.push(workorder(plan, customers[(index * 3) % customers.length]!, data, today, ids)));
+  PLANS.forEach((plan, index) => data.workorders.push(workorder(plan, customers[(plan.customer ?? index * 3) % customers.length]!, data, today, ids)));
   return data;
 }
 
