@@ -1,5 +1,6 @@
 // The technician's main road at a phone's size, by taps and the browser's own buttons: back with a dialog open,
-// a screen entered again with other parameters, the close-out's billable time.
+// a screen entered again with other parameters, the close-out's billable time, the notes dialog and long notes,
+// the task-time total.
 import { expect, test, type Locator, type Page } from "@playwright/test";
 import { openLoggedIn } from "./support/appActions";
 import { TestServer, watchErrors } from "./support/testServer";
@@ -109,4 +110,50 @@ test("closing a task worked for nine minutes offers that time billable, not 00:0
   await picker.locator("[data-test=dialog-save]").click();
   await expect(picker).toHaveCount(0);
   await expect(close.locator("[data-test=close-total-billable]")).toHaveText(`00:${String(worked).padStart(2, "0")}`);
+});
+
+test("the notes dialog opens on an outlined box with its placeholder and the focus in it; a long note folds under More", async ({ page }) => {
+  await loggedIn(page);
+  await openWorkorder(page, "Furnace tune-up");
+  await page.locator("[data-test=private-notes]").click();
+  const notes = page.locator("ion-modal[data-dialog=notesModal]");
+  const box = notes.locator("[data-test=notes-text]");
+  await expect(box).toHaveClass(/textarea-fill-outline/);
+  await expect(box.locator("textarea")).toHaveAttribute("placeholder", "Type the notes here");
+  await expect(box.locator("textarea")).toBeFocused();
+  expect(await seriousViolations(page)).toEqual([]);
+  const long = Array.from({ length: 8 }, (_, i) => `Line ${i + 1} of what the next visit needs to know.`).join("\n");
+  await box.locator("textarea").fill(long);
+  await notes.locator("[data-test=dialog-save]").click();
+  await expect(notes).toHaveCount(0);
+
+  const card = page.locator("[data-test=private-notes]");
+  const toggle = card.locator("[data-test=fold-toggle]");
+  await expect(toggle).toHaveText("More");
+  const text = card.locator("[data-test=note-text]");
+  const cut = () => text.evaluate((el) => el.scrollHeight > el.clientHeight + 1);
+  expect(await cut()).toBe(true);
+  await toggle.click();
+  await expect(toggle).toHaveText("Less");
+  expect(await cut()).toBe(false);
+  await expect(text).toHaveText(long);
+  // Unfolding is not editing: the notes dialog stays closed.
+  await expect(notes).toHaveCount(0);
+  expect(await seriousViolations(page)).toEqual([]);
+});
+
+test("the task-time total counts the running clock and moves on while the screen is shown", async ({ page }) => {
+  await page.clock.install();
+  await loggedIn(page);
+  await openWorkorder(page, "Rooftop unit service");
+  await page.locator("[data-test=workorder-detail] [data-test=task-tile]", { hasText: "Service rooftop unit" }).locator('[data-test="status-In Progress"]').click();
+  const first = page.locator("[data-test=task-time] [data-test=task-time-row]").first();
+  await expect(first.locator("[data-test=task-time-total]")).toHaveText("00:00");
+  await first.locator("[data-test=task-time-clock-in]").click();
+  await page.locator("ion-alert button", { hasText: "OK" }).click();
+  await expect(first.locator("[data-test=task-time-clock-out]")).toBeVisible();
+  await page.clock.fastForward("05:10");
+  // Whole minutes from the minute the clock started: five minutes and some seconds are 5 or 6.
+  await expect(first.locator("[data-test=task-time-total]")).toHaveText(/^00:0[56]$/);
+  expect(await seriousViolations(page)).toEqual([]);
 });
