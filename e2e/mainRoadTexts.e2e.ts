@@ -66,6 +66,31 @@ async function clipped(locator: Locator): Promise<boolean> {
   });
 }
 
+/** A dialog once its entrance has ended: the page behind no longer shows through. */
+async function presented(dialog: Locator): Promise<void> {
+  await expect
+    .poll(() =>
+      dialog.evaluate((el) => {
+        const wrapper = el.shadowRoot?.querySelector(".modal-wrapper");
+        const animations = [el, ...(wrapper ? [wrapper] : [])].flatMap((node) => node.getAnimations());
+        return !!wrapper && getComputedStyle(wrapper).opacity === "1" && animations.every((a) => a.playState !== "running");
+      }),
+    )
+    .toBe(true);
+}
+
+/** A dialog on the road, once ready: looked at, checked, its title whole, then dismissed. */
+async function lookAtDialog(page: Page, name: string, shotName: string): Promise<Locator> {
+  const dialog = page.locator(`ion-modal[data-dialog=${name}]`);
+  await presented(dialog);
+  await shot(page, shotName);
+  await accessible(page);
+  expect(await clipped(dialog.locator("ion-title"))).toBe(false);
+  await dialog.locator("[data-test=dialog-dismiss]").click();
+  await expect(dialog).toHaveCount(0);
+  return dialog;
+}
+
 /** Back through the history until the home screen shows. */
 async function backHome(page: Page): Promise<void> {
   for (let i = 0; i < 8 && !new URL(page.url()).pathname.endsWith("/home"); i++) {
@@ -155,6 +180,25 @@ for (const lang of ["en", "fr"] as const) {
     await inspect.locator('[data-test="status-In Progress"]').click();
     await answer(page, said.confirmStart, false);
 
+    // The dialogs of the detail screen: suspend, notes, signature.
+    await inspect.locator('[data-test="status-Suspended"]').click();
+    await page.locator("ion-alert button").nth(1).click();
+    await expect(page.locator("ion-modal[data-dialog=suspendModal] [data-test=suspend-reason]")).toBeVisible();
+    await lookAtDialog(page, "suspendModal", `${lang}-suspend`);
+    await expect(page.locator("ion-loading")).toHaveCount(0);
+    await page.locator("[data-test=job-notes] [data-test=note-text]").click();
+    await expect(page.locator("ion-modal[data-dialog=notesModal] [data-test=notes-text] textarea")).toBeFocused();
+    await lookAtDialog(page, "notesModal", `${lang}-notes`);
+    await page.locator("[data-test=signature-summary]:visible ion-button").click();
+    await expect(page.locator("ion-modal[data-dialog=workorderSignatureModal] [data-test=signature-banner]")).toBeVisible();
+    await lookAtDialog(page, "workorderSignatureModal", `${lang}-signature`);
+    // The end of the screen: the floating button covers nothing there.
+    await detail.evaluate((content) => (content as unknown as { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
+    await shot(page, `${lang}-detail-end`);
+    const fab = await page.locator("[data-test=workorder-actions]:visible").boundingBox();
+    const last = await page.locator("[data-test=private-notes]").boundingBox();
+    expect(last!.y + last!.height).toBeLessThanOrEqual(fab!.y);
+
     // The close-out: its title beside its save button.
     await page.getByRole("banner").filter({ hasText: "Furnace tune-up" }).locator("ion-back-button").click();
     await page.locator("[data-test=tab-myDay\\.suspended]").click();
@@ -169,6 +213,7 @@ for (const lang of ["en", "fr"] as const) {
     const close = page.locator("ion-modal[data-dialog=woCloseModal]");
     await expect(close.locator("ion-title")).toHaveText(said.closeTitle);
     await page.locator("ion-alert button").click();
+    await presented(close);
     expect(await clipped(close.locator("ion-title"))).toBe(false);
     expect(await clipped(close.locator("[data-test=dialog-save]"))).toBe(false);
     await shot(page, `${lang}-close-out`);
@@ -188,16 +233,25 @@ for (const lang of ["en", "fr"] as const) {
     const create = picker.locator("[data-test=catalogue-create]");
     await expect(create).toHaveText(said.addNewPart, { ignoreCase: true });
     expect(await clipped(create)).toBe(false);
+    await presented(picker);
     await shot(page, `${lang}-part-picker`);
     await accessible(page);
     await picker.locator("[data-test=dialog-dismiss]").click();
+    await expect(picker).toHaveCount(0);
+    await shot(page, `${lang}-material`);
+    await accessible(page);
 
     // Every text the road showed was found: the device log names no gap.
     await backHome(page);
     await page.locator("[data-test=tile-MENU\\.SETTINGS]").click();
+    await shot(page, `${lang}-settings`);
     await accessible(page);
+    await page.locator("[data-test=settings-password]").click();
+    await expect(page.locator("ion-modal[data-dialog=passwordChangeModal] [data-test=password-email] input")).toBeFocused();
+    await lookAtDialog(page, "passwordChangeModal", `${lang}-password`);
     await page.locator("[data-test=settings-logs]").click();
     await expect(page.locator("[data-test=log-entry]").first()).toBeVisible();
+    await shot(page, `${lang}-log`);
     await accessible(page);
     await expect(page.locator("[data-test=log-list]")).not.toContainText("No translation for caption");
     expect(errors).toEqual([]);
