@@ -37,7 +37,7 @@ export class Notify {
     private readonly logger: Logger,
   ) {}
 
-  /** The text of a caption, or undefined when it has none; a text with places is filled in either case. */
+  /** The text of a caption (the caption itself when it has none, which is logged); a text with places is filled either way. */
   private lookup(caption: Caption): { text: string; found: boolean } {
     const key = isFilled(caption) ? caption.key : String(caption);
     const found = this.translator.lookup(key);
@@ -56,7 +56,7 @@ export class Notify {
   }
 
   async alert(caption: Caption, text?: Caption, extras?: Array<string | number>): Promise<void> {
-    const { title, body } = this.translate(caption, text === undefined || text === null ? undefined : text);
+    const { title, body } = this.translate(caption, text ?? undefined);
     const tail = (extras ?? []).map((e) => " " + e).join("");
     if (this.toast.available()) {
       try {
