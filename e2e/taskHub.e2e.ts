@@ -172,7 +172,7 @@ test("a task's additional fields are edited and saved; a warranty contract is ti
   expect(await seriousViolations(page)).toEqual([]);
   await page.locator("[data-test=udf-save]:visible").click();
   const alert = page.locator("ion-alert");
-  await expect(alert).toContainText("Are you sure you want save your changes?");
+  await expect(alert).toContainText("Are you sure you want to save your changes?");
   await alert.locator("button", { hasText: /OK/i }).click();
   await acknowledge(page, "Changes Saved");
   await expect(page.locator("[data-test=udf-groups]:visible")).toBeVisible();

@@ -3,9 +3,10 @@
 import { createRouter, createWebHistory } from "@ionic/vue-router";
 import { IonRouterOutlet } from "@ionic/vue";
 import type { App, Component } from "vue";
-import type { RouteRecordRaw } from "vue-router";
+import type { RouteRecordRaw, RouterHistory } from "vue-router";
 import type { Navigator } from "../core/Navigator";
 import { IonicNavigator } from "../ui/IonicNavigator";
+import { OverlayBackGuard, browserBackPorts } from "../ui/OverlayBackGuard";
 
 export interface Routing {
   navigator: Navigator;
@@ -13,12 +14,23 @@ export interface Routing {
   outlet: Component;
 }
 
+/** The position the router last wrote into the history (it has not heard a step the guard hears first). */
+function positionIn(history: RouterHistory): number | undefined {
+  const position = (history.state as { position?: unknown } | null)?.position;
+  return typeof position === "number" ? position : undefined;
+}
+
 /**
  * Puts the router over `routes` into the mounted app; it then enters the address the page was opened at.
  * `notAvailable` says that a state of the screen table has no screen in this version.
  */
 export function startRouting(app: App, routes: RouteRecordRaw[], notAvailable?: () => Promise<void>): Routing {
-  const router = createRouter({ history: createWebHistory(), routes });
+  // Listening before the router's history does, it hears a step through the history first: the browser's back
+  // closes a dialog on top instead of moving the page under it.
+  let history: RouterHistory | undefined;
+  new OverlayBackGuard(browserBackPorts(window, () => history && positionIn(history))).start();
+  history = createWebHistory();
+  const router = createRouter({ history, routes });
   app.use(router);
   return { navigator: new IonicNavigator(router, notAvailable), outlet: IonRouterOutlet };
 }

@@ -1,7 +1,7 @@
 // The one view lifecycle of a screen: its controller is built for the route's state and parameters, entered
 // and left with the view, disposed with it, and asked before the route is left with unsaved changes.
 import { onUnmounted, reactive } from "vue";
-import { onBeforeRouteLeave, useRoute } from "vue-router";
+import { onBeforeRouteLeave, onBeforeRouteUpdate, useRoute } from "vue-router";
 import { onIonViewWillEnter, onIonViewWillLeave } from "@ionic/vue";
 import { findState, paramsFrom, type ScreenMeta } from "../core/screenStates";
 import type { ScreenController } from "../core/ScreenController";
@@ -39,6 +39,8 @@ export function useScreen<C extends ScreenController>(): C {
       {
         onBeforeLeave: (guard) => {
           onBeforeRouteLeave(() => (guarded ? guard() : true));
+          // Other parameters build the screen anew, which leaves this one as surely as another screen does.
+          onBeforeRouteUpdate((to, from) => (guarded && to.fullPath !== from.fullPath ? guard() : true));
           return () => (guarded = false);
         },
       },
