@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { OverlayBackGuard, type BackOverlay } from "./OverlayBackGuard";
 
-function rig(overlay?: BackOverlay, routerAt: number | undefined = 4) {
+function rig(overlay?: BackOverlay, routerAt: number | undefined = 4, under: BackOverlay[] = []) {
   let listener!: (state: unknown, stop: () => void) => void;
   const go = vi.fn();
   let top = overlay;
@@ -9,7 +9,7 @@ function rig(overlay?: BackOverlay, routerAt: number | undefined = 4) {
     listenFirst: (l) => ((listener = l), () => undefined),
     routerPosition: () => routerAt,
     go,
-    topOverlay: () => top,
+    overlays: () => [...under, ...(top ? [top] : [])],
   }).start();
   /** One step through the history to the given position; whether the router would still hear it. */
   const step = (position: number) => {
@@ -45,5 +45,17 @@ describe("the browser's back with an overlay on top", () => {
     expect(r.step(2)).toBe(false);
     expect(r.go).toHaveBeenCalledWith(2);
     expect(login.dismiss).not.toHaveBeenCalled();
+  });
+
+  it("passes over a dialog on its way out: the back closes the one under it, or moves the page when none is left", () => {
+    const leaving = { backdropDismiss: true, presented: false, dismiss: vi.fn(async () => true) };
+    const under = { backdropDismiss: true, presented: true, dismiss: vi.fn(async () => true) };
+    const over = rig(leaving, 4, [under]);
+    expect(over.step(3)).toBe(false);
+    expect(under.dismiss).toHaveBeenCalledWith(undefined, "backdrop");
+    expect(leaving.dismiss).not.toHaveBeenCalled();
+    const alone = rig({ ...leaving, dismiss: vi.fn(async () => true) });
+    expect(alone.step(3)).toBe(true);
+    expect(alone.go).not.toHaveBeenCalled();
   });
 });

@@ -4,6 +4,8 @@
 /** An Ionic overlay as this needs it. */
 export interface BackOverlay {
   backdropDismiss?: boolean;
+  /** False from the moment its dismissal starts: on its way out, it is no longer on top. */
+  presented?: boolean;
   dismiss(data?: unknown, role?: string): Promise<boolean>;
 }
 
@@ -13,8 +15,8 @@ export interface OverlayBackPorts {
   /** The history position the router is at (the state it last wrote), or undefined when it wrote none. */
   routerPosition(): number | undefined;
   go(delta: number): void;
-  /** The presented overlay on top of all others, if any. */
-  topOverlay(): BackOverlay | undefined;
+  /** The overlays in the page, the one on top last. */
+  overlays(): BackOverlay[];
 }
 
 function positionOf(state: unknown): number | undefined {
@@ -38,7 +40,7 @@ export class OverlayBackGuard {
       stop();
       return;
     }
-    const overlay = this.ports.topOverlay();
+    const overlay = this.ports.overlays().filter((shown) => shown.presented !== false).pop();
     if (!overlay) return;
     const at = this.ports.routerPosition();
     const to = positionOf(state);
@@ -66,9 +68,6 @@ export function browserBackPorts(win: Window, routerPosition: () => number | und
     },
     routerPosition,
     go: (delta) => win.history.go(delta),
-    topOverlay() {
-      const shown = win.document.querySelectorAll(OVERLAYS);
-      return (shown[shown.length - 1] as unknown as BackOverlay | undefined) ?? undefined;
-    },
+    overlays: () => Array.from(win.document.querySelectorAll(OVERLAYS)) as unknown as BackOverlay[],
   };
 }
