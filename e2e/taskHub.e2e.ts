@@ -86,6 +86,8 @@ test("an additional charge with labour and a part is added, edited and deleted f
   const entries = page.locator("[data-test=task-details]");
   await expect(entries).toContainText("Material");
   await expect(entries).not.toContainText("Suspended Reason");
+  // Without a charge there is no empty heading for one.
+  await expect(page.locator("[data-test=task-additional-charges]")).toHaveCount(0);
   await shot(page, "task-hub");
   expect(await seriousViolations(page)).toEqual([]);
 
