@@ -130,4 +130,11 @@ describe("the texts the code shows", () => {
   it("never stand in a layout as bare English", () => {
     expect(uses.flatMap((u) => u.bare).map(({ text, where }) => `${where}: ${text}`)).toEqual([]);
   });
+
+  it("are never a message built from pieces, which no table can hold: its places are filled after the lookup", () => {
+    const built = files.flatMap((path) =>
+      [...readFileSync(path, "utf8").matchAll(/\b(?:alert|confirm)\(\s*`([^`]*\$\{[^`]*)`/g)].map((m) => `${relative(SRC, path)}: ${m[1]}`),
+    );
+    expect(built).toEqual([]);
+  });
 });
