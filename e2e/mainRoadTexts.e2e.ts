@@ -14,10 +14,19 @@ test.use({ viewport: { width: 390, height: 844 }, hasTouch: true, bypassCSP: tru
 test.beforeEach(() => dev.start());
 test.afterEach(() => dev.stop());
 
-/** A screenshot of the settled screen, once its transitions have ended. */
+/** A screen's transitions have ended (an endless one, such as a spinner's, aside). */
+async function transitionsEnded(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => document.getAnimations().every((a) => a.playState !== "running" || a.effect?.getComputedTiming().iterations === Infinity),
+    undefined,
+    { timeout: 10000 },
+  );
+}
+
+/** A screenshot of the settled screen. */
 async function shot(page: Page, name: string): Promise<void> {
   if (!SHOTS) return;
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== "running"), undefined, { timeout: 10000 });
+  await transitionsEnded(page);
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
 
@@ -30,6 +39,7 @@ const TEXTS = {
     confirmStart: "Set status of 'Inspect furnace' to In Progress and Clock In to this task?",
     confirmClose: "Set status of 'Repair boiler valve' to Closed and Clock Out of this task?",
     stage: "Work Orders",
+    lastSync: "Last synchronized",
     closeTitle: "Close Work Order",
     day: /^\s*(Mon|Tue|Wed|Thu|Fri|Sat|Sun) [A-Z][a-z]{2} \d{2} \d{4}$/,
     search: "Tap here to search parts",
@@ -42,6 +52,7 @@ const TEXTS = {
     confirmStart: "Passer « Inspect furnace » au statut En cours et pointer l'arrivée sur cette tâche ?",
     confirmClose: "Passer « Repair boiler valve » au statut Fermé et pointer le départ de cette tâche ?",
     stage: "Bons de travail",
+    lastSync: "Dernière synchronisation",
     closeTitle: "Fermer le bon de travail",
     day: /^\s*(lun|mar|mer|jeu|ven|sam|dim)\. \d+ [a-zéû]+\.? \d{4}$/,
     search: "Touchez ici pour rechercher des pièces",
@@ -115,7 +126,9 @@ async function smallTargets(page: Page): Promise<string[]> {
   });
 }
 
+/** Checked once the screen has settled: colours caught mid-transition say nothing. */
 async function accessible(page: Page): Promise<void> {
+  await transitionsEnded(page);
   expect(await seriousViolations(page)).toEqual([]);
   expect(await smallTargets(page)).toEqual([]);
 }
@@ -156,6 +169,8 @@ for (const lang of ["en", "fr"] as const) {
 
     await page.locator("[data-test=tile-SYNCHRONIZATION]").click();
     await expect(page.locator("[data-test=sync-stage-workorders]")).toContainText(said.stage);
+    await expect(page.locator("[data-test=sync-stage-workorders] [data-test=sync-bar]")).toHaveAttribute("aria-label", said.stage);
+    await expect(page.locator("[data-test=sync-header]")).toContainText(said.lastSync);
     await shot(page, `${lang}-sync`);
     await accessible(page);
     await backHome(page);
