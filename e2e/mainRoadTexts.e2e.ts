@@ -14,10 +14,16 @@ test.use({ viewport: { width: 390, height: 844 }, hasTouch: true, bypassCSP: tru
 test.beforeEach(() => dev.start());
 test.afterEach(() => dev.stop());
 
-/** A screen's transitions have ended (an endless one, such as a spinner's, aside). */
+/**
+ * A screen's transitions have ended (an endless one, such as a spinner's, aside): no page waits to come in and
+ * every shown page is whole, not faded.
+ */
 async function transitionsEnded(page: Page): Promise<void> {
   await page.waitForFunction(
-    () => document.getAnimations().every((a) => a.playState !== "running" || a.effect?.getComputedTiming().iterations === Infinity),
+    () =>
+      document.getAnimations().every((a) => a.playState !== "running" || a.effect?.getComputedTiming().iterations === Infinity) &&
+      document.querySelectorAll(".ion-page-invisible").length === 0 &&
+      Array.from(document.querySelectorAll(".ion-page:not(.ion-page-hidden)")).every((el) => getComputedStyle(el).opacity === "1"),
     undefined,
     { timeout: 10000 },
   );
@@ -259,6 +265,7 @@ for (const lang of ["en", "fr"] as const) {
     // Every text the road showed was found: the device log names no gap.
     await backHome(page);
     await page.locator("[data-test=tile-MENU\\.SETTINGS]").click();
+    await expect(page.locator("[data-test=settings-password]")).toBeVisible();
     await shot(page, `${lang}-settings`);
     await accessible(page);
     await page.locator("[data-test=settings-password]").click();
