@@ -2,10 +2,14 @@
 // refused, locked, expired with a password change, and the compatibility dialog.
 import { expect, test, type Page } from "@playwright/test";
 import { acknowledge, finishLoginSync, logIn, loginDialog } from "./support/appActions";
+import { seriousViolations } from "./support/accessibility";
 import { TestServer, watchErrors } from "./support/testServer";
 
 const TECH = { email: "tech@example.com", password: "Tech-demo-2024" };
 const dev = new TestServer();
+
+// The accessibility check injects its script, which the page's content-security policy would refuse.
+test.use({ bypassCSP: true });
 
 test.beforeEach(() => dev.start());
 test.afterEach(() => dev.stop());
@@ -67,6 +71,7 @@ test("an expired user sets a new password that meets the organisation's rules, t
 
   const dialog = page.locator("ion-modal[data-dialog=passwordChangeModal]");
   await expect(dialog.locator("[data-test=password-email] input")).toHaveValue("expired@example.com");
+  await expect(dialog.locator("[data-test=password-email] input")).toBeFocused();
   const save = dialog.locator("[data-test=dialog-save]");
   await dialog.locator("[data-test=password-currentPassword] input").fill("Expired-demo-2024");
   await dialog.locator("[data-test=password-newPassword] input").fill("short1A");
@@ -77,7 +82,12 @@ test("an expired user sets a new password that meets the organisation's rules, t
 
   await dialog.locator("[data-test=password-newPassword] input").fill("Renewed-2025x");
   await dialog.locator("[data-test=password-newPasswordConfirm] input").fill("Renewed-2025x");
+  // Each rule reads as what it asks, met or not: a matching confirmation is a met "must match".
+  const match = dialog.locator("[data-test=password-rule-PASSWORD_MISMATCH]");
+  await expect(match).toHaveAttribute("data-state", "met");
+  await expect(match).toContainText("Passwords must match");
   await expect(save).not.toHaveAttribute("disabled", "");
+  expect(await seriousViolations(page)).toEqual([]);
   await save.click();
   await acknowledge(page, "Password successfully changed");
   await expect(dialog).toHaveCount(0);

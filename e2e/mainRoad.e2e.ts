@@ -1,6 +1,6 @@
 // The technician's main road, walked at a phone's size: work saved on one screen survives the next.
 import { expect, test, type Locator, type Page } from "@playwright/test";
-import { acknowledge, drawStroke, finishLoginSync, logIn, loginDialog, pickPicture } from "./support/appActions";
+import { acknowledge, drawStroke, finishLoginSync, logIn, loginDialog, openLoggedIn, pickPicture } from "./support/appActions";
 import { TestServer, watchErrors } from "./support/testServer";
 import { seriousViolations } from "./support/accessibility";
 
@@ -16,12 +16,7 @@ const shot = (page: Page, name: string) => (SHOTS ? page.screenshot({ path: `${S
 const dialog = (page: Page, name: string): Locator => page.locator(`ion-modal[data-dialog=${name}]`);
 const taskTile = (page: Page, name: string): Locator => page.locator("[data-test=workorder-detail] [data-test=task-tile]", { hasText: name });
 
-async function loggedIn(page: Page, user = TECH): Promise<void> {
-  await page.goto(`${dev.origin}/`);
-  await logIn(page, user.email, user.password);
-  await expect(loginDialog(page)).toHaveCount(0);
-  await finishLoginSync(page);
-}
+const loggedIn = (page: Page, user = TECH) => openLoggedIn(page, dev.origin, user);
 
 async function openWorkorder(page: Page, name: string): Promise<void> {
   await page.locator("[data-test=tile-MY_DAY]").click();

@@ -51,7 +51,8 @@ test("My Day lists the day's work orders in status tabs, moves between days with
 
   await page.locator("[data-test='tab-myDay.suspended']").click();
   await expect(tab(page, "suspended").locator("[data-test=workorder-tile]").filter({ hasText: "Boiler leak" })).toHaveAttribute("data-status", "Suspended");
-  await expect(tab(page, "suspended").locator("[data-test=workorder-tile][data-status=Recalled]")).toBeVisible();
+  // The recalled work order has no name: its tile shows its number instead.
+  await expect(tab(page, "suspended").locator("[data-test=workorder-tile][data-status=Recalled]")).toContainText("#1904");
   await page.screenshot({ path: `${SHOTS}/my-day-suspended.png` });
 
   await page.locator("[data-test='tab-myDay.closed']").click();

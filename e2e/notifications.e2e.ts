@@ -67,7 +67,7 @@ test("notifications list newest first in pages; a recall is acknowledged with no
   await expect(rows(page).first()).not.toHaveClass(/unread/);
   await page.locator("[data-test=mark-all]").click();
   await page.locator("ion-action-sheet button", { hasText: "Mark all as read" }).click();
-  await acknowledge(page, "All notications were marked read");
+  await acknowledge(page, "All notifications were marked read");
   await expect(page.locator("[data-test=notifications] [data-test=notification-row].unread")).toHaveCount(0);
   expect(errors).toEqual([]);
 });

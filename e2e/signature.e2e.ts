@@ -1,7 +1,7 @@
-// The customer signs a work order on the pad: an empty pad changes nothing, a refusal shows, and after a clear
-// the customer signs after all; the card shows the image.
+// The customer signs a work order on the pad: an empty pad is told there is nothing to save, a refusal shows,
+// and after a clear the customer signs after all; the card shows the image.
 import { expect, test, type Page } from "@playwright/test";
-import { finishLoginSync, logIn, loginDialog } from "./support/appActions";
+import { acknowledge, finishLoginSync, logIn, loginDialog } from "./support/appActions";
 import { TestServer } from "./support/testServer";
 import { seriousViolations } from "./support/accessibility";
 
@@ -43,13 +43,16 @@ async function menu(page: Page, item: "Clear Signature" | "Refuse Signature"): P
   await dialog(page).locator("[data-test=signature-buttons] ion-button", { hasText: item }).click();
 }
 
-test("an empty pad changes nothing; a refusal shows; cleared, the customer signs after all and the card shows the image", async ({ page }) => {
+test("an empty pad is told there is nothing to save; a refusal shows; cleared, the customer signs after all and the card shows the image", async ({ page }) => {
   await openDetail(page);
   const summary = page.locator("[data-test=signature-summary]:visible");
   await summary.getByText("Get Customer Signature").click();
   await expect(dialog(page)).toContainText("By signing below, I accept the work");
   await expect(dialog(page).locator("[data-test=signature-task]").first()).toBeVisible();
   await dialog(page).locator("[data-test=dialog-save]").click();
+  await acknowledge(page, "There is nothing to save: the customer has not signed on the pad yet.");
+  await expect(dialog(page)).toHaveCount(1);
+  await dialog(page).locator("[data-test=dialog-dismiss]").click();
   await expect(dialog(page)).toHaveCount(0);
   await expect(summary).toContainText("Get Customer Signature");
 

@@ -57,11 +57,8 @@ test("start-up pings with the client header and the log screen lists the start-u
   await expect(diagnostics.first()).toContainText("Info");
   await expect(page.locator("[data-test=log-empty]")).toHaveCount(0);
 
-  // In a browser there is no e-mail composer to hand the log to.
-  await page.locator("[data-test=log-email]").click();
-  await expect(page.locator("ion-alert")).toContainText("Not supported on your device");
-  await page.locator("ion-alert button").click();
-  await expect(page.locator("ion-alert")).toHaveCount(0);
+  // In a browser there is no e-mail composer to hand the log to, so e-mailing it is not offered.
+  await expect(page.locator("[data-test=log-email]")).toHaveCount(0);
 
   await page.locator("[data-test=log-delete]").click();
   await expect(page.locator("ion-alert")).toContainText("Are you sure that you want to delete all your device logs?");

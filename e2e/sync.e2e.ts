@@ -80,3 +80,22 @@ test("a cancel stops the run without a message and the buttons come back", async
   await expect(page.locator("[data-test=sync-soft]")).toBeEnabled();
   await expect(page.locator("ion-alert")).toHaveCount(0);
 });
+
+test("offline, Delete and Resynchronize says at once that sync needs a connection, and asks nothing", async ({ page }) => {
+  await page.clock.install();
+  await page.goto(`${dev.origin}/`);
+  await logIn(page, "tech@example.com", "Tech-demo-2024");
+  await expect(loginDialog(page)).toHaveCount(0);
+  await acknowledge(page, "Synchronization is complete");
+  await page.locator("[data-test=tile-SYNCHRONIZATION]").click();
+  await expect(page.locator("[data-test=sync-hard]")).toBeVisible();
+  await dev.stop();
+  await page.clock.fastForward(31000);
+  await expect(page.locator("[data-test=offline-bar]:visible").last()).toBeVisible();
+  await page.locator("[data-test=sync-hard]").click();
+  const alert = page.locator("ion-alert");
+  await expect(alert).toHaveText(/Synchronization is not available when your device is offline\.\s*OK/);
+  await alert.locator("button", { hasText: "OK" }).click();
+  await expect(alert).toHaveCount(0);
+  await dev.start();
+});

@@ -86,6 +86,8 @@ test("an additional charge with labour and a part is added, edited and deleted f
   const entries = page.locator("[data-test=task-details]");
   await expect(entries).toContainText("Material");
   await expect(entries).not.toContainText("Suspended Reason");
+  // Without a charge there is no empty heading for one.
+  await expect(page.locator("[data-test=task-additional-charges]")).toHaveCount(0);
   await shot(page, "task-hub");
   expect(await seriousViolations(page)).toEqual([]);
 
@@ -172,7 +174,7 @@ test("a task's additional fields are edited and saved; a warranty contract is ti
   expect(await seriousViolations(page)).toEqual([]);
   await page.locator("[data-test=udf-save]:visible").click();
   const alert = page.locator("ion-alert");
-  await expect(alert).toContainText("Are you sure you want save your changes?");
+  await expect(alert).toContainText("Are you sure you want to save your changes?");
   await alert.locator("button", { hasText: /OK/i }).click();
   await acknowledge(page, "Changes Saved");
   await expect(page.locator("[data-test=udf-groups]:visible")).toBeVisible();

@@ -61,3 +61,11 @@ export async function drawStroke(page: Page, pad: Locator): Promise<void> {
   for (let i = 1; i <= 10; i++) await page.mouse.move(box.x + 20 + i * 20, box.y + box.height / 2 + (i % 2 ? 15 : -15));
   await page.mouse.up();
 }
+
+/** Opens the app at the origin, logs the user in and closes the login sync's pop-up. */
+export async function openLoggedIn(page: Page, origin: string, user: { email: string; password: string }): Promise<void> {
+  await page.goto(`${origin}/`);
+  await logIn(page, user.email, user.password);
+  await expect(loginDialog(page)).toHaveCount(0);
+  await finishLoginSync(page);
+}

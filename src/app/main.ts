@@ -12,7 +12,10 @@ import "@ionic/vue/css/padding.css";
 import "@ionic/vue/css/text-alignment.css";
 import "@ionic/vue/css/flex-utils.css";
 import "@ionic/vue/css/display.css";
+import "../viewkit/elements/touchTargets.css";
+import dayjs from "dayjs";
 import App from "./App.vue";
+import { dateLocales } from "../translations/index";
 import { appRoutes, routeNames } from "./appRoutes";
 import { DeferredNavigator } from "./DeferredNavigator";
 import { Container } from "./container";
@@ -42,6 +45,14 @@ function keepPageLanguage(container: Container): void {
   const lang = (locale: string) => ({ en_cdn: "en-CA", en_usa: "en-US", fr_cdn: "fr-CA" })[locale] ?? "en";
   document.documentElement.lang = lang(translations.locale);
   translations.onChange((locale) => (document.documentElement.lang = lang(locale)));
+}
+
+/** Day and month names follow the locale (its texts, loaded first, bring the date library's names with them). */
+function keepDateLanguage(container: Container): void {
+  const translations = container.core.translations;
+  const apply = (locale: string) => void dayjs.locale(dateLocales[locale] ?? "en");
+  apply(translations.locale);
+  translations.onChange(apply);
 }
 
 // The chosen locale survives a restart; the first start uses the default one.
@@ -106,6 +117,7 @@ async function start(): Promise<void> {
     openPouch,
   });
   keepPageLanguage(container);
+  keepDateLanguage(container);
   keepLocale(container);
   // After a login, the rest of the app's code is fetched in idle time, so every screen opens offline later.
   new ChunkPrefetcher({

@@ -3,14 +3,21 @@
 import { createRouter, createWebHistory } from "@ionic/vue-router";
 import { IonRouterOutlet } from "@ionic/vue";
 import type { App, Component } from "vue";
-import type { RouteRecordRaw } from "vue-router";
+import type { RouteRecordRaw, RouterHistory } from "vue-router";
 import type { Navigator } from "../core/Navigator";
 import { IonicNavigator } from "../ui/IonicNavigator";
+import { OverlayBackGuard, browserBackPorts } from "../ui/OverlayBackGuard";
 
 export interface Routing {
   navigator: Navigator;
   /** The element the screens render in. */
   outlet: Component;
+}
+
+/** The position the router last wrote into the history (it has not heard a step the guard hears first). */
+function positionIn(history: RouterHistory): number | undefined {
+  const position = (history.state as { position?: unknown } | null)?.position;
+  return typeof position === "number" ? position : undefined;
 }
 
 /**
@@ -19,7 +26,12 @@ export interface Routing {
  * navigation that failed, such as a screen whose code could not be fetched.
  */
 export function startRouting(app: App, routes: RouteRecordRaw[], notAvailable?: () => Promise<void>, notOpened?: (failure: unknown) => void): Routing {
-  const router = createRouter({ history: createWebHistory(), routes });
+  // Listening before the router's history does, it hears a step through the history first: the browser's back
+  // closes a dialog on top instead of moving the page under it.
+  let history: RouterHistory | undefined;
+  new OverlayBackGuard(browserBackPorts(window, () => history && positionIn(history))).start();
+  history = createWebHistory();
+  const router = createRouter({ history, routes });
   // A screen whose code could not be fetched (offline before the app had all of it) says so instead of
   // leaving the tap without an answer.
   if (notOpened) router.onError((failure: unknown) => notOpened(failure));

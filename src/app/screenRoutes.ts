@@ -1,5 +1,6 @@
 // Routes of the screen states that have a view, in the order of the screen table.
 import type { RouteComponent, RouteLocationNormalized, RouteRecordRaw } from "vue-router";
+import { keyedByParams } from "./keyedByParams";
 import { HOME_URL, paramsFrom, screenTable, tabParentOf, type ScreenMeta, type ScreenName, type ScreenState } from "../core/screenStates";
 
 export type ScreenView = RouteComponent | (() => Promise<RouteComponent>);
@@ -11,7 +12,7 @@ function route(state: ScreenState, path: string, view: ScreenView): RouteRecordR
   return {
     path,
     name: state.name,
-    component: view,
+    component: keyedByParams(state, view),
     meta: meta as unknown as Record<string, unknown>,
     props: (to: RouteLocationNormalized) => paramsFrom(state, to.query as Record<string, string | null | (string | null)[] | undefined>),
   };

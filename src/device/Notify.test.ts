@@ -51,6 +51,17 @@ describe("Notify.alert", () => {
     expect(popups.alert).toHaveBeenCalledWith("PLEASE_CONNECT_TO_INTERNET", "BODY");
     expect(warn).toHaveBeenCalledWith("No translation for caption: PLEASE_CONNECT_TO_INTERNET");
   });
+
+  it("a text with places is looked up by its key and then filled, translated or not", async () => {
+    const { notify, popups, warn } = setup(false);
+    const filled = { key: "Clock {{name}} in?", values: { name: "Ana" } };
+    await notify.confirm(filled);
+    expect(popups.confirm).toHaveBeenCalledWith(expect.objectContaining({ title: "Clock Ana in?" }));
+    expect(warn).toHaveBeenCalledWith("No translation for caption: Clock {{name}} in?");
+    const french = new TranslationService({ fr: { "Clock {{name}} in?": "Pointer l'arrivée de {{name}} ?" } }, "fr");
+    await new Notify(french, popups, { available: () => false, showLong: vi.fn() }, { info: vi.fn(), error: vi.fn() }).alert(filled);
+    expect(popups.alert).toHaveBeenCalledWith("Pointer l'arrivée de Ana ?");
+  });
 });
 
 describe("Notify confirm, prompt and show", () => {

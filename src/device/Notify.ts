@@ -13,6 +13,22 @@ interface Translated {
   body?: string;
 }
 
+/** A text with places to fill: the key's text in the current locale, each "{{name}}" replaced by its value. */
+export interface FilledText {
+  key: string;
+  values: Record<string, string | number>;
+}
+
+export type Caption = string | FilledText;
+
+function isFilled(caption: unknown): caption is FilledText {
+  return typeof caption === "object" && caption !== null && typeof (caption as FilledText).key === "string" && typeof (caption as FilledText).values === "object";
+}
+
+function fill(text: string, values: FilledText["values"]): string {
+  return text.replace(/\{\{(\w+)\}\}/g, (place, name: string) => (Object.hasOwn(values, name) ? String(values[name]) : place));
+}
+
 export class Notify {
   constructor(
     private readonly translator: Translator,
@@ -21,21 +37,26 @@ export class Notify {
     private readonly logger: Logger,
   ) {}
 
-  /** Caption first; once a translation is missing the rest stays untranslated. */
-  private translate(caption: string, text?: string): Translated {
-    const title = this.translator.lookup(caption);
-    if (title === undefined) {
-      this.logger.info("No translation for caption: " + caption);
-      return { title: caption, body: text };
-    }
-    if (text === undefined || text === null) return { title };
-    const body = this.translator.lookup(text);
-    if (body === undefined) this.logger.info("No translation for caption: " + text);
-    return { title, body: body ?? text };
+  /** The text of a caption (the caption itself when it has none, which is logged); a text with places is filled either way. */
+  private lookup(caption: Caption): { text: string; found: boolean } {
+    const key = isFilled(caption) ? caption.key : String(caption);
+    const found = this.translator.lookup(key);
+    if (found === undefined) this.logger.info("No translation for caption: " + key);
+    const text = found ?? key;
+    return { text: isFilled(caption) ? fill(text, caption.values) : text, found: found !== undefined };
   }
 
-  async alert(caption: string, text?: string, extras?: Array<string | number>): Promise<void> {
-    const { title, body } = this.translate(String(caption), text === undefined || text === null ? undefined : String(text));
+  /** Caption first; once a translation is missing the rest stays untranslated. */
+  private translate(caption: Caption, text?: Caption): Translated {
+    const title = this.lookup(caption);
+    const plain = (c: Caption) => (isFilled(c) ? fill(c.key, c.values) : String(c));
+    if (!title.found) return { title: title.text, body: text === undefined || text === null ? undefined : plain(text) };
+    if (text === undefined || text === null) return { title: title.text };
+    return { title: title.text, body: this.lookup(text).text };
+  }
+
+  async alert(caption: Caption, text?: Caption, extras?: Array<string | number>): Promise<void> {
+    const { title, body } = this.translate(caption, text ?? undefined);
     const tail = (extras ?? []).map((e) => " " + e).join("");
     if (this.toast.available()) {
       try {
@@ -54,7 +75,7 @@ export class Notify {
     }
   }
 
-  async confirm(caption: string, text?: string, cancelLabel?: string, okLabel?: string, bodyLayout?: unknown, viewContext?: unknown): Promise<boolean> {
+  async confirm(caption: Caption, text?: Caption, cancelLabel?: string, okLabel?: string, bodyLayout?: unknown, viewContext?: unknown): Promise<boolean> {
     const { title, body } = this.translate(caption, text);
     try {
       return await this.popups.confirm({ title, body, cancelText: cancelLabel, okText: okLabel, bodyLayout, context: viewContext });

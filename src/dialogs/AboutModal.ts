@@ -45,7 +45,12 @@ export class AboutModal extends Modal<never, AboutScope> {
   }
 
   title(): string {
-    return this.modalScope.logView ? "Logs" : "About";
+    return this.modalScope.logView ? "LOGS" : "ABOUT";
+  }
+
+  /** The log goes by e-mail only through a device's mail app: a browser is not offered it. */
+  canEmailLogs(): boolean {
+    return this.about.device.isDevice();
   }
 
   supportEmail(): string {

@@ -268,7 +268,7 @@ describe("AboutModal", () => {
     const { result } = await open(t.about);
     await t.about.viewLogs();
     expect(t.about.modalScope).toMatchObject({ logView: true });
-    expect(t.about.title()).toBe("Logs");
+    expect(t.about.title()).toBe("LOGS");
     await t.about.loadMoreLogs();
     await t.about.loadMoreLogs();
     expect(t.log.searchLogs).toHaveBeenCalledTimes(2);
@@ -293,9 +293,11 @@ describe("AboutModal", () => {
 
   it("in a browser the log cannot be e-mailed; on a device a failure shows its text", async () => {
     const browser = aboutSetup();
+    expect(browser.about.canEmailLogs()).toBe(false);
     await browser.about.emailLogs();
     expect(browser.notify.alert).toHaveBeenCalledWith("NOT_SUPPORTED_ON_DEVICE");
     const device = aboutSetup({ device: { isDevice: () => true } });
+    expect(device.about.canEmailLogs()).toBe(true);
     device.log.emailLogs.mockRejectedValueOnce("No default email application has been configured on your device.");
     await device.about.emailLogs();
     expect(device.notify.alert).toHaveBeenCalledWith("No default email application has been configured on your device.");

@@ -116,6 +116,7 @@ describe("WOCloseModal", () => {
 
   it("the billable time of a closed variable-rate task is picked in quarter hours; fixed-rate or open tasks are inert", async () => {
     const t = setup([task(1), task(2, { extra_info: { workorder_detail_type: "FIXED_RATE" } }), task(3, { workorder_detail_status_id: "Open" })]);
+    await settle();
     const [variable, fixed, open] = t.dialog.modalScope.billableTasks;
     expect([variable, fixed, open].map((x) => t.dialog.canSetBillableTime(x))).toEqual([true, false, false]);
     vi.mocked(t.deps.pickTime).mockImplementation(async (options) => options.callback(0));
@@ -125,7 +126,21 @@ describe("WOCloseModal", () => {
     const options = vi.mocked(t.deps.pickTime).mock.calls[0][0];
     expect(options).toMatchObject({ inputEpochTime: 0, step: 15, format: 24, titleLabel: "Set Billable Time of Task 1" });
     expect(variable.labor_mins).toBe(0);
-    expect(t.dialog.totalBillableMinutes()).toBe(60);
+    // A billable time of 0 bills the time worked (40 minutes on the crew's clocks), as the invoice does.
+    expect(t.dialog.totalBillableMinutes()).toBe(100);
+  });
+
+  it("a task without billable time offers the time worked on it: first its own figure, then the crew's clocks", async () => {
+    const t = setup([task(1, { labor_mins: undefined, actual_mins: 5 }), task(2, { labor_mins: 0 })]);
+    const [unset, zero] = t.dialog.modalScope.billableTasks;
+    expect(t.dialog.billableMinutes(unset)).toBe(5);
+    vi.mocked(t.deps.clocks.calculateActualTime).mockImplementation((rows) => (rows.length ? 9 : 0));
+    await settle();
+    expect([unset, zero].map((x) => t.dialog.billableMinutes(x))).toEqual([9, 9]);
+    expect(t.dialog.totalBillableMinutes()).toBe(18);
+    await t.dialog.openBillableTime(unset);
+    expect(vi.mocked(t.deps.pickTime).mock.calls[0][0]).toMatchObject({ inputEpochTime: 540 });
+    expect(unset.labor_mins).toBeUndefined();
   });
 
   it("the billable mode cannot be switched off while the actual mode is off", () => {
@@ -146,11 +161,11 @@ describe("WOCloseModal", () => {
   });
 
   it.each([
-    { parts: 3, equipment: 1, text: "3 part(s) and 1 equipment were not installed and will be removed from the work order" },
-    { parts: 2, equipment: 0, text: "2 part(s) were not installed and will be removed from the work order" },
-    { parts: 0, equipment: 1, text: "1 equipment were not installed and will be removed from the work order" },
+    { parts: 3, equipment: 1, text: "{{parts}} part(s) and {{equipment}} equipment were not installed and will be removed from the work order" },
+    { parts: 2, equipment: 0, text: "{{parts}} part(s) were not installed and will be removed from the work order" },
+    { parts: 0, equipment: 1, text: "{{equipment}} equipment were not installed and will be removed from the work order" },
   ])("names $parts parts and $equipment equipment not installed", (c) => {
-    expect(notInstalledText(c.parts, c.equipment)).toBe(c.text);
+    expect(notInstalledText(c.parts, c.equipment)).toEqual({ key: c.text, values: { parts: c.parts, equipment: c.equipment } });
   });
 
   it("save: asks about material not installed, removes it, keeps an earlier close time when asked, ends the clocks and resolves", async () => {
@@ -171,7 +186,7 @@ describe("WOCloseModal", () => {
     t.dialog.next();
     await t.dialog.closeWorkorder();
     await settle();
-    expect(t.deps.notify.confirm).toHaveBeenCalledWith("4 part(s) and 1 equipment were not installed and will be removed from the work order");
+    expect(t.deps.notify.confirm).toHaveBeenCalledWith(notInstalledText(4, 1));
     const saved = t.closed.details![1];
     expect(saved.parts!.map((l) => [l.part_id, l.x_status])).toEqual([[1, "delete"], [3, undefined]]);
     expect(saved.equipments![0].x_status).toBe("delete");

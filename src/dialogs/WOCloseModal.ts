@@ -9,13 +9,14 @@ import { Modal, type ModalDeps } from "./Modal";
 import { changeInstalled, type MaterialInstalledCheck, type MaterialKind } from "../viewkit/elements/MaterialInstalled";
 import { notMarkedForRemoval } from "../rules/notMarkedForRemoval";
 import { TimePickerHelper, type TimePickerOptions } from "./pickers/TimePickerHelper";
+import type { Caption, FilledText } from "../device/Notify";
 
 export type CloseOutPage = "time" | "warranty" | "finalize";
 export type TimeMode = "actual" | "billable";
 
 export interface CloseOutNotify {
   alert(caption: string, text?: string): Promise<void>;
-  confirm(caption: string, text?: string): Promise<boolean>;
+  confirm(caption: Caption, text?: string): Promise<boolean>;
 }
 
 export interface WOCloseModalDeps extends ModalDeps {
@@ -27,6 +28,8 @@ export interface WOCloseModalDeps extends ModalDeps {
   notify: CloseOutNotify;
   overlay: Pick<LoadingOverlay, "during">;
   context: Pick<AppContext, "listen" | "deviceOnline" | "orgSettings">;
+  /** The text of a key in the user's language (the picker's title is built here, with the task's name). */
+  translate?: (key: string) => string;
 }
 
 /** A task clock entry with its employees' times and the task's own actual time. */
@@ -71,10 +74,14 @@ function notInstalledCount(tasks: Task[], kind: MaterialKind): number {
   return sum;
 }
 
-/** "3 part(s) and 1 equipment were not installed and will be removed from the work order". */
-export function notInstalledText(parts: number, equipment: number): string {
-  const named = [parts > 0 ? `${parts} part(s)` : "", equipment > 0 ? `${equipment} equipment` : ""].filter(Boolean);
-  return named.join(" and ") + " were not installed and will be removed from the work order";
+// The two endings of the notice are whole sentences, so each is translated as one.
+export const NO_FLEET_DEFAULT_BUILDING = "No fleet has been assigned to your crew. Inventory transaction records will be created for the default building.";
+export const NO_FLEET_NO_RECORDS = "No fleet has been assigned to your crew. Inventory transaction records will not be created.";
+
+/** "3 part(s) and 1 equipment were not installed and will be removed from the work order", or one of the two counts. */
+export function notInstalledText(parts: number, equipment: number): FilledText {
+  const named = [parts > 0 ? "{{parts}} part(s)" : "", equipment > 0 ? "{{equipment}} equipment" : ""].filter(Boolean);
+  return { key: named.join(" and ") + " were not installed and will be removed from the work order", values: { parts, equipment } };
 }
 
 /** A line added on the device is dropped; a saved one is marked, so that the save removes it. */
@@ -115,7 +122,7 @@ export class WOCloseModal extends Modal<Workorder, WOCloseScope> {
       showPrice,
     });
     for (const task of this.modalScope.billableTasks) {
-      const options = TimePickerHelper.initTimePicker((Number(task.labor_mins) || 0) * 60, `Set Billable Time of ${task.workorder_detail_name ?? ""}`, (seconds) => {
+      const options = TimePickerHelper.initTimePicker((Number(task.labor_mins) || 0) * 60, `${(closeDeps.translate ?? String)("Set Billable Time of ")}${task.workorder_detail_name ?? ""}`, (seconds) => {
         task.labor_mins = seconds / 60;
         options.inputEpochTime = seconds;
       });
@@ -176,7 +183,18 @@ export class WOCloseModal extends Modal<Workorder, WOCloseScope> {
   }
 
   totalBillableMinutes(): number {
-    return this.modalScope.billableTasks.reduce((sum, task) => sum + (Number(task.labor_mins) || 0), 0);
+    return this.modalScope.billableTasks.reduce((sum, task) => sum + this.billableMinutes(task), 0);
+  }
+
+  /**
+   * The minutes billed for a task: its billable time once set above 0, else the time worked on it, as the
+   * invoice's labour line takes it; the crew's clocks tell that time here, the task's own figure until they are read.
+   */
+  billableMinutes(task: Task): number {
+    const set = Number(task.labor_mins) || 0;
+    if (set > 0) return set;
+    const clocked = this.modalScope.taskClocks.find((entry) => entry.task?.workorder_detail_id === task.workorder_detail_id)?.actualTime;
+    return Math.round(clocked ?? (Number(task.actual_mins) || 0));
   }
 
   canSetBillableTime(task: Task): boolean {
@@ -186,6 +204,7 @@ export class WOCloseModal extends Modal<Workorder, WOCloseScope> {
   async openBillableTime(task: Task): Promise<void> {
     const options = this.timePickers.get(task);
     if (!options || !this.canSetBillableTime(task)) return;
+    if (!((Number(task.labor_mins) || 0) > 0)) options.inputEpochTime = this.billableMinutes(task) * 60;
     await this.closeDeps.pickTime(options);
   }
 
@@ -280,7 +299,6 @@ export class WOCloseModal extends Modal<Workorder, WOCloseScope> {
       return;
     }
     if (ids.length > 0) return;
-    const ending = context.orgSettings.pos?.inventory_building_id ? "be created for the default building." : "not be created.";
-    await notify.alert("No fleet has been assigned to your crew. Inventory transaction records will " + ending);
+    await notify.alert(context.orgSettings.pos?.inventory_building_id ? NO_FLEET_DEFAULT_BUILDING : NO_FLEET_NO_RECORDS);
   }
 }

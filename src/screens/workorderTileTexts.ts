@@ -17,6 +17,9 @@ export function workorderTileTexts(workorder: Workorder, mobile: Record<string, 
     const label = mobile?.[`wo_tile_display_${n}`];
     if (typeof label !== "string" || label === "") return "";
     const text = tileText(workorder, label);
-    return text === undefined || text === null ? "" : String(text);
+    const shown = text === undefined || text === null ? "" : String(text);
+    // A work order without a name is still told apart from the others on its tile: by its number.
+    if (shown === "" && label.replace(/\s/g, "").toUpperCase() === "WORKORDERNAME" && workorder.workorder_id != null) return `#${workorder.workorder_id}`;
+    return shown;
   });
 }

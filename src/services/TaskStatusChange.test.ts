@@ -119,7 +119,7 @@ describe("TaskStatusChange", () => {
     const t = setup();
     const wo = workorder([task(1, "Open")]);
     const result = await t.change.setStatus({ workorder: wo, taskId: 1, status: "In Progress" });
-    expect(t.deps.notify.confirm).toHaveBeenCalledWith("Set status of 'Task 1' to In Progress and Clock In to this task?");
+    expect(t.deps.notify.confirm).toHaveBeenCalledWith({ key: "Set status of '{{task}}' to {{status}} and Clock In to this task?", values: { task: "Task 1", status: "(In Progress)" } });
     expect(result!.workorder.details![0].workorder_detail_status_id).toBe("In Progress");
     expect(result!.workorder.workorder_status_id).toBe("In Progress");
     expect(t.deps.clocks.startTime).toHaveBeenCalledWith(1, [21]);
@@ -131,7 +131,7 @@ describe("TaskStatusChange", () => {
     const t = setup();
     vi.mocked(t.deps.notify.confirm).mockResolvedValue(false);
     const result = await t.change.setStatus({ workorder: workorder([task(1, "In Progress")], { workorder_type: "Appointment" }), taskId: 1, status: "Closed" });
-    expect(t.deps.notify.confirm).toHaveBeenCalledWith("Set status of 'Task 1' to Closed and Clock Out of this appointment?");
+    expect(t.deps.notify.confirm).toHaveBeenCalledWith({ key: "Set status of '{{task}}' to {{status}} and Clock Out of this appointment?", values: { task: "Task 1", status: "(Closed)" } });
     expect(result).toBeUndefined();
     expect(t.calls).toEqual([]);
   });
@@ -196,7 +196,7 @@ describe("TaskStatusChange", () => {
     { name: "failed cancel", payments: 0, yes: true, failure: { status: 500 }, status: "Draft", alert: "ERROR_CANCELLING_INVOICE" },
   ])("invoice of a cancelled work order: $name", async (c) => {
     const t = setup();
-    vi.mocked(t.deps.notify.confirm).mockImplementation(async (caption) => (caption.startsWith("THIS_WO") ? c.yes : true));
+    vi.mocked(t.deps.notify.confirm).mockImplementation(async (caption) => (typeof caption === "string" && caption.startsWith("THIS_WO") ? c.yes : true));
     if (c.failure) vi.mocked(t.deps.invoices.updateInvoice).mockRejectedValue(c.failure);
     const invoice: Invoice = { invoice_id: 5, invoice_status: "Draft", extra_info: { payments: c.payments } };
     const result = await t.change.setStatus({ workorder: workorder([task(1, "Open")]), taskId: 1, status: "Not Needed", invoice });

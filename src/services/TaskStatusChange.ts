@@ -14,12 +14,13 @@ import type { WarrantyHelper } from "../rules/WarrantyHelper";
 import type { ClockService } from "./ClockService";
 import type { InvoiceService } from "./InvoiceService";
 import { SECURITY, type WorkorderService } from "./WorkorderService";
+import type { Caption, FilledText } from "../device/Notify";
 
 export const NO_EMPLOYEES_TO_CLOCK = "No employees to clock in";
 
 export interface StatusChangeNotify {
   alert(caption: string, text?: string): Promise<void>;
-  confirm(caption: string, text?: string, cancelLabel?: string, okLabel?: string): Promise<boolean>;
+  confirm(caption: Caption, text?: string, cancelLabel?: string, okLabel?: string): Promise<boolean>;
 }
 
 /** A dialog as the status change opens it: shown once, resolving with its work order or nothing. */
@@ -64,10 +65,11 @@ export interface TaskStatusResult {
 
 const DROPPED = new Set(["Cancelled", "Not Needed"]);
 
-function confirmText(task: Task, status: string, workorder: Workorder): string {
+/** "Set status of '…' to … and Clock In to this task?" (or Out of, or appointment), with the status in the user's words. */
+function confirmText(task: Task, status: string, workorder: Workorder, translate: (key: string) => string): FilledText {
   const direction = status === "In Progress" ? "In to" : "Out of";
   const kind = workorder.workorder_type === "Appointment" ? "appointment" : "task";
-  return `Set status of '${task.workorder_detail_name ?? ""}' to ${status} and Clock ${direction} this ${kind}?`;
+  return { key: `Set status of '{{task}}' to {{status}} and Clock ${direction} this ${kind}?`, values: { task: task.workorder_detail_name ?? "", status: translate(status) } };
 }
 
 export class TaskStatusChange {
@@ -126,7 +128,7 @@ export class TaskStatusChange {
       await notify.alert("Cannot cancel a work order that has been closed");
       return undefined;
     }
-    if (!(await notify.confirm(confirmText(task, status, shown)))) return undefined;
+    if (!(await notify.confirm(confirmText(task, status, shown, this.deps.translate)))) return undefined;
 
     // An additional charge is worked with the task it charges for.
     const chargeIndex = (rulesCopy.details ?? []).findIndex(

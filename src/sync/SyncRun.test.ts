@@ -138,12 +138,12 @@ describe("a full run", () => {
     expect(r.summary.cancel).toBe(false);
   });
 
-  it("offline: a soft run says so; a hard run asks its confirm first, then says so", async () => {
-    const r = rig();
+  it("offline: a soft run and a hard run say so, and the hard run asks nothing first", async () => {
+    const r = rig({ unsent: 2 });
     r.context.deviceOnline = false;
     await r.run.softSync();
     await r.run.hardSync();
-    expect(r.confirms).toEqual(["DELETE_DATA_AND_RESYNC_CONFIRM / LARGE_DATA_WIFI_ALERT"]);
+    expect(r.confirms).toEqual([]);
     expect(r.alerts).toEqual(["SYNC_NOT_AVAILABLE_OFFLINE", "SYNC_NOT_AVAILABLE_OFFLINE"]);
     expect(r.calls).toEqual([]);
   });
@@ -155,6 +155,13 @@ describe("a full run", () => {
     const destroy = r.calls.indexOf("destroy");
     expect(r.calls.slice(0, destroy)).toEqual(["push settings", "pull settings", "count equipments hard", "count parts hard", "count customers hard"]);
     expect(r.calls[destroy + 1]).toBe("push equipments");
+  });
+
+  it("one unsent change is told in the singular", async () => {
+    const r = rig({ unsent: 1 });
+    r.answers.push(false);
+    await r.run.hardSync();
+    expect(r.confirms).toEqual(["DELETE_DATA_AND_RESYNC_CONFIRM / 1 change made on this device has not been sent yet and will be lost. LARGE_DATA_WIFI_ALERT"]);
   });
 
   it("a full run started while one is going does nothing and says nothing", async () => {

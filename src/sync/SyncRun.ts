@@ -116,8 +116,12 @@ export class SyncRun {
     return this.syncAll(false);
   }
 
-  /** Confirmed first (saying how many unsent changes would be lost), then a full run that starts the stores over. */
+  /**
+   * Confirmed first (saying how many unsent changes would be lost), then a full run that starts the stores over.
+   * Offline it says so at once: a question whose yes cannot be carried out would only be asked in vain.
+   */
   async hardSync(): Promise<void> {
+    if (!this.deps.context.deviceOnline) return this.deps.notify.alert("SYNC_NOT_AVAILABLE_OFFLINE").then(() => undefined);
     const unsent = await this.unsentChanges();
     const text = unsent > 0 ? this.unsentText(unsent) : "LARGE_DATA_WIFI_ALERT";
     if (!(await this.deps.notify.confirm("DELETE_DATA_AND_RESYNC_CONFIRM", text))) return;
@@ -324,7 +328,8 @@ export class SyncRun {
   endSynchonization(): void {
     const { summary, command, notify } = this.deps;
     summary.batch(() => {
-      summary.lastSync = dayjs((this.deps.clock ?? systemClock)()).format(dateFormats.display_calendar);
+      // Kept in English whatever the screens' language, so the sync screen can read it back and show it in that.
+      summary.lastSync = dayjs((this.deps.clock ?? systemClock)()).locale("en").format(dateFormats.display_calendar);
       summary.running = false;
       for (const key of STAGE_KEYS) if (summary.stage(key).status === "running") summary.stage(key).status = "failed";
     });
@@ -379,7 +384,10 @@ export class SyncRun {
 
   private unsentText(count: number): string {
     const lookup = (key: string, fallback: string) => this.deps.translator?.lookup(key) ?? fallback;
-    const lost = lookup("UNSENT_CHANGES_LOST", "{{count}} changes made on this device have not been sent yet and will be lost.").replace("{{count}}", String(count));
+    const lost =
+      count === 1
+        ? lookup("UNSENT_CHANGE_LOST", "1 change made on this device has not been sent yet and will be lost.")
+        : lookup("UNSENT_CHANGES_LOST", "{{count}} changes made on this device have not been sent yet and will be lost.").replace("{{count}}", String(count));
     return `${lost} ${lookup("LARGE_DATA_WIFI_ALERT", "LARGE_DATA_WIFI_ALERT")}`;
   }
 }

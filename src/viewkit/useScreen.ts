@@ -2,7 +2,7 @@
 // and left with the view, disposed with it, and asked before the route is left (unsaved changes, or work such
 // as releasing locks that the navigation waits for, and where it then goes).
 import { onUnmounted, reactive } from "vue";
-import { onBeforeRouteLeave, useRoute, type RouteLocationNormalized } from "vue-router";
+import { onBeforeRouteLeave, onBeforeRouteUpdate, useRoute, type RouteLocationNormalized } from "vue-router";
 import { onIonViewWillEnter, onIonViewWillLeave } from "@ionic/vue";
 import { findState, paramsFrom, stateUrl, type ScreenMeta, type ScreenName } from "../core/screenStates";
 import type { LeaveDecision, LeaveTarget, ScreenController } from "../core/ScreenController";
@@ -55,6 +55,8 @@ export function useScreen<C extends ScreenController>(): C {
       {
         onBeforeLeave: (guard) => {
           onBeforeRouteLeave(async (to) => (guarded ? routeAnswer(await guard(leaveTarget(to)), to) : true));
+          // Other parameters build the screen anew, which leaves this one as surely as another screen does.
+          onBeforeRouteUpdate(async (to, from) => (guarded && to.fullPath !== from.fullPath ? routeAnswer(await guard(leaveTarget(to)), to) : true));
           return () => (guarded = false);
         },
       },

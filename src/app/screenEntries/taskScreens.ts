@@ -17,6 +17,7 @@ export const taskScreens: ScreenEntry[] = [
         notify: c.core.notify,
         overlay: c.core.loadingOverlay,
         logger: c.logger,
+        timers: c.core.timers,
       }),
   },
 ];

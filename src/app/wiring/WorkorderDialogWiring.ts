@@ -44,6 +44,7 @@ export class WorkorderDialogWiring extends Lazy {
         pickTime: (options) => this.timePicker(options).show(),
         notify: core.notify,
         overlay: core.loadingOverlay,
+        translate: (key) => core.translations.t(key),
       },
       closed,
       master,

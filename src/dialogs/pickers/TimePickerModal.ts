@@ -19,9 +19,10 @@ export class TimePickerModal extends Modal<number, TimePickerScope> {
     private readonly options: TimePickerOptions,
   ) {
     const total = Math.max(0, Math.round(Number(options.inputEpochTime) || 0));
-    const minuteChoices = Array.from({ length: 60 / options.step }, (_, i) => i * options.step);
-    // A value between the steps is shown at the step below it.
-    const minutes = Math.floor((total % 3600) / 60 / options.step) * options.step;
+    const steps = Array.from({ length: 60 / options.step }, (_, i) => i * options.step);
+    // A starting value between the steps is offered as it is, beside the steps: it is shown, not rounded away.
+    const minutes = Math.floor((total % 3600) / 60);
+    const minuteChoices = steps.includes(minutes) ? steps : [...steps, minutes].sort((a, b) => a - b);
     super(deps, { title: options.titleLabel, hours: Math.min(23, Math.floor(total / 3600)), minutes, minuteChoices });
   }
 

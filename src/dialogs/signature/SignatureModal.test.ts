@@ -101,14 +101,16 @@ describe("SignatureModal", () => {
     expect(t.timers.setInterval).toHaveBeenCalledTimes(1);
   });
 
-  it("saving an empty pad closes with nothing and sends nothing", async () => {
+  it("saving an empty pad says there is nothing to save, stays open and sends nothing", async () => {
     const t = setup();
     const dialog = new WorkorderSignatureModal(t.deps, t.copy);
     const result = open(dialog);
     await settle();
     await dialog.saveSignature();
-    expect(await result).toBeUndefined();
+    expect(t.deps.notify.alert).toHaveBeenCalledWith("NOTHING_TO_SAVE_SIGNATURE");
     expect(t.signatures.uploadSignature).not.toHaveBeenCalled();
+    dialog.closeModal();
+    expect(await result).toBeUndefined();
   });
 
   it("a drawn signature is sent with its status, name, image and key, under the record's lock, and comes back signed", async () => {

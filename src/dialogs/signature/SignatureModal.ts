@@ -133,11 +133,17 @@ export abstract class SignatureModal extends Modal<SignatureData, SignatureScope
 
   async saveSignature(): Promise<void> {
     const pad = this.pad;
-    if (!pad || pad.isEmpty()) {
+    const { overlay, notify, logger, signatures } = this.signatureDeps;
+    // A stored signature that is only viewed closes; a pad with nothing on it says so rather than closing unsaved.
+    const drawing = this.signature.status === "Not Signed" || this.modalScope.clear;
+    if (!drawing && !pad) {
       this.closeModal();
       return;
     }
-    const { overlay, notify, logger, signatures } = this.signatureDeps;
+    if (!pad || pad.isEmpty()) {
+      await notify.alert("NOTHING_TO_SAVE_SIGNATURE");
+      return;
+    }
     const record = { ...this.record(this.signature.status), imageURL: pad.toDataURL() };
     try {
       const file = await overlay.during(() => signatures.uploadSignature(record, this.signature.offlineLock));

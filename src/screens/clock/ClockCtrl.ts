@@ -6,6 +6,7 @@ import type { Logger } from "../../core/Logger";
 import type { Navigator } from "../../core/Navigator";
 import { toWireTimestamp, type Clock } from "../../core/wireTime";
 import type { Timers } from "../../session/AppStartup";
+import type { Caption } from "../../device/Notify";
 import type { ClockEvent } from "../../proxies/ClockProxy";
 import type { RecordId, Workorder } from "../../rules/types/Workorder";
 import { attachJobCrew, type JobCrewSource } from "./jobCrew";
@@ -25,7 +26,7 @@ export interface ClockCtrlDeps extends JobCrewSource {
   isUpdatable(workorder: Workorder): boolean;
   jobStatus: { setStatus(workorder: Workorder, taskId: RecordId | undefined, status: string): Promise<Workorder | undefined> };
   navigator: Pick<Navigator, "go">;
-  notify: { alert(caption: string, text?: string): Promise<void>; confirm(caption: string): Promise<boolean> };
+  notify: { alert(caption: string, text?: string): Promise<void>; confirm(caption: Caption): Promise<boolean> };
   overlay: Pick<LoadingOverlay, "during">;
   timers: Timers;
   clock: Clock;
@@ -150,7 +151,10 @@ export class ClockCtrl {
   async closeJob(): Promise<void> {
     const job = this.jobPunch;
     if (!job || job.clock_type !== "WOD_START") return;
-    const ok = await this.deps.notify.confirm(`Are you sure you want to close task ${job.workorder_detail_name ?? ""} in work order ${job.workorder_name ?? ""}?`);
+    const ok = await this.deps.notify.confirm({
+      key: "Are you sure you want to close task {{task}} in work order {{workorder}}?",
+      values: { task: job.workorder_detail_name ?? "", workorder: job.workorder_name ?? "" },
+    });
     if (!ok) return;
     let closed: Workorder | undefined;
     try {

@@ -113,6 +113,8 @@ describe("ClockCtrl", () => {
     expect([closed.crew, taskId, status]).toEqual([{ crew_id: 31, crew_employees: [] }, 77, "Closed"]);
     expect(vi.mocked(deps.clocks.clockTaskEnd).mock.calls[0]![0]).toMatchObject({ workorder_id: 1904, workorder_detail_id: 77, clock_time: "20260309103000000" });
     expect(deps.notify.alert).toHaveBeenLastCalledWith("Job clocked out");
+    // Asked in the user's words, the task and work order filled in after the lookup.
+    expect(deps.notify.confirm).toHaveBeenCalledWith({ key: "Are you sure you want to close task {{task}} in work order {{workorder}}?", values: { task: "Wiring", workorder: "WO" } });
   });
 
   it("a failed status change posts no job end", async () => {

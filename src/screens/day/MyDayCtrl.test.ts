@@ -294,6 +294,13 @@ describe("MyDayCtrl tabs and tiles", () => {
     expect(deps.tileText).toHaveBeenCalledTimes(4);
   });
 
+  it("a work order without a name shows its number where the tile shows the name", () => {
+    const { ctrl, deps } = setup({ mobile: { wo_tile_display_1: "Work Order Name", wo_tile_display_2: "Customer Name" } });
+    vi.mocked(deps.tileText).mockImplementation((w: Workorder, label: string | undefined) => (label === "Work Order Name" ? (w.workorder_name ?? "") : "Pat"));
+    expect(ctrl.tileTexts(wo(1904, "Recalled"))).toEqual(["#1904", "Pat", "", ""]);
+    expect(ctrl.tileTexts(wo(1901, "Assigned", "Standard", { workorder_name: "Furnace tune-up" }))[0]).toBe("Furnace tune-up");
+  });
+
   it.each([
     { name: "a work order with its crew", w: wo(1, "Assigned", "Standard", { crew: { crew_id: 11 } }), simplified: false, state: "workorderDetail", crewID: 11 },
     { name: "a work order without a crew day", w: wo(1, "Assigned"), simplified: false, state: "workorderDetail", crewID: undefined },

@@ -5,7 +5,7 @@ export type SearchedTab = Exclude<DispatchTab, "dispatch.assigned">;
 
 export interface DispatchTabSpec {
   tab: DispatchTab;
-  /** The tab bar's text: fixed English. */
+  /** The tab bar's text, looked up in the user's locale. */
   label: string;
   /** The view title's key. */
   title: string;

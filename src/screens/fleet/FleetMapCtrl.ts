@@ -26,7 +26,7 @@ import type { FleetVehicle, PlaceLookup, TerminalPoint, TermJournals, VehicleAle
 import type { Workorder } from "../../rules/types/Workorder";
 import type { DropdownEntry } from "../../services/CrewService";
 import { ALL, NO_CREW, type FleetMapService } from "../../services/FleetMapService";
-import { alertMarker, endMarker, startMarker, vehicleMarker, workorderMarker } from "./fleetMapMarkers";
+import { alertMarker, endMarker, startMarker, vehicleMarker, workorderMarker, type MarkerWords } from "./fleetMapMarkers";
 import { MapDrawing } from "./MapDrawing";
 
 export type FleetMode = "live" | "route" | "alert";
@@ -349,6 +349,11 @@ export class FleetMapCtrl {
     return { ...point, event_code_string: this.deps.translate(eventLabelKey(point.event_code)) };
   }
 
+  /** The pop-ups' captions and fixed values in the user's words. */
+  private get words(): MarkerWords {
+    return (text) => this.deps.translate(text);
+  }
+
   private get locale(): string | undefined {
     const locale = this.deps.context.orgSettings?.locale;
     return typeof locale === "string" ? locale : undefined;
@@ -358,7 +363,7 @@ export class FleetMapCtrl {
   private drawVehicles(): number {
     const markers = this.crewFleets.flatMap((vehicle) => {
       const point = vehicle.termPoint?.[0];
-      const marker = vehicleMarker(vehicle, this.locale, () => void this.getCrewAddress(point?.latitude, point?.longitude, vehicle.crew_id, vehicle.fleet.fleet_id));
+      const marker = vehicleMarker(vehicle, this.locale, () => void this.getCrewAddress(point?.latitude, point?.longitude, vehicle.crew_id, vehicle.fleet.fleet_id), this.words);
       return marker ? [marker] : [];
     });
     this.drawing.addAll(markers);
@@ -562,7 +567,7 @@ export class FleetMapCtrl {
   /** Work-order markers, unless some are on the map already. */
   private drawWorkorders(workorders: readonly Workorder[]): void {
     if (workorders.length === 0 || this.drawing.markers("assigned").length > 0) return;
-    this.drawing.addAll(workorders.flatMap((wo) => workorderMarker(wo) ?? []));
+    this.drawing.addAll(workorders.flatMap((wo) => workorderMarker(wo, this.words) ?? []));
   }
 
   private async drawAlerts(alerts: readonly VehicleAlert[]): Promise<void> {
@@ -571,7 +576,7 @@ export class FleetMapCtrl {
       await this.say(NO_ALERT);
       return;
     }
-    if (this.mode === "alert") this.drawing.addAll(alerts.flatMap((alert) => alertMarker(alert) ?? []));
+    if (this.mode === "alert") this.drawing.addAll(alerts.flatMap((alert) => alertMarker(alert, this.words) ?? []));
     this.renderLiveViewCenteredMap();
   }
 
@@ -581,7 +586,7 @@ export class FleetMapCtrl {
     trip.records = byDeviceTime(trip.records);
     this.drawing.setPolyline(trip.records.filter(hasPosition).map((p) => ({ latitude: p.latitude as number, longitude: p.longitude as number })));
     this.renderAllFleetCenteredMap();
-    const markers = [startMarker(trip.startPoint[0]), endMarker(trip.endPoint[0])].flatMap((m) => m ?? []);
+    const markers = [startMarker(trip.startPoint[0], this.words), endMarker(trip.endPoint[0], this.words)].flatMap((m) => m ?? []);
     this.drawing.addAll(markers);
   }
 

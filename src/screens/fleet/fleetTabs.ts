@@ -1,4 +1,4 @@
-// The three tabs of the fleet map; their titles are fixed English.
+// The three tabs of the fleet map; their labels and titles are looked up in the user's locale.
 
 export type FleetTab = "fleetMap.live" | "fleetMap.routes" | "fleetMap.alert";
 

@@ -109,6 +109,7 @@ describe("LogCtrl", () => {
     [true, NO_COMPOSER],
   ])("e-mail on a device: %s alerts %s", async (device, message) => {
     const { ctrl, notify } = await build(1, { device });
+    expect(ctrl.canEmail()).toBe(device);
     await ctrl.email();
     expect(notify.alert).toHaveBeenCalledWith(message);
   });

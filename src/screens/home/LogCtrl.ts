@@ -73,6 +73,11 @@ export class LogCtrl {
     }
   }
 
+  /** The log goes by e-mail only through a device's mail app: a browser is not offered it. */
+  canEmail(): boolean {
+    return this.device.isDevice();
+  }
+
   async email(): Promise<void> {
     if (!this.device.isDevice()) {
       await this.notify.alert("NOT_SUPPORTED_ON_DEVICE");

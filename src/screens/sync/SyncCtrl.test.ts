@@ -37,6 +37,7 @@ describe("the sync screen", () => {
       ["misc", 3 / 9, 9, true],
     ]);
     expect(ctrl.lastSync).toBe("09-Mar-2026 10:30 AM");
+    expect(ctrl.lastSyncAt).toEqual(new Date(2026, 2, 9, 10, 30));
   });
 
   it("follows every new status while shown and none after it was left", () => {

@@ -1,5 +1,8 @@
 // The sync screen: each stage's progress and status, the last synchronised time, and the soft, hard and
 // cancel buttons. The run does the work; this only shows its status and hands the taps on.
+import dayjs from "dayjs";
+import customParseFormat from "dayjs/plugin/customParseFormat";
+import { dateFormats } from "../../core/constants";
 import type { SyncStageState, SyncStatus } from "../../core/AppContext";
 import type { ScreenController } from "../../core/ScreenController";
 
@@ -30,8 +33,12 @@ export interface SyncRow {
   failed: boolean;
 }
 
+dayjs.extend(customParseFormat);
+
 export class SyncCtrl implements ScreenController {
   lastSync = "";
+  /** The last run's end as a time, so the screen can show it in the user's language; undefined when unreadable. */
+  lastSyncAt?: Date;
   running = false;
   /** A stop was asked: the buttons wait until the run has ended. */
   cancelling = false;
@@ -77,6 +84,8 @@ export class SyncCtrl implements ScreenController {
 
   private show(status: SyncStatus): void {
     this.lastSync = status.lastSync;
+    const at = dayjs(status.lastSync, dateFormats.display_calendar, "en", true);
+    this.lastSyncAt = status.lastSync && at.isValid() ? at.toDate() : undefined;
     this.running = status.running;
     this.cancelling = status.cancel;
     this.rows = status.stages.map(rowOf);

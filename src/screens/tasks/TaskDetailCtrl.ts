@@ -23,7 +23,9 @@ export interface TaskEntry {
   badge?: number;
 }
 
-export const SYNC_FIRST = "Please go online and synchronize with the server before adding ";
+// Whole sentences, so that each is translated as one.
+export const SYNC_FIRST_MATERIAL = "Please go online and synchronize with the server before adding Material";
+export const SYNC_FIRST_CHARGES = "Please go online and synchronize with the server before adding Additional Charges";
 
 const count = (lines: MaterialLine[] | undefined) => notMarkedForRemoval(lines).reduce((sum, line) => sum + (Number(line.quantity) || 0), 0);
 
@@ -56,6 +58,12 @@ export class TaskDetailCtrl {
     return this.task ? this.deps.laborCharges(this.task) : 0;
   }
 
+  /** Whether the additional charge has anything to list: billable time or a line; an empty one shows no heading. */
+  hasChargeContent(): boolean {
+    const { parts, equipments } = this.chargeLines();
+    return !!this.additionalCharge && (!!this.additionalCharge.labor_mins || parts.length > 0 || equipments.length > 0);
+  }
+
   chargeLines(): { parts: MaterialLine[]; equipments: MaterialLine[] } {
     const charge = this.additionalCharge;
     return { parts: notMarkedForRemoval(charge?.parts), equipments: notMarkedForRemoval(charge?.equipments) };
@@ -83,7 +91,7 @@ export class TaskDetailCtrl {
       return;
     }
     if (task.x_status === "new" && (state === "materialDetail" || state === "taskAdditionalCharges")) {
-      await this.deps.notify.alert(SYNC_FIRST + (state === "materialDetail" ? "Material" : "Additional Charges"));
+      await this.deps.notify.alert(state === "materialDetail" ? SYNC_FIRST_MATERIAL : SYNC_FIRST_CHARGES);
       return;
     }
     const taskID = task.workorder_detail_id as RecordId;

@@ -6,7 +6,7 @@ import { MaterialUIHelper } from "../../dialogs/MaterialUIHelper";
 import { recordingLogger } from "../../../test/fakes/recordingLogger";
 import { fakeOverlay } from "../../../test/fakes/fakeOverlay";
 import { TaskWorkorderLoader } from "./TaskWorkorderLoader";
-import { SYNC_FIRST, TaskDetailCtrl } from "./TaskDetailCtrl";
+import { SYNC_FIRST_CHARGES, SYNC_FIRST_MATERIAL, TaskDetailCtrl } from "./TaskDetailCtrl";
 import { TaskNotesCtrl } from "./TaskNotesCtrl";
 import { TaskSuspendCtrl } from "./TaskSuspendCtrl";
 import { CONFIRM_REMOVE_LABOR, TaskAdditionalChargesCtrl } from "./TaskAdditionalChargesCtrl";
@@ -69,6 +69,17 @@ describe("TaskDetailCtrl", () => {
     expect(states).not.toContain(hidden);
   });
 
+  it.each([
+    { name: "an additional charge with nothing on it", charge: { labor_mins: 0, parts: [], equipments: [] }, listed: false },
+    { name: "one with billable time", charge: { labor_mins: 30 }, listed: true },
+    { name: "one with a part", charge: { parts: [{ part_name: "Valve", quantity: 1 }] }, listed: true },
+    { name: "one whose only part is being removed", charge: { parts: [{ part_name: "Valve", quantity: 1, x_status: "delete" }] }, listed: false },
+  ])("the hub lists the additional charge only when it has something: $name", async ({ charge, listed }) => {
+    const t = hub(workorder({}, [{ workorder_detail_id: 8, extra_info: { add_charges_workorder_detail_id: 7 }, ...charge } as Task]));
+    await t.ctrl.beforeEnter();
+    expect(t.ctrl.hasChargeContent()).toBe(listed);
+  });
+
   it("opens screens with the task's address; field data by record id and kind; charges with their task's id", async () => {
     const charge: Task = { workorder_detail_id: 8, extra_info: { add_charges_workorder_detail_id: 7 }, labor_mins: 30 };
     const t = hub(workorder({}, [charge]));
@@ -88,7 +99,7 @@ describe("TaskDetailCtrl", () => {
     await t.ctrl.beforeEnter();
     await t.ctrl.navigateTo("materialDetail");
     await t.ctrl.navigateTo("taskAdditionalCharges");
-    expect(t.notify.alert.mock.calls).toEqual([[SYNC_FIRST + "Material"], [SYNC_FIRST + "Additional Charges"]]);
+    expect(t.notify.alert.mock.calls).toEqual([[SYNC_FIRST_MATERIAL], [SYNC_FIRST_CHARGES]]);
     expect(t.navigator.go).not.toHaveBeenCalled();
   });
 

@@ -5,7 +5,7 @@ import type { Workorder } from "../../rules/types/Workorder";
 import type { EmployeeClockRow } from "../../services/ClockService";
 import { recordingLogger } from "../../../test/fakes/recordingLogger";
 import { fakeOverlay } from "../../../test/fakes/fakeOverlay";
-import { TaskTimeCtrl, type TaskTimeCtrlDeps, type TaskTimeParams } from "./TaskTimeCtrl";
+import { TaskTimeCtrl, TOTAL_REFRESH_MS, type TaskTimeCtrlDeps, type TaskTimeParams } from "./TaskTimeCtrl";
 
 const crew: CrewDay = { crew_id: 3, crew_employees: [{ employee_id: 21, employee_name: "Ana" }, { employee_id: 22, employee_name: "Bo" }] };
 
@@ -22,6 +22,8 @@ function workorder(extra: Partial<Workorder> = {}): Workorder {
 
 function setup(wo: Workorder | undefined = workorder({ crew: structuredClone(crew) }), params: TaskTimeParams = { workorderID: "7", crewID: "3", taskID: "1" }) {
   const calls: string[] = [];
+  const running = { minutes: 0 };
+  const ticks: Array<() => void> = [];
   const deps: TaskTimeCtrlDeps = {
     params,
     workorders: {
@@ -39,16 +41,38 @@ function setup(wo: Workorder | undefined = workorder({ crew: structuredClone(cre
       getEmployeeClocks: vi.fn(async (_task, employees: CrewDayEmployee[]) => employees.map((e) => ({ ...e, times: [], clockedIn: false, totalTime: 0 }))),
       startTime: vi.fn(async () => void calls.push("start")),
       endTime: vi.fn(async () => void calls.push("end")),
+      // A running clock has been going for `running` minutes.
+      calculateActualTime: vi.fn((rows: EmployeeClockRow[]) =>
+        rows.reduce((sum, row) => sum + (row.actualTime = (row.totalTime ?? 0) + (row.clockedIn ? running.minutes : 0)), 0),
+      ),
     },
     statusRules: new StatusRules(() => new Date(2026, 0, 5, 10, 0)),
     notify: { alert: vi.fn(async () => {}), confirm: vi.fn(async () => true) },
     overlay: fakeOverlay(),
     logger: recordingLogger(),
+    timers: { setInterval: vi.fn((tick: () => void) => ticks.push(tick)), clearInterval: vi.fn() },
   };
-  return { deps, calls, ctrl: new TaskTimeCtrl(deps) };
+  return { deps, calls, running, ticks, ctrl: new TaskTimeCtrl(deps) };
 }
 
 describe("TaskTimeCtrl entry", () => {
+  it("the total counts a running clock and moves on while the screen is shown; leaving stops it", async () => {
+    const t = setup();
+    vi.mocked(t.deps.clocks.getEmployeeClocks).mockImplementation(async (_task, employees: CrewDayEmployee[]) =>
+      employees.map((e, i) => ({ ...e, times: [{ start_time: "20260105090000000" }], clockedIn: i === 0, totalTime: 30 })),
+    );
+    t.running.minutes = 9;
+    await t.ctrl.beforeEnter();
+    const [ana, bo] = t.ctrl.rows!;
+    expect([t.ctrl.totalOf(ana), t.ctrl.totalOf(bo)]).toEqual([39, 30]);
+    t.running.minutes = 10;
+    t.ticks[0]();
+    expect(t.ctrl.totalOf(ana)).toBe(40);
+    expect(t.deps.timers!.setInterval).toHaveBeenCalledWith(expect.any(Function), TOTAL_REFRESH_MS);
+    t.ctrl.leave();
+    expect(t.deps.timers!.clearInterval).toHaveBeenCalledTimes(1);
+  });
+
   it("takes the work order's crew and reads one row per employee", async () => {
     const t = setup();
     expect(t.ctrl.rows).toBeUndefined();
@@ -104,7 +128,7 @@ describe("TaskTimeCtrl clocking", () => {
     const t = await entered();
     const [ana] = t.ctrl.rows!;
     await t.ctrl.clockIn(ana);
-    expect(t.deps.notify.confirm).toHaveBeenCalledWith("Are you sure you want to clock in Ana?");
+    expect(t.deps.notify.confirm).toHaveBeenCalledWith({ key: "Are you sure you want to clock in {{name}}?", values: { name: "Ana" } });
     const edited = vi.mocked(t.deps.workorders.updateWorkorder).mock.calls[0][0];
     expect(edited.details![0].workorder_detail_status_id).toBe("In Progress");
     expect(edited.workorder_status_id).toBe("In Progress");
@@ -151,7 +175,7 @@ describe("TaskTimeCtrl clocking", () => {
     const t = await entered();
     const bo = t.ctrl.rows![1] as EmployeeClockRow;
     await t.ctrl.clockOut(bo);
-    expect(t.deps.notify.confirm).toHaveBeenCalledWith("Are you sure you want to clock out Bo?");
+    expect(t.deps.notify.confirm).toHaveBeenCalledWith({ key: "Are you sure you want to clock out {{name}}?", values: { name: "Bo" } });
     expect(t.deps.clocks.endTime).toHaveBeenCalledWith(1, [22]);
     vi.mocked(t.deps.clocks.endTime).mockRejectedValue("down");
     await t.ctrl.clockOut(bo);

@@ -9,6 +9,8 @@ import { CANNOT_CANCEL_CLOSED, type WorkorderHelper } from "../../rules/Workorde
 import type { ClockService, EmployeeClockRow } from "../../services/ClockService";
 import type { CrewService } from "../../services/CrewService";
 import type { WorkorderService } from "../../services/WorkorderService";
+import type { Caption } from "../../device/Notify";
+import type { Timers } from "../../session/AppStartup";
 
 export interface TaskTimeParams {
   workorderID?: string;
@@ -18,19 +20,24 @@ export interface TaskTimeParams {
 
 export interface TaskTimeNotify {
   alert(caption: string, text?: string): Promise<void>;
-  confirm(caption: string, text?: string): Promise<boolean>;
+  confirm(caption: Caption, text?: string): Promise<boolean>;
 }
 
 export interface TaskTimeCtrlDeps {
   params: TaskTimeParams;
   workorders: Pick<WorkorderService, "getWorkorderWithID" | "getTaskWithID" | "updateWOCrew" | "updateWorkorder">;
   crews: Pick<CrewService, "getCrewDay" | "getCrewIDFromWOID">;
-  clocks: Pick<ClockService, "getEmployeeClocks" | "startTime" | "endTime" | "employeeClockedInMap">;
+  clocks: Pick<ClockService, "getEmployeeClocks" | "startTime" | "endTime" | "employeeClockedInMap" | "calculateActualTime">;
   statusRules: Pick<WorkorderHelper, "runWOStatusRules">;
   notify: TaskTimeNotify;
   overlay: Pick<LoadingOverlay, "during">;
   logger: Logger;
+  /** Moves a running clock's total on while the screen is shown. */
+  timers?: Timers;
 }
+
+/** How often the total of a running clock is brought up to the minute. */
+export const TOTAL_REFRESH_MS = 30000;
 
 const NOT_FOUND = "The task or its crew could not be found";
 
@@ -42,8 +49,31 @@ export class TaskTimeCtrl {
   rows?: EmployeeClockRow[];
   /** A clock change is under way: the buttons wait for it. */
   busy = false;
+  /** Each employee's minutes on the task, a running clock counted up to now, by employee id. */
+  totals: Record<string, number> = {};
+  private ticking?: unknown;
 
   constructor(private readonly deps: TaskTimeCtrlDeps) {}
+
+  /** The total shown for an employee: closed times and the running one. */
+  totalOf(row: EmployeeClockRow): number {
+    return this.totals[String(row.employee_id)] ?? (Number(row.totalTime) || 0);
+  }
+
+  private refreshTotals(): void {
+    const rows = this.rows ?? [];
+    this.deps.clocks.calculateActualTime(rows);
+    this.totals = Object.fromEntries(rows.map((row) => [String(row.employee_id), Number(row.actualTime ?? row.totalTime) || 0]));
+  }
+
+  leave(): void {
+    if (this.ticking !== undefined) this.deps.timers?.clearInterval(this.ticking);
+    this.ticking = undefined;
+  }
+
+  dispose(): void {
+    this.leave();
+  }
 
   /** Reads everything again on each entry. */
   async beforeEnter(): Promise<void> {
@@ -60,6 +90,9 @@ export class TaskTimeCtrl {
       this.task = task;
       const rows = await clocks.getEmployeeClocks(task.workorder_detail_id as RecordId, (this.workorder.crew?.crew_employees ?? []) as CrewDayEmployee[], true);
       this.rows = rows;
+      this.refreshTotals();
+      this.leave();
+      if (this.deps.timers) this.ticking = this.deps.timers.setInterval(() => this.refreshTotals(), TOTAL_REFRESH_MS);
     } catch (failure) {
       this.deps.logger.error("Error loading clock records: ", failure);
       await this.deps.notify.alert("ERROR_LOADING_CLOCK_RECORDS");
@@ -79,13 +112,14 @@ export class TaskTimeCtrl {
     }
     this.busy = true;
     try {
-      if (!(await notify.confirm(`Are you sure you want to clock in ${row.employee_name ?? ""}?`))) return;
+      if (!(await notify.confirm({ key: "Are you sure you want to clock in {{name}}?", values: { name: row.employee_name ?? "" } }))) return;
       try {
         await overlay.during(async () => {
           await this.startTaskIfNeeded();
           await clocks.startTime(this.task!.workorder_detail_id as RecordId, [row.employee_id as number]);
         });
         this.rows = [...(this.rows ?? [])];
+        this.refreshTotals();
       } catch (failure) {
         this.deps.logger.error("Error clocking in: ", failure);
         await notify.alert("ERROR_CLOCKING_IN");
@@ -100,11 +134,12 @@ export class TaskTimeCtrl {
     const { clocks, notify, overlay } = this.deps;
     this.busy = true;
     try {
-      if (!(await notify.confirm(`Are you sure you want to clock out ${row.employee_name ?? ""}?`))) return;
+      if (!(await notify.confirm({ key: "Are you sure you want to clock out {{name}}?", values: { name: row.employee_name ?? "" } }))) return;
       const taskId = this.task.workorder_detail_id as RecordId;
       try {
         await overlay.during(() => clocks.endTime(taskId, [row.employee_id as number]));
         this.rows = [...(this.rows ?? [])];
+        this.refreshTotals();
       } catch (failure) {
         this.deps.logger.error("Error clocking out: ", failure);
         await notify.alert("ERROR_CLOCKING_OUT");

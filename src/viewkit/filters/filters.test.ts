@@ -40,6 +40,19 @@ describe("date filters", () => {
     expect(mm(dayjs(new Date(2024, 2, 5, 14, 30, 7, 123)), name)).toBe(shown);
   });
 
+  it("in French, day and month names are French and the day comes first; the wire stays as it is", async () => {
+    await import("dayjs/locale/fr-ca");
+    dayjs.locale("fr-ca");
+    try {
+      expect(jsonDate(wire, "display_long")).toBe("mar. 5 mars 2024");
+      expect(jsonDate(wire, "display_calendar")).toBe("5 mars 2024 14:30");
+      expect(jsonDate(wire, "moment_parse")).toBe(wire);
+      expect(jsonDate(wire, "display_short")).toBe("2024-03-05");
+    } finally {
+      dayjs.locale("en");
+    }
+  });
+
   it("covers every named format", () => {
     expect(Object.keys(dateFormats).length).toBe(9);
   });

@@ -22,9 +22,19 @@ export function time(value: number | string | null | undefined, unit: DurationUn
   return format.replace("hh", pad(hours, padded)).replace("mm", pad(minutes, padded)).replace("ss", pad(seconds, padded));
 }
 
+/** Canadian French: the day before the month, numeric dates year first, a 24-hour clock. */
+const FRENCH_FORMATS: Partial<Record<DateFormatName, string>> = {
+  display_short: "YYYY-MM-DD",
+  display_long: "ddd D MMM YYYY",
+  display_calendar: "D MMM YYYY HH:mm",
+  display_calendar_12h: "YYYY-MM-DD HH:mm",
+  display_time_12h: "HH:mm",
+};
+
 function write(value: Dayjs, formatName: DateFormatName | string): string | undefined {
   if (!value.isValid()) return undefined;
-  const pattern = (dateFormats as Record<string, string>)[formatName] ?? formatName;
+  const local = value.locale().startsWith("fr") ? FRENCH_FORMATS[formatName as DateFormatName] : undefined;
+  const pattern = local ?? (dateFormats as Record<string, string>)[formatName] ?? formatName;
   return value.format(pattern);
 }
 
