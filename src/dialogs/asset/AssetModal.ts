@@ -49,9 +49,9 @@ export class AssetModal extends Modal<CustomerAsset, AssetScope> {
     this.given = deepCopy(asset);
   }
 
-  /** "Edit" for a saved asset, else "Create"; the view adds "ASSET". */
-  titleKey(): string {
-    return filled(this.given.customer_asset_id) ? "Edit" : "Create";
+  /** "Edit" for a saved asset, else "Create", followed by "Asset": one text, so that each language words it its own way. */
+  titleKey(): "Edit Asset" | "Create Asset" {
+    return filled(this.given.customer_asset_id) ? "Edit Asset" : "Create Asset";
   }
 
   nameMissing(): boolean {
