@@ -66,6 +66,14 @@ export class RecordTable<T extends object> {
     return changed;
   }
 
+  /** Removes a record; false when there was none. */
+  remove(id: unknown): boolean {
+    const key = parseRecordId(id);
+    if (key === undefined || !this.rows.delete(key)) return false;
+    this.journal.record(key);
+    return true;
+  }
+
   /** Marks a record changed (for edits made by other means than a change set). */
   touch(id: unknown): void {
     if (this.get(id)) this.journal.record(parseRecordId(id));

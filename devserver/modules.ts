@@ -5,12 +5,17 @@ import { withDemoDay } from "./demo/demoDay";
 import { withDemoAssets } from "./demo/demoAssets";
 import { withDispatchDay, type DispatchDayOptions } from "./demo/dispatchDay";
 import { withFleetDay, type FleetDayOptions } from "./demo/fleetDay";
-import type { DemoOptions } from "./demo/types";
+import type { DemoData, DemoOptions } from "./demo/types";
 import { withDemoNotifications } from "./demo/demoNotifications";
+import { withCustomerOffice } from "./demo/customerOffice";
 import { withVehicleDay } from "./demo/vehicleDay";
 import { withDemoAppointments } from "./demo/demoAppointments";
 import { withWorkorderForms } from "./demo/workorderForms";
+import { withDemoInvoices, type DemoBilling } from "./demo/demoInvoices";
+import type { DemoStore } from "./demo/DemoStore";
+import type { FieldWork } from "./demo/FieldWork";
 import { registerRoutes } from "./routes/registers";
+import { customerCreateGuard } from "./routes/customerOffice";
 import type { RouteModule } from "./types";
 
 /** Sizes of the demo data, for the benchmarks; the defaults serve the app and the tests. */
@@ -25,12 +30,30 @@ export interface RouteModuleOptions extends DemoSizes {
   simplified?: boolean;
 }
 
+/** The served demo data, and the billed invoices it brings once the field records exist. */
+export interface ServedDemo {
+  data: DemoData;
+  bill: (work: FieldWork, store: DemoStore) => DemoBilling;
+}
+
+/**
+ * The showcase day with every layer the paths of the day, the office and the board walk. The billed work orders
+ * go in before the board's layer, which gives every work order of the data a position.
+ */
+export function servedDemo(options: RouteModuleOptions = {}): ServedDemo {
+  const billed = withDemoInvoices(withDemoNotifications(withDemoAssets(withDemoDay(generateDemoData(options.demo)))));
+  const data = withCustomerOffice(withWorkorderForms(withDemoAppointments(withFleetDay(withDispatchDay(billed.data, options.board), options.fleet))));
+  return { data: options.simplified ? withVehicleDay(data) : data, bill: billed.store };
+}
+
+export function servedDemoData(options: RouteModuleOptions = {}): DemoData {
+  return servedDemo(options).data;
+}
+
 /** Modules over fresh demo data, for a server that must not share state with another one. */
 export function createRouteModules(options: RouteModuleOptions = {}): RouteModule[] {
-  // The served data holds the showcase day, the technician's notifications, the dispatcher's board and the
-  // fleet's day as well, so that every path of the technician's day, the board and the fleet map can be walked.
-  const data = withWorkorderForms(withDemoAppointments(withFleetDay(withDispatchDay(withDemoNotifications(withDemoAssets(withDemoDay(generateDemoData(options.demo)))), options.board), options.fleet)));
-  return [...demoRoutes({}, options.simplified ? withVehicleDay(data) : data).modules, registerRoutes()];
+  const served = servedDemo(options);
+  return [customerCreateGuard(), ...demoRoutes({}, served.data, served.bill).modules, registerRoutes()];
 }
 
 export const routeModules: RouteModule[] = createRouteModules();

@@ -26,6 +26,8 @@ export interface SearchOptions {
   defaultOrder?: string;
   /** Body fields that carry a list of accepted values of the record's field of that name; an empty list accepts all. */
   listFields?: readonly string[];
+  /** A further test of the search's own fields (the customer search's name, address and phone). */
+  where?: (record: object, search: SearchModel) => boolean;
 }
 
 /** Page size used when a search gives none (the asset-type list asks with an empty search object). */
@@ -39,7 +41,8 @@ function contains(value: unknown, text: string): boolean {
 }
 
 function sameNumber(value: unknown, wanted: unknown): boolean {
-  if (wanted === null || wanted === undefined || wanted === "") return value === null || value === undefined;
+  // "null" asks for records whose field is empty.
+  if (wanted === null || wanted === undefined || wanted === "" || wanted === "null") return value === null || value === undefined;
   return value !== null && value !== undefined && value !== "" && Number(value) === Number(wanted);
 }
 
@@ -57,7 +60,8 @@ function matchesOrSearch(record: object, orSearch: unknown): boolean {
 }
 
 function matches(record: object, search: SearchModel, options: SearchOptions): boolean {
-  const text = typeof search.searchString === "string" ? search.searchString.trim() : "";
+  // With `orSearch` the typed text is matched there, against the fields it names.
+  const text = typeof search.searchString === "string" && !(Array.isArray(search.orSearch) && search.orSearch.length > 0) ? search.searchString.trim() : "";
   if (text && !(options.textFields ?? []).some((field) => contains(fieldValue(record, field), text))) return false;
   for (const [field, wanted] of entries(search.filterMapString)) {
     if (typeof wanted === "string" && wanted !== "" && !contains(fieldValue(record, field), wanted)) return false;
@@ -90,6 +94,7 @@ function matches(record: object, search: SearchModel, options: SearchOptions): b
     const value = fieldValue(record, field);
     if (typeof limit === "string" && !(typeof value === "string" && value > limit)) return false;
   }
+  if (options.where && !options.where(record, search)) return false;
   return matchesOrSearch(record, search.orSearch);
 }
 

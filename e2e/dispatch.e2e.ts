@@ -158,10 +158,19 @@ test("Assigned lists a chosen crew's work orders by scheduled time; none is chos
   await shot(page, "dispatch-assigned-none");
   await choose(page, "dispatch-crew", "Solo crew");
   const assigned = tab(page, "assigned").locator("[data-test=workorder-tile]");
-  await expect(assigned).toHaveCount(7);
-  await expect(assigned.first()).toContainText("Water heater swap");
-  await expect(assigned.nth(1)).toContainText("Furnace tune-up");
-  await expect(assigned.last()).toContainText("Quote visit");
+  // The showcase day and, at nine, the crew's two billed jobs, in scheduled order.
+  await expect(assigned).toHaveCount(9);
+  await expect(assigned).toContainText([
+    "Water heater swap",
+    "Furnace tune-up",
+    "Furnace repair billing",
+    "Boiler service billing",
+    "Heat pump install",
+    "Boiler leak",
+    "Imara Brightwater",
+    "Duct cleaning",
+    "Quote visit",
+  ]);
   await shot(page, "dispatch-assigned");
   expect(await seriousViolations(page)).toEqual([]);
 

@@ -384,8 +384,16 @@ test("a generated invoice bills the installed material and no labour of an empty
   await expect(page.locator("[data-test=workorder-card]")).toContainText("Closed");
 
   await page.locator("[data-test=invoice-summary] ion-button", { hasText: "Generate Invoice" }).click();
-  // This version has no invoice screen yet: it says so, and the card shows the invoice.
-  await acknowledge(page, "This screen is not available in this version of the app yet.");
+  // The new invoice opens on its own screen; back on the work order, its card shows the invoice.
+  const invoicePage = page.locator(".ion-page:not(.ion-page-hidden):has(> [data-test=invoice-detail])");
+  const invoiceScreen = invoicePage.locator("> [data-test=invoice-detail]");
+  await expect(invoiceScreen.locator("[data-test=invoice-status]")).toHaveText("Draft");
+  const invoiceTitle = page.locator("ion-title").filter({ hasText: "Invoice Total:" }).last();
+  await expect(invoiceTitle).toHaveText(/^Invoice Total: \$\d[\d,]*\.\d\d$/);
+  await expect(page.locator("ion-loading")).toHaveCount(0);
+  const shownTotal = (await invoiceTitle.innerText()).replace("Invoice Total: ", "");
+  await invoicePage.locator("ion-back-button").click();
+  await expect(page.locator("[data-test=workorder-card]")).toBeVisible();
   const total = page.locator("[data-test=invoice-card-total]");
   await expect(total).toHaveText(/^Total: \$\d[\d,]*\.\d\d$/);
   await page.locator("[data-test=invoice-card]").scrollIntoViewIfNeeded();
@@ -398,4 +406,5 @@ test("a generated invoice bills the installed material and no labour of an empty
   expect(invoice.invoice_json.labor.map((l) => l.name)).toEqual(["Inspect furnace"]);
   expect(invoice.invoice_json.misc.map((l) => l.name)).toEqual(["Replace filter", "Trip charge"]);
   expect(await total.textContent()).toContain(invoice.extra_info.total.toFixed(2));
+  expect(shownTotal).toContain(invoice.extra_info.total.toFixed(2));
 });

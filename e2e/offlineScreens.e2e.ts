@@ -3,7 +3,7 @@
 import { readdirSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import { expect, test } from "@playwright/test";
-import { finishLoginSync, logIn, loginDialog } from "./support/appActions";
+import { acknowledge, finishLoginSync, logIn, loginDialog } from "./support/appActions";
 import { TestServer, watchErrors } from "./support/testServer";
 
 const dev = new TestServer();
@@ -66,4 +66,16 @@ test("after a login, screens never opened open with the network gone", async ({ 
   await expect(page.locator("[data-test=log-entry]").first()).toBeVisible();
   expect(asked.filter((path) => path.startsWith("/assets/"))).toEqual([]);
   expect(errors.filter((e) => !/ERR_INTERNET_DISCONNECTED|Failed to load resource/.test(e))).toEqual([]);
+});
+
+test("a screen whose code cannot be fetched says so instead of leaving the tap unanswered", async ({ page }) => {
+  await page.goto(`${dev.origin}/`);
+  await logIn(page, "tech@example.com", "Tech-demo-2024");
+  await expect(loginDialog(page)).toHaveCount(0);
+  // The notifications' code never arrives, as when the network went before the app had fetched it.
+  await page.route(/\/assets\/(notificationScreens|NotificationsView)-[\w-]+\.js$/, (route) => route.abort("internetdisconnected"));
+  await finishLoginSync(page);
+  await page.locator("[data-test=tile-NOTIFICATIONS]").click();
+  await acknowledge(page, "The screen could not be opened. If the device is offline, connect once so the app can fetch it, then try again.");
+  await expect(page).toHaveURL(/\/home$/);
 });

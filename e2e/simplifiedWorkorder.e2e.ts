@@ -4,38 +4,16 @@
 import { expect, test, type Page } from "@playwright/test";
 import { acknowledge, finishLoginSync, logIn, loginDialog } from "./support/appActions";
 import { seriousViolations } from "./support/accessibility";
+import { inFrench, journal, shot } from "./support/screenSteps";
 import { TestServer, watchErrors } from "./support/testServer";
 
 test.use({ bypassCSP: true, viewport: { width: 390, height: 844 } });
 
 const dev = new TestServer({ simplified: true });
-/** Where the screenshots of the phone-sized screens go. */
-const SHOTS = process.env.E2E_SHOTS ?? "test-results";
 
 test.beforeEach(() => dev.start());
 test.afterEach(() => dev.stop());
 
-interface Entry {
-  method: string;
-  path: string;
-  status?: number;
-  body?: unknown;
-}
-
-/** The server's journal of requests whose path holds `part`; read beside the page, so a cut network spares it. */
-async function requests(page: Page, part: string): Promise<Entry[]> {
-  const answer = await page.request.get(`${dev.origin}/__test/journal`);
-  return ((await answer.json()) as { entries: Entry[] }).entries.filter((e) => e.path.includes(part));
-}
-
-/** A screenshot of the settled screen: no transition running, no overlay. */
-async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== "running"), undefined, { timeout: 10000 });
-  await expect(page.locator("ion-loading")).toHaveCount(0);
-  // The overlays' own animations run in their shadow roots; a moment lets them end.
-  await page.waitForTimeout(500);
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
 
 /** The back button of the screen that shows, once the page transition has ended. */
 async function pressBack(page: Page): Promise<void> {
@@ -115,11 +93,11 @@ test("a draft work order shows as its invoice, with the menu; a draft is not e-m
   await openFromTab(page, "final", "Brake job");
   await expect(detail(page).locator("[data-test=invoice-status]")).toHaveText("Final");
   await menu(page, "email");
-  const popup = page.locator("ion-alert");
-  await expect(popup).toContainText("Email Invoice");
-  await popup.locator("button", { hasText: "Send" }).click();
+  const popup = page.locator("ion-modal[data-popup='templates/emailPopup']");
+  await expect(popup.getByRole("heading")).toHaveText("Email Invoice");
+  await popup.getByRole("button", { name: "Send" }).click();
   await acknowledge(page, "Email sent");
-  expect(await requests(page, "/invoices/email")).toHaveLength(1);
+  expect(await journal(dev.origin, "/invoices/email")).toHaveLength(1);
 
   await menu(page, "print");
   const frame = page.locator("iframe[title=invoice]");
@@ -130,9 +108,7 @@ test("a draft work order shows as its invoice, with the menu; a draft is not e-m
   expect(printed).not.toContain("<script");
 
   // Offline, printing is refused before anything is read.
-  await page.route((url) => !url.pathname.startsWith("/assets/"), (route) => route.abort("internetdisconnected"));
-  await page.locator("[data-test=offline-retry]").last().click().catch(() => undefined);
-  await expect(page.locator("[data-test=offline-bar]").last()).toBeVisible({ timeout: 30000 });
+  await goOffline(page);
   await menu(page, "print");
   await acknowledge(page, "Cannot print invoice when the device is offline");
   await page.unrouteAll();
@@ -234,11 +210,11 @@ test("editing: a new vehicle and its task, a template twice, a saved task remove
   await expect(assets.nth(2)).toContainText("WASH");
 
   // The new invoice came first; only then was the old one cancelled.
-  const journal = [...(await requests(page, "/invoices/generate")), ...(await requests(page, "/invoices/j/update"))].map((e) => ({ path: e.path, body: JSON.stringify(e.body) }));
-  const all = (await (await page.request.get(`${dev.origin}/__test/journal`)).json()).entries as Entry[];
+  const invoiceRequests = [...(await journal(dev.origin, "/invoices/generate")), ...(await journal(dev.origin, "/invoices/j/update"))];
+  const all = await journal(dev.origin);
   const generateAt = all.findIndex((e) => e.path.includes("/invoices/generate"));
   const cancelAt = all.findIndex((e) => e.path.includes("/invoices/j/update") && JSON.stringify(e.body).includes("9601") && JSON.stringify(e.body).includes("Cancelled"));
-  expect(journal.length).toBeGreaterThan(1);
+  expect(invoiceRequests.length).toBeGreaterThan(1);
   expect(generateAt).toBeGreaterThanOrEqual(0);
   expect(cancelAt).toBeGreaterThan(generateAt);
   expect(errors).toEqual([]);
@@ -267,12 +243,12 @@ test("another customer's VIN: No keeps the form, Yes moves that vehicle to this 
   await answer(page, question, "Cancel");
   const form = page.locator("ion-modal[data-dialog=assetSimpleModal]");
   await expect(form).toBeVisible();
-  expect(await requests(page, "/customerAsset/update")).toHaveLength(0);
+  expect(await journal(dev.origin, "/customerAsset/update")).toHaveLength(0);
   await form.locator("[data-test=dialog-save]").click();
   await answer(page, question, "OK");
   await expect(form).toHaveCount(0);
   await expect(cards(page)).toHaveCount(3);
-  const moved = await requests(page, "/customerAsset/update");
+  const moved = await journal(dev.origin, "/customerAsset/update");
   expect(moved).toHaveLength(1);
   expect(JSON.stringify(moved[0]!.body)).toContain("customer_id");
 });
@@ -297,7 +273,7 @@ test("cancel: the invoice and all tasks, listed under Cancelled; paid in full re
   await acknowledge(page, "Invoice was successfully cancelled");
   await page.locator("[data-test='tab-myDay.cancelled']").click();
   await expect(tab(page, "cancelled").locator("[data-test=workorder-tile]", { hasText: "Brake job" })).toBeVisible();
-  const updates = (await requests(page, "/invoices/j/update")).map((e) => JSON.stringify(e.body));
+  const updates = (await journal(dev.origin, "/invoices/j/update")).map((e) => JSON.stringify(e.body));
   expect(updates.some((body) => body.includes("Cancelled"))).toBe(true);
   await shot(page, "simple-cancelled-tab");
 
@@ -316,8 +292,8 @@ test("the New Invoice wizard: made on the server at once, the number saved plain
   await openScreen(page, "/workorderSimpleCreate?customerID=2010");
   const wizard = page.locator("[data-test=simple-create]").last();
   await expect(wizard.locator("[data-test=slide-summary]")).toBeVisible();
-  await expect.poll(async () => (await requests(page, "/workorders/createComplete")).length).toBe(1);
-  const created = (await requests(page, "/workorders/createComplete"))[0]!.body as Record<string, any>;
+  await expect.poll(async () => (await journal(dev.origin, "/workorders/createComplete")).length).toBe(1);
+  const created = (await journal(dev.origin, "/workorders/createComplete"))[0]!.body as Record<string, any>;
   expect(created.workorder_status_id).toBe("Assigned");
   expect(created.offline_auto_assign.crew_id).toEqual(expect.any(Number));
 
@@ -329,7 +305,7 @@ test("the New Invoice wizard: made on the server at once, the number saved plain
   expect(await seriousViolations(page)).toEqual([]);
   await page.locator("[data-test=next]:visible").click();
   await expect(page.locator("ion-title", { hasText: "Tasks" }).last()).toBeVisible();
-  const saved = (await requests(page, "/workorders/updateComplete")).map((e) => JSON.stringify(e.body));
+  const saved = (await journal(dev.origin, "/workorders/updateComplete")).map((e) => JSON.stringify(e.body));
   expect(saved.some((body) => body.includes('"(250) 555-0199"'))).toBe(true);
   expect(saved.some((body) => /555-0199[^"]|_____/.test(body))).toBe(false);
 
@@ -347,7 +323,7 @@ test("the New Invoice wizard: made on the server at once, the number saved plain
   await expect(page.locator("ion-title", { hasText: "Signature" }).last()).toBeVisible();
   await expect(wizard.locator("[data-test=invoice-number]")).toHaveText(/^INV-\d+$/);
   await expect(wizard.locator("[data-test=invoice-total]")).toContainText("$180.00");
-  const finals = (await requests(page, "/invoices/j/update")).map((e) => JSON.stringify(e.body));
+  const finals = (await journal(dev.origin, "/invoices/j/update")).map((e) => JSON.stringify(e.body));
   expect(finals.some((body) => body.includes("Final"))).toBe(true);
   await shot(page, "simple-create-signature");
   expect(await seriousViolations(page)).toEqual([]);
@@ -360,11 +336,14 @@ test("the New Invoice wizard: made on the server at once, the number saved plain
   expect(errors).toEqual([]);
 });
 
-/** The signal goes (the app's own code stays reachable, as it ships with the app on a device); the app notices. */
+/**
+ * The signal goes (the app's own code stays reachable, as it ships with the app on a device) and the device says
+ * so; the app's ping then finds no server.
+ */
 async function goOffline(page: Page): Promise<void> {
   await page.route((url) => !url.pathname.startsWith("/assets/"), (route) => route.abort("internetdisconnected"));
-  await page.locator("[data-test=offline-retry]").last().click({ timeout: 2000 }).catch(() => undefined);
-  await expect(page.locator("[data-test=offline-bar]:visible").last()).toBeVisible({ timeout: 30000 });
+  await page.evaluate(() => dispatchEvent(new Event("offline")));
+  await expect(page.locator("[data-test=offline-bar]:visible").last()).toBeVisible({ timeout: 10000 });
 }
 
 /** The device log's latest entries, read from the browser's database. */
@@ -409,13 +388,13 @@ async function goOnline(page: Page): Promise<void> {
 }
 
 /** Positions in the journal of the first request of each path part, from a mark on. */
-async function firstAt(page: Page, since: number, parts: string[]): Promise<number[]> {
-  const all = ((await (await page.request.get(`${dev.origin}/__test/journal`)).json()).entries as Entry[]).slice(since);
+async function firstAt(since: number, parts: string[]): Promise<number[]> {
+  const all = (await journal(dev.origin)).slice(since);
   return parts.map((part) => all.findIndex((e) => e.path.includes(part)));
 }
 
-async function journalLength(page: Page): Promise<number> {
-  return ((await (await page.request.get(`${dev.origin}/__test/journal`)).json()).entries as Entry[]).length;
+async function journalLength(): Promise<number> {
+  return (await journal(dev.origin)).length;
 }
 
 test("offline edit: the records stay on the device, also online again on the screen; leaving pushes vehicles, then the work order, then its invoices", async ({ page }) => {
@@ -432,13 +411,13 @@ test("offline edit: the records stay on the device, also online again on the scr
 
   await goOnline(page);
   // Online again, the synchronisation has run, and the locked records stayed on the device.
-  expect(await requests(page, "/customerAsset/insert")).toHaveLength(0);
-  expect(await requests(page, "/workorders/updateComplete")).toHaveLength(0);
-  const mark = await journalLength(page);
+  expect(await journal(dev.origin, "/customerAsset/insert")).toHaveLength(0);
+  expect(await journal(dev.origin, "/workorders/updateComplete")).toHaveLength(0);
+  const mark = await journalLength();
   await page.locator("[data-test=finish]:visible").click();
   await acknowledge(page, "Changes successfully saved");
   await expect(detail(page).locator("[data-test=invoice-asset] ion-list")).toHaveCount(3);
-  const [asset, workorder, invoice] = await firstAt(page, mark, ["/customerAsset/insert", "/workorders/updateComplete", "/invoices/generate"]);
+  const [asset, workorder, invoice] = await firstAt(mark, ["/customerAsset/insert", "/workorders/updateComplete", "/invoices/generate"]);
   expect(asset).toBeGreaterThanOrEqual(0);
   expect(workorder).toBeGreaterThan(asset!);
   expect(invoice).toBeGreaterThan(workorder!);
@@ -447,7 +426,7 @@ test("offline edit: the records stay on the device, also online again on the scr
 test("offline wizard: made on the device; back online nothing is sent until it is left; the detail then shows the server's id without a reload", async ({ page }) => {
   test.setTimeout(180000);
   await logInAs(page);
-  const created = (await requests(page, "/workorders/createComplete")).length;
+  const created = (await journal(dev.origin, "/workorders/createComplete")).length;
   await goOffline(page);
   await page.evaluate(() => ((window as unknown as { stayed: boolean }).stayed = true));
   await openScreen(page, "/workorderSimpleCreate?customerID=2012");
@@ -462,12 +441,12 @@ test("offline wizard: made on the device; back online nothing is sent until it i
   await expect(page.locator("ion-title", { hasText: "Signature" }).last()).toBeVisible();
 
   await goOnline(page);
-  expect(await requests(page, "/workorders/createComplete")).toHaveLength(created);
-  const mark = await journalLength(page);
+  expect(await journal(dev.origin, "/workorders/createComplete")).toHaveLength(created);
+  const mark = await journalLength();
   await page.locator("[data-test=finish]:visible").click();
   await expect(detail(page).locator("[data-test=invoice-asset]")).toBeVisible({ timeout: 30000 });
   await expect(page).toHaveURL(/workorderSimpleDetail\?workorderID=\d+$/, { timeout: 30000 });
-  const [asset, workorder, invoice] = await firstAt(page, mark, ["/customerAsset/insert", "/workorders/createComplete", "/invoices/generate"]);
+  const [asset, workorder, invoice] = await firstAt(mark, ["/customerAsset/insert", "/workorders/createComplete", "/invoices/generate"]);
   expect(asset).toBeGreaterThanOrEqual(0);
   expect(workorder).toBeGreaterThan(asset!);
   expect(invoice).toBeGreaterThan(workorder!);
@@ -487,25 +466,23 @@ test("a lock left by closing the app in the middle of an offline edit is gone af
   await form.locator("[data-test=vehicle-colour] input").fill("Champagne");
   await form.locator("[data-test=dialog-save]").click();
   await expect(form).toHaveCount(0);
-  expect(await requests(page, "/customerAsset/update")).toHaveLength(0);
+  expect(await journal(dev.origin, "/customerAsset/update")).toHaveLength(0);
 
   // The app is closed mid-edit and opened again.
   await page.unrouteAll();
   await logInAs(page);
-  await expect.poll(async () => JSON.stringify((await requests(page, "/customerAsset/update")).map((e) => e.body)), { timeout: 60000 }).toContain("Champagne");
+  await expect.poll(async () => JSON.stringify((await journal(dev.origin, "/customerAsset/update")).map((e) => e.body)), { timeout: 60000 }).toContain("Champagne");
 });
 
 test("in French: the detail, the edit slides, the vehicle search and form, and the wizard's first slide, with no serious accessibility faults", async ({ page }) => {
   test.setTimeout(180000);
   await logInAs(page);
-  await page.locator("[data-test=tile-MENU\\.SETTINGS]").click();
-  await page.locator("[data-test=settings-locale]").click();
-  await page.locator("ion-popover ion-radio", { hasText: "Français (Canada)" }).click();
-  await acknowledge(page, "La langue a été mise à jour");
-  await page.goBack();
+  await inFrench(page);
   await page.locator('[data-test="tile-MY_DAY"]').click();
   await openFromTab(page, "draft", "Lot prep");
   await expect(detail(page).locator("[data-test=divider-signature]")).toHaveText(/Signature du client/i);
+  // The invoice's own status, not the plural of My Day's tab.
+  await expect(detail(page).locator("[data-test=invoice-status]")).toHaveText("Brouillon");
   await shot(page, "fr-simple-detail");
   expect(await seriousViolations(page)).toEqual([]);
   await detail(page).locator("[data-test=invoice-actions]").click();

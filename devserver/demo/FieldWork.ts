@@ -53,12 +53,17 @@ export class FieldWork {
   readonly assets: RecordTable<CustomerAsset & Row>;
   readonly invoices: RecordTable<InvoiceRow>;
   readonly times = new RecordTable<TaskTimeRow>("workorder_detail_time_id", [], { firstId: 70001 });
-  readonly quotes = new RecordTable<QuoteRow>("quote_id", [], { firstId: 501 });
+  /** Estimates, seeded with the demo ones; the server numbers new ones from 501. */
+  readonly quotes: RecordTable<QuoteRow>;
   /** By kind and record id. */
   readonly signatures = new Map<string, SignatureRow>();
   /** Field values by kind and record id: one group of the organisation's definitions each. */
   readonly udfData = new Map<string, UdfValue[]>();
   readonly claims: Row[] = [];
+  /** Each customer's tax exemptions, which a generated invoice applies. */
+  readonly customerTaxes = new Map<number, Array<{ tax_id: number; exempt: boolean; exemption_number: string }>>();
+  /** Invoices e-mailed, with the addresses they went to. */
+  readonly sentInvoices: Array<{ invoice_id: number; email: string }> = [];
   readonly movements: Array<{ route: string; body: Row }> = [];
   /** Work orders created with the offline header, and the updates replayed with it. */
   readonly offlineCreates: Row[] = [];
@@ -69,9 +74,14 @@ export class FieldWork {
   private nextLineId = 600001;
   private nextUdfDataId = 800001;
 
-  constructor(readonly store: DemoStore) {
+  constructor(readonly store: DemoStore, quoteSeed: readonly QuoteRow[] = []) {
+    this.quotes = new RecordTable<QuoteRow>("quote_id", structuredClone(quoteSeed) as QuoteRow[], { firstId: 501 });
     this.assets = new RecordTable("customer_asset_id", structuredClone(store.data.assets) as Array<CustomerAsset & Row>);
     this.invoices = new RecordTable<InvoiceRow>("invoice_id", structuredClone(store.data.invoices ?? []) as InvoiceRow[], { firstId: 9001 });
+    for (const signed of store.data.signedWorkorders ?? []) {
+      const { workorder_id: recordId, name, signedDate, image } = signed;
+      this.signatures.set(`workorder:${recordId}`, { kind: "workorder", recordId, status: "Signed", name, imageBytes: image.bytes.byteLength, image, uploads: 0, inserts: 0, signedDate });
+    }
     const taskIds = store.workorders.all().flatMap((wo) => wo.details.map((t) => Number(t.workorder_detail_id) || 0));
     this.nextTaskId = Math.max(0, ...taskIds) + 1;
   }

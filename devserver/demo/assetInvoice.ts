@@ -1,5 +1,6 @@
 // The asset-driven invoice the server generates for a work order of the simplified form: per vehicle its live
 // tasks, each a fixed fee, with the taxes of the fees and the totals.
+import { InvoiceLayout } from "../../src/rules/InvoiceLayout";
 import type { TaxRecord } from "./types";
 
 type Row = Record<string, unknown>;
@@ -41,22 +42,6 @@ export function assetDrivenInvoice(workorder: { details?: Row[] }, vehicles: rea
   subtotal = round2(subtotal);
   const tax = taxes.map((t) => ({ tax_id: t.tax_id, display: t.display, rate: t.rate, amount: round2(taxTotals.get(t.tax_id) ?? 0) }));
   const total = round2(subtotal + tax.reduce((s, t) => s + t.amount, 0));
-  const zero = { material_subtotal: 0, labor_subtotal: 0, material_subtotal_discount: 0, labor_subtotal_discount: 0, material_total: 0, labor_total: 0 };
-  const totals = {
-    ...zero,
-    misc_subtotal: subtotal,
-    misc_subtotal_discount: subtotal,
-    misc_total: subtotal,
-    material_discount_amount: 0,
-    labor_discount_amount: 0,
-    misc_discount_amount: 0,
-    material_discount_total: 0,
-    labor_discount_total: 0,
-    misc_discount_total: 0,
-    tax,
-    total,
-    discount_total: 0,
-    sub_total: subtotal,
-  };
+  const totals = { ...InvoiceLayout.emptyTotals(tax), misc_subtotal: subtotal, misc_subtotal_discount: subtotal, misc_total: subtotal, total, discount_total: 0, sub_total: subtotal };
   return { json: { assets, totals }, total };
 }

@@ -75,7 +75,8 @@ export function fieldOffice(data: DemoData): FieldOffice {
       { time_code_id: 2, time_code_name: "OT", description: "Overtime", active: true },
       { time_code_id: 3, time_code_name: "TRAVEL", description: "Driving between jobs", active: true },
     ],
-    paymentTypes: { "1": "Cash", "2": "Cheque", "3": "Credit Card", "4": "Debit" },
+    // Keyed by the names the payment dialogs know (cash, the three cards that offer card checkout, debit).
+    paymentTypes: { Cash: "Cash", Cheque: "Cheque", Visa: "Visa", Mastercard: "Mastercard", "American Express": "American Express", Debit: "Debit" },
     businessEntities: { "1": "Zelmor Services", "2": "Zelmor Rentals" },
     warrantyContracts: contractCustomers(data).map((customer, i) => ({
       warranty_contract_id: i + 1,

@@ -277,6 +277,8 @@ export interface DemoData {
   fleetDay?: FleetDay;
   /** Invoices the demo starts with (the simplified form's day); generated ones are added by the field work. */
   invoices?: Array<Record<string, unknown> & { invoice_id: number; workorder_id: number }>;
+  /** Work orders the customer signed before the demo starts, with the image served for them. */
+  signedWorkorders?: Array<{ workorder_id: number; name: string; signedDate: string; image: { bytes: Uint8Array; contentType: string } }>;
 }
 
 export interface DemoOptions {

@@ -1,10 +1,12 @@
 // The technician's day in the simplified form: vehicle work orders of dealership customers, each task a fixed fee
 // of one vehicle, with their asset-driven invoices: a draft with two vehicles, a final one with taxes, a cancelled
 // one, one handed to an external accounting system and one paid in full. One more vehicle belongs to another
-// customer, so that its VIN can be typed on a work order of someone else.
+// customer, so that its VIN can be typed on a work order of someone else. The final invoices' work orders are
+// signed, so they print.
 import { addDays, startOfDayWire, toWire } from "../wireTime";
 import { assetDrivenInvoice, feeTaxes } from "./assetInvoice";
 import { SOLO_CREW_ID } from "./demoDay";
+import { drawnSignature } from "./drawnSignature";
 import type { Customer, CustomerAsset, DemoData, DemoWorkorder } from "./types";
 
 /** A VIN stored for a customer with no work order today. */
@@ -96,6 +98,8 @@ export function withVehicleDay(data: DemoData): DemoData {
   const taxes = feeTaxes(data.taxes, "BC", todayWire);
   const ids = { asset: 4901, task: 5951, invoice: 9601 };
   const invoices = (data.invoices ??= []);
+  const signed = (data.signedWorkorders ??= []);
+  const image = { bytes: drawnSignature(), contentType: "image/jpeg" };
   PLANS.forEach((plan, index) => {
     const customer = customers[2 + index * 3]!;
     const vehicles = plan.vehicles.map((v) => vehicle(v, customer, ids.asset++));
@@ -128,6 +132,8 @@ export function withVehicleDay(data: DemoData): DemoData {
       },
       invoice_json: json,
     });
+    // A final invoice was signed by the customer as the work was closed.
+    if (plan.invoice.status === "Final") signed.push({ workorder_id: wo.workorder_id, name: customer.customer_name, signedDate: String(wo.dates?.close_time ?? todayWire), image });
   });
   const other = customers[21]!;
   data.assets.push(vehicle({ make: "Altura", model: "Ridge", year: 2019, colour: "Green", type: 7, vin: FOREIGN_VIN }, other, ids.asset++));

@@ -6,6 +6,7 @@ import type { DemoStore } from "../demo/DemoStore";
 import type { Customer } from "../demo/types";
 import { BadRequest, dayParam, deltaRoutes, getRoute, handle, jsonBody, pagedRoutes, sessionUser, type DevContext } from "../routeHelpers";
 import type { DevApp, RouteModule } from "../types";
+import { customerSearchWhere } from "./customerOffice";
 import { parseWire } from "../wireTime";
 
 const CUSTOMER_TEXT = ["customer_name", "first_name", "last_name", "email"];
@@ -40,7 +41,7 @@ export function catalogueRoutes(store: DemoStore): RouteModule {
       return next();
     });
     pagedRoutes(app, store.customers, "/customers/j/pageCnt", "/customers/j/ids", { record: "/customers/j/:id", textFields: CUSTOMER_TEXT });
-    pagedRoutes(app, store.customers, "/customerService/customer/j/pageCnt", "/customerService/customer/j/ids", { textFields: CUSTOMER_TEXT });
+    pagedRoutes(app, store.customers, "/customerService/customer/j/pageCnt", "/customerService/customer/j/ids", { textFields: CUSTOMER_TEXT, where: customerSearchWhere });
     deltaRoutes(app, store.customers, "/customers/lastDelta", "/customers/deltas/:deltaId");
 
     pagedRoutes(app, store.customers, "/customers/enforced/pageCnt/:day", "/customers/enforced/ids/:day", { textFields: CUSTOMER_TEXT, visible: visibleCustomers });

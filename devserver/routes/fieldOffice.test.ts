@@ -108,7 +108,7 @@ describe("office routes of the development server, through the proxies", () => {
   it("estimates and reports", async () => {
     const quotes = await c.proxies.quoteProxy.search(search()).promise;
     c.services.quoteService.setQuoteList(quotes.result);
-    expect(c.services.quoteService.quoteList.map((q) => q.status).sort()).toEqual(["Expired", "Open", "Won"]);
+    expect([...new Set(c.services.quoteService.quoteList.map((q) => q.status))].sort()).toEqual(["Expired", "Open", "Won"]);
     await expect(c.proxies.quoteProxy.validateQuote({ quote_json: { details: [] } })).resolves.toEqual({ test: "valid" });
     await expect(c.proxies.quoteProxy.getBusEntityList()).resolves.toHaveProperty("options");
     await expect(c.proxies.reportProxy.invoiceTotals(day, day, [1, 2])).resolves.toHaveProperty("totals");

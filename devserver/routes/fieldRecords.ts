@@ -1,13 +1,14 @@
 // The records of the field work besides the work order itself: task times (starts and ends, replayed with the
 // device's times), invoices (generate, read, update, content update), customer assets (by identifier, insert,
 // update), the inserts of customers, equipment and parts, signatures (refusal, insert and update of the image
-// as the multipart part "file"), user-defined field data, and estimates.
+// as the multipart part "file"), and user-defined field data.
 import { applyChangeSet, type ChangeSet } from "../changeSets";
 import type { DemoStore } from "../demo/DemoStore";
 import type { FieldWork, SignatureRow } from "../demo/FieldWork";
 import { generatedInvoice, type GenerationContext } from "./invoiceGeneration";
 import { parseRecordId } from "../RecordTable";
-import { BadRequest, getRoute, idParam, jsonBody, NotFound, pagedRoutes, postRoute, sessionUser, textParam, type DevContext } from "../routeHelpers";
+import { BadRequest, getRoute, idParam, jsonBody, NotFound, pagedRoutes, postRoute, refuse, sessionUser, textParam, type DevContext } from "../routeHelpers";
+import { invoiceChangeRefused, withCustomerTerms } from "./invoices";
 import type { DevApp, RouteModule } from "../types";
 import { parseWire, toWire } from "../wireTime";
 import { isOffline } from "./workorderWrites";
@@ -85,7 +86,6 @@ export function fieldRecordRoutes(store: DemoStore, work: FieldWork): RouteModul
 
     signatureRoutes(app, store, work, ctx.now);
     udfRoutes(app, work);
-    quoteRoutes(app, store, work);
   };
 }
 
@@ -103,7 +103,7 @@ function invoiceRoutes(app: DevApp, store: DemoStore, work: FieldWork, now: () =
       user: { employee_id: user.employee_id, employee_name: user.employee_name },
       now,
     });
-    const invoice = work.invoices.insert({ ...generated, workorder_id: wo.workorder_id, user_note: "" });
+    const invoice = work.invoices.insert({ ...withCustomerTerms(store, work.customerTaxes, wo, generated), workorder_id: wo.workorder_id, user_note: "" });
     return c.json({ status: "success", id: invoice.invoice_id });
   });
   postRoute(app, "/invoices/j/:id{[0-9]+}", (c) => c.json(structuredClone(work.invoices.get(idParam(c, "id")) ?? {})));
@@ -116,6 +116,8 @@ function invoiceRoutes(app: DevApp, store: DemoStore, work: FieldWork, now: () =
     const set = (await jsonBody(c)) as ChangeSet;
     const invoice = work.invoices.get(set.record_id);
     if (!invoice) throw new NotFound("No such invoice");
+    const refused = invoiceChangeRefused(c, store, invoice, set);
+    if (refused) return refuse(c, refused);
     applyChangeSet(invoice, set, { protectedFields: ["invoice_id", "workorder_id"], locations: { invoice_date: "extra_info" } });
     return c.json({ status: "success" });
   };
@@ -125,6 +127,8 @@ function invoiceRoutes(app: DevApp, store: DemoStore, work: FieldWork, now: () =
     const invoice = work.invoices.get(idParam(c, "invId"));
     if (!invoice) throw new NotFound("No such invoice");
     const body = await jsonBody(c);
+    const refused = invoiceChangeRefused(c, store, invoice);
+    if (refused) return refuse(c, refused);
     if (body.invoice !== undefined) {
       if (typeof body.invoice !== "object" || body.invoice === null) throw new BadRequest("invoice must be the invoice's content");
       invoice.invoice_json = structuredClone(body.invoice);
@@ -253,29 +257,5 @@ function udfRoutes(app: DevApp, work: FieldWork): void {
       value.record_value = String(update.record_value ?? "");
     }
     return c.json({ status: "success" });
-  });
-}
-
-function quoteRoutes(app: DevApp, store: DemoStore, work: FieldWork): void {
-  postRoute(app, "/quote/insert", async (c) => {
-    const quote = work.quotes.insert(await jsonBody(c));
-    return c.json({ status: "success", id: quote.quote_id });
-  });
-  postRoute(app, "/quote/update/:qId", async (c) => {
-    const quote = work.quotes.get(idParam(c, "qId"));
-    if (!quote) throw new NotFound("No such estimate");
-    const body = await jsonBody(c);
-    quote.quote_json = structuredClone(body.quote ?? body);
-    return c.json({ status: "success" });
-  });
-  postRoute(app, "/quote/update", async (c) => {
-    if (!work.quotes.update((await jsonBody(c)) as ChangeSet)) throw new NotFound("No such estimate");
-    return c.json({ status: "success" });
-  });
-  postRoute(app, "/quote/generateWO/:qId", async (c) => {
-    if (!work.quotes.get(idParam(c, "qId"))) throw new NotFound("No such estimate");
-    const body = await jsonBody(c);
-    const wo = store.workorders.insert({ ...body, details: [] });
-    return c.json({ status: "success", id: wo.workorder_id });
   });
 }

@@ -81,8 +81,13 @@ describe("the field work's writes on the development server", () => {
 
   it("serves the signature image it stored, with the signer and time, until the customer refuses", async () => {
     const { routes, send, dev, token } = server();
-    const wo = routes.store.workorders.all()[0]!;
     const cookie = { cookie: `${SESSION_COOKIE}=${token}` };
+    // A work order the demo data has not signed yet.
+    let wo = routes.store.workorders.all()[0]!;
+    for (const candidate of routes.store.workorders.all()) {
+      wo = candidate;
+      if ((await dev.fetch(`/workorders/signature/${wo.workorder_id}`, { headers: cookie })).status === 404) break;
+    }
     expect((await dev.fetch(`/workorders/signature/${wo.workorder_id}`, { headers: cookie })).status).toBe(404);
     const png = new Uint8Array([137, 80, 78, 71, 13, 10, 26, 10, 1, 2, 3]);
     const form = new FormData();

@@ -24,13 +24,16 @@ import { customerDocuments } from "../demo/customerDocuments";
 import { warrantyRoutes } from "./warranty";
 import { notificationRoutes } from "./notifications";
 import { estimateRoutes } from "./estimates";
+import { demoEstimates } from "../demo/estimates";
 import { reportRoutes } from "./reports";
 import { workorderWriteRoutes } from "./workorderWrites";
 import { myDayRoutes } from "./myDay";
 import { taskUpdateRoutes } from "./taskUpdates";
+import { customerOfficeRoutes } from "./customerOffice";
 import { simplifiedRoutes } from "./simplified";
 import { assetHistoryRoutes } from "./assetHistory";
-import { customerAddressSearchRoutes } from "./customerAddressSearch";
+import { invoiceWriteRoutes } from "./invoices";
+import type { DemoBilling } from "../demo/demoInvoices";
 
 export interface DemoRoutes {
   store: DemoStore;
@@ -40,16 +43,19 @@ export interface DemoRoutes {
 }
 
 /** Route modules serving the demo data (generated from `options` unless given). */
-export function demoRoutes(options: DemoOptions = {}, data: DemoData = generateDemoData(options)): DemoRoutes {
+export function demoRoutes(options: DemoOptions = {}, data: DemoData = generateDemoData(options), bill?: (work: FieldWork, store: DemoStore) => DemoBilling): DemoRoutes {
   const store = new DemoStore(data);
   const office = fieldOffice(data);
-  const work = new FieldWork(store);
+  const work = new FieldWork(store, [...office.quotes, ...demoEstimates(data)]);
+  const billing = bill?.(work, store);
   return {
     store,
     work,
     modules: [
       sessionRoutes(data, store.locales),
       settingsRoutes(store),
+      // Before the field records: it refuses some customer inserts ahead of them.
+      customerOfficeRoutes(store, work),
       lookupRoutes(store),
       crewRoutes(store),
       homeRoutes(store),
@@ -66,7 +72,7 @@ export function demoRoutes(options: DemoOptions = {}, data: DemoData = generateD
         },
         demoPunches(data),
       ),
-      paymentRoutes(office.paymentTypes),
+      paymentRoutes(office.paymentTypes, { invoices: work.invoices, payments: billing?.payments }),
       dispatchRoutes(store),
       dispatchBoardRoutes(store),
       fleetRoutes(store, data.fleetDay),
@@ -74,13 +80,13 @@ export function demoRoutes(options: DemoOptions = {}, data: DemoData = generateD
       warrantyRoutes(office.warrantyContracts, office.contractTypes, work),
       taskUpdateRoutes(work),
       notificationRoutes(store),
-      estimateRoutes(office.quotes, office.businessEntities),
-      reportRoutes(),
+      estimateRoutes(store, work, office.businessEntities),
+      reportRoutes(store, work),
       workorderWriteRoutes(store, work),
+      invoiceWriteRoutes(store, work),
       fieldRecordRoutes(store, work),
       simplifiedRoutes(store, work),
       assetHistoryRoutes(store, work),
-      customerAddressSearchRoutes(store),
     ],
   };
 }

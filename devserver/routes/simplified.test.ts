@@ -21,7 +21,7 @@ function server() {
     });
     return { status: answer.status, body: (await answer.json()) as Record<string, any> };
   };
-  return { routes, send, data };
+  return { routes, send, data, dev, token };
 }
 
 describe("the simplified form's day", () => {
@@ -62,5 +62,13 @@ describe("the simplified form's day", () => {
     expect(addresses.body.addresses[0]).toMatchObject({ address_name: "Main", address: { address: customer.address.address } });
     expect((await send("/invoices/email", { invoice_id: 9601, email: "a@example.com" })).body.status).toBe("success");
     expect((await send("/invoices/email", { invoice_id: 1, email: "a@example.com" })).status).toBe(404);
+  });
+
+  it("serves the customer's signature of the final invoices' work orders, so they print, and none of the draft's", async () => {
+    const { dev, token } = server();
+    const image = (id: number) => dev.fetch(`/workorders/signature/${id}`, { headers: { cookie: `${SESSION_COOKIE}=${token}` } });
+    const signed = await image(1952);
+    expect([signed.status, signed.headers.get("content-type")]).toEqual([200, "image/jpeg"]);
+    expect((await image(1951)).status).toBe(404);
   });
 });

@@ -1,10 +1,9 @@
 // What the simplified form's screens ask besides the field records: the customer's addresses to choose a site
-// from, the invoice e-mail, the printed invoice's logo and signature image, and the test control that turns the
-// form on or off.
+// from, the invoice e-mail, the printed invoice's logo, and the test control that turns the form on or off.
 import type { DemoStore } from "../demo/DemoStore";
 import type { FieldWork } from "../demo/FieldWork";
 import { parseRecordId } from "../RecordTable";
-import { BadRequest, getRoute, idParam, jsonBody, NotFound, postRoute } from "../routeHelpers";
+import { BadRequest, getRoute, jsonBody, NotFound, postRoute } from "../routeHelpers";
 import { TEST_PREFIX } from "../testControls";
 import type { RouteModule } from "../types";
 
@@ -33,10 +32,6 @@ export function simplifiedRoutes(store: DemoStore, work: FieldWork): RouteModule
 
     const png = () => new Response(BLANK_PNG, { status: 200, headers: { "Content-Type": "image/png" } });
     getRoute(app, "/organization/invoice/image", () => png());
-    getRoute(app, "/workorders/signature/:woId{[0-9]+}", (c) => {
-      if (!store.workorders.get(idParam(c, "woId"))) throw new NotFound("No such work order");
-      return png();
-    });
 
     if (ctx.state.testControls) {
       app.post(`${TEST_PREFIX}/simplified`, async (c) => {

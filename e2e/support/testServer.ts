@@ -28,7 +28,9 @@ export class TestServer {
     const server = createDevServer({ staticDir, routes: createRouteModules(this.data), testControls: true, origin: this.port ? this.origin : undefined });
     this.server = server;
     return new Promise<void>((resolve) => {
-      this.listener = serve({ fetch: (req) => server.app.fetch(req), port: this.port, hostname: "127.0.0.1" }, (info: AddressInfo) => {
+      // "Apply then drop the answer" cuts the connection once the handler has run: the app gets no answer.
+      const fetch = (req: Request, env: { incoming?: { socket: { destroy(): void } } }) => server.app.fetch(req, { ...env, dropAnswer: () => env.incoming?.socket.destroy() });
+      this.listener = serve({ fetch, port: this.port, hostname: "127.0.0.1" }, (info: AddressInfo) => {
         this.port = info.port;
         resolve();
       }) as Server;

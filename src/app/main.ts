@@ -77,7 +77,15 @@ async function start(): Promise<void> {
   // The router loads once the login dialog is up (then it enters the page's address); a navigation waits for it.
   const routed = onceUntilFailed(async (): Promise<Navigator> => {
     const { startRouting } = await import("./router");
-    const routing = startRouting(app, routes, () => container.core.notify.alert("SCREEN_NOT_AVAILABLE_YET"));
+    const routing = startRouting(
+      app,
+      routes,
+      () => container.core.notify.alert("SCREEN_NOT_AVAILABLE_YET"),
+      (failure) => {
+        container.logger.error("A screen could not be opened: ", failure);
+        void container.core.notify.alert("SCREEN_NOT_OPENED");
+      },
+    );
     screensShown.show(routing.outlet);
     return routing.navigator;
   });

@@ -33,10 +33,18 @@ export const screenAreas: readonly ScreenArea[] = [
   { states: ["clocks", "clockIn", ...CLOCK_IN_TABS.map((t) => t.tab)], load: () => import("./screenEntries/clockScreens").then((m) => m.clockScreens) },
   { states: ["timesheetSummary", "timesheets"], load: () => import("./screenEntries/timesheetScreens").then((m) => m.timesheetScreens) },
   { states: ["notifications", "notificationsDetail"], load: () => import("./screenEntries/notificationScreens").then((m) => m.notificationScreens) },
+  {
+    states: ["customerSearch", "customerDetail", "customerServiceHistory", "customerAppointment", "customerAsset", "customerInvoice", "customerQuote", "customerAddress"],
+    load: () => import("./screenEntries/customerScreens").then((m) => m.customerScreens),
+  },
   { states: ["customerImage"], load: () => import("./screenEntries/customerPictureScreens").then((m) => m.customerPictureScreens) },
   { states: ["inventoryTransferList", "inventoryTransferDetail"], load: () => import("./screenEntries/transferScreens").then((m) => m.transferScreens) },
   { states: ["appointmentDetail", "appointmentCreate", "appointmentEdit"], load: () => import("./screenEntries/appointmentScreens").then((m) => m.appointmentScreens) },
   { states: ["customerAssetDetail", "customerAssetHistory"], load: () => import("./screenEntries/customerAssetScreens").then((m) => m.customerAssetScreens) },
+  { states: ["quoteCreate", "quoteDetail"], load: () => import("./screenEntries/estimateScreens").then((m) => m.estimateScreens) },
+  { states: ["invoiceDetail", "invoiceCreate"], load: () => import("./screenEntries/invoiceScreens").then((m) => m.invoiceScreens) },
+  { states: ["reports", "revenueReport", "timesheetReport"], load: () => import("./screenEntries/reportScreens").then((m) => m.reportScreens) },
+  { states: ["payments", "deposits", "register"], load: () => import("./screenEntries/paymentScreens").then((m) => m.paymentScreens) },
 ];
 
 /** The screens of the loaded areas, by state. */

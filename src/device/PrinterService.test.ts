@@ -36,6 +36,17 @@ describe("PrinterService.print", () => {
     expect((jobs[0].html.match(/<img/g) ?? []).length).toBe(2);
   });
 
+  it("prints a work order without a signature image without the signature block, dropping an earlier print's", async () => {
+    const { jobs, service } = rig({ signatureImage: async () => undefined, signedDate: async () => undefined });
+    const screen = workedPrintContext();
+    await service.print(screen);
+    expect(screen.signatureURL).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(10);
+    const lines = printedText(jobs[0].html);
+    expect(lines.at(-1)).toBe("Total: $200.09");
+    expect(lines).not.toContain("Customer Signature");
+  });
+
   it("rejects with a failed signature read and prints nothing", async () => {
     const failure = { status: 500 };
     const { jobs, service, logger } = rig({ signatureImage: async () => Promise.reject(failure) });
@@ -62,5 +73,13 @@ describe("restPrintReads", () => {
     await reads.signatureImage("a/b");
     expect(await reads.signedDate(41)).toBe("20260101000000000");
     expect(calls).toEqual(["GET /organization/invoice/image", "GET /workorders/signature/a%2Fb", "GET /workorders/signature/signed/41"]);
+  });
+
+  it("reads no signature image where the server has none (404), and fails on any other refusal", async () => {
+    const answering = (status: number) =>
+      restPrintReads({ urlFor: (path: string) => path, raw: async () => Promise.reject({ status, data: "No signature image" }) } as never);
+    await expect(answering(404).signatureImage(41)).resolves.toBeUndefined();
+    await expect(answering(500).signatureImage(41)).rejects.toMatchObject({ status: 500 });
+    await expect(answering(404).logo()).rejects.toMatchObject({ status: 404 });
   });
 });

@@ -1,5 +1,6 @@
 // Prints an invoice: reads the logo, the work order's signature and its date from the server, puts them into
-// the screen, and a moment later hands the page built from the screen's records to the printer.
+// the screen, and a moment later hands the page built from the screen's records to the printer. A work order
+// nobody signed prints without a signature.
 import type { Printer } from "../platform/Printer";
 import type { RestClient } from "../api/RestClient";
 import type { RecordId } from "../rules/types/Workorder";
@@ -11,7 +12,8 @@ import type { Logger } from "../core/Logger";
 /** The three reads of a print; images come as raw bytes. */
 export interface PrintReads {
   logo(): Promise<ArrayBuffer | Uint8Array>;
-  signatureImage(workorderId: RecordId): Promise<ArrayBuffer | Uint8Array>;
+  /** Nothing when the work order has no signature image. */
+  signatureImage(workorderId: RecordId): Promise<ArrayBuffer | Uint8Array | undefined>;
   signedDate(workorderId: RecordId): Promise<WireTimestamp | undefined>;
 }
 
@@ -21,11 +23,25 @@ async function bytesOf(answer: unknown): Promise<ArrayBuffer | Uint8Array> {
   throw new Error("The server sent no image");
 }
 
+/** The server answers 404 for a work order without a signature image (never signed, or refused). */
+function isNotFound(failure: unknown): boolean {
+  return (failure as { status?: unknown } | null)?.status === 404;
+}
+
 /** The reads over the app's client (plain GETs to our server, so its request rules apply). */
 export function restPrintReads(client: Pick<RestClient, "raw" | "urlFor">): PrintReads {
   return {
     logo: async () => bytesOf(await client.raw("GET", "/organization/invoice/image", { responseType: "blob" })),
-    signatureImage: async (id) => bytesOf(await client.raw("GET", client.urlFor("/workorders/signature/:id", { id }), { responseType: "blob" })),
+    signatureImage: async (id) => {
+      let answer: unknown;
+      try {
+        answer = await client.raw("GET", client.urlFor("/workorders/signature/:id", { id }), { responseType: "blob" });
+      } catch (failure) {
+        if (isNotFound(failure)) return undefined;
+        throw failure;
+      }
+      return bytesOf(answer);
+    },
     signedDate: async (id) => {
       const answer = await client.raw<{ signed_date?: WireTimestamp }>("GET", client.urlFor("/workorders/signature/signed/:id", { id }));
       return answer?.signed_date;
@@ -66,7 +82,7 @@ export class PrinterService {
   async print(screen: PrintScreen): Promise<void> {
     const id = screen.selectedWorkorder.workorder_id;
     let logo: ArrayBuffer | Uint8Array;
-    let signature: ArrayBuffer | Uint8Array;
+    let signature: ArrayBuffer | Uint8Array | undefined;
     let signed: WireTimestamp | undefined;
     try {
       if (id === undefined || id === null || id === "") throw new Error("The invoice has no work order to print");
@@ -76,7 +92,7 @@ export class PrinterService {
       throw failure;
     }
     screen.orgImageURL = this.files.binaryToBase64ImageURL(logo);
-    screen.signatureURL = this.files.binaryToBase64ImageURL(signature);
+    screen.signatureURL = signature === undefined ? undefined : this.files.binaryToBase64ImageURL(signature);
     screen.signatureDate = signed;
     this.later(() => {
       const html = getPrintHTML("Print Invoice", this.page.document(screen));

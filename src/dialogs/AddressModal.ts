@@ -20,15 +20,17 @@ export const ADDRESS_FIELDS: readonly { key: keyof PostalAddress & string; label
   { key: "country", label: "COUNTRY", lookup: "country" },
 ];
 
-export class AddressModal extends Modal<PostalAddress, AddressScope> {
+/** The address form; a form built on it may add fields to the scope and close with a result of its own. */
+export class AddressModal<R = PostalAddress, S extends AddressScope = AddressScope> extends Modal<R, S> {
   override name = "addressModal";
   override templateURL = "dialogs/AddressModal";
 
   constructor(
     protected readonly lookupDeps: SearchModalDeps,
     address?: PostalAddress | null,
+    extra?: Omit<S, keyof AddressScope>,
   ) {
-    super(lookupDeps, address ? { mode: "edit", address: deepCopy(address) } : { mode: "add", address: {} });
+    super(lookupDeps, { ...(address ? { mode: "edit", address: deepCopy(address) } : { mode: "add", address: {} }), ...extra } as S);
   }
 
   title(): string {
@@ -70,6 +72,6 @@ export class AddressModal extends Modal<PostalAddress, AddressScope> {
   }
 
   save(): void {
-    this.closeModal(deepCopy(this.modalScope.address));
+    this.closeModal(deepCopy(this.modalScope.address) as R);
   }
 }

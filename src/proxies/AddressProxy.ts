@@ -58,8 +58,9 @@ export class AddressProxy {
     );
   }
 
+  /** Sent once: an insert whose answer was lost may have been stored, so it is never resent blind. */
   insert(address: CustomerAddress): Promise<{ id: number }> {
-    return this.helper.onlineOnly(() => this.http.insert.save(address), INSERT_ADDRESS_OFFLINE);
+    return this.helper.onlineOnce(() => this.http.insert.save(address), INSERT_ADDRESS_OFFLINE);
   }
 
   update(changes: FieldChangeSet): Promise<unknown> {

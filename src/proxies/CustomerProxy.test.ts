@@ -31,7 +31,7 @@ describe("customer, address and asset proxies", () => {
     { name: "getCustomerAddressCnt", run: (p) => p.customer.getCustomerAddressCnt({ page: 1, pageSize: 1 }), offline: { refuses: CUSTOMER_ADDRESSES_OFFLINE }, fallback: false },
     { name: "address getWithID", run: (p) => p.address.getWithID(3), offline: { refuses: GET_ADDRESS_OFFLINE }, fallback: false },
     { name: "address search", run: (p) => p.address.search(search()).promise, offline: { refuses: ADDRESS_SEARCH_OFFLINE }, fallback: false },
-    { name: "address insert", run: (p) => p.address.insert({ customer_id: 5 }), offline: { refuses: INSERT_ADDRESS_OFFLINE }, fallback: false },
+    { name: "address insert", run: (p) => p.address.insert({ customer_id: 5 }), offline: { refuses: INSERT_ADDRESS_OFFLINE }, fallback: false, once: true },
     { name: "address update", run: (p) => p.address.update({ record_id: 3 }), offline: { refuses: UPDATE_ADDRESS_OFFLINE }, fallback: false },
     { name: "address remove", run: (p) => p.address.remove(3), offline: { refuses: DELETE_ADDRESS_OFFLINE }, fallback: false },
     { name: "asset search", run: (p) => p.asset.search(search()).promise, offline: { local: "store.search" }, fallback: true, locked: (p) => p.asset.search(search(), true).promise },

@@ -46,8 +46,9 @@ export class QuoteProxy {
     return this.helper.onlineOnly(() => this.http.validate.save(content), VALIDATE_QUOTE_OFFLINE);
   }
 
+  /** Sent once: a create without an answer may have been applied, so it ends in `UNANSWERED_WRITE`, never resent. */
   createQuote(quote: Quote): Promise<{ id: number }> {
-    return this.helper.onlineOnly(async () => (await this.sync.syncCreateQuote(quote)) as { id: number }, QUOTE_WRITE_OFFLINE);
+    return this.helper.onlineOnce(async () => (await this.sync.syncCreateQuote(quote)) as { id: number }, QUOTE_WRITE_OFFLINE);
   }
 
   updateQuoteJSON(body: { quote: QuoteJson; [field: string]: unknown }, quoteId: RecordId): Promise<unknown> {
@@ -58,9 +59,9 @@ export class QuoteProxy {
     return this.helper.onlineOnly(() => this.sync.syncUpdate(edited, master), QUOTE_WRITE_OFFLINE);
   }
 
-  /** The id of the new work order. */
+  /** The id of the new work order. Sent once, as a create. */
   generateWO(body: Record<string, unknown>, quoteId: RecordId): Promise<{ id: number }> {
-    return this.helper.onlineOnly(async () => (await this.sync.syncGenerateWO(body, quoteId)) as { id: number }, QUOTE_WRITE_OFFLINE);
+    return this.helper.onlineOnce(async () => (await this.sync.syncGenerateWO(body, quoteId)) as { id: number }, QUOTE_WRITE_OFFLINE);
   }
 
   emailQuote(quoteId: RecordId, email: string): Promise<unknown> {

@@ -147,7 +147,8 @@ export class WorkorderProxy {
 
   /** The counter sale: a closed work order with its invoice, in one request. */
   createCompleteWithInvoice(record: Workorder): Promise<CreateWithInvoiceAnswer> {
-    return this.helper.onlineOnly(() => this.http.createCompleteWithInvoice.save(record), SAVE_WITH_INVOICE_OFFLINE);
+    // Creates a work order and its invoice: sent once, a request left unanswered is reported, never resent.
+    return this.helper.onlineOnce(() => this.http.createCompleteWithInvoice.save(record), SAVE_WITH_INVOICE_OFFLINE);
   }
 
   /** Offline an empty page, not a refusal: the lists show nothing found. */

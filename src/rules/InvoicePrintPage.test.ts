@@ -56,9 +56,29 @@ describe("the printed worked invoice", () => {
     ]);
     expect(html(workedPrintContext())).toContain(`<img style="width: 200px" src="${PNG_DATA}" alt="">`);
   });
+
+  it("ends with the totals when the work order has no signature image", () => {
+    const ctx = workedPrintContext();
+    ctx.signatureURL = undefined;
+    const unsigned = read(ctx);
+    expect(unsigned.at(-1)).toBe("Total: $200.09");
+    expect(html(ctx)).not.toContain(`class="print-signature"`);
+  });
 });
 
 describe("printed variants", () => {
+  it.each([
+    [true, false],
+    ["yes", false],
+    ["billing@zelmor.example", true],
+  ])("the organisation block prints allow_invoice_email %j only as an address: %s", (value, printed) => {
+    const ctx = workedPrintContext();
+    ctx.orgSettings.invoice = { ...ctx.orgSettings.invoice, allow_invoice_email: value };
+    const org = printedText(getPrintHTML("Invoice", new InvoicePrintPage().document(ctx))).slice(0, 7);
+    expect(org.includes("billing@zelmor.example")).toBe(printed);
+    expect(org.some((l) => l === "true" || l === "yes")).toBe(false);
+  });
+
   it("says Same as Billing Address, Plus Applicable Taxes, and leaves out an empty Miscellanous table", () => {
     const ctx = workedPrintContext();
     ctx.areAddressesSame = true;

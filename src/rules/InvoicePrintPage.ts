@@ -99,6 +99,12 @@ export function printDate(value: unknown): string {
   return parsed.isValid() ? parsed.format(dateFormats.display_short) : "";
 }
 
+/** The value when it is an e-mail address, else nothing. */
+function emailAddress(value: unknown): string | undefined {
+  const t = text(value);
+  return /^[^\s@]+@[^\s@]+$/.test(t) ? t : undefined;
+}
+
 const el = (tag: PrintTag, props: Omit<PrintNode, "tag"> = {}): PrintNode => ({ tag, ...props });
 const line = (value: string, className?: string): PrintNode => el("p", { text: value, ...(className ? { className } : {}) });
 /** A labelled line, left out when its value is empty. */
@@ -149,7 +155,7 @@ export class InvoicePrintPage {
         el("div", { className: "print-lines", children: assetDriven ? this.assetTables(ctx) : this.standardTables(ctx) }),
         this.comments(ctx),
         this.footer(ctx, totals),
-        this.signature(ctx),
+        ...this.signature(ctx),
       ],
     });
   }
@@ -208,7 +214,8 @@ export class InvoicePrintPage {
             ...cityLine(address),
             ...plain(address?.country),
             ...plain(org.invoice_phone_number),
-            ...plain(org.allow_invoice_email),
+            // The setting sometimes holds the organisation's address, sometimes only a flag: a flag prints nothing.
+            ...plain(emailAddress(org.allow_invoice_email)),
             ...plain(extra.company_info),
           ],
         }),
@@ -351,21 +358,20 @@ export class InvoicePrintPage {
     });
   }
 
-  private signature(ctx: InvoicePrintContext): PrintNode {
+  /** The signature block, left out when there is no signature image to print. */
+  private signature(ctx: InvoicePrintContext): PrintNode[] {
     const image = safeImageUrl(ctx.signatureURL);
-    return el("div", {
-      className: "print-signature",
-      children: [
-        el("div", {
-          className: "signature-cell",
-          children: [el("div", { className: "signature-rule", children: image ? [el("img", { src: image, style: "width: 200px" })] : [] }), line(this.t("Customer Signature"))],
-        }),
-        el("div", {
-          className: "signature-cell",
-          children: [el("div", { className: "signature-rule", text: printDate(ctx.signatureDate) }), line(this.t("Date"))],
-        }),
-      ],
-    });
+    if (!image) return [];
+    const cell = (rule: PrintNode, label: string) => el("div", { className: "signature-cell", children: [rule, line(this.t(label))] });
+    return [
+      el("div", {
+        className: "print-signature",
+        children: [
+          cell(el("div", { className: "signature-rule", children: [el("img", { src: image, style: "width: 200px" })] }), "Customer Signature"),
+          cell(el("div", { className: "signature-rule", text: printDate(ctx.signatureDate) }), "Date"),
+        ],
+      }),
+    ];
   }
 }
 

@@ -7,6 +7,8 @@ export interface FakeOverlay extends LoadingOverlay {
   hide: Mock<LoadingOverlay["hide"]>;
   /** Work under the overlay right now. */
   readonly running: number;
+  /** The overlay is up: work runs under it, or a `show` has no `hide` yet. */
+  readonly up: boolean;
 }
 
 /**
@@ -15,6 +17,7 @@ export interface FakeOverlay extends LoadingOverlay {
  */
 export function fakeOverlay(note?: (step: string) => void): FakeOverlay {
   let running = 0;
+  let shown = false;
   const during = vi.fn(async <T>(work: () => Promise<T>): Promise<T> => {
     running += 1;
     note?.("overlay up");
@@ -27,10 +30,13 @@ export function fakeOverlay(note?: (step: string) => void): FakeOverlay {
   });
   return {
     during: during as unknown as FakeOverlay["during"],
-    show: vi.fn(async () => undefined),
-    hide: vi.fn(async () => undefined),
+    show: vi.fn(async () => void (shown = true)),
+    hide: vi.fn(async () => void (shown = false)),
     get running() {
       return running;
+    },
+    get up() {
+      return running > 0 || shown;
     },
   };
 }

@@ -106,6 +106,7 @@ export async function entityRig() {
   return {
     data,
     server,
+    session,
     work: routes.work,
     demo: routes.store,
     crew,

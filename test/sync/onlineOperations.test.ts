@@ -57,6 +57,8 @@ describe("invoice updates", () => {
   ])("sends the content update with %s before the field update when an invoice goes back to Draft", async (_what, note) => {
     const rig = await entityRig();
     const { c } = rig;
+    // Only an administrator takes a final invoice back to Draft; the server refuses anyone else.
+    (rig.session.data.user as { roles: string[] }).roles = ["Administrator"];
     const woId = rig.demo.crewDay(rig.crew, "20260309000000000").wo_ids[0]!;
     const generated = await c.sync.invoiceSync.syncGenerate({ workorder_id: woId });
     Object.assign(rig.work.invoices.get(generated.invoice_id)!, { invoice_status: "Final", user_note: note });

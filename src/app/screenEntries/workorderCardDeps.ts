@@ -1,28 +1,12 @@
 // What the work-order and appointment detail screens' card needs, built once for both.
 import { ZelmorMath } from "../../core/ZelmorMath";
 import { FileHelper } from "../../device/FileHelper";
-import { EmailHelper } from "../../device/EmailHelper";
 import { NotesModal } from "../../dialogs/NotesModal";
 import { ImageEditModal } from "../../dialogs/ImageEditModal";
 import type { WorkorderCardDeps } from "../../screens/workorders/WorkorderCardScreen";
 import { IonicActionSheet } from "../../ui/IonicActionSheet";
 import type { Container } from "../container";
-
-/** The e-mail of a record to its customer, which keeps the address typed in for next time. */
-export function emailHelper(c: Container): EmailHelper {
-  const { core, services, proxies } = c;
-  return new EmailHelper({
-    context: core.context,
-    popups: c.options.ui.popups,
-    alert: (title, text) => core.notify.alert(title, text),
-    customers: {
-      updateCustomer: (change) => proxies.customerProxy.update(change) as Promise<{ status?: string } | undefined>,
-      putCachedCustomer: (customer) => void services.customerService.updateCustomerList(customer as never),
-    },
-    translate: (key) => core.translations.lookup(key),
-    logger: c.logger,
-  });
-}
+import { emailHelper } from "./screenParts";
 
 /** What a detail screen's card needs: its record's services, pictures, dialogs, e-mail and maps. */
 export function workorderCardDeps(c: Container, params: { workorderID?: string; crewID?: string }): WorkorderCardDeps {

@@ -1,9 +1,7 @@
 // The work-order detail screen and the simplified form's detail, edit and create screens.
 import { stateUrl } from "../../core/screenStates";
 import { ZelmorMath } from "../../core/ZelmorMath";
-import { systemClock } from "../../core/wireTime";
 import type { Workorder } from "../../rules/types/Workorder";
-import { SignatureModels } from "../../rules/SignatureModels";
 import { WorkorderQueries } from "../../rules/WorkorderQueries";
 import { WorkorderDetailCtrl } from "../../screens/workorders/WorkorderDetailCtrl";
 import { AddressModal } from "../../dialogs/AddressModal";
@@ -17,30 +15,13 @@ import { VehicleTasks } from "../../screens/workorders/SimpleWorkorderForm";
 import type { LockServices } from "../../screens/workorders/SimpleRecordLocks";
 import type { Container } from "../container";
 import type { ScreenEntry } from "../ScreenEntry";
-import { emailHelper, workorderCardDeps } from "./workorderCardDeps";
+import { workorderCardDeps } from "./workorderCardDeps";
+import { emailHelper, signatureModels } from "./screenParts";
 
 /** Each model tells the screen when one of its reads has come, so the screen shows what it read. */
-function signatureModels(c: Container) {
-  const { core, proxies } = c;
+function workorderSignatures(c: Container) {
   return {
-    workorder: (workorder: Workorder, offlineLock: boolean, changed: () => void = () => undefined) => {
-      // Told once the model has written what it read (its own handlers run before a timer does).
-      const told = <T>(read: Promise<T>): Promise<T> => read.finally(() => void setTimeout(changed, 0));
-      return new SignatureModels({
-        source: {
-          getSignatureURL: (id, kind) => proxies.signatureProxy.getSignatureURL(id, kind),
-          getLocalSignature: (id, kind) => told(proxies.signatureProxy.getLocalSignature(id, kind)),
-          getSignatureStatus: async (id, kind, locked) => ({ ...(await told(proxies.signatureProxy.getSignatureStatus(id, kind, locked))) }),
-          lockRecord: (id, kind) => proxies.signatureProxy.lockRecord(id, kind),
-          releaseLock: (id, kind) => proxies.signatureProxy.releaseLock(id, kind),
-        },
-        isOnline: () => core.context.deviceOnline,
-        // The screen shows what the dialog leaves (signed, refused) once it closes.
-        openDialog: (kind, copy) => told(c.dialogs.taskArea.signatureModal(kind, copy).show()),
-        now: () => systemClock().getTime(),
-        logger: c.logger,
-      }).workorder(workorder, offlineLock);
-    },
+    workorder: (workorder: Workorder, offlineLock: boolean, changed: () => void = () => undefined) => signatureModels(c, changed).workorder(workorder, offlineLock),
   };
 }
 
@@ -53,7 +34,7 @@ function workorderDetailCtrl(c: Container, params: { workorderID?: string; crewI
     workorders: services.workorderService,
     invoices: proxies.invoiceProxy,
     invoiceService: services.invoiceService,
-    signatures: signatureModels(c),
+    signatures: workorderSignatures(c),
     taskStatus: dialogs.workorder.taskStatusChange(),
     laborCharges: (task) => queries.sumUpWODetailMaterialLaborCharges(task),
     replaceParams: replaceParams("workorderDetail"),
@@ -75,7 +56,7 @@ function workorderSimpleDetailCtrl(c: Container, params: { workorderID?: string;
     customers: proxies.customerProxy,
     crewRecords: proxies.crewProxy,
     vehicles: c.dialogs.asset.assetUIHelper,
-    signatures: signatureModels(c),
+    signatures: workorderSignatures(c),
     email: emailHelper(c),
     maps: services.mapHelper,
     printer: services.printerService,
@@ -151,7 +132,7 @@ function workorderSimpleCreateCtrl(c: Container, params: { customerID?: string }
     rules: parts.rules,
     vehicles: dialogs.asset.assetUIHelper,
     tasks: parts.tasks,
-    signatures: signatureModels(c),
+    signatures: workorderSignatures(c),
     dialogs: { address: parts.address },
     datePicker: dialogs.datePickerHelper,
     navigator: c.options.ui.navigator,

@@ -23,11 +23,15 @@ import { LoginReset, type Resettable, type ResettableServiceName } from "../../s
 import type { Container } from "../container";
 import { Lazy } from "./Lazy";
 import { WarrantyHelper } from "../../rules/WarrantyHelper";
+import { PaymentsCheckout, type CheckoutSettings } from "../../device/PaymentsCheckout";
 import { PrinterService, restPrintReads } from "../../device/PrinterService";
 import { MapHelper } from "../../device/MapHelper";
 import { PictureService } from "../../services/PictureService";
 import { canvasThumbnail } from "../../ui/canvasThumbnail";
 import { FleetMapService } from "../../services/FleetMapService";
+
+/** The payment service's hosted checkout: its pages and script, over https from its host only. */
+export const CARD_CHECKOUT_SETTINGS: CheckoutSettings = { paymentHost: "wepay.com", scriptUrl: "https://static.wepay.com/min/js/iframe.wepay.js" };
 
 export class ServiceWiring extends Lazy {
   constructor(private readonly c: Container) {
@@ -159,6 +163,23 @@ export class ServiceWiring extends Lazy {
           logger: this.c.logger,
         }),
     );
+  }
+  /** The hosted card checkout and its follow-ups, which outlive the payment screens and stop at logout. */
+  get paymentsCheckout(): PaymentsCheckout {
+    return this.once("paymentsCheckout", () => {
+      const { core } = this.c;
+      return new PaymentsCheckout({
+        checkoutRecord: (id) => this.c.proxies.paymentProxy.wePayCheckoutRecord(id),
+        cardCheckout: core.platform.cardCheckout,
+        alert: (text) => core.notify.alert(text),
+        context: core.context,
+        settings: CARD_CHECKOUT_SETTINGS,
+        translate: (key) => core.translations.lookup(key),
+        setInterval: (callback, ms) => core.timers.setInterval(callback, ms),
+        clearInterval: (handle) => core.timers.clearInterval(handle),
+        logger: this.c.logger,
+      });
+    });
   }
   get mapHelper(): MapHelper {
     return this.once(

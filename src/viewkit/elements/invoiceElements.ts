@@ -19,6 +19,8 @@ import type { QuoteJsonTask, QuoteTask } from "../../rules/types/Quote";
 import type { Workorder } from "../../rules/types/Workorder";
 import { invoiceStatusColour, type StatusColour } from "./statusColours";
 
+export type InvoiceSection = "material" | "labor" | "misc" | "fixed";
+
 const math = new ZelmorMath();
 const num = InvoiceLayout.numberOrZero;
 
@@ -67,9 +69,52 @@ export function standardSections(invoice: Invoice | null | undefined, taskMateri
   };
 }
 
-/** Labour minutes as "h:mm". */
+/** Labour minutes as "hh:mm": hours on at least two digits, not wrapped at 24. */
 export function laborHours(minutes: unknown): string {
-  return timeFormatter.minsToHHmm(typeof minutes === "number" ? minutes : Number(minutes) || 0);
+  return timeFormatter.minsToHHmm(typeof minutes === "number" ? minutes : Number(minutes) || 0, true);
+}
+
+/** The editor's controls: where the screen says, else while the invoice is a draft. */
+export function showsControls(screen: InvoiceScreen): boolean {
+  return screen.showControls ?? isDraft(screen.selectedInvoice);
+}
+
+export interface InvoiceTableSpec {
+  section: InvoiceSection;
+  heading: string;
+  empty: string;
+  /** Column names after "Item". */
+  names: string[];
+  columns: string;
+  lines: InvoiceMiscLine[];
+  discount?: { name?: string; description?: string; amount: number };
+}
+
+/** Columns after the item's: each figure column fits its text, the item column takes the rest. */
+const gridColumns = (count: number) => `minmax(0, 1fr)${" auto".repeat(count)}`;
+
+function discountRow(discount: CategoryDiscount | null | undefined): InvoiceTableSpec["discount"] {
+  const amount = categoryDiscountAmount(discount);
+  return amount === undefined ? undefined : { name: discount?.name, description: discount?.description, amount };
+}
+
+/** The four tables of a standard invoice with their column names; a discount column only where a line has a rate. */
+export function invoiceTables(
+  sections: StandardSections,
+  json: { material_discount?: CategoryDiscount | null; labor_discount?: CategoryDiscount | null; misc_discount?: CategoryDiscount | null },
+  flags: Record<"material" | "labor" | "misc" | "ff", boolean>,
+  showCost: boolean,
+): InvoiceTableSpec[] {
+  const material = ["QTY", ...(showCost ? ["PRICE"] : []), ...(flags.material ? ["DISC"] : []), ...(showCost ? ["TOTAL"] : [])];
+  const labor = ["HOURS", "RATE", ...(flags.labor ? ["DISC"] : []), "TOTAL"];
+  const misc = ["QTY", "PRICE", ...(flags.misc ? ["DISC"] : []), "TOTAL"];
+  const fixed = ["QTY", "PRICE", ...(flags.ff ? ["DISC_DOT"] : []), "TOTAL"];
+  return [
+    { section: "material", heading: "MATERIALS", empty: "NO_MATERIAL_ITEMS", names: material, columns: gridColumns(material.length), lines: [], discount: discountRow(json.material_discount) },
+    { section: "labor", heading: "LABOR", empty: "NO_LABOR_ITEMS", names: labor, columns: gridColumns(labor.length), lines: [], discount: discountRow(json.labor_discount) },
+    { section: "misc", heading: "MISCELLANEOUS", empty: "NO_MISC_ITEMS", names: misc, columns: gridColumns(misc.length), lines: sections.misc },
+    { section: "fixed", heading: "FIXED_FEES", empty: "NO_FIXED_FEE_ITEMS", names: fixed, columns: gridColumns(fixed.length), lines: sections.fixed, discount: discountRow(json.misc_discount) },
+  ];
 }
 
 export interface AssetRow {
@@ -173,6 +218,8 @@ export interface InvoiceScreen {
   taskMaterials?: TaskMaterialsEntry[];
   /** Which sections show their discount column. */
   discount?: Partial<Record<"material" | "labor" | "misc" | "ff", boolean>>;
+  /** Whether the line editor's add and swipe controls show; a draft shows them when the screen does not say. */
+  showControls?: boolean;
   /** The comment is being edited. */
   editingComment?: boolean;
   invoiceSignature?: { status?: string; name?: string; file?: unknown; src?: string } | null;
@@ -183,6 +230,7 @@ export interface InvoiceScreen {
   editLineTaxExemption?(index: number, section: "material" | "labor", groupIndex?: number): void;
   editItem?(index: number, section: "material" | "labor", groupIndex?: number): void;
   deleteItem?(index: number, section: "material" | "labor", groupIndex?: number): void;
+  saveComment?(): void;
   editMiscLineTaxExemption?(id: unknown, fixedFee: boolean): void;
   editItemMisc?(id: unknown, fixedFee: boolean): void;
   deleteItemMisc?(id: unknown, fixedFee: boolean): void;

@@ -31,8 +31,9 @@ const INVOICE: Record<string, StatusColour> = {
   Cancelled: { base: "#ef473a", surface: "#e62213" },
 };
 
+/** An invoice's status colour; "PAID" shows in the colour of "Final". */
 export function invoiceStatusColour(status: string | null | undefined): StatusColour {
-  return INVOICE[status ?? ""] ?? NONE;
+  return INVOICE[status === "PAID" ? "Final" : (status ?? "")] ?? NONE;
 }
 
 /** A task "Open" shows as Assigned, "Not Needed" as Cancelled. */

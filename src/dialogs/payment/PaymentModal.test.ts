@@ -1,0 +1,154 @@
+import { describe, expect, it, vi } from "vitest";
+import { fakeOverlay, type FakeOverlay } from "../../../test/fakes/fakeOverlay";
+import type { Invoice } from "../../rules/types/Invoice";
+import type { Payment } from "../../rules/types/Payment";
+import { UNANSWERED_WRITE } from "../../proxies/ProxyHelper";
+import { FakeDialogHost, settle } from "../../../test/dialogs/FakeDialogHost";
+import { PaymentModal, type PaymentModalDeps } from "./PaymentModal";
+import { DepositModal } from "./DepositModal";
+
+const invoice = (total: number): Invoice => ({ invoice_id: 9002, invoice_name: "INV-1", workorder_id: 1932, user_name: "Avery", extra_info: { total, payments: 0 } });
+
+function deps(writes: Partial<PaymentModalDeps["payments"]> = {}) {
+  const host = new FakeDialogHost();
+  const d: PaymentModalDeps = {
+    host,
+    context: { listen: () => () => undefined },
+    logger: { error: () => undefined } as never,
+    payments: {
+      getPaymentTypes: async () => ({ options: { Cash: "Cash", Visa: "Visa", Debit: "Debit" } }),
+      insert: vi.fn(async () => ({ id: 77 })),
+      insertDeposit: vi.fn(async () => ({ id: 90001 })),
+      update: vi.fn(async () => undefined),
+      wePayCheckout: vi.fn(async () => ({ checkout: { checkout_id: 5, invoice_payment_id: 78, checkout_json: { hosted_checkout: { checkout_uri: "https://stage.wepay.com/api/checkout/5" } } } })),
+      ...writes,
+    },
+    openCheckout: vi.fn(async () => true),
+    overlay: fakeOverlay(),
+    notify: { alert: vi.fn(async () => undefined) },
+    employeeName: () => "Carys",
+    currencyId: () => 1,
+    clock: () => new Date(2026, 2, 9, 10),
+  };
+  return { d, host };
+}
+
+async function opened<T extends PaymentModal>(modal: T, _host: FakeDialogHost): Promise<{ modal: T; result: Promise<unknown> }> {
+  await modal.load();
+  const result = modal.show();
+  await settle();
+  return { modal, result };
+}
+
+const processed = (amount: number): Payment => ({ invoice_payment_id: 1, payment_amount: amount, processed: true, payment_type: "Cash" });
+
+describe("payment dialog", () => {
+  it.each([
+    // invoice total, other processed payments, tendered, change due, amount
+    [100, 30, 100, 30, 70],
+    [100, 30, 50, 0, 50],
+    [100, 0, 100, 0, 100],
+    [100, 0, 120.55, 20.55, 100],
+  ])("cash of %d with %d paid, %d tendered: change %d, amount %d", async (total, others, tendered, change, amount) => {
+    const { d, host } = deps();
+    const { modal } = await opened(new PaymentModal(d, { payment_amount: 0 }, invoice(total), others ? [processed(others)] : [], false), host);
+    modal.setType("Cash");
+    modal.setTendered(tendered);
+    expect([modal.modalScope.changeDue, modal.modalScope.payment.payment_amount]).toEqual([change, amount]);
+  });
+
+  it.each([
+    ["Visa", true, true],
+    ["Debit", true, false],
+    ["Visa", false, false],
+  ])("%s with checkout available %s offers NEXT: %s", async (type, available, next) => {
+    const { d, host } = deps();
+    const { modal } = await opened(new PaymentModal(d, { payment_amount: 10 }, invoice(100), [], available), host);
+    modal.setType(type);
+    expect(modal.modalScope.checkout).toBe(next);
+  });
+
+  it("a new cash payment is completed, marked processed and takes the server's id", async () => {
+    const { d, host } = deps();
+    const { modal, result } = await opened(new PaymentModal(d, { payment_amount: 60 }, invoice(100), [], false), host);
+    modal.setType("Cash");
+    await modal.save();
+    expect(await result).toEqual({ payment: expect.objectContaining({ invoice_payment_id: 77, processed: true, payment_allocated_amount: 60, invoice_id: 9002, user_name: "Avery", payment_date: "20260309100000000" }) });
+  });
+
+  it("an insert left unanswered closes the dialog as such: nothing to send again", async () => {
+    const { d, host } = deps({ insert: vi.fn(async () => Promise.reject(UNANSWERED_WRITE)) });
+    const { modal, result } = await opened(new PaymentModal(d, { payment_amount: 60 }, invoice(100), [], false), host);
+    modal.setType("Cash");
+    await modal.save();
+    expect(await result).toEqual({ unanswered: true });
+    expect(d.notify.alert).toHaveBeenCalledWith(UNANSWERED_WRITE);
+  });
+
+  it.each([
+    ["an insert", { insert: vi.fn(async () => Promise.reject({ status: 500 })) }, "save", false],
+    ["a checkout", { wePayCheckout: vi.fn(async () => Promise.reject({ status: 500 })) }, "next", true],
+  ] as const)("a refused %s keeps the dialog open with its edits, told with the overlay gone", async (_case, writes, action, card) => {
+    const { d, host } = deps(writes);
+    const overlay = d.overlay as FakeOverlay;
+    const told: Array<[string, boolean]> = [];
+    d.notify.alert = vi.fn(async (key: string) => void told.push([key, overlay.up]));
+    const { modal } = await opened(new PaymentModal(d, { payment_amount: 60 }, invoice(100), [], card), host);
+    modal.setType(card ? "Visa" : "Cash");
+    await modal[action]();
+    expect(told).toEqual([["ERROR_SAVING_PAYMENT", false]]);
+    expect(overlay.up).toBe(false);
+    expect(modal.isShown()).toBe(true);
+  });
+
+  it("a card payment above what is left is refused before any checkout", async () => {
+    const { d, host } = deps();
+    const { modal } = await opened(new PaymentModal(d, { payment_amount: 80 }, invoice(100), [processed(40)], true), host);
+    modal.setType("Visa");
+    await modal.next();
+    expect(d.notify.alert).toHaveBeenCalledWith("PAYMENT_TOTAL_CANNOT_BE_MORE_THAN_TOTAL");
+    expect(d.payments.wePayCheckout).not.toHaveBeenCalled();
+  });
+
+  it("a card payment goes to the hosted page unprocessed and comes back with its checkout", async () => {
+    const { d, host } = deps();
+    const { modal, result } = await opened(new PaymentModal(d, { payment_amount: 60 }, invoice(100), [processed(40)], true), host);
+    modal.setType("Visa");
+    await modal.next();
+    expect(d.openCheckout).toHaveBeenCalledWith("https://stage.wepay.com/api/checkout/5");
+    expect(await result).toMatchObject({ payment: { invoice_payment_id: 78, lock_processed: true }, checkout: { checkout_id: 5 } });
+    expect(((await result) as { payment: Payment }).payment.processed).toBeUndefined();
+  });
+
+  it("a saved cash payment keeps its amount when the invoice total has dropped below the payments", async () => {
+    const { d, host } = deps();
+    const saved: Payment = { invoice_payment_id: 5, payment_amount: 40, payment_type: "Cash", processed: true };
+    const { modal } = await opened(new PaymentModal(d, saved, invoice(50), [saved, processed(30)], false), host);
+    await modal.save();
+    expect(modal.modalScope.payment.payment_amount).toBe(40);
+    expect(d.payments.update).toHaveBeenCalledWith({ record_id: 5, fieldChangesMapFloat: { payment_allocated_amount: "40" } });
+  });
+
+  it("a saved cash payment is sent as its changes only", async () => {
+    const { d, host } = deps();
+    const saved: Payment = { invoice_payment_id: 5, payment_amount: 40, payment_allocated_amount: 40, payment_type: "Cash", processed: true, notes: "" };
+    const { modal } = await opened(new PaymentModal(d, saved, invoice(100), [saved], false), host);
+    modal.setText("notes", "Counted twice");
+    await modal.save();
+    expect(d.payments.update).toHaveBeenCalledWith({ record_id: 5, fieldChangesMapString: { notes: "Counted twice" } });
+  });
+});
+
+describe("deposit dialog", () => {
+  it("the first deposit has the server create the invoice, whose id it takes", async () => {
+    const { d, host } = deps();
+    const { modal, result } = await opened(new DepositModal(d, { payment_amount: 0 }, undefined, [], false, 1938), host);
+    modal.setType("Cash");
+    modal.setAmount(250);
+    expect(modal.showsChange).toBe(false);
+    await modal.save();
+    expect(d.payments.insertDeposit).toHaveBeenCalledWith(expect.objectContaining({ workorder_id: 1938, invoice_type: "null", notes: "null", payment: expect.objectContaining({ invoice_name: "null", workorder_id: "null", user_name: "Carys" }) }));
+    const { payment } = (await result) as { payment: Payment };
+    expect([payment.invoice_id, payment.invoice_payment_id]).toEqual([90001, undefined]);
+  });
+});
