@@ -82,7 +82,7 @@ test("My Day leads to the appointment; a start is refused while a job runs; star
 
 test("the crew of two's appointment starts on its timesheet", async ({ page }) => {
   await loggedIn(page);
-  await openByAddress(page, "/appointmentDetail?workorderID=1931&crewID=32");
+  await openByAddress(page, "/appointmentDetail?workorderID=1961&crewID=32");
   await expect(detail(page)).toContainText("Between 11 and 1");
   await expect(detail(page).locator("[data-test=private-comments]")).toContainText("Gate code 4411.");
   await detail(page).locator("[data-test='status-In Progress']").click();
@@ -91,7 +91,7 @@ test("the crew of two's appointment starts on its timesheet", async ({ page }) =
 
 test("an administrator sees Schedule on the unscheduled appointment", async ({ page }) => {
   await loggedIn(page, ADMIN);
-  await openByAddress(page, "/appointmentDetail?workorderID=1932");
+  await openByAddress(page, "/appointmentDetail?workorderID=1962");
   await expect(detail(page)).toContainText("Any weekday morning");
   await expect(detail(page).locator("[data-test=task-status-buttons]")).toHaveCount(0);
   await expect(detail(page).locator("[data-test=schedule]")).toHaveText(/Schedule/);
@@ -155,7 +155,7 @@ test("a new appointment goes to the dispatch dialog and reaches the server in mi
 
 test("editing: untouched asks nothing; a Custom window saves an empty window id with its text", async ({ page }) => {
   await loggedIn(page);
-  await openByAddress(page, "/appointmentDetail?workorderID=1931&crewID=32");
+  await openByAddress(page, "/appointmentDetail?workorderID=1961&crewID=32");
   await detail(page).locator("[data-test=appointment-actions]").click();
   await page.locator("ion-action-sheet button", { hasText: "Edit Appointment" }).click();
   const edit = page.locator("[data-test=appointment-edit]");
@@ -166,7 +166,7 @@ test("editing: untouched asks nothing; a Custom window saves an empty window id 
   await expect(page.locator("[data-test=appointment-edit]")).toHaveCount(0);
   await expect(page.locator("ion-alert")).toHaveCount(0);
   // Opened by its address, the detail has no screen of its own to go back to.
-  await openByAddress(page, "/appointmentDetail?workorderID=1931&crewID=32");
+  await openByAddress(page, "/appointmentDetail?workorderID=1961&crewID=32");
 
   await detail(page).locator("[data-test=appointment-actions]").click();
   await page.locator("ion-action-sheet button", { hasText: "Edit Appointment" }).click();
@@ -179,6 +179,6 @@ test("editing: untouched asks nothing; a Custom window saves an empty window id 
   const woUpdate = update?.body?.woUpdate as { fieldChangesMapString?: Record<string, unknown>; fieldChangesMapLong?: Record<string, unknown> };
   expect(woUpdate.fieldChangesMapString).toMatchObject({ preferred_service_window_custom: "Noon sharp" });
   expect(woUpdate.fieldChangesMapLong?.preferred_service_window_id ?? "").toBe("");
-  await openByAddress(page, "/appointmentDetail?workorderID=1931&crewID=32");
+  await openByAddress(page, "/appointmentDetail?workorderID=1961&crewID=32");
   await expect(detail(page)).toContainText("Noon sharp");
 });

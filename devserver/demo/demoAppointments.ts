@@ -4,8 +4,8 @@
 import { DUO_CREW_ID, planWorkorder, type WorkorderPlan } from "./demoDay";
 import type { DemoData } from "./types";
 
-export const DUO_APPOINTMENT_ID = 1931;
-export const UNSCHEDULED_APPOINTMENT_ID = 1932;
+export const DUO_APPOINTMENT_ID = 1961;
+export const UNSCHEDULED_APPOINTMENT_ID = 1962;
 const APPOINTMENT_GROUP = 9;
 
 const PLANS: Array<WorkorderPlan & { privateNotes: string; publicNotes: string }> = [

@@ -1,8 +1,7 @@
-// What the simplified form's screens ask besides the field records: the customer's addresses to choose a site
-// from, the invoice e-mail, the printed invoice's logo, and the test control that turns the form on or off.
+// What the simplified form's screens ask besides the field records (a site is chosen from the customer's
+// addresses, answered with the invoice routes): the invoice e-mail, the printed invoice's logo, and the test control that turns the form on or off.
 import type { DemoStore } from "../demo/DemoStore";
 import type { FieldWork } from "../demo/FieldWork";
-import { parseRecordId } from "../RecordTable";
 import { BadRequest, getRoute, jsonBody, NotFound, postRoute } from "../routeHelpers";
 import { TEST_PREFIX } from "../testControls";
 import type { RouteModule } from "../types";
@@ -12,17 +11,6 @@ const BLANK_PNG = Uint8Array.from(Buffer.from("iVBORw0KGgoAAAANSUhEUgAAAAEAAAABC
 
 export function simplifiedRoutes(store: DemoStore, work: FieldWork): RouteModule {
   return (app, ctx) => {
-    postRoute(app, "/customerService/customer/addresses", async (c) => {
-      const body = await jsonBody(c);
-      const customerId = parseRecordId(body.customer_id);
-      const customer = customerId === undefined ? undefined : store.customers.get(customerId);
-      if (!customer) throw new BadRequest("customer_id must be a customer of the server");
-      const addresses = store.data.customerAddresses
-        .filter((a) => a.customer_id === customerId && a.active)
-        .map((a) => ({ customer_address_id: a.customer_address_id, address_name: a.address_name, address: { ...a.address } }));
-      return c.json({ status: "success", addresses });
-    });
-
     postRoute(app, "/invoices/email", async (c) => {
       const body = await jsonBody(c);
       if (!work.invoices.get(body.invoice_id)) throw new NotFound("No such invoice");
