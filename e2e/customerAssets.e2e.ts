@@ -82,5 +82,6 @@ test("the asset screens in French", async ({ page }) => {
   await shot(page, "asset-detail-fr");
   await page.locator("[data-test=asset-history-link]").click();
   await expect(tiles(page)).toHaveCount(10);
+  await expect(tiles(page).first().locator("[data-test=history-status]")).toHaveText("Fermé");
   await shot(page, "asset-history-fr");
 });

@@ -99,8 +99,8 @@ export const customerScreens: ScreenEntry[] = [
       new CustomerAssetCtrl({
         ...listDeps(c, params),
         assets: { search: (model: SearchModel, locked?: boolean) => c.services.assetService.search(model, locked) },
-        // The simplified form's vehicle form; the full asset form comes with the asset screens.
-        createAsset: c.core.context.orgSettings.mobile?.wo_simplified_view ? (seed) => c.dialogs.asset.assetSimpleModal(seed).show() : undefined,
+        // The simplified form's vehicle form, else the asset form.
+        createAsset: (seed) => (c.core.context.orgSettings.mobile?.wo_simplified_view ? c.dialogs.asset.assetSimpleModal(seed) : c.dialogs.asset.assetModal(seed)).show(),
         timers,
       }),
   },

@@ -14,11 +14,6 @@ import { WarrantyDetailCtrl } from "../../screens/tasks/WarrantyDetailCtrl";
 import { ImageDetailCtrl } from "../../screens/tasks/ImageDetailCtrl";
 import { WarrantySearchModal } from "../../dialogs/WarrantySearchModal";
 import { TaskAssetDetailCtrl } from "../../screens/tasks/TaskAssetDetailCtrl";
-import { AssetModal } from "../../dialogs/asset/AssetModal";
-import { AssetTypeModal } from "../../dialogs/asset/AssetTypeModal";
-import { lookups } from "../../dialogs/lookups";
-import { SearchModal } from "../../dialogs/SearchModal";
-import type { CustomerAsset } from "../../rules/types/Workorder";
 import type { ScreenParamTexts } from "../../viewkit/ViewServices";
 import type { Container } from "../container";
 import type { ScreenEntry } from "../ScreenEntry";
@@ -41,26 +36,6 @@ function textDeps(c: Container, params: ScreenParamTexts): TaskTextCtrlDeps {
 
 function udfDeps(c: Container, params: ScreenParamTexts): UDFGroupCtrlDeps {
   return { params, udfs: c.services.udfService, navigator: c.options.ui.navigator, notify: c.core.notify, logger: c.logger };
-}
-
-/** The asset form, its type search and its location lookup. */
-function assetForm(c: Container, asset: CustomerAsset): AssetModal {
-  const { core } = c;
-  const search = c.dialogs.searchDialogDeps;
-  return new AssetModal(
-    {
-      ...c.dialogs.modalDeps,
-      context: core.context,
-      assets: c.services.assetService,
-      // Name, uid and serial number in capitals.
-      helper: { formatFields: (a) => void ["customer_asset_name", "uid", "serial_number"].forEach((f) => typeof a[f] === "string" && (a[f] = (a[f] as string).toUpperCase())) },
-      pickType: () => new AssetTypeModal({ ...search, types: c.proxies.assetTypeProxy }).show(),
-      pickLocation: (customerId) => new SearchModal(search, lookups.location(customerId)).show(),
-      overlay: core.loadingOverlay,
-      notify: core.notify,
-    },
-    asset,
-  );
 }
 
 export const taskAreaScreens: ScreenEntry[] = [
@@ -147,9 +122,8 @@ export const taskAreaScreens: ScreenEntry[] = [
         loader: loader(c),
         workorders: c.services.workorderService,
         assets: c.services.assetService,
-        // The customer's asset search joins with the asset dialogs' wiring.
-        searchAsset: async () => (await c.core.notify.alert("SCREEN_NOT_AVAILABLE_YET"), undefined),
-        editAsset: (asset) => assetForm(c, asset).show(),
+        searchAsset: (customerId) => c.dialogs.asset.assetSearchModal(customerId).show(),
+        editAsset: (asset) => c.dialogs.asset.assetModal(asset).show(),
         notify: c.core.notify,
         overlay: c.core.loadingOverlay,
         logger: c.logger,

@@ -1,8 +1,12 @@
-// The vehicle grouping and the asset dialogs (the customer's asset search and the vehicle form), built from
-// the layers below on first need.
+// The vehicle grouping and the asset dialogs (the customer's asset search, the asset form with its type search
+// and location lookup, and the vehicle form), built from the layers below on first need.
 import { AssetUIHelper } from "../../dialogs/AssetUIHelper";
+import { AssetModal } from "../../dialogs/asset/AssetModal";
 import { AssetSearchModal } from "../../dialogs/asset/AssetSearchModal";
 import { AssetSimpleModal } from "../../dialogs/asset/AssetSimpleModal";
+import { AssetTypeModal } from "../../dialogs/asset/AssetTypeModal";
+import { lookups } from "../../dialogs/lookups";
+import { SearchModal } from "../../dialogs/SearchModal";
 import { WorkorderHelper } from "../../rules/WorkorderHelper";
 import type { CustomerAsset, RecordId } from "../../rules/types/Workorder";
 import type { Container } from "../container";
@@ -35,16 +39,32 @@ export class AssetDialogWiring extends Lazy {
         context: core.context,
         notify: core.notify,
         assets: services.assetService,
-        createAsset: async (seed, simplified) => {
-          if (simplified) return this.assetSimpleModal(seed).show();
-          // The full asset form comes with the asset screens.
-          await core.notify.alert("SCREEN_NOT_AVAILABLE_YET");
-          return undefined;
-        },
+        createAsset: (seed, simplified) => (simplified ? this.assetSimpleModal(seed) : this.assetModal(seed)).show(),
       },
       customerId,
       offlineLock,
     );
+  }
+
+  assetModal(asset: CustomerAsset): AssetModal {
+    const { core, services } = this.c;
+    return new AssetModal(
+      {
+        ...this.c.dialogs.modalDeps,
+        context: core.context,
+        assets: services.assetService,
+        helper: this.assetUIHelper,
+        pickType: () => this.assetTypeModal().show(),
+        pickLocation: (customerId) => new SearchModal(this.c.dialogs.searchDialogDeps, lookups.location(customerId)).show(),
+        overlay: core.loadingOverlay,
+        notify: core.notify,
+      },
+      asset,
+    );
+  }
+
+  assetTypeModal(): AssetTypeModal {
+    return new AssetTypeModal({ ...this.c.dialogs.searchDialogDeps, types: this.c.proxies.assetTypeProxy });
   }
 
   assetSimpleModal(vehicle: CustomerAsset): AssetSimpleModal {

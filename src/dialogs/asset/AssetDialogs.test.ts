@@ -132,6 +132,17 @@ describe("AssetSimpleModal", () => {
     expect(closed?.customer_id).toBe(77);
   });
 
+  it.each([
+    { name: "a typed year keeps its digits", vehicle: { customer_id: 77 }, typed: "20x19", year: "2019" },
+    { name: "an emptied year of a new vehicle stays absent", vehicle: { customer_id: 77 }, typed: "", year: "absent" },
+    { name: "an emptied year of a saved vehicle is cleared", vehicle: { customer_asset_id: 4, customer_id: 77, year: 2019 }, typed: "", year: null },
+  ])("$name, never NaN", ({ vehicle, typed, year }) => {
+    const { dialog } = form(vehicle as CustomerAsset);
+    dialog.setField("year", typed);
+    const v = dialog.modalScope.vehicle;
+    expect("year" in v ? v.year : "absent").toEqual(year);
+  });
+
   it("a declined move saves nothing and keeps the form open", async () => {
     const { dialog, assets, notify } = form({ customer_id: 77, asset_type_id: 2, make: "Corvane" }, false);
     void dialog.show();

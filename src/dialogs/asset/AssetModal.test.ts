@@ -35,7 +35,7 @@ describe("AssetModal", () => {
   it("a new asset needs a name; it is inserted in capitals and closes the form", async () => {
     const t = form({ customer_id: 2001 });
     await settle();
-    expect([t.dialog.titleKey(), t.dialog.nameMissing(), t.dialog.canSave()]).toEqual(["Create", true, false]);
+    expect([t.dialog.titleKey(), t.dialog.nameMissing(), t.dialog.canSave()]).toEqual(["Create Asset", true, false]);
     t.dialog.setField("customer_asset_name", "boiler");
     await t.dialog.save();
     expect(t.assets.insert).toHaveBeenCalledWith(expect.objectContaining({ customer_id: 2001, customer_asset_name: "BOILER" }));
@@ -48,7 +48,7 @@ describe("AssetModal", () => {
     await settle();
     t.dialog.setField("make", "New");
     await t.dialog.save();
-    expect(t.dialog.titleKey()).toBe("Edit");
+    expect(t.dialog.titleKey()).toBe("Edit Asset");
     expect(t.assets.update).toHaveBeenCalledWith(expect.objectContaining({ make: "New" }), given);
   });
 

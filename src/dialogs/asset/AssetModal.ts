@@ -7,6 +7,7 @@ import type { Notify } from "../../device/Notify";
 import type { AssetType } from "../../proxies/AssetTypeProxy";
 import type { CustomerAsset, RecordId } from "../../rules/types/Workorder";
 import type { AssetService } from "../../services/AssetService";
+import type { AssetUIHelper } from "../AssetUIHelper";
 import { Modal, type ModalDeps } from "../Modal";
 import type { LookupRecord } from "../SearchModal";
 import { setTypedYear } from "./assetYear";
@@ -14,8 +15,7 @@ import { setTypedYear } from "./assetYear";
 export interface AssetModalDeps extends Omit<ModalDeps, "context"> {
   context: Pick<AppContext, "listen" | "deviceOnline">;
   assets: Pick<AssetService, "insert" | "update">;
-  /** Upper-cases name, uid and serial number. */
-  helper: { formatFields(asset: CustomerAsset): void };
+  helper: Pick<AssetUIHelper, "formatFields">;
   /** The asset type search: the tapped type, or nothing when closed. */
   pickType(): Promise<AssetType | undefined>;
   /** The customer's addresses: the picked one, false for the empty choice, nothing when closed. */
@@ -49,9 +49,9 @@ export class AssetModal extends Modal<CustomerAsset, AssetScope> {
     this.given = deepCopy(asset);
   }
 
-  /** "Edit" for a saved asset, else "Create"; the view adds "ASSET". */
-  titleKey(): string {
-    return filled(this.given.customer_asset_id) ? "Edit" : "Create";
+  /** "Edit" for a saved asset, else "Create", followed by "Asset": one text, so that each language words it its own way. */
+  titleKey(): "Edit Asset" | "Create Asset" {
+    return filled(this.given.customer_asset_id) ? "Edit Asset" : "Create Asset";
   }
 
   nameMissing(): boolean {

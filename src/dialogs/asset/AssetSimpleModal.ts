@@ -10,6 +10,7 @@ import type { CustomerAsset } from "../../rules/types/Workorder";
 import type { AssetService } from "../../services/AssetService";
 import type { AssetUIHelper } from "../AssetUIHelper";
 import { Modal, type ModalDeps } from "../Modal";
+import { setTypedYear } from "./assetYear";
 
 export interface AssetSimpleModalDeps extends ModalDeps {
   assets: Pick<AssetService, "insert" | "update">;
@@ -94,6 +95,10 @@ export class AssetSimpleModal extends Modal<CustomerAsset, AssetSimpleScope> {
   }
 
   setField(field: "asset_type_id" | "uid" | "serial_number" | "make" | "model" | "year" | "specs", value: unknown): void {
+    if (field === "year") {
+      setTypedYear(this.modalScope.vehicle, value, this.master.year);
+      return;
+    }
     const vehicle = this.modalScope.vehicle as Record<string, unknown>;
     vehicle[field] = field === "asset_type_id" && filled(value) ? Number(value) : value;
   }
