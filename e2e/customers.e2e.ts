@@ -175,6 +175,8 @@ test("a technician: no +, offline only the name is searched, the detail's estima
   });
   expect(refused.status).toBe("failure");
 
+  // The screens' code is fetched in idle time after the login; offline, a screen never opened needs it there.
+  await page.waitForFunction(() => performance.getEntriesByName("zelmor-code-prefetched").length > 0, undefined, { timeout: 60000 });
   await context.setOffline(true);
   await expect(page.locator("[data-test=offline-bar]").last()).toBeVisible({ timeout: 40000 });
   const asked: string[] = [];

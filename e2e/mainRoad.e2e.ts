@@ -309,13 +309,14 @@ test("after a user switch nothing of the first user shows: no badge count, no da
 });
 
 
-test("a task hub entry without a screen in this version says so and stays on the hub", async ({ page }) => {
+test("a task hub entry opens its screen, and back returns to the hub", async ({ page }) => {
   await loggedIn(page);
   await openWorkorder(page, "Heat pump install");
   await taskTile(page, "Mount outdoor unit").locator("ion-card-header").click();
   await expect(page).toHaveURL(/\/taskDetail\?/);
   await page.locator("[data-test=task-entry-taskAssetDetail]:visible").click();
-  await acknowledge(page, "This screen is not available in this version of the app yet.");
+  await expect(page).toHaveURL(/\/taskAssetDetail\?/);
+  await page.goBack();
   await expect(page).toHaveURL(/\/taskDetail\?workorderID=1902&crewID=31&taskID=5904$/);
   await expect(page.locator("[data-test=task-entry-materialDetail]:visible")).toBeVisible();
   expect(await seriousViolations(page)).toEqual([]);
