@@ -7,7 +7,8 @@ export default defineConfig({
   testDir: "e2e",
   testMatch: "**/*.e2e.ts",
   timeout: 60000,
-  workers: 1,
+  // Each test file starts a development server of its own, so files run side by side.
+  workers: Number(process.env.E2E_WORKERS ?? 3),
   // One more try in CI for a browser test that failed once (it is reported as flaky, not hidden): a few
   // tests read colours or timing that a loaded machine can catch mid-transition.
   retries: process.env.CI ? 1 : 0,

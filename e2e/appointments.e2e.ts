@@ -185,7 +185,7 @@ test("editing: untouched asks nothing; a Custom window saves an empty window id 
 
 test("a window chosen after a custom text is the window the appointment shows", async ({ page }) => {
   await loggedIn(page);
-  await openByAddress(page, "/appointmentDetail?workorderID=1931&crewID=32");
+  await openByAddress(page, "/appointmentDetail?workorderID=1961&crewID=32");
   await expect(detail(page)).toContainText("Between 11 and 1");
   await detail(page).locator("[data-test=appointment-actions]").click();
   await page.locator("ion-action-sheet button", { hasText: "Edit Appointment" }).click();
@@ -199,7 +199,7 @@ test("a window chosen after a custom text is the window the appointment shows", 
   const woUpdate = update?.body?.woUpdate as { fieldChangesMapString?: Record<string, unknown>; fieldChangesMapLong?: Record<string, unknown> };
   expect(woUpdate.fieldChangesMapLong).toMatchObject({ preferred_service_window_id: "2" });
   expect(woUpdate.fieldChangesMapString).toMatchObject({ preferred_service_window_custom: "" });
-  await openByAddress(page, "/appointmentDetail?workorderID=1931&crewID=32");
+  await openByAddress(page, "/appointmentDetail?workorderID=1961&crewID=32");
   await expect(detail(page)).toContainText("Afternoon (12-5)");
   await expect(detail(page)).not.toContainText("Between 11 and 1");
 });
@@ -237,7 +237,7 @@ async function lookAtForms(page: Page, prefix: string): Promise<void> {
   await page.locator("ion-alert button").click();
   await expect(page).not.toHaveURL(/appointmentCreate/);
 
-  await openByAddress(page, "/appointmentEdit?workorderID=1931&crewID=32");
+  await openByAddress(page, "/appointmentEdit?workorderID=1961&crewID=32");
   const edit = page.locator("[data-test=appointment-edit]");
   await expect(edit.locator("[data-test=custom-window] input")).toHaveValue("Between 11 and 1");
   await check("appointment-edit-summary", edit);

@@ -56,8 +56,8 @@ test("offline an asset's history is refused while its additional fields open", a
   await logInAsTech(page);
   await openByAddress(page, `/customerAssetDetail?customerAssetID=${HISTORY_ASSET}`);
   await expect(title(page, "FURNACE")).toBeVisible();
-  // The network goes; the next ping finds no server.
-  await page.route("**/*", (route) => route.abort("internetdisconnected"));
+  // The network goes (the app's own code stays at hand, as on a device); the next ping finds no server.
+  await page.route((url) => !url.pathname.startsWith("/assets/"), (route) => route.abort("internetdisconnected"));
   await expect(page.locator("[data-test=offline-bar]").last()).toBeVisible({ timeout: 45000 });
   await page.locator("[data-test=asset-history-link]").last().click();
   await acknowledge(page, "Not available offline");
