@@ -62,7 +62,7 @@ test("the crew's pending transfers list newest first; one opens without its with
 
 test("in French the list and the transfer read French", async ({ page }) => {
   await openTransfers(page, true);
-  await expect(page.locator("ion-title", { hasText: "Transferts d'inventaire en attente" }).last()).toBeVisible();
+  await expect(page.locator("ion-title", { hasText: "Transferts en attente" }).last()).toBeVisible();
   await expect(cards(page).nth(1)).toContainText("Nom du matériel");
   expect(await seriousViolations(page)).toEqual([]);
   await page.screenshot({ path: `${SHOTS}/transfers-fr.png` });
