@@ -1,5 +1,6 @@
 // The estimate wizard: summary, service address, tasks with their material and asset, each task's invoicing,
 // and the review with its money; the estimate is created on the server only, then opened.
+import { QuoteTaskScreen } from "./QuoteTaskScreen";
 import dayjs from "dayjs";
 import type { AppContext } from "../../core/AppContext";
 import type { LoadingOverlay } from "../../core/LoadingOverlay";
@@ -9,7 +10,6 @@ import type { TaxRecord } from "../../core/TaxRecord";
 import { toWireTimestamp, type Clock } from "../../core/wireTime";
 import { deepCopy } from "../../core/deepCopy";
 import { lookups, type LookupArgs } from "../../dialogs/lookups";
-import type { MaterialKind } from "../../dialogs/MaterialUIHelper";
 import { UNANSWERED_WRITE } from "../../proxies/ProxyHelper";
 import type { CustomerAddressChoice } from "../../proxies/CustomerProxy";
 import { QUOTE_WRITE_OFFLINE } from "../../proxies/QuoteProxy";
@@ -19,7 +19,7 @@ import type { Quote, QuoteCustomer, QuoteJson } from "../../rules/types/Quote";
 import type { RecordId, WorkorderAddress } from "../../rules/types/Workorder";
 import { WizardSteps } from "../../viewkit/WizardSteps";
 import { isPriced, quoteTotals, type QuoteTotals } from "./QuoteMoney";
-import { moneyOf, storedOf, type QuoteDraftLine, type QuoteTaskDraft, type QuoteTaskEditor } from "./QuoteTaskEditor";
+import { moneyOf, storedOf, type QuoteTaskDraft, type QuoteTaskEditor } from "./QuoteTaskEditor";
 import { entriesOf, taxListOf, type DropdownEntry } from "./quoteLists";
 import { customerIdOf, NOT_AVAILABLE_OFFLINE, UNANSWERED_TEXT } from "./quoteParams";
 
@@ -63,7 +63,7 @@ export interface AddressEntry {
 
 const ADDRESS_FIELDS = ["address", "address2", "state", "country", "city", "zipcode", "contact_name", "contact_number"] as const;
 
-export class QuoteCreateCtrl {
+export class QuoteCreateCtrl extends QuoteTaskScreen {
   readonly steps = new WizardSteps(WIZARD_PAGES);
   quote?: Quote;
   tasks: QuoteTaskDraft[] = [];
@@ -81,7 +81,21 @@ export class QuoteCreateCtrl {
   private snapshot?: string;
   private guardShown = false;
 
-  constructor(private readonly deps: QuoteCreateCtrlDeps) {}
+  constructor(private readonly deps: QuoteCreateCtrlDeps) {
+    super();
+  }
+
+  protected get taskEditor(): QuoteTaskEditor {
+    return this.deps.editor;
+  }
+
+  protected get taskList(): QuoteTaskDraft[] {
+    return this.tasks;
+  }
+
+  protected get taskCustomerId(): RecordId | undefined {
+    return this.quote?.customer_id as RecordId | undefined;
+  }
 
   async beforeEnter(): Promise<void> {
     this.steps.goTo(0);
@@ -208,70 +222,6 @@ export class QuoteCreateCtrl {
   editTask(index: number): Promise<void> {
     const task = this.tasks[index];
     return task ? this.deps.editor.rename(task) : Promise.resolve();
-  }
-
-  deleteTask(index: number): Promise<void> {
-    return this.deps.editor.deleteTask(this.tasks, index);
-  }
-
-  addMaterials(index: number, kind: MaterialKind): Promise<void> {
-    const task = this.tasks[index];
-    return task ? this.deps.editor.addMaterials(task, kind) : Promise.resolve();
-  }
-
-  quantityChanged(line: QuoteDraftLine): void {
-    this.deps.editor.quantityChanged(line);
-  }
-
-  amountChanged(line: QuoteDraftLine): void {
-    this.deps.editor.amountChanged(line);
-  }
-
-  deleteLine(index: number, kind: MaterialKind, lineIndex: number): Promise<void> {
-    const task = this.tasks[index];
-    return task ? this.deps.editor.deleteLine(task, kind, lineIndex) : Promise.resolve();
-  }
-
-  addAsset(index: number): Promise<void> {
-    const task = this.tasks[index];
-    return task ? this.deps.editor.addAsset(task, this.quote?.customer_id) : Promise.resolve();
-  }
-
-  deleteAsset(index: number): Promise<void> {
-    const task = this.tasks[index];
-    return task ? this.deps.editor.deleteAsset(task) : Promise.resolve();
-  }
-
-  // Invoicing type
-
-  setType(index: number, type: string | null | undefined): void {
-    const task = this.tasks[index];
-    if (task) this.deps.editor.setType(task, type);
-  }
-
-  setFee(index: number, text: string | number | null | undefined): void {
-    const task = this.tasks[index];
-    if (task) this.deps.editor.setFee(task, text);
-  }
-
-  setNote(index: number, field: "public_comments" | "private_comments", text: string | null | undefined): void {
-    const task = this.tasks[index];
-    if (task) this.deps.editor.setNote(task, field, text);
-  }
-
-  typeChanged(index: number): void {
-    const task = this.tasks[index];
-    if (task) this.deps.editor.typeChanged(task);
-  }
-
-  pickTime(index: number): Promise<void> {
-    const task = this.tasks[index];
-    return task ? this.deps.editor.pickTime(task) : Promise.resolve();
-  }
-
-  typeTime(index: number, text: string | null | undefined): void {
-    const task = this.tasks[index];
-    if (task) this.deps.editor.typeTime(task, text);
   }
 
   // Pages

@@ -1,5 +1,6 @@
 // A stored estimate: shown, edited (tasks, material, prices, instructions) with its money recomputed, checked
 // and saved on the server, e-mailed, signed, and turned into a work order. Online only.
+import { QuoteTaskScreen } from "./QuoteTaskScreen";
 import type { AppContext } from "../../core/AppContext";
 import { deepCopy } from "../../core/deepCopy";
 import type { LoadingOverlay } from "../../core/LoadingOverlay";
@@ -7,7 +8,6 @@ import type { Logger } from "../../core/Logger";
 import type { Navigator } from "../../core/Navigator";
 import type { TaxRecord } from "../../core/TaxRecord";
 import { toWireTimestamp, type Clock } from "../../core/wireTime";
-import type { MaterialKind } from "../../dialogs/MaterialUIHelper";
 import { UNANSWERED_WRITE } from "../../proxies/ProxyHelper";
 import { QUOTE_WRITE_OFFLINE } from "../../proxies/QuoteProxy";
 import type { CachedQuote } from "../../services/QuoteService";
@@ -17,7 +17,7 @@ import type { RecordId, Workorder } from "../../rules/types/Workorder";
 import type { GenerateWorkorderForm, GenerateWorkorderRequest } from "./GenerateWorkorderForm";
 import { isPriced, quoteTotals, type QuoteTotals } from "./QuoteMoney";
 import { customerIdOf, NOT_AVAILABLE_OFFLINE, quoteIdOf, UNANSWERED_TEXT } from "./quoteParams";
-import { draftOfStored, moneyOf, storedOf, type QuoteDraftLine, type QuoteTaskDraft, type QuoteTaskEditor } from "./QuoteTaskEditor";
+import { draftOfStored, moneyOf, storedOf, type QuoteTaskDraft, type QuoteTaskEditor } from "./QuoteTaskEditor";
 import { taxListOf } from "./quoteLists";
 
 /** What the screen shows and opens of the estimate's signature model. */
@@ -73,7 +73,7 @@ export type QuoteAction = "edit" | "email" | "generate" | "viewWorkorder" | "can
 
 const NOT_VALID = "The server found the estimate's task data not valid";
 
-export class QuoteDetailCtrl {
+export class QuoteDetailCtrl extends QuoteTaskScreen {
   selectedQuote?: CachedQuote;
   /** The shown estimate's tasks, times as time texts and lines with their charge amounts. */
   shownTasks: QuoteTaskDraft[] = [];
@@ -92,7 +92,21 @@ export class QuoteDetailCtrl {
   /** A generation went out without an answer and the estimate could not be read again since. */
   generateUncertain = false;
 
-  constructor(private readonly deps: QuoteDetailCtrlDeps) {}
+  constructor(private readonly deps: QuoteDetailCtrlDeps) {
+    super();
+  }
+
+  protected get taskEditor(): QuoteTaskEditor {
+    return this.deps.editor;
+  }
+
+  protected get taskList(): QuoteTaskDraft[] {
+    return this.editedTasks;
+  }
+
+  protected get taskCustomerId(): RecordId | undefined {
+    return this.selectedQuote?.customer_id as RecordId | undefined;
+  }
 
   get generate(): GenerateWorkorderForm {
     return this.deps.generate;
@@ -214,68 +228,6 @@ export class QuoteDetailCtrl {
 
   async addTaskFromTemplate(): Promise<void> {
     this.editedTasks.push(...(await this.deps.editor.fromTemplate()));
-  }
-
-  deleteTask(index: number): Promise<void> {
-    return this.deps.editor.deleteTask(this.editedTasks, index);
-  }
-
-  setType(index: number, type: string | null | undefined): void {
-    const task = this.editedTasks[index];
-    if (task) this.deps.editor.setType(task, type);
-  }
-
-  setFee(index: number, text: string | number | null | undefined): void {
-    const task = this.editedTasks[index];
-    if (task) this.deps.editor.setFee(task, text);
-  }
-
-  setNote(index: number, field: "public_comments" | "private_comments", text: string | null | undefined): void {
-    const task = this.editedTasks[index];
-    if (task) this.deps.editor.setNote(task, field, text);
-  }
-
-  typeChanged(index: number): void {
-    const task = this.editedTasks[index];
-    if (task) this.deps.editor.typeChanged(task);
-  }
-
-  pickTime(index: number): Promise<void> {
-    const task = this.editedTasks[index];
-    return task ? this.deps.editor.pickTime(task) : Promise.resolve();
-  }
-
-  typeTime(index: number, text: string | null | undefined): void {
-    const task = this.editedTasks[index];
-    if (task) this.deps.editor.typeTime(task, text);
-  }
-
-  addMaterials(index: number, kind: MaterialKind): Promise<void> {
-    const task = this.editedTasks[index];
-    return task ? this.deps.editor.addMaterials(task, kind) : Promise.resolve();
-  }
-
-  quantityChanged(line: QuoteDraftLine): void {
-    this.deps.editor.quantityChanged(line);
-  }
-
-  amountChanged(line: QuoteDraftLine): void {
-    this.deps.editor.amountChanged(line);
-  }
-
-  deleteLine(index: number, kind: MaterialKind, lineIndex: number): Promise<void> {
-    const task = this.editedTasks[index];
-    return task ? this.deps.editor.deleteLine(task, kind, lineIndex) : Promise.resolve();
-  }
-
-  addAsset(index: number): Promise<void> {
-    const task = this.editedTasks[index];
-    return task ? this.deps.editor.addAsset(task, this.selectedQuote?.customer_id) : Promise.resolve();
-  }
-
-  deleteAsset(index: number): Promise<void> {
-    const task = this.editedTasks[index];
-    return task ? this.deps.editor.deleteAsset(task) : Promise.resolve();
   }
 
   /** The money of the edited tasks: every tax of the current list, each of them stored on a save. */
