@@ -16,7 +16,8 @@ import type { RecordId, Task, Workorder, WorkorderAddress } from "../../rules/ty
 import type { CreateWithInvoiceAnswer } from "../../proxies/WorkorderProxy";
 import type { CustomerAddressChoice } from "../../proxies/CustomerProxy";
 import { WizardSteps } from "../../viewkit/WizardSteps";
-import { InvoiceLineEditor, type LineEditorDialogs, type LineType } from "./InvoiceLineEditor";
+import { InvoiceLineScreen } from "./InvoiceLineScreen";
+import { InvoiceLineEditor, type LineEditorDialogs } from "./InvoiceLineEditor";
 import { addressRecordId } from "./addressRecordId";
 
 export interface InvoiceCreateCtrlDeps {
@@ -69,7 +70,7 @@ function placeholder(): Workorder {
   };
 }
 
-export class InvoiceCreateCtrl {
+export class InvoiceCreateCtrl extends InvoiceLineScreen {
   readonly steps = new WizardSteps(4);
   readonly editor: InvoiceLineEditor;
   selectedCustomer?: Customer;
@@ -85,6 +86,7 @@ export class InvoiceCreateCtrl {
   readonly showControls = true;
 
   constructor(private readonly deps: InvoiceCreateCtrlDeps) {
+    super();
     this.editor = new InvoiceLineEditor({
       recalculate: (json, type) => deps.helper.recalculateInvoice(json, type),
       dialogs: deps.lineDialogs,
@@ -127,34 +129,6 @@ export class InvoiceCreateCtrl {
     if (this.deps.context.deviceOnline) return true;
     await this.deps.notify.alert("CANNOT_ADD_ITEM_OFFLINE");
     return false;
-  }
-
-  addItem(type: LineType, groupIndex?: number): Promise<void> {
-    return this.editor.addItem(type, groupIndex);
-  }
-
-  editItem(index: number, type: LineType, groupIndex?: number): Promise<void> {
-    return this.editor.editItem(index, type, groupIndex);
-  }
-
-  deleteItem(index: number, type: LineType, groupIndex?: number): Promise<void> {
-    return this.editor.deleteItem(index, type, groupIndex);
-  }
-
-  editLineTaxExemption(index: number, type: LineType, groupIndex?: number): Promise<void> {
-    return this.editor.editLineTaxExemption(index, type, groupIndex);
-  }
-
-  editItemMisc(id: unknown, fixed: boolean): Promise<void> {
-    return this.editor.editItemMisc(id, fixed);
-  }
-
-  deleteItemMisc(id: unknown, fixed: boolean): Promise<void> {
-    return this.editor.deleteItemMisc(id, fixed);
-  }
-
-  editMiscLineTaxExemption(id: unknown, fixed: boolean): Promise<void> {
-    return this.editor.editMiscLineTaxExemption(id, fixed);
   }
 
   // Entry

@@ -15,7 +15,8 @@ import type { Invoice, InvoiceAssetEntry, InvoiceCustomer, StandardInvoiceJson, 
 import type { RecordId, Workorder } from "../../rules/types/Workorder";
 import type { Customer } from "../../rules/types/Customer";
 import { SECURITY } from "../../services/WorkorderService";
-import { InvoiceLineEditor, type LineEditorDialogs, type LineType } from "./InvoiceLineEditor";
+import { InvoiceLineScreen } from "./InvoiceLineScreen";
+import { InvoiceLineEditor, type LineEditorDialogs } from "./InvoiceLineEditor";
 import { addressRecordId } from "./addressRecordId";
 
 export const EXTERNAL_INVOICE = "Cannot modify the invoice since it has been synchronized with an external system.";
@@ -112,7 +113,7 @@ export function invoiceActions(invoice: Invoice | null | undefined, isAdmin: boo
   return shown.filter(([, show]) => show).map(([action]) => action);
 }
 
-export class InvoiceDetailCtrl {
+export class InvoiceDetailCtrl extends InvoiceLineScreen {
   selectedInvoice?: Invoice;
   selectedWorkorder?: Workorder;
   selectedCustomer?: Customer;
@@ -128,6 +129,7 @@ export class InvoiceDetailCtrl {
   private masterWorkorder?: Workorder;
 
   constructor(private readonly deps: InvoiceDetailCtrlDeps) {
+    super();
     this.editor = new InvoiceLineEditor({
       recalculate: (json, type) => deps.helper.recalculateInvoice(json, type),
       dialogs: deps.lineDialogs,
@@ -292,34 +294,6 @@ export class InvoiceDetailCtrl {
   }
 
   // Line editing (the elements call these)
-
-  addItem(type: LineType, groupIndex?: number): Promise<void> {
-    return this.editor.addItem(type, groupIndex);
-  }
-
-  editItem(index: number, type: LineType, groupIndex?: number): Promise<void> {
-    return this.editor.editItem(index, type, groupIndex);
-  }
-
-  deleteItem(index: number, type: LineType, groupIndex?: number): Promise<void> {
-    return this.editor.deleteItem(index, type, groupIndex);
-  }
-
-  editLineTaxExemption(index: number, type: LineType, groupIndex?: number): Promise<void> {
-    return this.editor.editLineTaxExemption(index, type, groupIndex);
-  }
-
-  editItemMisc(id: unknown, fixed: boolean): Promise<void> {
-    return this.editor.editItemMisc(id, fixed);
-  }
-
-  deleteItemMisc(id: unknown, fixed: boolean): Promise<void> {
-    return this.editor.deleteItemMisc(id, fixed);
-  }
-
-  editMiscLineTaxExemption(id: unknown, fixed: boolean): Promise<void> {
-    return this.editor.editMiscLineTaxExemption(id, fixed);
-  }
 
   openTaxExemptionModal(): Promise<void> {
     return this.editor.openTaxExemptionModal();
