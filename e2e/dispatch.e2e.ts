@@ -247,7 +247,9 @@ test("the board in French, on a phone and on a tablet held upright and on its si
     await shot(page, `dispatch-open-fr-${size.width}`);
   }
   await page.setViewportSize({ width: 768, height: 1024 });
-  // The tab bar lays itself out again after the turn; its colours are judged once it has settled.
+  // The tab bar lays itself out again after the turn; its colours are judged once it has settled, at rest: the
+  // pointer that tapped the tab moves away, as a finger lifts (a mouse left on it paints the hover colour).
+  await page.mouse.move(0, 0);
   await settled(page);
   expect(await seriousViolations(page)).toEqual([]);
 });
