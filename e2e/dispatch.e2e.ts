@@ -248,8 +248,10 @@ test("the board in French, on a phone and on a tablet held upright and on its si
   }
   await page.setViewportSize({ width: 768, height: 1024 });
   // The tab bar lays itself out again after the turn; its colours are judged once it has settled, at rest: the
-  // pointer that tapped the tab moves away, as a finger lifts (a mouse left on it paints the hover colour).
+  // pointer that tapped the tab moves away and the tab lets go of the focus, as after a finger's tap (a mouse
+  // left on it, or the focus, paints the tab's hover or focus colour).
   await page.mouse.move(0, 0);
+  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
   await settled(page);
   expect(await seriousViolations(page)).toEqual([]);
 });
