@@ -2,10 +2,8 @@
 // the reports, the register, payments and deposits with their dialogs, at 390 x 844: no serious accessibility
 // finding, no target under 44 px, nothing off the screen.
 import { expect, test, type Page } from "@playwright/test";
-import { openLoggedIn } from "./support/appActions";
-import { ScreenSweep, type SweepStop } from "./support/screenSweep";
+import { sweepTests, type ScreenSweep, type SweepStop } from "./support/screenSweep";
 import { TestServer } from "./support/testServer";
-import { servedDemoData } from "../devserver/modules";
 import { INVOICED } from "../devserver/demo/demoInvoices";
 
 test.use({ bypassCSP: true, viewport: { width: 390, height: 844 } });
@@ -15,12 +13,11 @@ test.beforeEach(() => dev.start());
 test.afterEach(() => dev.stop());
 
 const ADMIN = { email: "admin@example.com", password: "Admin-demo-2024" };
+/** The server numbers the demo's invoices from 9001 in the order of its billed work orders: the unpaid final second. */
+const UNPAID_INVOICE = 9002;
 const dialog = (name: string) => `ion-modal[data-dialog=${name}]`;
 
 function stops(): SweepStop[] {
-  const demo = servedDemoData();
-  const invoiceOf = (workorder: number) => demo.invoices?.find((i) => i.workorder_id === workorder)?.invoice_id;
-  const unpaid = invoiceOf(INVOICED.finalUnpaid) ?? 9002;
   const board = (tab: string): SweepStop => ({ label: `dispatch board, ${tab}`, url: `/dispatch/${tab}`, ready: `[data-test='dispatch-dispatch.${tab}']`, dates: ["day-title"] });
   return [
     { label: "home", url: "/home", ready: "[data-test='tile-MENU.DISPATCHER']" },
@@ -40,8 +37,8 @@ function stops(): SweepStop[] {
     { label: "revenue report, a range of its own", via: "[data-test=range-CUSTOM]", ready: "[data-test=range-start]", noSelects: true, dates: ["range-start", "range-end"] },
     { label: "timesheet report", url: "/timesheetReport", ready: "[data-test=timesheet-report]" },
     { label: "register", url: "/register", ready: "[data-test=register-screen]" },
-    { label: "invoice", url: `/invoiceDetail?invoiceID=${unpaid}`, ready: "[data-test=invoice-detail]" },
-    { label: "payments", url: `/payments?invoiceID=${unpaid}`, ready: "[data-test=payments-screen]" },
+    { label: "invoice", url: `/invoiceDetail?invoiceID=${UNPAID_INVOICE}`, ready: "[data-test=invoice-detail]" },
+    { label: "payments", url: `/payments?invoiceID=${UNPAID_INVOICE}`, ready: "[data-test=payments-screen]" },
     { label: "deposits", url: `/deposits?workorderID=${INVOICED.forDeposit}`, ready: "[data-test=payments-screen]" },
   ];
 }
@@ -61,14 +58,10 @@ async function firstPayment(page: Page, sweep: ScreenSweep): Promise<void> {
   await expect(payment).toHaveCount(0);
 }
 
-test("every screen of the administrator, in English", async ({ page }) => {
-  test.setTimeout(180000);
-  await openLoggedIn(page, dev.origin, ADMIN);
-  const sweep = new ScreenSweep(page);
+sweepTests("every screen of the administrator", dev, ADMIN, async (page, sweep) => {
   const all = stops();
   const payments = all.findIndex((s) => s.label === "payments");
   for (const stop of all.slice(0, payments + 1)) await sweep.visit(stop);
   await firstPayment(page, sweep);
   for (const stop of all.slice(payments + 1)) await sweep.visit(stop);
-  expect(sweep.faults).toEqual([]);
 });

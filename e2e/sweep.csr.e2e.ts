@@ -3,8 +3,7 @@
 // assets and the fleet map, with each select, date picker, menu and dialog on them, at 390 x 844: no serious
 // accessibility finding, no target under 44 px, nothing off the screen.
 import { expect, test, type Page } from "@playwright/test";
-import { openLoggedIn } from "./support/appActions";
-import { ScreenSweep, type SweepStop } from "./support/screenSweep";
+import { sweepTests, type ScreenSweep, type SweepStop } from "./support/screenSweep";
 import { TestServer } from "./support/testServer";
 import { servedDemoData } from "../devserver/modules";
 import { OFFICE_CUSTOMERS } from "../devserver/demo/customerOffice";
@@ -84,13 +83,9 @@ async function newCustomer(page: Page, sweep: ScreenSweep): Promise<void> {
   await expect(wizard).toHaveCount(0);
 }
 
-test("every screen of the customer-service login, in English", async ({ page }) => {
-  test.setTimeout(180000);
-  await openLoggedIn(page, dev.origin, CSR);
-  const sweep = new ScreenSweep(page);
+sweepTests("every screen of the customer-service login", dev, CSR, async (page, sweep) => {
   const all = stops();
   for (const stop of all.slice(0, 2)) await sweep.visit(stop);
   await newCustomer(page, sweep);
   for (const stop of all.slice(2)) await sweep.visit(stop);
-  expect(sweep.faults).toEqual([]);
 });

@@ -3,8 +3,8 @@
 // picker, at 390 x 844: no serious accessibility finding, no target under 44 px, nothing off the screen.
 import { expect, test } from "@playwright/test";
 import { chooseAction } from "./support/screens";
-import { finishLoginSync, openLoggedIn } from "./support/appActions";
-import { ScreenSweep, type SweepStop } from "./support/screenSweep";
+import { acknowledge } from "./support/appActions";
+import { sweepTests, type SweepStop } from "./support/screenSweep";
 import { TestServer } from "./support/testServer";
 
 test.use({ bypassCSP: true, viewport: { width: 390, height: 844 } });
@@ -24,10 +24,7 @@ const tab = (label: string, name: string, ready: string, extra: Partial<SweepSto
 const mapTab = (name: string) => `[data-test='fleet-fleetMap.${name}'] .leaflet-container`;
 const boardTab = (name: string): SweepStop => tab(`dispatch board, ${name}`, `dispatch.${name}`, `[data-test='dispatch-dispatch.${name}']`, { dates: ["day-title"] });
 
-test("every screen of the dispatcher, in English", async ({ page }) => {
-  test.setTimeout(180000);
-  await openLoggedIn(page, dev.origin, DISPATCHER);
-  const sweep = new ScreenSweep(page);
+sweepTests("every screen of the dispatcher", dev, DISPATCHER, async (page, sweep) => {
   await sweep.visit({ label: "home", ready: "[data-test='tile-MENU.DISPATCHER']" });
 
   await sweep.visit({
@@ -58,12 +55,11 @@ test("every screen of the dispatcher, in English", async ({ page }) => {
   await page.context().setOffline(false);
   await expect(page.locator("ion-alert")).toBeVisible();
   await sweep.check("back online, the sync's pop-up");
-  await finishLoginSync(page);
+  await acknowledge(page, /./);
   await page.locator(back).last().click();
 
   await sweep.visit({ ...boardTab("open"), via: "[data-test='tile-MENU.DISPATCHER']" });
   await sweep.visit({ label: "work order from the board", via: "[data-test=workorder-tile]", ready: "[data-test=workorder-card]" });
   await page.locator(back).last().click();
   for (const name of ["assigned", "suspended", "past"]) await sweep.visit(boardTab(name));
-  expect(sweep.faults).toEqual([]);
 });

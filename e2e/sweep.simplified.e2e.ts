@@ -2,9 +2,8 @@
 // vehicle work orders, a work order shown as its invoice with its menu, its edit and the "New Invoice" wizard,
 // with each select, date picker and menu, at 390 x 844: no serious accessibility finding, no target under 44 px,
 // nothing off the screen.
-import { expect, test } from "@playwright/test";
-import { openLoggedIn } from "./support/appActions";
-import { ScreenSweep, type SweepStop } from "./support/screenSweep";
+import { test } from "@playwright/test";
+import { sweepTests, visiting, type SweepStop } from "./support/screenSweep";
 import { TestServer } from "./support/testServer";
 import { servedDemoData } from "../devserver/modules";
 import { SOLO_CREW_ID } from "../devserver/demo/demoDay";
@@ -46,10 +45,4 @@ function stops(): SweepStop[] {
   ];
 }
 
-test("every screen of the simplified form, in English", async ({ page }) => {
-  test.setTimeout(180000);
-  await openLoggedIn(page, dev.origin, TECH);
-  const sweep = new ScreenSweep(page);
-  for (const stop of stops()) await sweep.visit(stop);
-  expect(sweep.faults).toEqual([]);
-});
+sweepTests("every screen of the simplified form", dev, TECH, visiting(stops));

@@ -2,9 +2,8 @@
 // clock, the timesheets, the notifications, the transfers and the billing, with each select, date picker, menu
 // and dialog on them, at 390 x 844: no serious accessibility finding, no target under 44 px, nothing off the screen.
 import { expect, test, type Page } from "@playwright/test";
-import { openLoggedIn, pickPicture } from "./support/appActions";
-import { ScreenSweep, type SweepStop } from "./support/screenSweep";
-import { inFrench } from "./support/screenSteps";
+import { acknowledge, pickPicture } from "./support/appActions";
+import { sweepTests, visiting, type ScreenSweep, type SweepStop } from "./support/screenSweep";
 import { TestServer } from "./support/testServer";
 import { servedDemoData } from "../devserver/modules";
 import { DUO_CREW_ID, SOLO_CREW_ID } from "../devserver/demo/demoDay";
@@ -12,7 +11,6 @@ import { DUO_APPOINTMENT_ID } from "../devserver/demo/demoAppointments";
 import { INVOICED } from "../devserver/demo/demoInvoices";
 
 test.use({ bypassCSP: true, viewport: { width: 390, height: 844 } });
-test.describe.configure({ mode: "parallel" });
 
 const dev = new TestServer();
 test.beforeEach(() => dev.start());
@@ -20,6 +18,8 @@ test.afterEach(() => dev.stop());
 
 const TECH = { email: "tech@example.com", password: "Tech-demo-2024" };
 
+/** The server numbers the demo's invoices from 9001 in the order of its billed work orders: the draft first. */
+const DRAFT_INVOICE = 9001;
 const CONTRACTS = "ion-modal[data-dialog=warrantySearchModal]";
 
 /** A warranty contract tied to the task of the warranty screen, as its search dialog finds one. */
@@ -32,15 +32,24 @@ async function tieContract(page: Page): Promise<void> {
   await expect(search).toHaveCount(0);
 }
 
+/** A picture taken for the work order on the screen, its details dialog checked on the way. */
+async function takePicture(page: Page, sweep: ScreenSweep): Promise<void> {
+  await pickPicture(page);
+  const details = page.locator("ion-modal[data-dialog=imageEditModal]");
+  await expect(details.locator("[data-test=image-name] input")).not.toHaveValue("");
+  await sweep.check("work order, a picture's details");
+  await details.locator("[data-test=dialog-save]").click();
+  await acknowledge(page, /./);
+}
+
 function stops(): SweepStop[] {
   const demo = servedDemoData();
   const tasks = (id: number) => demo.workorders.find((w) => w.workorder_id === id)!.details.map((d) => d.workorder_detail_id);
   const [inspect, filter] = tasks(1901);
   const [boiler] = tasks(1903);
   const [rooftop, belts] = tasks(1911);
-  const task = (wo: number, crew: number, id: number) => `workorderID=${wo}&crewID=${crew}&taskID=${id}`;
-  const solo = (id: number) => task(1901, SOLO_CREW_ID, id);
-  const invoice = demo.invoices?.find((i) => i.workorder_id === INVOICED.draft)?.invoice_id ?? 9001;
+  const task = (wo: number, crew: number, id: unknown) => `workorderID=${wo}&crewID=${crew}&taskID=${String(id)}`;
+  const solo = (id: unknown) => task(1901, SOLO_CREW_ID, id);
   return [
     { label: "my day, open", url: "/myDay/open", ready: "[data-test=workorder-tile]", dates: ["day-title"] },
     { label: "my day, suspended", url: "/myDay/suspended", ready: "[data-test=workorder-tile]" },
@@ -60,6 +69,8 @@ function stops(): SweepStop[] {
       ready: "[data-test=workorder-card]",
       opens: [{ label: "its actions", tap: "[data-test=workorder-actions]", ready: "ion-action-sheet" }],
     },
+    { label: "work order with a picture", act: takePicture, ready: "[data-test=image-summary] img" },
+    { label: "its pictures", via: "[data-test=image-summary]", ready: "[data-test=gallery-thumb]" },
 
     { label: "task", url: `/taskDetail?${solo(inspect)}`, ready: "[data-test=task-details]" },
     { label: "task's field groups", via: "[data-test=task-entry-udfGroup]", ready: "[data-test=udf-group]" },
@@ -93,16 +104,10 @@ function stops(): SweepStop[] {
     { label: "transfer", via: "[data-test=transfer-card]", ready: "[data-test=transfer-detail]" },
     { label: "appointment", url: `/appointmentDetail?workorderID=${DUO_APPOINTMENT_ID}&crewID=${DUO_CREW_ID}`, ready: "[data-test=appointment-card]" },
     { label: "appointment edit", url: `/appointmentEdit?workorderID=${DUO_APPOINTMENT_ID}&crewID=${DUO_CREW_ID}`, ready: "[data-test=appointment-edit]", dates: ["planned-date"] },
-    { label: "invoice", url: `/invoiceDetail?invoiceID=${invoice}`, ready: "[data-test=invoice-detail]" },
+    { label: "invoice", url: `/invoiceDetail?invoiceID=${DRAFT_INVOICE}`, ready: "[data-test=invoice-detail]" },
     { label: "register", url: "/register", ready: "[data-test=register-screen]" },
     { label: "deposits", url: `/deposits?workorderID=${INVOICED.forDeposit}`, ready: "[data-test=payments-screen]" },
   ];
 }
 
-test("every screen of the technician, in English", async ({ page }) => {
-  test.setTimeout(180000);
-  await openLoggedIn(page, dev.origin, TECH);
-  const sweep = new ScreenSweep(page);
-  for (const stop of stops()) await sweep.visit(stop);
-  expect(sweep.faults).toEqual([]);
-});
+sweepTests("every screen of the technician", dev, TECH, visiting(stops));

@@ -1,26 +1,31 @@
 // The sweep over every screen a role reaches: on each screen and on each select and date picker opened from it,
 // the accessibility check, touch targets of at least 44 x 44 px for a gloved finger, nothing off the screen's
 // edge or cut inside its box, and nothing left under a floating button once the content is scrolled to its end.
-import { expect, type Locator, type Page } from "@playwright/test";
+import { expect, test, type Locator, type Page } from "@playwright/test";
 import { seriousViolations } from "./accessibility";
+import { openLoggedIn } from "./appActions";
+import { inFrench } from "./screenSteps";
+import type { TestServer } from "./testServer";
 
 export const MIN_TARGET = 44;
 
+/** What takes a tap. */
+const TARGETS = [
+  "a[href]", "button", "input:not([type=hidden])", "select", "textarea", "summary",
+  "[role=button]", "[role=link]", "[role=checkbox]", "[role=radio]", "[role=switch]", "[role=tab]", "[role=slider]", "[role=menuitem]", "[role=option]",
+  "ion-button", "ion-back-button", "ion-menu-button", "ion-tab-button", "ion-segment-button", "ion-fab-button", "ion-select", "ion-input", "ion-textarea",
+  "ion-checkbox", "ion-toggle", "ion-radio", "ion-item[button]", "ion-item[href]", "ion-card[button]", "ion-chip", "ion-datetime-button", "ion-range",
+  ].join(",");
+
 /** What is wrong with the layout of the screen as it shows now, one line per fault. */
 export function layoutFaults(page: Page): Promise<string[]> {
-  return page.evaluate(measureLayout, MIN_TARGET);
+  return page.evaluate(measureLayout, { minTarget: MIN_TARGET, targets: TARGETS });
 }
 
 // Runs in the page. A target is measured by the part of it that shows; a control's own parts (the native
 // button inside an Ionic button's shadow, the input inside its field, the options of a wheel) are the control.
 // A link inside running text is exempt, as WCAG's target-size criteria exempt inline targets.
-function measureLayout(minTarget: number): string[] {
-  const TARGETS = [
-    "a[href]", "button", "input:not([type=hidden])", "select", "textarea", "summary",
-    "[role=button]", "[role=link]", "[role=checkbox]", "[role=radio]", "[role=switch]", "[role=tab]", "[role=slider]", "[role=menuitem]", "[role=option]",
-    "ion-button", "ion-back-button", "ion-menu-button", "ion-tab-button", "ion-segment-button", "ion-fab-button", "ion-select", "ion-input", "ion-textarea",
-    "ion-checkbox", "ion-toggle", "ion-radio", "ion-item[button]", "ion-item[href]", "ion-card[button]", "ion-chip", "ion-datetime-button", "ion-range",
-  ].join(",");
+function measureLayout({ minTarget, targets: TARGETS }: { minTarget: number; targets: string }): string[] {
   const FIELDS = "ion-input, ion-textarea, ion-searchbar, ion-checkbox, ion-toggle, ion-radio, ion-select, ion-range";
   const vw = window.innerWidth;
   const faults = new Set<string>();
@@ -124,6 +129,47 @@ function measureLayout(minTarget: number): string[] {
     for (let up: Element | null = el; up; up = parentOf(up)) if (off.has(up)) return true;
     return false;
   };
+  // A target is taken by a tap at its middle, unless something lies over it there (on the top layer only: what an
+  // overlay covers is not reached while it is up, and what is scrolled out of its box is reached by scrolling).
+  const holds = (outer: Element, inner: Element | null): boolean => {
+    for (let up = inner; up; up = parentOf(up)) if (up === outer) return true;
+    return false;
+  };
+  const overlays = all.filter((el) => el.matches("ion-modal, ion-alert, ion-action-sheet, ion-popover, ion-loading") && shows(el));
+  const layer = overlays[overlays.length - 1];
+  const hitAt = (x: number, y: number): Element | null => {
+    let hit = document.elementFromPoint(x, y);
+    while (hit?.shadowRoot) {
+      const inner = hit.shadowRoot.elementFromPoint(x, y);
+      if (!inner || inner === hit) break;
+      hit = inner;
+    }
+    return hit;
+  };
+  const inView = (el: Element, x: number, y: number): boolean => {
+    if (x < 0 || x > vw || y < 0 || y > window.innerHeight) return false;
+    for (let up = parentOf(el); up; up = parentOf(up)) {
+      if (getComputedStyle(up).overflowY === "visible") continue;
+      const box = up.getBoundingClientRect();
+      if (y < box.top || y > box.bottom) return false;
+    }
+    return true;
+  };
+  const inFab = (el: Element): boolean => {
+    for (let up: Element | null = el; up; up = parentOf(up)) if (up.matches("ion-fab")) return true;
+    return false;
+  };
+  const coveredBy = (el: Element, box: Box): Element | undefined => {
+    if (layer && !holds(layer, el)) return undefined;
+    const x = (box.left + box.right) / 2;
+    const y = (box.top + box.bottom) / 2;
+    if (!inView(el, x, y)) return undefined;
+    const hit = hitAt(x, y);
+    // A floating button over the content is scrolled past: what it covers at the content's end is told apart.
+    if (!hit || holds(el, hit) || holds(hit, el) || inFab(hit)) return undefined;
+    return hit;
+  };
+
   for (const el of all) {
     if (!shows(el)) continue;
     const rect = el.getBoundingClientRect();
@@ -139,6 +185,8 @@ function measureLayout(minTarget: number): string[] {
       if (width > 0 && height > 0 && (width < minTarget - 0.5 || height < minTarget - 0.5)) {
         faults.add(`target ${Math.round(width)} x ${Math.round(height)}: ${name(el)}`);
       }
+      const cover = width > 0 && height > 0 ? coveredBy(el, chain.shown) : undefined;
+      if (cover) faults.add(`target under ${name(cover)}: ${name(el)}`);
     }
   }
 
@@ -151,7 +199,8 @@ function measureLayout(minTarget: number): string[] {
       range.selectNodeContents(node);
       for (const r of Array.from(range.getClientRects())) {
         if (r.width === 0) continue;
-        const chain = clipChain(el, boxOf(r), true);
+        // A row may end in an ellipsis; a screen's title is read whole.
+        const chain = clipChain((node as Text).assignedSlot ?? el, boxOf(r), !el.closest("ion-title"));
         const text = node.textContent.trim().slice(0, 40);
         if (chain.offScreen && !insideOff(el)) faults.add(`text off screen (${Math.round(r.left)}..${Math.round(r.right)} of ${vw}): "${text}" in ${name(el)}`);
         else if (chain.cutBy) faults.add(`text cut by ${name(chain.cutBy)}: "${text}"`);
@@ -162,11 +211,11 @@ function measureLayout(minTarget: number): string[] {
 }
 
 /**
- * With every content area that has a floating button scrolled to its end: what the button covers (text or a
- * target under it, which the user cannot scroll out from under it).
+ * With every content area that has a floating button scrolled to its end: what the button covers there (text or
+ * a target under it, which the user cannot scroll out from under it).
  */
-async function coveredAtEnd(page: Page): Promise<string[]> {
-  return page.evaluate(async () => {
+function coveredAtEnd(page: Page): Promise<string[]> {
+  return page.evaluate(async (targets) => {
     type Scrolling = HTMLElement & { scrollToBottom?(ms: number): Promise<void>; scrollToTop?(ms: number): Promise<void> };
     const faults: string[] = [];
     const fabs = Array.from(document.querySelectorAll("ion-fab")).filter((fab) => !fab.closest(".ion-page-hidden") && fab.getBoundingClientRect().width > 0);
@@ -175,22 +224,27 @@ async function coveredAtEnd(page: Page): Promise<string[]> {
       if (!content?.scrollToBottom) continue;
       await content.scrollToBottom(0);
       await new Promise((r) => requestAnimationFrame(() => r(undefined)));
-      const button = fab.querySelector(":scope > ion-fab-button")?.getBoundingClientRect();
-      if (!button) continue;
+      const button = fab.getBoundingClientRect();
+      const over = (r: DOMRect) => r.width > 0 && r.height > 0 && r.left < button.right && r.right > button.left && r.top < button.bottom && r.bottom > button.top;
       const walker = document.createTreeWalker(content, NodeFilter.SHOW_TEXT);
       for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-        if (!node.textContent?.trim() || fab.contains(node)) continue;
+        // A map is moved by hand from under the button.
+        if (!node.textContent?.trim() || fab.contains(node) || node.parentElement?.closest(".leaflet-container")) continue;
         const range = document.createRange();
         range.selectNodeContents(node);
-        for (const r of Array.from(range.getClientRects())) {
-          const overlaps = r.width > 0 && r.left < button.right && r.right > button.left && r.top < button.bottom && r.bottom > button.top;
-          if (overlaps) faults.push(`covered by the floating button at the end: "${node.textContent.trim().slice(0, 40)}"`);
-        }
+        if (Array.from(range.getClientRects()).some(over)) faults.push(`covered by the floating button at the end: "${node.textContent.trim().slice(0, 40)}"`);
+      }
+      for (const target of Array.from(content.querySelectorAll(targets))) {
+        if (fab.contains(target) || target.closest("ion-fab, .leaflet-container")) continue;
+        const r = target.getBoundingClientRect();
+        // Under it at its middle: a tap there meets the floating button.
+        const middle = new DOMRect(r.left + r.width / 2, r.top + r.height / 2, 0.5, 0.5);
+        if (over(middle)) faults.push(`target under the floating button at the end: ${target.tagName.toLowerCase()}[data-test=${target.getAttribute("data-test")}]`);
       }
       await content.scrollToTop?.(0);
     }
     return faults;
-  });
+  }, TARGETS);
 }
 
 /**
@@ -207,6 +261,35 @@ async function still(page: Page): Promise<void> {
     },
     undefined,
     { timeout: 10000 },
+  );
+  // An overlay has entered once its box stands where it ends, whole: its animation is made a frame after it is
+  // put in, so an animation list read between the two finds nothing running.
+  await page.waitForFunction(
+    () =>
+      [...document.querySelectorAll("ion-modal, ion-alert, ion-action-sheet, ion-popover")]
+        .filter((overlay) => !overlay.classList.contains("overlay-hidden"))
+        .every((overlay) => {
+          const selector = ".modal-wrapper, .alert-wrapper, .action-sheet-wrapper, .popover-wrapper";
+          const wrapper = overlay.shadowRoot?.querySelector(selector) ?? overlay.querySelector(selector);
+          if (!wrapper) return true;
+          const style = getComputedStyle(wrapper);
+          return style.opacity === "1" && (style.transform === "none" || style.transform === "matrix(1, 0, 0, 1, 0, 0)");
+        }),
+    undefined,
+    { timeout: 10000 },
+  );
+  // A map pans itself (to bring a pop-up into view) frame by frame, which no animation list shows: it is still
+  // once its panes stand where they stood a frame before.
+  await page.waitForFunction(
+    () => {
+      const at = [...document.querySelectorAll<HTMLElement>(".leaflet-map-pane")].map((pane) => pane.style.transform).join();
+      const seen = window as unknown as { sweepPanes?: string };
+      const same = seen.sweepPanes === at;
+      seen.sweepPanes = at;
+      return same;
+    },
+    undefined,
+    { polling: "raf", timeout: 10000 },
   );
 }
 
@@ -239,7 +322,7 @@ export interface SweepStop {
    */
   via?: string;
   /** What the user does first on the screen that shows (ties a contract, takes a picture), before `via`. */
-  act?: (page: Page) => Promise<void>;
+  act?: (page: Page, sweep: ScreenSweep) => Promise<void>;
   /** What shows once the screen has its records. */
   ready: string;
   /** The data-test of the buttons on it that open the date picker. */
@@ -274,7 +357,7 @@ export class ScreenSweep {
   /** `shots`: a folder for a screenshot of every state checked, to look at. */
   constructor(
     private readonly page: Page,
-    private readonly shots = process.env.E2E_SWEEP_SHOTS,
+    private readonly shots?: string,
   ) {}
 
   /** The screen that shows, or the dialog on top of it. */
@@ -301,7 +384,7 @@ export class ScreenSweep {
       await go(this.page, stop.url);
       await expect(this.page).toHaveURL(new RegExp(`${escape(stop.url)}$`));
     }
-    await stop.act?.(this.page);
+    await stop.act?.(this.page, this);
     if (stop.via) await this.page.locator(stop.via).filter({ visible: true }).first().click({ timeout: 5000 });
     await still(this.page);
     await expect(this.top().locator(stop.ready).first(), `${stop.label}: ${stop.ready}`).toBeVisible();
@@ -343,5 +426,35 @@ export class ScreenSweep {
   async openDatePicker(label: string, trigger: string): Promise<void> {
     await this.top().locator(`[data-test=${trigger}]:visible`).first().scrollIntoViewIfNeeded({ timeout: 5000 });
     await this.open(`${label}, date picker ${trigger}`, { label: trigger, tap: `[data-test=${trigger}]:visible`, ready: "ion-modal[data-dialog=datePicker] ion-datetime" });
+  }
+}
+
+/** What a role walks through: the stops it visits and what it does between them. */
+export type SweepWalk = (page: Page, sweep: ScreenSweep) => Promise<void>;
+
+/** A walk over the given stops. */
+export const visiting =
+  (stops: () => SweepStop[]): SweepWalk =>
+  async (_page, sweep) => {
+    for (const stop of stops()) await sweep.visit(stop);
+  };
+
+/**
+ * The sweep of a role as one test per language, which run side by side: logged in (and French chosen on the
+ * settings screen), the walk collects every fault, and the test names them all at once.
+ */
+export function sweepTests(title: string, dev: TestServer, user: { email: string; password: string }, walk: SweepWalk): void {
+  test.describe.configure({ mode: "parallel" });
+  for (const locale of ["English", "French"]) {
+    test(`${title}, in ${locale}`, async ({ page }) => {
+      test.setTimeout(180000);
+      await openLoggedIn(page, dev.origin, user);
+      if (locale === "French") await inFrench(page);
+      // E2E_SWEEP_SHOTS: a folder to keep a screenshot of every state in, by role and language.
+      const shots = process.env.E2E_SWEEP_SHOTS;
+      const sweep = new ScreenSweep(page, shots && `${shots}/${`${title} ${locale}`.replace(/\W+/g, "-")}`);
+      await walk(page, sweep);
+      expect(sweep.faults).toEqual([]);
+    });
   }
 }
