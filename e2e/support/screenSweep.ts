@@ -328,7 +328,7 @@ export interface SweepStop {
    * when the test has brought the screen up itself.
    */
   via?: string;
-  /** What the user does first on the screen that shows (ties a contract, takes a picture), before `via`. */
+  /** What the user does first on the screen that shows (ties a contract, saves), before going on by `url` or `via`. */
   act?: (page: Page, sweep: ScreenSweep) => Promise<void>;
   /** What shows once the screen has its records. */
   ready: string;
@@ -403,11 +403,11 @@ export class ScreenSweep {
 
   /** Opens a screen, checks it, then opens and checks each of its selects, date pickers and openings. */
   async visit(stop: SweepStop): Promise<void> {
+    await stop.act?.(this.page, this);
     if (stop.url) {
       await go(this.page, stop.url);
       await expect(this.page).toHaveURL(new RegExp(`${escape(stop.url)}$`));
     }
-    await stop.act?.(this.page, this);
     if (stop.via) await this.page.locator(stop.via).filter({ visible: true }).first().click({ timeout: 5000 });
     await still(this.page);
     await expect(this.top().locator(stop.ready).first(), `${stop.label}: ${stop.ready}`).toBeVisible();
