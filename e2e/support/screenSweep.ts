@@ -423,7 +423,8 @@ export class ScreenSweep {
     await this.top().locator(opening.tap).first().click({ timeout: 5000 });
     if (opening.ready) await expect(this.page.locator(opening.ready).first(), `${label}: ${opening.ready}`).toBeVisible();
     else await expect(this.page.locator(overOpen)).toHaveCount(before + 1);
-    for (const [selector, text] of Object.entries(opening.says ?? {})) await expect(this.page.locator(selector).last(), `${label}: ${selector}`).toHaveText(text);
+    // Told with the rest of the faults rather than ending the walk.
+    for (const [selector, text] of Object.entries(opening.says ?? {})) await expect.soft(this.page.locator(selector).last(), `${label}: ${selector}`).toHaveText(text, { timeout: 1000 });
     await opening.also?.();
     await this.check(label);
     if (opening.pickers) await this.openSelects(label);
@@ -457,7 +458,7 @@ export class ScreenSweep {
     const named = words
       ? async () => {
           const months = await this.page.locator(`${picker} .month-column ion-picker-column-option`).allTextContents();
-          expect(months.map((m) => m.trim()), `${label}: the months`).toEqual(monthNames(words.lang));
+          expect.soft(months.map((m) => m.trim()), `${label}: the months`).toEqual(monthNames(words.lang));
         }
       : undefined;
     await this.open(`${label}, date picker ${trigger}`, { label: trigger, tap: `[data-test=${trigger}]:visible`, ready: `${picker} ion-datetime`, says, also: named });
