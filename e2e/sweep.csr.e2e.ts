@@ -4,6 +4,7 @@
 // accessibility finding, no target under 44 px, nothing off the screen.
 import { expect, test, type Page } from "@playwright/test";
 import { acknowledge } from "./support/appActions";
+import { chooseAction } from "./support/screens";
 import { sweepTests, type ScreenSweep, type SweepStop } from "./support/screenSweep";
 import { TestServer } from "./support/testServer";
 import { servedDemoData } from "../devserver/modules";
@@ -19,7 +20,8 @@ test.beforeEach(() => dev.start());
 test.afterEach(() => dev.stop());
 
 const CSR = { email: "csr@example.com", password: "Csr-demo-2024" };
-const WIZARD = "ion-modal[data-dialog=customerModal]";
+const dialog = (name: string) => `ion-modal[data-dialog=${name}]`;
+const WIZARD = dialog("customerModal");
 
 /** A name of one long word, as a name pasted from elsewhere can be: it must break inside its card. */
 const LONG_NAME = "WARRANTYINSPECTIONOFTHEROOFTOPHEATPUMPANDDUCTWORK";
@@ -28,10 +30,23 @@ async function nameAppointment(page: Page): Promise<void> {
   await page.locator("[data-test=slide-info] [data-test=appointment-name] input").filter({ visible: true }).fill(LONG_NAME);
 }
 
+/** The estimate's "Generate Workorder" dialog, with its selects and date picker, shut again. */
+async function generateWorkorder(page: Page, sweep: ScreenSweep): Promise<void> {
+  await page.locator("[data-test=quote-actions]").filter({ visible: true }).click();
+  await chooseAction(page, /^(Generate Workorder|Générer un bon de travail)$/);
+  const generate = page.locator(dialog("generateWorkorderModal"));
+  await expect(generate.locator("[data-test=workorder-auto]")).toBeVisible();
+  await sweep.check("estimate, its work order");
+  await sweep.openSelects("estimate, its work order");
+  await sweep.openDatePicker("estimate, its work order", "planned-date");
+  await generate.locator("[data-test=dialog-dismiss]").click();
+  await expect(generate).toHaveCount(0);
+}
+
 /** The appointment saved: the dispatch dialog it offers first (left unscheduled), then its pop-up. */
 async function makeAppointment(page: Page, sweep: ScreenSweep): Promise<void> {
   await page.locator("[data-test=create-appointment]").filter({ visible: true }).click();
-  const dispatch = "ion-modal[data-dialog=dispatchModal]";
+  const dispatch = dialog("dispatchModal");
   await expect(page.locator(dispatch)).toBeVisible();
   await sweep.check("new appointment, its scheduling");
   await sweep.openDatePicker("new appointment, its scheduling", "dispatch-date");
@@ -66,7 +81,13 @@ function stops(): SweepStop[] {
     { label: "its pictures", url: `/customerImage?customerID=${pictures}`, ready: "[data-test=customer-images]" },
     { label: "asset", url: `/customerAssetDetail?customerAssetID=${HISTORY_ASSET_ID}`, ready: "[data-test=asset-fields-list]" },
     { label: "asset history", url: `/customerAssetHistory?customerAssetID=${HISTORY_ASSET_ID}`, ready: "[data-test=asset-history]" },
-    { label: "estimate", url: `/quoteDetail?quoteID=${DEMO_ESTIMATE_IDS.open}&customerID=${estimates}`, ready: "[data-test=quote-detail]" },
+    {
+      label: "estimate",
+      url: `/quoteDetail?quoteID=${DEMO_ESTIMATE_IDS.open}&customerID=${estimates}`,
+      ready: "[data-test=quote-detail]",
+      opens: [{ label: "its actions", tap: "[data-test=quote-actions]", ready: "ion-action-sheet" }],
+    },
+    { label: "estimate, a work order from it", act: generateWorkorder, ready: "[data-test=quote-detail]", noSelects: true },
     { label: "new estimate", url: `/quoteCreate?customerID=${estimates}`, ready: "[data-test=page-summary]" },
     { label: "new estimate, address", via: "[data-test=next]", ready: "[data-test=page-address]" },
     { label: "new estimate, tasks", via: "[data-test=next]", ready: "[data-test=page-tasks]" },
@@ -75,7 +96,12 @@ function stops(): SweepStop[] {
     { label: "new work order, tasks", via: "[data-test=slide-next]", ready: "[data-test=slide-bar-tasks]" },
     { label: "new appointment", url: `/appointmentCreate?customerID=${TWO_ADDRESS_CUSTOMER_ID}`, ready: "[data-test=slide-summary]", dates: ["planned-date"] },
     { label: "new appointment, address", via: "[data-test=next]", ready: "[data-test=slide-address]" },
-    { label: "new appointment, its task", via: "[data-test=next]", ready: "[data-test=slide-info]" },
+    {
+      label: "new appointment, its task",
+      via: "[data-test=next]",
+      ready: "[data-test=slide-info]",
+      opens: [{ label: "its time", tap: "[data-test=estimated-time]", ready: dialog("numberPickerModal"), shut: `${dialog("numberPickerModal")} [data-test=dialog-dismiss]` }],
+    },
     { label: "new appointment, review", act: nameAppointment, via: "[data-test=next]", ready: "[data-test=slide-review]" },
     { label: "new appointment made", act: makeAppointment, url: `/customerAppointment?customerID=${TWO_ADDRESS_CUSTOMER_ID}`, ready: "[data-test=service-history-tile]" },
     { label: "the new appointment", via: "[data-test=service-history-tile]", ready: "[data-test=appointment-card]" },

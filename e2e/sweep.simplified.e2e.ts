@@ -14,6 +14,7 @@ const dev = new TestServer({ simplified: true });
 test.beforeEach(() => dev.start());
 test.afterEach(() => dev.stop());
 
+const dialog = (name: string) => `ion-modal[data-dialog=${name}]`;
 const TECH = { email: "tech@example.com", password: "Tech-demo-2024" };
 
 function stops(): SweepStop[] {
@@ -31,7 +32,20 @@ function stops(): SweepStop[] {
     { label: "draft work order", url: `/workorderSimpleDetail?workorderID=${draft}&crewID=${SOLO_CREW_ID}`, ready: "[data-test=invoice-asset]", opens: [menu] },
     { label: "final work order", url: `/workorderSimpleDetail?workorderID=${final}&crewID=${SOLO_CREW_ID}`, ready: "[data-test=invoice-asset]", opens: [menu] },
     { label: "work order edit", url: `/workorderSimpleEdit?workorderID=${draft}&crewID=${SOLO_CREW_ID}`, ready: "[data-test=slide-summary]", dates: ["invoice-date"] },
-    { label: "work order edit, vehicles", via: "[data-test=next]", ready: "[data-test=slide-tasks]" },
+    {
+      label: "work order edit, vehicles",
+      via: "[data-test=next]",
+      ready: "[data-test=slide-tasks]",
+      opens: [
+        {
+          label: "a vehicle's search",
+          tap: "[data-test=add-vehicle]",
+          ready: dialog("assetSearchModal"),
+          shut: `${dialog("assetSearchModal")} [data-test=dialog-dismiss]`,
+          opens: [{ label: "a new vehicle", tap: "[data-test=new-asset]", ready: dialog("assetSimpleModal"), pickers: true, shut: `${dialog("assetSimpleModal")} [data-test=dialog-dismiss]` }],
+        },
+      ],
+    },
     {
       label: "customer",
       url: `/customerDetail?customerID=${customerOf(draft)}`,

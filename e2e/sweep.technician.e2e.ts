@@ -20,7 +20,8 @@ const TECH = { email: "tech@example.com", password: "Tech-demo-2024" };
 
 /** The server numbers the demo's invoices from 9001 in the order of its billed work orders: the draft first. */
 const DRAFT_INVOICE = 9001;
-const CONTRACTS = "ion-modal[data-dialog=warrantySearchModal]";
+const dialog = (name: string) => `ion-modal[data-dialog=${name}]`;
+const CONTRACTS = dialog("warrantySearchModal");
 
 /** A warranty contract tied to the task of the warranty screen, as its search dialog finds one. */
 async function tieContract(page: Page): Promise<void> {
@@ -78,7 +79,11 @@ function stops(): SweepStop[] {
     { label: "material", url: `/materialDetail?${solo(inspect)}`, ready: "[data-test=material-list-parts]" },
     { label: "task notes", url: `/taskNotes?${solo(inspect)}`, ready: "[data-test=task-private-notes]" },
     { label: "fixed-rate task", url: `/taskDetail?${solo(filter)}`, ready: "[data-test=task-details]" },
-    { label: "additional charges", via: "[data-test=task-entry-taskAdditionalCharges]", ready: "[data-test=charge-labor]" },
+    {
+      label: "additional charges",
+      via: "[data-test=task-entry-taskAdditionalCharges]",
+      ready: "[data-test=charge-labor]",
+    },
     {
       label: "warranty",
       url: `/taskWarranty?${task(1903, SOLO_CREW_ID, boiler)}`,
@@ -91,13 +96,32 @@ function stops(): SweepStop[] {
     { label: "task time", url: `/taskTime?${task(1911, DUO_CREW_ID, rooftop)}`, ready: "[data-test=task-time-row]" },
     { label: "work order edit", url: `/workorderEdit?workorderID=1901&crewID=${SOLO_CREW_ID}`, ready: "[data-test=slide-bar-summary]", dates: ["planned-date"] },
     { label: "work order edit, address", via: "[data-test=slide-next]", ready: "[data-test=slide-bar-address]" },
-    { label: "work order edit, tasks", via: "[data-test=slide-next]", ready: "[data-test=slide-bar-tasks]" },
+    {
+      label: "work order edit, tasks",
+      via: "[data-test=slide-next]",
+      ready: "[data-test=slide-bar-tasks]",
+      opens: [{ label: "a new task", tap: "[data-test=add-task]", ready: dialog("taskStandardModal"), pickers: true, shut: `${dialog("taskStandardModal")} [data-test=dialog-dismiss]` }],
+    },
     { label: "clocks", url: "/clocks", ready: "[data-test=clock-state]" },
     { label: "clock in, open", url: "/clockIn/open", ready: "[data-test='clock-in-clockIn.open']" },
     { label: "clock in, suspended", url: "/clockIn/suspended", ready: "[data-test='clock-in-clockIn.suspended']" },
     { label: "clock in, closed", url: "/clockIn/closed", ready: "[data-test='clock-in-clockIn.closed']" },
     { label: "timesheet summary", url: "/timesheetSummary", ready: "[data-test=timesheet-summary]", dates: ["day-title"] },
-    { label: "timesheet", url: "/timesheets?idx=0", ready: "[data-test=timesheet]", dates: ["day-title"] },
+    {
+      label: "timesheet",
+      url: "/timesheets?idx=0",
+      ready: "[data-test=timesheet-row]",
+      dates: ["day-title"],
+      opens: [
+        {
+          label: "a punch's correction",
+          tap: "[data-test=timesheet-row]",
+          ready: dialog("timesheetEditModal"),
+          shut: `${dialog("timesheetEditModal")} [data-test=dialog-dismiss]`,
+          opens: [{ label: "its time", tap: "[data-test=edit-time]", ready: dialog("timePickerModal"), pickers: true, shut: `${dialog("timePickerModal")} [data-test=dialog-dismiss]` }],
+        },
+      ],
+    },
     { label: "notifications", url: "/notifications", ready: "[data-test=notification-row]" },
     { label: "notification", url: "/notificationsDetail?notificationIndex=0", ready: "[data-test=notification-detail]" },
     { label: "transfers", url: "/inventoryTransferList", ready: "[data-test=transfer-card]" },

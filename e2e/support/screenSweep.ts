@@ -15,7 +15,9 @@ const TARGETS = [
   "[role=button]", "[role=link]", "[role=checkbox]", "[role=radio]", "[role=switch]", "[role=tab]", "[role=slider]", "[role=menuitem]", "[role=option]",
   "ion-button", "ion-back-button", "ion-menu-button", "ion-tab-button", "ion-segment-button", "ion-fab-button", "ion-select", "ion-input", "ion-textarea",
   "ion-checkbox", "ion-toggle", "ion-radio", "ion-item[button]", "ion-item[href]", "ion-card[button]", "ion-chip", "ion-datetime-button", "ion-range",
-  ].join(",");
+  // A row of our own that takes a tap is a stop of the tab order too.
+  "[tabindex='0']",
+].join(",");
 
 /** What is wrong with the layout of the screen as it shows now, one line per fault. */
 export function layoutFaults(page: Page): Promise<string[]> {
@@ -40,7 +42,8 @@ function measureLayout({ minTarget, targets: TARGETS }: { minTarget: number; tar
   const name = (el: Element): string => {
     const test = el.getAttribute("data-test");
     const id = el.id && !/^ion-|^alert-|^action-sheet-/.test(el.id) ? `#${el.id}` : "";
-    const own = `${el.tagName.toLowerCase()}${id}${test ? `[data-test=${test}]` : ""}`;
+    const cls = !test && !id && el.classList.length ? `.${[...el.classList].slice(0, 2).join(".")}` : "";
+    const own = `${el.tagName.toLowerCase()}${id}${test ? `[data-test=${test}]` : cls}`;
     let context = "";
     for (let up = parentOf(el); up && !context; up = parentOf(up)) {
       const upTest = up.getAttribute("data-test") ?? up.getAttribute("data-dialog");
@@ -100,7 +103,9 @@ function measureLayout({ minTarget, targets: TARGETS }: { minTarget: number; tar
     return { shown, cutBy, offScreen: shown.left < -1 || shown.right > vw + 1 };
   };
 
-  const isTarget = (el: Element) => el.matches(TARGETS) && !el.matches("[disabled]:not(ion-button):not(ion-select)");
+  // A region that scrolls is a stop of the tab order (for the keyboard's arrows), not a target.
+  const scrollRegion = (el: Element) => el.matches("[tabindex='0']:not([role])") && /auto|scroll/.test(getComputedStyle(el).overflowY);
+  const isTarget = (el: Element) => el.matches(TARGETS) && !el.matches("[disabled]:not(ion-button):not(ion-select)") && !scrollRegion(el);
   const partOfControl = (el: Element): boolean => {
     for (let up = parentOf(el); up; up = parentOf(up)) {
       if (!isTarget(up)) continue;
