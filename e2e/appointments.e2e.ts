@@ -4,7 +4,7 @@
 import { expect, test, type Page } from "@playwright/test";
 import { acknowledge, finishLoginSync, logIn, loginDialog, openByAddress, overlayGone } from "./support/appActions";
 import { seriousViolations } from "./support/accessibility";
-import { choose, clearJournal, inFrench, journal, settled, shot } from "./support/screenSteps";
+import { choose, clearJournal, inFrench, journal, shot } from "./support/screenSteps";
 import { TestServer, watchErrors } from "./support/testServer";
 
 test.use({ bypassCSP: true });
@@ -207,7 +207,6 @@ test("a window chosen after a custom text is the window the appointment shows", 
 /** Every slide of the create and edit screens and the dispatch dialog: accessible, and in French no raw key. */
 async function lookAtForms(page: Page, prefix: string): Promise<void> {
   const check = async (name: string, scope: ReturnType<Page["locator"]>) => {
-    await settled(page);
     await shot(page, `${prefix}${name}`);
     expect(await seriousViolations(page)).toEqual([]);
     expect(await scope.innerText()).not.toMatch(/\b[A-Z]+_[A-Z_]+\b/);

@@ -4,7 +4,7 @@ import { expect, test, type Page } from "@playwright/test";
 import { acknowledge, finishLoginSync, logIn, loginDialog } from "./support/appActions";
 import { seriousViolations } from "./support/accessibility";
 import { TestServer, watchErrors } from "./support/testServer";
-import { choose as chooseIn, inFrench, settled, clearJournal as clear, journal as sent, shot } from "./support/screenSteps";
+import { choose as chooseIn, inFrench, clearJournal as clear, journal as sent, shot } from "./support/screenSteps";
 
 test.use({ bypassCSP: true });
 
@@ -231,8 +231,6 @@ test("the board in French, on a phone and on a tablet held upright and on its si
   await expect(shown(page).locator("ion-title", { hasText: "Bons de travail non planifiés" })).toBeVisible();
   await expect(shown(page).locator("[data-test=dispatch-group]")).toContainText("Groupe de répartition");
   await shot(page, "dispatch-open-fr");
-  // Colours are judged once the tab bar's entrance has settled, not mid-transition.
-  await settled(page);
   expect(await seriousViolations(page)).toEqual([]);
   await page.locator("[data-test='tab-dispatch.assigned']").click();
   await expect(shown(page).locator("[data-test=dispatch-crew]")).toContainText("Équipe");
@@ -247,11 +245,5 @@ test("the board in French, on a phone and on a tablet held upright and on its si
     await shot(page, `dispatch-open-fr-${size.width}`);
   }
   await page.setViewportSize({ width: 768, height: 1024 });
-  // The tab bar lays itself out again after the turn; its colours are judged once it has settled, at rest: the
-  // pointer that tapped the tab moves away and the tab lets go of the focus, as after a finger's tap (a mouse
-  // left on it, or the focus, paints the tab's hover or focus colour).
-  await page.mouse.move(0, 0);
-  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
-  await settled(page);
   expect(await seriousViolations(page)).toEqual([]);
 });

@@ -5,6 +5,7 @@ import { expect, test, type Locator, type Page } from "@playwright/test";
 import { openLoggedIn } from "./support/appActions";
 import { TestServer, watchErrors } from "./support/testServer";
 import { seriousViolations } from "./support/accessibility";
+import { settled } from "./support/settled";
 
 const TECH = { email: "tech@example.com", password: "Tech-demo-2024" };
 const dev = new TestServer();
@@ -103,7 +104,7 @@ test("closing a task worked for nine minutes offers that time billable, not 00:0
   expect(await whole(picker.locator("[data-test=time-hours]"))).toBe(true);
   expect(await whole(picker.locator("[data-test=time-minutes]"))).toBe(true);
   if (process.env.E2E_SHOTS) {
-    await page.waitForTimeout(600);
+    await settled(page);
     await page.screenshot({ path: `${process.env.E2E_SHOTS}/time-picker.png` });
   }
   expect(await seriousViolations(page)).toEqual([]);

@@ -4,6 +4,7 @@
 import { expect, test, type Page } from "@playwright/test";
 import { acknowledge, finishLoginSync, logIn, loginDialog } from "./support/appActions";
 import { seriousViolations } from "./support/accessibility";
+import { settled } from "./support/settled";
 import { inFrench, journal, shot } from "./support/screenSteps";
 import { deviceRows } from "./support/deviceStores";
 import { TestServer, watchErrors } from "./support/testServer";
@@ -18,7 +19,7 @@ test.afterEach(() => dev.stop());
 
 /** The back button of the screen that shows, once the page transition has ended. */
 async function pressBack(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== "running"), undefined, { timeout: 10000 });
+  await settled(page);
   await page.locator(".ion-page:not(.ion-page-hidden) ion-back-button:visible").last().click();
 }
 
