@@ -6,6 +6,7 @@ import { acknowledge, finishLoginSync, logIn, loginDialog, openByAddress, overla
 import { seriousViolations } from "./support/accessibility";
 import { choose, clearJournal, inFrench, journal, shot } from "./support/screenSteps";
 import { TestServer, watchErrors } from "./support/testServer";
+import { onScreen } from "./support/screens";
 
 test.use({ bypassCSP: true });
 
@@ -86,7 +87,7 @@ test("the crew of two's appointment starts on its timesheet", async ({ page }) =
   await expect(detail(page)).toContainText("Between 11 and 1");
   await expect(detail(page).locator("[data-test=private-comments]")).toContainText("Gate code 4411.");
   await detail(page).locator("[data-test='status-In Progress']").click();
-  await expect(page.locator("ion-title").filter({ hasText: "Timesheet" }).first()).toBeVisible();
+  await onScreen(page, /Timesheet/);
 });
 
 test("an administrator sees Schedule on the unscheduled appointment", async ({ page }) => {

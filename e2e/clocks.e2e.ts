@@ -4,6 +4,7 @@ import { expect, test, type Page } from "@playwright/test";
 import { acknowledge, finishLoginSync, logIn, loginDialog, openByAddress, overlayGone } from "./support/appActions";
 import { seriousViolations } from "./support/accessibility";
 import { TestServer, watchErrors } from "./support/testServer";
+import { onScreen } from "./support/screens";
 
 test.use({ bypassCSP: true });
 
@@ -59,7 +60,7 @@ test("clocked in, a job of two tasks started from the picker and closed; a last 
   expect(on!.body).toMatchObject({ employee_id: 3, clock_type: "ON", is_offline: false, is_processed: true, latitude: "null", longitude: "null", clock_data_json: {} });
 
   await clocks(page).locator("[data-test=start-job]").click();
-  await expect(page.locator("ion-title").filter({ hasText: "Select Work Order" }).first()).toBeVisible();
+  await onScreen(page, /Select Work Order/);
   const open = page.locator("[data-test='clock-in-clockIn.open']");
   await expect(open.locator("[data-test=workorder-tile]").filter({ hasText: "Rooftop unit service" })).toBeVisible();
   expect(await seriousViolations(page)).toEqual([]);

@@ -5,7 +5,7 @@
 import { expect, test, type Page } from "@playwright/test";
 import { acknowledge, finishLoginSync, logIn, loginDialog } from "./support/appActions";
 import { seriousViolations } from "./support/accessibility";
-import { chooseAction, confirmAlert, journal, openScreen, swipeOption } from "./support/screens";
+import { chooseAction, confirmAlert, journal, onScreen, openScreen, swipeOption } from "./support/screens";
 import { TestServer, watchErrors } from "./support/testServer";
 
 test.use({ bypassCSP: true });
@@ -66,14 +66,14 @@ test("a generated invoice is edited line by line, its taxes chosen, and saved tw
   await page.locator("[data-test=invoice-summary] ion-button", { hasText: "Generate Invoice" }).click();
 
   const screen = detail(page);
-  await expect(page.locator("ion-title").filter({ hasText: "Invoice Total:" }).last()).toBeVisible();
+  await onScreen(page, /^Invoice Total:/);
   await expect(screen.locator("[data-test=invoice-status]")).toHaveText("Draft");
   await expect(screen.locator("[data-test=material-group]")).toContainText("Clear drain");
   // The customer's exemption from PST, on the whole invoice.
   await expect(screen.locator("[data-test=invoice-exempt]")).toHaveText("PST exempt");
   await expect(screen.locator("[data-test=invoice-total]")).toContainText("Sub Total");
   await expect(page.locator("ion-loading")).toHaveCount(0);
-  await expect(page.locator("ion-title").filter({ hasText: "Invoice Total:" }).last()).not.toHaveText("Invoice Total: $0.00");
+  await onScreen(page, /^Invoice Total: \$(?!0\.00$)/);
   await page.screenshot({ path: `${SHOTS}/invoice-generated.png`, fullPage: true });
   expect(await seriousViolations(page)).toEqual([]);
 

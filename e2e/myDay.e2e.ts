@@ -4,6 +4,7 @@ import { expect, test, type Page } from "@playwright/test";
 import { finishLoginSync, logIn, loginDialog, pickPicture } from "./support/appActions";
 import { seriousViolations } from "./support/accessibility";
 import { TestServer, watchErrors } from "./support/testServer";
+import { onScreen } from "./support/screens";
 
 test.use({ bypassCSP: true });
 
@@ -38,7 +39,7 @@ test("My Day lists the day's work orders in status tabs, moves between days with
   const today = new Date();
 
   await expect(page.locator("[data-test=my-day-tabs] ion-tab-button")).toHaveText([/Open/, /Suspended/, /Closed/]);
-  await expect(page.locator("ion-title").filter({ hasText: "Open Work Orders" }).first()).toBeVisible();
+  await onScreen(page, "Open Work Orders");
   await expect(visibleDayBar(page).locator("[data-test=day-title]")).toHaveText(dayTitle(today));
   const open = openTab(page).locator("[data-test=workorder-tile]");
   await expect(open.filter({ hasText: "Furnace tune-up" })).toHaveAttribute("data-status", "Assigned");
@@ -88,7 +89,7 @@ test("a work order opened from its tile shows every card and the actions menu", 
   await openTab(page).locator("[data-test=workorder-tile]").filter({ hasText: "Furnace tune-up" }).click();
   const detail = page.locator("[data-test=workorder-detail]");
   await expect(detail.locator("[data-test=workorder-card]")).toBeVisible();
-  await expect(page.locator("ion-title").filter({ hasText: "Furnace tune-up" }).last()).toBeVisible();
+  await onScreen(page, "Furnace tune-up");
 
   const card = detail.locator("[data-test=workorder-card]");
   await expect(card.locator("[data-test=customer-link]")).not.toHaveText("");

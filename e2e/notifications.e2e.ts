@@ -4,6 +4,7 @@ import { expect, test, type Page } from "@playwright/test";
 import { acknowledge, finishLoginSync, logIn, loginDialog, overlayGone } from "./support/appActions";
 import { seriousViolations } from "./support/accessibility";
 import { TestServer, watchErrors } from "./support/testServer";
+import { onScreen } from "./support/screens";
 
 test.use({ bypassCSP: true });
 
@@ -46,7 +47,7 @@ test("notifications list newest first in pages; a recall is acknowledged with no
   await recall.click();
   const detail = page.locator("[data-test=notification-detail]");
   await expect(detail.locator("[data-test=notification-status]")).toHaveText("Pending Acknowledgement");
-  await expect(page.locator("ion-title").filter({ hasText: "Work Order Recalled" }).first()).toBeVisible();
+  await onScreen(page, /Work Order Recalled/);
   await expect(detail.locator("[data-test=notification-customer]")).not.toBeEmpty();
   const ack = detail.locator("[data-test=acknowledge-recall]");
   await expect(ack).toBeEnabled();

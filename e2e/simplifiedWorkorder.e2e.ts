@@ -8,6 +8,7 @@ import { settled } from "./support/settled";
 import { inFrench, journal, shot } from "./support/screenSteps";
 import { deviceRows } from "./support/deviceStores";
 import { TestServer, watchErrors } from "./support/testServer";
+import { onScreen } from "./support/screens";
 
 test.use({ bypassCSP: true, viewport: { width: 390, height: 844 } });
 
@@ -143,11 +144,11 @@ test("editing: a new vehicle and its task, a template twice, a saved task remove
   await menu(page, "edit");
   const screen = editScreen(page);
   await expect(screen.locator("[data-test=slide-summary]")).toBeVisible();
-  await expect(page.locator("ion-title", { hasText: "Summary" }).last()).toBeVisible();
+  await onScreen(page, /Summary/);
   await shot(page, "simple-edit-summary");
   expect(await seriousViolations(page)).toEqual([]);
   await page.locator("[data-test=next]:visible").click();
-  await expect(page.locator("ion-title", { hasText: "Tasks" }).last()).toBeVisible();
+  await onScreen(page, /Tasks/);
   await expect(cards(page)).toHaveCount(2);
 
   // A new vehicle, from the search's "New Asset".
@@ -306,7 +307,7 @@ test("the New Invoice wizard: made on the server at once, the number saved plain
   await shot(page, "simple-create-summary");
   expect(await seriousViolations(page)).toEqual([]);
   await page.locator("[data-test=next]:visible").click();
-  await expect(page.locator("ion-title", { hasText: "Tasks" }).last()).toBeVisible();
+  await onScreen(page, /Tasks/);
   const saved = (await journal(dev.origin, "/workorders/updateComplete")).map((e) => JSON.stringify(e.body));
   expect(saved.some((body) => body.includes('"(250) 555-0199"'))).toBe(true);
   expect(saved.some((body) => /555-0199[^"]|_____/.test(body))).toBe(false);
@@ -322,7 +323,7 @@ test("the New Invoice wizard: made on the server at once, the number saved plain
   expect(await seriousViolations(page)).toEqual([]);
   await page.locator("[data-test=next]:visible").click();
 
-  await expect(page.locator("ion-title", { hasText: "Signature" }).last()).toBeVisible();
+  await onScreen(page, /Signature/);
   await expect(wizard.locator("[data-test=invoice-number]")).toHaveText(/^INV-\d+$/);
   await expect(wizard.locator("[data-test=invoice-total]")).toContainText("$180.00");
   const finals = (await journal(dev.origin, "/invoices/j/update")).map((e) => JSON.stringify(e.body));
@@ -414,13 +415,13 @@ test("offline wizard: made on the device; back online nothing is sent until it i
   await openScreen(page, "/workorderSimpleCreate?customerID=2012");
   await expect(page.locator("[data-test=simple-create] [data-test=slide-summary]").last()).toBeVisible();
   await page.locator("[data-test=next]:visible").click();
-  await expect(page.locator("ion-title", { hasText: "Tasks" }).last()).toBeVisible();
+  await onScreen(page, /Tasks/);
   await newVehicle(page, "3VWDX7AJ5DM400077", "Altura");
   await cards(page).first().locator("[data-test=add-task]").click();
   await cards(page).first().locator("[data-test=task-name] textarea").fill("alignment");
   await cards(page).first().locator("[data-test=task-rate] input").fill("90");
   await page.locator("[data-test=next]:visible").click();
-  await expect(page.locator("ion-title", { hasText: "Signature" }).last()).toBeVisible();
+  await onScreen(page, /Signature/);
 
   await goOnline(page);
   expect(await journal(dev.origin, "/workorders/createComplete")).toHaveLength(created);

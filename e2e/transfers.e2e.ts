@@ -5,6 +5,7 @@ import { finishLoginSync, logIn, loginDialog, openByAddress, overlayGone } from 
 import { seriousViolations } from "./support/accessibility";
 import { inFrench } from "./support/screenSteps";
 import { TestServer, watchErrors } from "./support/testServer";
+import { onScreen } from "./support/screens";
 
 test.use({ bypassCSP: true });
 
@@ -62,7 +63,7 @@ test("the crew's pending transfers list newest first; one opens without its with
 
 test("in French the list and the transfer read French", async ({ page }) => {
   await openTransfers(page, true);
-  await expect(page.locator("ion-title", { hasText: "Transferts en attente" }).last()).toBeVisible();
+  await onScreen(page, "Transferts en attente");
   await expect(cards(page).nth(1)).toContainText("Nom du matériel");
   expect(await seriousViolations(page)).toEqual([]);
   await page.screenshot({ path: `${SHOTS}/transfers-fr.png` });
