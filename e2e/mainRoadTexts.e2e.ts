@@ -58,7 +58,8 @@ async function toFrench(page: Page): Promise<void> {
   await page.locator("ion-popover ion-radio", { hasText: "Français (Canada)" }).click();
   await acknowledge(page, "La langue a été mise à jour");
   await page.goBack();
-  await expect(page.locator("[data-test=tile-MY_DAY]")).toHaveText("Ma journée");
+  // The tile's own label: its badge count may already have come in beside it.
+  await expect(page.locator("[data-test=tile-MY_DAY] .tile-label")).toHaveText("Ma journée");
 }
 
 /** Whether a text overflows its box: the element itself, or the inner part of an Ionic element that holds it. */
