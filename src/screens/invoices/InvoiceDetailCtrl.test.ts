@@ -69,7 +69,7 @@ function setup(o: Setup = {}) {
     customers: { getCustomerWithID: vi.fn(async () => ({ customer_id: 77, customer_name: "Ada" })) },
     taxes: { getTaxList: vi.fn(async () => ({ recs: [{ tax_id: 1, display: "GST", rate: 5, misc: true, labor: true, part: true, equipment: true }] })), byCustomer: vi.fn(async () => ({ recs: [] })) },
     assetLabels: vi.fn(async () => undefined),
-    crews: { getCrewIDFromWo: vi.fn(async () => ({ crew_id: 31 })), crewSingleRecord: vi.fn(async () => ({ crew_name: "Solo crew" })) },
+    crews: { getCrewIDFromWo: vi.fn(async () => ({ status: "success", crew_id: 31 })), crewSingleRecord: vi.fn(async () => ({ crew_name: "Solo crew" })) },
     helper: new InvoiceHelper(),
     signatures: { invoice: () => ({ status: "Not Signed", showModal: async () => undefined }) },
     printer: { print: vi.fn(async () => undefined) },
@@ -242,5 +242,17 @@ describe("invoice detail", () => {
     const page = (deps.printer.print as ReturnType<typeof vi.fn>).mock.calls[0][0];
     expect(page.invoiceCrewData).toEqual({ crew_name: "Solo crew" });
     expect(page.selectedInvoice.invoice_json.comments).toBe("");
+  });
+
+  it.each([
+    ["a failure", { status: "failure", crew_id: 31 }],
+    ["no status", { crew_id: 31 }],
+  ])("prints without a crew when the crew answer is %s", async (_name, answer) => {
+    const { ctrl, deps } = setup();
+    deps.crews.getCrewIDFromWo = vi.fn(async () => answer);
+    await ctrl.beforeEnter();
+    await ctrl.print();
+    expect(deps.crews.crewSingleRecord).not.toHaveBeenCalled();
+    expect((deps.printer.print as ReturnType<typeof vi.fn>).mock.calls[0][0].invoiceCrewData).toBeNull();
   });
 });

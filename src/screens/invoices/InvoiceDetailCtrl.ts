@@ -510,8 +510,9 @@ export class InvoiceDetailCtrl extends InvoiceLineScreen {
     try {
       this.invoiceCrewData = await overlay.during(async () => {
         if (this.isAssetDriven) void this.refreshAssetLabels();
+        // Only an answer the server marks "success" names a crew; any other leaves the print without one.
         const crew = await crews.getCrewIDFromWo(wo.workorder_id as RecordId);
-        const crewId = crew?.crew_id;
+        const crewId = crew?.status === "success" ? crew.crew_id : null;
         return crewId !== undefined && crewId !== null ? ((await crews.crewSingleRecord(crewId)) ?? null) : null;
       });
       this.printed = {
