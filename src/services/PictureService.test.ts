@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { PictureService, type UploadedPicture } from "./PictureService";
+import { S3 } from "./S3";
 import { IMAGE_UPLOAD_OFFLINE, S3Proxy } from "../proxies/S3Proxy";
 import { fakeOverlay } from "../../test/fakes/fakeOverlay";
 import { proxyRule } from "../../test/proxies/proxyRule";
@@ -42,15 +43,9 @@ function rig(options: { url?: string; fail?: Fail; thumbnail?: () => Promise<str
     workorders: { updateWorkorderFields: vi.fn(async (change: unknown) => void steps.push("workorder " + JSON.stringify(change))) },
     customers: { updateCustomerFields: vi.fn(async (change: unknown) => void steps.push("customer " + JSON.stringify(change))) },
   };
-  const service = new PictureService({
-    proxy,
-    owners,
-    overlay,
-    thumbnail: options.thumbnail ?? (async () => "data:image/png;base64,TH"),
-    objectStoreUrl: "https://cdn.example/",
-    logger: recordingLogger(),
-  });
-  return { service, steps, fetch, http, owners, context: rule.context };
+  const s3 = new S3({ proxy, overlay, objectStoreUrl: "https://cdn.example/", logger: recordingLogger() });
+  const service = new PictureService({ s3, proxy, owners, thumbnail: options.thumbnail ?? (async () => "data:image/png;base64,TH") });
+  return { service, s3, steps, fetch, http, owners, context: rule.context };
 }
 
 const file = () => new File([new Uint8Array([1, 2, 3])], "pic.jpg", { type: "image/jpeg" });
@@ -67,6 +62,8 @@ describe("PictureService.upload", () => {
       'complete {"s3_object_id":55,"successful":true,"description":"Front"}',
       "hide",
     ]);
+    // The object store's own upload resolves with the server's completion answer, which the service checks.
+    await expect(r.s3.upload(file(), "W", 41, "Front")).resolves.toEqual({ status: "success", record: { s3_object_id: 55, s3_key: "org-prod/k.jpeg" } });
   });
 
   it("sends the object store the picture and its three headers, and no cookies, app headers or referrer", async () => {
