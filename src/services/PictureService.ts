@@ -1,6 +1,7 @@
 // Pictures of work orders, appointments and customers: the upload through the object store's `S3` with its
 // answer checked, the link of a new picture to its record, the search of a record's pictures and the records
 // as the screens show them.
+import { MAX_PICTURE_BYTES } from "../core/pictureUpload";
 import type { S3Proxy } from "../proxies/S3Proxy";
 import type { FieldChangeSet } from "../rules/types/ChangeSet";
 import type { PictureLink, PictureOwnerKind } from "../rules/types/Picture";
@@ -23,6 +24,8 @@ export interface PictureServiceDeps {
   owners: PictureOwners;
   /** The picture drawn into a 100 x 100 box, as a PNG data address. */
   thumbnail(dataUrl: string): Promise<string>;
+  /** The picture scaled down until it takes at most `maxBytes`. */
+  fit(file: File, maxBytes: number): Promise<File>;
 }
 
 export const PICTURE_EXTENSIONS = ["jpg", "jpeg", "gif", "png", "tiff"];
@@ -49,9 +52,10 @@ export class PictureService {
     return this.deps.proxy.search(model);
   }
 
-  /** The upload's three steps; resolves with the new picture's record. A completion that names no picture counts as failed. */
+  /** The upload's three steps, of a picture that fits the store's limit; resolves with the new picture's record. A completion that names no picture counts as failed. */
   async upload(file: File, kind: PictureOwnerKind, ownerId: RecordId, caption?: string | null): Promise<UploadedPicture> {
-    const answer = await this.deps.s3.upload(file, kind, ownerId, caption);
+    const sent = file.size > MAX_PICTURE_BYTES ? await this.deps.fit(file, MAX_PICTURE_BYTES) : file;
+    const answer = await this.deps.s3.upload(sent, kind, ownerId, caption);
     const record = answer?.record;
     if (answer?.status !== "success" || typeof record?.s3_object_id !== "number") throw answer;
     return record as UploadedPicture;

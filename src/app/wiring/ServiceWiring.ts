@@ -28,6 +28,7 @@ import { PrinterService, restPrintReads } from "../../device/PrinterService";
 import { MapHelper } from "../../device/MapHelper";
 import { PictureService } from "../../services/PictureService";
 import { S3 } from "../../services/S3";
+import { canvasFitPicture } from "../../ui/canvasFitPicture";
 import { canvasThumbnail } from "../../ui/canvasThumbnail";
 import { FleetMapService } from "../../services/FleetMapService";
 
@@ -95,6 +96,7 @@ export class ServiceWiring extends Lazy {
           proxy: this.c.proxies.s3Proxy,
           owners: { workorders: this.workorderService, customers: this.customerService },
           thumbnail: canvasThumbnail,
+          fit: canvasFitPicture,
         }),
     );
   }

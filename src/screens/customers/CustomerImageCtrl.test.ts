@@ -26,7 +26,7 @@ function setup({ pages = [[link(1, "a.JPG"), link(2, "plan.PDF")]] as Array<Pict
     completeUpload: vi.fn(async () => ({ status: "success", record: link(77, "Front_door.jpeg") })),
   };
   const s3 = new S3({ proxy: proxy as never, overlay: fakeOverlay(), objectStoreUrl: "https://store.example/", logger: { info: vi.fn(), error: vi.fn() } });
-  const pictures = new PictureService({ s3, proxy: proxy as never, owners, thumbnail: async () => "data:image/png;base64,SMALL" });
+  const pictures = new PictureService({ s3, proxy: proxy as never, owners, thumbnail: async () => "data:image/png;base64,SMALL", fit: async (f) => f });
   const customer = { customer_id: customerId, first_name: "Ada", extra_info: { s3_json: [1, 2] } };
   const deps: CustomerImageCtrlDeps = {
     params: { customerID: String(customerId) },

@@ -82,6 +82,7 @@ function setup(opts: Setup = {}) {
     proxy: s3 as unknown as PictureProxy,
     owners,
     thumbnail: vi.fn(async () => "data:image/png;base64,TH"),
+    fit: async (f) => f,
   });
   const deps: WorkorderDetailCtrlDeps = {
     params: opts.params ?? { workorderID: "1901", crewID: "31" },
