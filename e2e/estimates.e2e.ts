@@ -45,25 +45,15 @@ async function act(page: Page, text: string): Promise<void> {
   await expect(page.locator("ion-action-sheet")).toHaveCount(0);
 }
 
-test("the wizard: page guards, a task with a part and a typed time, review totals, created and opened", async ({ page }) => {
-  const errors = watchErrors(page);
-  await start(page);
-  const customerId = await estimateCustomerId(page);
+/** The wizard for the customer, on its first page. */
+async function openWizard(page: Page, customerId: number): Promise<void> {
   await openByAddress(page, `/quoteCreate?customerID=${customerId}`);
   await expect(wizard(page).locator("[data-test=page-summary]")).toBeVisible();
   await overlayGone(page);
-  expect(await seriousViolations(page)).toEqual([]);
-  await shot(page, "estimate-wizard-summary");
-  await wizard(page).locator("[data-test=instructions] textarea").fill("Use the <b>side</b> door");
-  await next(page).click();
-  await expect(wizard(page).locator("[data-test=page-address]")).toBeVisible();
-  await expect(wizard(page).locator("[data-test=address-1] input")).not.toHaveValue("");
-  await shot(page, "estimate-wizard-address");
-  await next(page).click();
+}
 
-  // No task: the page cannot be left.
-  await expect(wizard(page).locator("[data-test=page-tasks]")).toBeVisible();
-  await expect(next(page)).toHaveAttribute("aria-disabled", "true");
+/** On the tasks page: a task "replace valve" with the first valve of the catalogue. */
+async function addValveTask(page: Page): Promise<void> {
   await wizard(page).locator("[data-test=add-task]").click();
   const nameDialog = page.locator("ion-modal[data-dialog=taskModal]");
   await nameDialog.locator("[data-test=task-name] input").fill("replace valve");
@@ -76,6 +66,26 @@ test("the wizard: page guards, a task with a part and a typed time, review total
   await picker.locator("[data-test=catalogue-row]").first().click();
   await picker.locator("[data-test=dialog-save]").click();
   await expect(wizard(page).locator("[data-test=line-parts]")).toHaveCount(1);
+}
+
+test("the wizard: page guards, a task with a part and a typed time, review totals, created and opened", async ({ page }) => {
+  const errors = watchErrors(page);
+  await start(page);
+  const customerId = await estimateCustomerId(page);
+  await openWizard(page, customerId);
+  expect(await seriousViolations(page)).toEqual([]);
+  await shot(page, "estimate-wizard-summary");
+  await wizard(page).locator("[data-test=instructions] textarea").fill("Use the <b>side</b> door");
+  await next(page).click();
+  await expect(wizard(page).locator("[data-test=page-address]")).toBeVisible();
+  await expect(wizard(page).locator("[data-test=address-1] input")).not.toHaveValue("");
+  await shot(page, "estimate-wizard-address");
+  await next(page).click();
+
+  // No task: the page cannot be left.
+  await expect(wizard(page).locator("[data-test=page-tasks]")).toBeVisible();
+  await expect(next(page)).toHaveAttribute("aria-disabled", "true");
+  await addValveTask(page);
   await shot(page, "estimate-wizard-tasks");
   await next(page).click();
 
@@ -223,22 +233,11 @@ test("a price typed and emptied in the wizard: the line, the totals and the cust
   const errors = watchErrors(page);
   await start(page);
   const customerId = await estimateCustomerId(page);
-  await openByAddress(page, `/quoteCreate?customerID=${customerId}`);
-  await expect(wizard(page).locator("[data-test=page-summary]")).toBeVisible();
-  await overlayGone(page);
+  await openWizard(page, customerId);
   await next(page).click();
   await expect(wizard(page).locator("[data-test=page-address]")).toBeVisible();
   await next(page).click();
-  await wizard(page).locator("[data-test=add-task]").click();
-  const nameDialog = page.locator("ion-modal[data-dialog=taskModal]");
-  await nameDialog.locator("[data-test=task-name] input").fill("replace valve");
-  await nameDialog.locator("[data-test=dialog-save]").click();
-  await wizard(page).locator("[data-test=add-parts]").click();
-  const picker = page.locator("ion-modal[data-dialog=partSearchModal]");
-  await picker.locator("[data-test=catalogue-search] input").fill("valve");
-  await picker.locator("[data-test=catalogue-search] input").press("Enter");
-  await picker.locator("[data-test=catalogue-row]").first().click();
-  await picker.locator("[data-test=dialog-save]").click();
+  await addValveTask(page);
   const amount = wizard(page).locator("[data-test=line-parts] [data-test=line-amount] input");
   const listAmount = Number(await amount.inputValue());
   expect(listAmount).toBeGreaterThan(0);
