@@ -45,25 +45,15 @@ async function act(page: Page, text: string): Promise<void> {
   await expect(page.locator("ion-action-sheet")).toHaveCount(0);
 }
 
-test("the wizard: page guards, a task with a part and a typed time, review totals, created and opened", async ({ page }) => {
-  const errors = watchErrors(page);
-  await start(page);
-  const customerId = await estimateCustomerId(page);
+/** The wizard for the customer, on its first page. */
+async function openWizard(page: Page, customerId: number): Promise<void> {
   await openByAddress(page, `/quoteCreate?customerID=${customerId}`);
   await expect(wizard(page).locator("[data-test=page-summary]")).toBeVisible();
   await overlayGone(page);
-  expect(await seriousViolations(page)).toEqual([]);
-  await shot(page, "estimate-wizard-summary");
-  await wizard(page).locator("[data-test=instructions] textarea").fill("Use the <b>side</b> door");
-  await next(page).click();
-  await expect(wizard(page).locator("[data-test=page-address]")).toBeVisible();
-  await expect(wizard(page).locator("[data-test=address-1] input")).not.toHaveValue("");
-  await shot(page, "estimate-wizard-address");
-  await next(page).click();
+}
 
-  // No task: the page cannot be left.
-  await expect(wizard(page).locator("[data-test=page-tasks]")).toBeVisible();
-  await expect(next(page)).toHaveAttribute("aria-disabled", "true");
+/** On the tasks page: a task "replace valve" with the first valve of the catalogue. */
+async function addValveTask(page: Page): Promise<void> {
   await wizard(page).locator("[data-test=add-task]").click();
   const nameDialog = page.locator("ion-modal[data-dialog=taskModal]");
   await nameDialog.locator("[data-test=task-name] input").fill("replace valve");
@@ -76,6 +66,26 @@ test("the wizard: page guards, a task with a part and a typed time, review total
   await picker.locator("[data-test=catalogue-row]").first().click();
   await picker.locator("[data-test=dialog-save]").click();
   await expect(wizard(page).locator("[data-test=line-parts]")).toHaveCount(1);
+}
+
+test("the wizard: page guards, a task with a part and a typed time, review totals, created and opened", async ({ page }) => {
+  const errors = watchErrors(page);
+  await start(page);
+  const customerId = await estimateCustomerId(page);
+  await openWizard(page, customerId);
+  expect(await seriousViolations(page)).toEqual([]);
+  await shot(page, "estimate-wizard-summary");
+  await wizard(page).locator("[data-test=instructions] textarea").fill("Use the <b>side</b> door");
+  await next(page).click();
+  await expect(wizard(page).locator("[data-test=page-address]")).toBeVisible();
+  await expect(wizard(page).locator("[data-test=address-1] input")).not.toHaveValue("");
+  await shot(page, "estimate-wizard-address");
+  await next(page).click();
+
+  // No task: the page cannot be left.
+  await expect(wizard(page).locator("[data-test=page-tasks]")).toBeVisible();
+  await expect(next(page)).toHaveAttribute("aria-disabled", "true");
+  await addValveTask(page);
   await shot(page, "estimate-wizard-tasks");
   await next(page).click();
 
@@ -217,4 +227,54 @@ test("in French: the wizard and the detail show no raw keys", async ({ page }) =
   await overlayGone(page);
   await expect(wizard(page)).not.toContainText(/\b[A-Z]+_[A-Z_]+\b/);
   await shot(page, "estimate-wizard-fr");
+});
+
+test("a price typed and emptied in the wizard: the line, the totals and the customer's estimate list agree", async ({ page }) => {
+  const errors = watchErrors(page);
+  await start(page);
+  const customerId = await estimateCustomerId(page);
+  await openWizard(page, customerId);
+  await next(page).click();
+  await expect(wizard(page).locator("[data-test=page-address]")).toBeVisible();
+  await next(page).click();
+  await addValveTask(page);
+  const amount = wizard(page).locator("[data-test=line-parts] [data-test=line-amount] input");
+  const listAmount = Number(await amount.inputValue());
+  expect(listAmount).toBeGreaterThan(0);
+  // A price typed, then taken back: the line is charged its list price again, and says so.
+  await amount.fill("-100");
+  await amount.blur();
+  await amount.fill("");
+  await amount.blur();
+  await expect(amount).toHaveValue(String(listAmount));
+  await next(page).click();
+  await wizard(page).locator("[data-test=labour-time] input").fill("1:00");
+  await wizard(page).locator("[data-test=labour-time] input").blur();
+  await next(page).click();
+  const review = wizard(page).locator("[data-test=page-review]");
+  const subtotal = `$${(listAmount + 95).toFixed(2)}`;
+  await expect(review.locator("[data-test=quote-subtotal]")).toHaveText(subtotal);
+  const reviewTotal = await review.locator("[data-test=quote-total]").textContent();
+
+  await page.locator("ion-footer [data-test=create]").click();
+  await acknowledge(page, "Successfully created estimate");
+  await expect(detail(page).locator("[data-test=quote-task]")).toContainText(`$${listAmount.toFixed(2)}`);
+  await expect(detail(page).locator("[data-test=quote-subtotal]")).toHaveText(subtotal);
+  await expect(detail(page).locator("[data-test=quote-total]")).toHaveText(reviewTotal!);
+  const [created] = await journal(dev.origin, "/quote/insert");
+  const content = created!.body!.quote_json as { subtotal: number; details: Array<{ parts: Array<{ charge_price: number; quantity: number }> }> };
+  const [line] = content.details[0]!.parts;
+  expect(line!.charge_price * line!.quantity).toBeCloseTo(listAmount, 2);
+  expect(content.subtotal).toBe(listAmount + 95);
+
+  // The customer's list shows every estimate at the total its detail shows, the demo ones too.
+  await openByAddress(page, `/customerQuote?customerID=${customerId}`);
+  const row = (name: string) => page.locator("[data-test=quote-row]", { hasText: name });
+  await expect(row("Q-501").locator("[data-test=quote-row-total]")).toHaveText(`Total: ${reviewTotal}`);
+  await shot(page, "customer-estimates");
+  const demoTotal = (await row("Q-200").locator("[data-test=quote-row-total]").textContent())!.replace("Total: ", "");
+  await row("Q-200").click();
+  await expect(detail(page).locator("[data-test=quote-total]")).toHaveText(demoTotal);
+  expect(await seriousViolations(page)).toEqual([]);
+  expect(errors).toEqual([]);
 });

@@ -258,3 +258,42 @@ test("offline a final invoice opens from the device; print and payments refuse",
   await chooseAction(page, /^Payments$/);
   await acknowledgeTop(page, "Cannot add payments when the device is offline");
 });
+
+test("a draft's misc line is saved into the invoice of a closed work order, and leaving with unsaved edits asks first", async ({ page }) => {
+  const errors = watchErrors(page);
+  await start(page, ADMIN);
+  await openInvoice(page, 9001);
+  const screen = detail(page);
+  const title = page.locator("ion-title").filter({ hasText: "Invoice Total:" }).last();
+  await expect(page.locator("ion-loading")).toHaveCount(0);
+  const before = await title.textContent();
+  await screen.locator("[data-test=add-misc]").click();
+  await fillLine(page, "invoiceMiscModal", { "line-name": "parking", "line-price": "20" });
+  await expect(lineRow(page, "misc", "PARKING")).toContainText("$20.00");
+  await expect(title).not.toHaveText(before!);
+
+  // Leaving with the line unsaved asks first; staying keeps it.
+  await page.locator("ion-back-button").last().click();
+  const ask = page.locator("ion-alert");
+  await expect(ask).toContainText("Discard changes?");
+  await ask.locator("button", { hasText: /Cancel/i }).click();
+  await expect(ask).toHaveCount(0);
+  await expect(lineRow(page, "misc", "PARKING")).toHaveCount(1);
+
+  await page.locator("[data-test=invoice-actions]").click();
+  await chooseAction(page, "Save Draft");
+  await acknowledge(page, "Saved");
+  // The line goes into the work order's misc charges, which the server takes.
+  const saves = await journal(page, dev.origin, "/workorders/updateComplete");
+  expect(saves.map((save) => save.status)).toEqual([200]);
+  expect(JSON.stringify(saves[0]!.body)).toContain("PARKING");
+  const reread = await page.evaluate(async () => (await fetch("/invoices/j/9001", { method: "POST", headers: { "X-Requested-With": "XMLHttpRequest" } })).json());
+  expect(JSON.stringify(reread.invoice_json.misc)).toContain("PARKING");
+
+  // Saved: leaving asks nothing, and the line is there on return.
+  await openScreen(page, "/home");
+  await expect(page.locator("ion-alert")).toHaveCount(0);
+  await openInvoice(page, 9001);
+  await expect(lineRow(page, "misc", "PARKING")).toContainText("$20.00");
+  expect(errors).toEqual([]);
+});

@@ -139,6 +139,7 @@ test("editing: a new vehicle and its task, a template twice, a saved task remove
   const errors = watchErrors(page);
   await openMyDay(page);
   await openFromTab(page, "draft", "Lot prep");
+  await expect(detail(page).locator("[data-test=generated-by]")).toHaveText("Carys Calloway");
   await menu(page, "edit");
   const screen = editScreen(page);
   await expect(screen.locator("[data-test=slide-summary]")).toBeVisible();
@@ -209,6 +210,8 @@ test("editing: a new vehicle and its task, a template twice, a saved task remove
   await expect(assets).toHaveCount(3);
   await expect(assets.nth(0)).not.toContainText("TIRE ROTATION");
   await expect(assets.nth(2)).toContainText("WASH");
+  // The new invoice names who generated it, as the one it replaced did.
+  await expect(detail(page).locator("[data-test=generated-by]")).toHaveText("Carys Calloway");
 
   // The new invoice came first; only then was the old one cancelled.
   const invoiceRequests = [...(await journal(dev.origin, "/invoices/generate")), ...(await journal(dev.origin, "/invoices/j/update"))];
@@ -331,6 +334,7 @@ test("the New Invoice wizard: made on the server at once, the number saved plain
 
   await page.locator("[data-test=finish]:visible").click();
   await expect(detail(page).locator("[data-test=invoice-status]")).toHaveText("Final");
+  await expect(detail(page).locator("[data-test=generated-by]")).toHaveText("Carys Calloway");
   await expect(page).toHaveURL(/workorderSimpleDetail\?workorderID=\d+/);
   await pressBack(page);
   await expect(page).toHaveURL(/\/home$/);

@@ -43,6 +43,7 @@ function listDeps(c: Container, open: PaymentListDeps["openDialog"]): PaymentLis
     checkout: services.paymentsCheckout,
     overlay: core.loadingOverlay,
     notify: core.notify,
+    translate: (key) => core.translations.t(key),
     logger: c.logger,
   };
 }

@@ -130,6 +130,26 @@ describe("QuoteCreateCtrl", () => {
     expect(body.quote_json.tax).toEqual([{ tax_id: 1, display: "PST", rate: 7, amount: 14.8169 }]);
   });
 
+  it.each([
+    ["emptied after a negative price: the list price", ["-100", ""], 25],
+    ["a price that is no number: the list price", ["abc"], 25],
+    ["10 over 2 units: 5.00 each", ["10"], 10],
+  ])("a typed line price, %s: the line shown, the review's money and the line sent agree", async (_name, typed, amount) => {
+    const t = setup();
+    await onReview(t);
+    const line = t.ctrl.tasks[0]!.parts[0]!;
+    for (const text of typed) {
+      line.charge_price_display = text;
+      t.ctrl.amountChanged(line);
+    }
+    expect(line.charge_price_display).toBe(amount);
+    const sent = t.ctrl.body().quote_json.details[0]!.parts![0]!;
+    expect(Number(sent.charge_price) * Number(sent.quantity)).toBe(amount);
+    // 2:45 at 80 is 220.
+    expect(t.ctrl.totals.subtotal).toBe(220 + amount);
+    expect(t.ctrl.body().quote_json.subtotal).toBe(220 + amount);
+  });
+
   it("a created estimate opens in place of the wizard, which asks nothing on leaving", async () => {
     const t = setup();
     await onReview(t);

@@ -15,7 +15,7 @@ import type { Customer } from "../../rules/types/Customer";
 import type { Quote, QuoteJson } from "../../rules/types/Quote";
 import type { RecordId, Workorder } from "../../rules/types/Workorder";
 import type { GenerateWorkorderForm, GenerateWorkorderRequest } from "./GenerateWorkorderForm";
-import { isPriced, quoteTotals, type QuoteTotals } from "./QuoteMoney";
+import { isPriced, quoteTotals, storedQuoteTotals, type QuoteTotals } from "./QuoteMoney";
 import { customerIdOf, NOT_AVAILABLE_OFFLINE, quoteIdOf, UNANSWERED_TEXT } from "./quoteParams";
 import { draftOfStored, moneyOf, storedOf, type QuoteTaskDraft, type QuoteTaskEditor } from "./QuoteTaskEditor";
 import { taxListOf } from "./quoteLists";
@@ -228,6 +228,11 @@ export class QuoteDetailCtrl extends QuoteTaskScreen {
 
   async addTaskFromTemplate(): Promise<void> {
     this.editedTasks.push(...(await this.deps.editor.fromTemplate()));
+  }
+
+  /** The money of the shown estimate, from its stored lines. */
+  get shownTotals(): QuoteTotals {
+    return storedQuoteTotals(this.selectedQuote?.quote_json, this.selectedQuote?.total);
   }
 
   /** The money of the edited tasks: every tax of the current list, each of them stored on a save. */

@@ -27,6 +27,8 @@ export interface QuoteTaskDraft {
   asset_name: string | null;
   public_comments: string | null;
   private_comments: string | null;
+  /** A stored task's labour rate, the one its money was reckoned at; an edit prices at the screen's. */
+  rate?: number;
 }
 
 export interface PickedAsset {
@@ -89,12 +91,14 @@ function withAmount(line: QuoteDraftLine): QuoteDraftLine {
 
 /** A stored task of an estimate in the edited form: minutes become a time text, lines get their charge amounts. */
 export function draftOfStored(task: QuoteJsonTask): QuoteTaskDraft {
-  return draftOf({
+  const draft = draftOf({
     ...(task as Partial<Task>),
     workorder_detail_name: task.name,
     estimated_mins: task.labor?.[0]?.estimated_mins ?? null,
     fixed_rate: task.fixed_rate ?? null,
   });
+  const rate = task.labor?.[0]?.charge_out_rate;
+  return typeof rate === "number" && Number.isFinite(rate) ? { ...draft, rate } : draft;
 }
 
 export function moneyOf(task: QuoteTaskDraft): QuoteMoneyTask {

@@ -40,8 +40,11 @@ export interface LineEditorDialogs {
 export interface LineEditorDeps {
   recalculate: (json: StandardInvoiceJson, invoiceType: unknown) => StandardInvoiceJson;
   dialogs: LineEditorDialogs;
-  /** Runs before add, edit, delete and line taxes; false refuses (it has told the user why). */
-  guard: () => Promise<boolean>;
+  /**
+   * Runs before add, edit, delete and line taxes, with the type of the line and whether only its taxes change;
+   * false refuses (it has told the user why).
+   */
+  guard: (type: LineType, taxesOnly: boolean) => Promise<boolean>;
 }
 
 export type DiscountFlags = Record<"material" | "labor" | "misc" | "ff", boolean>;
@@ -84,7 +87,7 @@ export class InvoiceLineEditor {
   }
 
   async addItem(type: LineType, groupIndex?: number): Promise<void> {
-    if (!(await this.deps.guard())) return;
+    if (!(await this.deps.guard(type, false))) return;
     const list = this.listOf(type, groupIndex);
     if (!list) return;
     const id = type === "material" ? undefined : nextLineId(list);
@@ -97,7 +100,7 @@ export class InvoiceLineEditor {
   }
 
   async editItem(index: number, type: LineType, groupIndex?: number): Promise<void> {
-    if (!(await this.deps.guard())) return;
+    if (!(await this.deps.guard(type, false))) return;
     const list = this.listOf(type, groupIndex);
     const current = list?.[index];
     if (!list || !current) return;
@@ -109,7 +112,7 @@ export class InvoiceLineEditor {
   }
 
   async deleteItem(index: number, type: LineType, groupIndex?: number): Promise<void> {
-    if (!(await this.deps.guard())) return;
+    if (!(await this.deps.guard(type, false))) return;
     const list = this.listOf(type, groupIndex);
     if (!list?.[index]) return;
     if (!(await this.deps.dialogs.confirm("ARE_YOU_SURE_YOU_WANT_TO_DELETE_THIS_DATA"))) return;
@@ -119,7 +122,7 @@ export class InvoiceLineEditor {
   }
 
   async editLineTaxExemption(index: number, type: LineType, groupIndex?: number): Promise<void> {
-    if (!(await this.deps.guard())) return;
+    if (!(await this.deps.guard(type, true))) return;
     const line = this.listOf(type, groupIndex)?.[index];
     if (!line) return;
     const result = await this.deps.dialogs.taxes(deepCopy(line.tax ?? []));
