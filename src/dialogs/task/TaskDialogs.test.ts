@@ -93,11 +93,11 @@ describe("TaskStandardModal's fee", () => {
     const result = open(dialog);
     await settle();
     dialog.setFee(typed);
-    await dialog.saveTask();
+    await dialog.saveJudged();
     expect(notify.alert).toHaveBeenCalledWith({ key, values: { field: { key: "FIELD_FIXED_FEE", values: {} } } });
     expect(dialog.isShown()).toBe(true);
     dialog.setFee("79.995");
-    await dialog.saveTask();
+    dialog.saveTask();
     expect((await result)?.fixed_rate).toBe(80);
   });
 });

@@ -85,8 +85,12 @@ export class TaskStandardModal extends TaskModal<TaskScope> {
     return !this.needsFee() || typeof this.task.fixed_rate === "number";
   }
 
+  override saveTask(): void {
+    void this.saveJudged();
+  }
+
   /** A fee is money (not below 0, within the ceiling, to the cent); anything else is said, and the dialog stays. */
-  override async saveTask(): Promise<void> {
+  async saveJudged(): Promise<void> {
     if (!this.canSave()) return;
     if (this.needsFee()) {
       const check = checkAmount(this.task.fixed_rate, "money", "FIELD_FIXED_FEE");
