@@ -1,31 +1,20 @@
 // Amounts out of bounds in the built app against a development server of the test's own: each refused with a
 // sentence that names its field, the dialog kept open and nothing sent; what passes is sent to the cent.
 import { expect, test, type Locator, type Page } from "@playwright/test";
-import { acknowledge, finishLoginSync, logIn, loginDialog } from "./support/appActions";
+import { acknowledge, openLoggedIn } from "./support/appActions";
 import { seriousViolations } from "./support/accessibility";
 import { chooseAction, journal, openScreen } from "./support/screens";
+import { inFrench, SHOTS } from "./support/screenSteps";
 import { TestServer } from "./support/testServer";
 
-test.use({ bypassCSP: true });
+test.use({ bypassCSP: true, viewport: { width: 390, height: 844 } });
 
 const dev = new TestServer();
-const SHOTS = process.env.E2E_SHOTS ?? "test-results";
 
 test.beforeEach(() => dev.start());
 test.afterEach(() => dev.stop());
 
-async function start(page: Page, locale?: string): Promise<void> {
-  await page.setViewportSize({ width: 390, height: 844 });
-  await page.goto(`${dev.origin}/`);
-  await logIn(page, "admin@example.com", "Admin-demo-2024");
-  await expect(loginDialog(page)).toHaveCount(0);
-  await finishLoginSync(page);
-  if (!locale) return;
-  await openScreen(page, "/settings");
-  await page.locator("[data-test=settings-locale]").click();
-  await page.locator("ion-popover ion-radio", { hasText: locale }).click();
-  await acknowledge(page, "La langue a été mise à jour");
-}
+const start = (page: Page) => openLoggedIn(page, dev.origin, { email: "admin@example.com", password: "Admin-demo-2024" });
 
 const shown = (page: Page, test: string) => page.locator(`.ion-page:not(.ion-page-hidden) > [data-test=${test}]`);
 const dialog = (page: Page, name: string) => page.locator(`ion-modal[data-dialog=${name}]`);
@@ -101,7 +90,8 @@ test("a first deposit of -25.00 is refused by name and no deposit invoice is mad
 });
 
 test("in French, the register refuses an opening float of -100 and a closing amount of a trillion in French, naming the float", async ({ page }) => {
-  await start(page, "Français (Canada)");
+  await start(page);
+  await inFrench(page);
   await openScreen(page, "/register");
   const screen = shown(page, "register-screen");
   await screen.locator("[data-test=register-open]").click();
