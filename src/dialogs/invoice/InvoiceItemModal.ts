@@ -91,7 +91,7 @@ export abstract class InvoiceItemModal<L extends InvoiceLine> extends Modal<L, I
       return;
     }
     const line = this.line as Record<string, unknown>;
-    for (const [field, check] of this.checks()) if (check.ok) line[field] = check.value;
+    for (const [field, check] of this.checks()) if (check.ok && line[field] !== undefined) line[field] = check.value;
     if (typeof line.name === "string" && line.name !== "") line.name = line.name.toUpperCase();
     this.closeModal(this.line);
   }

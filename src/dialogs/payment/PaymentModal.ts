@@ -161,8 +161,8 @@ export class PaymentModal extends Modal<PaymentResult, PaymentScope> {
   }
 
   /**
-   * A new payment's amount above 0, within the ceiling and what is owing, rounded to the cent; a cash payment's
-   * tendered amount a number within the ceiling. A saved payment's amount is what was taken: it is not judged.
+   * A new payment's amount above 0 and within the ceiling and what is owing; a cash payment's tendered amount
+   * money within the ceiling. A saved payment's amount is what was taken: it is not judged.
    */
   amountRefusal(): AmountRefusal | undefined {
     if (this.isSaved) return undefined;
