@@ -25,6 +25,7 @@ async function refused(page: Page, d: Locator, fields: Record<string, string>, s
   await d.locator("[data-test=dialog-save]").click();
   if (shot) {
     await expect(page.locator("ion-alert")).toContainText(sentence);
+    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== "running"));
     await page.screenshot({ path: `${SHOTS}/${shot}.png` });
     expect(await seriousViolations(page)).toEqual([]);
   }
