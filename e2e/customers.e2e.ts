@@ -4,7 +4,7 @@
 import { expect, test, type Page } from "@playwright/test";
 import { acknowledge, finishLoginSync, logIn, loginDialog, overlayGone } from "./support/appActions";
 import { seriousViolations } from "./support/accessibility";
-import { inFrench } from "./support/screenSteps";
+import { inFrench, journal } from "./support/screenSteps";
 import { TestServer, watchErrors } from "./support/testServer";
 
 test.use({ bypassCSP: true });
@@ -159,9 +159,22 @@ test("the customer service's new customer: the guards once, the pages, created a
   await wizard.locator("[data-test=customer-address-address] input").fill("1 Elm St");
   await wizard.locator("[data-test=customer-next]").click();
   await expect(wizard.locator("[data-test=customer-page]")).toHaveText("Invoice Terms");
+  // Terms out of bounds are refused by name, and the wizard stays on them.
+  const rate = wizard.locator("[data-test=customer-default_labor_rate] input");
+  await rate.fill("-50");
+  await wizard.locator("[data-test=customer-next]").click();
+  await acknowledge(page, "The default labour rate cannot be less than 0.");
+  await rate.fill("85");
+  await wizard.locator("[data-test=customer-labor_discount_rate] input").fill("250");
+  await wizard.locator("[data-test=customer-next]").click();
+  await acknowledge(page, "The labour discount rate must be from 0 to 100%.");
+  await expect(wizard.locator("[data-test=customer-page]")).toHaveText("Invoice Terms");
+  await wizard.locator("[data-test=customer-labor_discount_rate] input").fill("10");
   await wizard.locator("[data-test=customer-next]").click();
   await wizard.locator("[data-test=customer-save]").click();
   await acknowledge(page, "Customer ELM TEST CO created");
+  const [created] = await journal(dev.origin, "/customers/j/insert");
+  expect(created?.body).toMatchObject({ labor_discount_rate: 10, extra_info: { default_labor_rate: 85 } });
   await expect(wizard).toHaveCount(0);
   await expect(rows(page).first()).toContainText("ELM TEST CO");
 });

@@ -184,6 +184,30 @@ test("the detail: edit, a refused check keeps the edits, leaving asks, saved; e-
   expect(errors).toEqual([]);
 });
 
+test("in the detail, a part quantity of 99,999,999,999 or a fee of 1e21 is refused by the line's or task's name and nothing is sent", async ({ page }) => {
+  await start(page);
+  const customerId = await estimateCustomerId(page);
+  await openByAddress(page, `/quoteDetail?quoteID=11&customerID=${customerId}`);
+  await expect(detail(page).locator("[data-test=quote-task]")).toHaveCount(2);
+  await overlayGone(page);
+  await act(page, "Edit");
+  const first = detail(page).locator("[data-test=edited-task]").first();
+  const quantity = first.locator("[data-test=line-parts] [data-test=line-quantity] input");
+  const part = (await first.locator("[data-test=line-parts] ion-label").first().textContent())!.trim();
+  await quantity.fill("99999999999");
+  await quantity.blur();
+  await act(page, "Save Estimate");
+  await acknowledge(page, `The quantity of ${part} cannot be more than 9,999.`);
+  await quantity.fill("2");
+  await quantity.blur();
+  const fee = detail(page).locator("[data-test=edited-task]").nth(1).locator("[data-test=fixed-fee] input");
+  await fee.fill("1e21");
+  await act(page, "Save Estimate");
+  await acknowledge(page, "The fixed fee of task ANNUAL INSPECTION cannot be more than 999,999.99.");
+  expect(await journal(dev.origin, "/quote/validateJson")).toEqual([]);
+  expect(await journal(dev.origin, "/quote/update")).toEqual([]);
+});
+
 test("a work order asked for without an answer is not offered again blind", async ({ page }) => {
   await start(page);
   await openByAddress(page, "/quoteDetail?quoteID=11");

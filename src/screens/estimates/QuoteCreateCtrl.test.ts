@@ -150,6 +150,22 @@ describe("QuoteCreateCtrl", () => {
     expect(t.ctrl.body().quote_json.subtotal).toBe(220 + amount);
   });
 
+  it("a part quantity of 99,999,999,999 is refused with its sentence and nothing is created; a fee of 12.345 is sent as 12.35", async () => {
+    const t = setup();
+    await onReview(t);
+    t.ctrl.tasks[0]!.parts[0]!.quantity = 99_999_999_999;
+    t.ctrl.quantityChanged(t.ctrl.tasks[0]!.parts[0]!);
+    await t.ctrl.create();
+    expect(t.notify.alert).toHaveBeenCalledWith({ key: "QUANTITY_OVER_LIMIT", values: { field: { key: "FIELD_LINE_QUANTITY", values: { name: "Part 7" } } } });
+    expect(t.deps.quotes.createQuote).not.toHaveBeenCalled();
+    t.ctrl.tasks[0]!.parts[0]!.quantity = 2;
+    t.ctrl.quantityChanged(t.ctrl.tasks[0]!.parts[0]!);
+    t.ctrl.setType(0, "FIXED_RATE");
+    t.ctrl.setFee(0, "12.345");
+    await t.ctrl.create();
+    expect((t.deps.quotes.createQuote as ReturnType<typeof vi.fn>).mock.calls[0]![0].quote_json.details[0]).toMatchObject({ fixed_rate: 12.35 });
+  });
+
   it("a created estimate opens in place of the wizard, which asks nothing on leaving", async () => {
     const t = setup();
     await onReview(t);

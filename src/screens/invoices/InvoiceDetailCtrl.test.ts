@@ -77,7 +77,7 @@ function setup(o: Setup = {}) {
     signatures: { invoice: () => ({ status: "Not Signed", showModal: async () => undefined }) },
     printer: { print: vi.fn(async () => undefined) },
     email: { email: vi.fn(async () => undefined) },
-    lineDialogs: { line: vi.fn(async () => undefined), taxes: vi.fn(async () => undefined), confirm: vi.fn(async () => true) },
+    lineDialogs: { line: vi.fn(async () => undefined), taxes: vi.fn(async () => undefined), confirm: vi.fn(async () => true), alert: vi.fn(async () => undefined) },
     choose: vi.fn(async () => undefined),
     navigator: { go: vi.fn(async () => undefined) },
     overlay: fakeOverlay(),
