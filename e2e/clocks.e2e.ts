@@ -25,12 +25,16 @@ async function requests(page: Page, part: string): Promise<Entry[]> {
   return ((await answer.json()) as { entries: Entry[] }).entries.filter((e) => e.path.includes(part) && e.method !== "GET");
 }
 
-async function openClocks(page: Page): Promise<void> {
+async function loggedIn(page: Page): Promise<void> {
   await page.setViewportSize({ width: 390, height: 844 });
   await page.goto(`${dev.origin}/`);
   await logIn(page, "tech@example.com", "Tech-demo-2024");
   await expect(loginDialog(page)).toHaveCount(0);
   await finishLoginSync(page);
+}
+
+async function openClocks(page: Page): Promise<void> {
+  await loggedIn(page);
   await openByAddress(page, "/clocks");
   await expect(page.locator("[data-test=clocks]")).toBeVisible();
 }
@@ -111,11 +115,7 @@ test("clocked in, a job of two tasks started from the picker and closed; a last 
 });
 
 test("in French the job picker's task dialog names each task's state in French", async ({ page }) => {
-  await page.setViewportSize({ width: 390, height: 844 });
-  await page.goto(`${dev.origin}/`);
-  await logIn(page, "tech@example.com", "Tech-demo-2024");
-  await expect(loginDialog(page)).toHaveCount(0);
-  await finishLoginSync(page);
+  await loggedIn(page);
   await inFrench(page);
   await openByAddress(page, "/clocks");
   await clocks(page).locator("[data-test=clock-in]").click();
