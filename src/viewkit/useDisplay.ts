@@ -1,8 +1,7 @@
 // What the shared elements need to show values: translations, the display filters, money in the
-// organisation's currency and statuses in the user's language, and the organisation's mobile settings.
+// organisation's currency, and the organisation's mobile settings.
 import { filters, currency, currencySymbol } from "./filters";
 import { figureLocale, moneyFormatter, TOO_LARGE, type FigureWriting } from "../core/moneyFormatter";
-import { statusTextKey, type StatusKind } from "../rules/statusTextKey";
 import { useLocale } from "./useTranslate";
 import { useViewServices } from "./ViewServices";
 
@@ -13,12 +12,10 @@ export function useDisplay() {
   const money = (value: number | string | null | undefined) => currency(value, currencySymbol(container.context.orgSettings), writing());
   /** Hours and other decimal figures, two places unless said. */
   const decimal = (value: number | string | null | undefined, places = 2) => moneyFormatter.decimal(value, places, writing());
-  /** A wire status in the user's words. */
-  const status = (kind: StatusKind, value: unknown) => t(statusTextKey(kind, value));
   const mobileSetting = (name: string): unknown => {
     const mobile = container.context.orgSettings.mobile ?? {};
     const extra = (mobile.extra_info ?? {}) as Record<string, unknown>;
     return name in mobile ? mobile[name] : extra[name];
   };
-  return { t, f: filters, money, decimal, status, mobileSetting };
+  return { t, f: filters, money, decimal, mobileSetting };
 }
