@@ -34,6 +34,9 @@ async function fault(setting: Record<string, unknown>): Promise<void> {
   await fetch(`${dev.origin}/__test/faults`, { method: "POST", headers: { "Content-Type": "application/json" }, body: JSON.stringify(setting) });
 }
 
+/** French-Canadian money: grouped by blanks, a decimal comma, the symbol after. */
+const FRENCH_MONEY = /^-?\d{1,3}(?:\s\d{3})*,\d{2}\s\$$/;
+
 const wizard = (page: Page) => page.locator("[data-test=quote-create]");
 const detail = (page: Page) => page.locator("[data-test=quote-detail]");
 const next = (page: Page) => page.locator("ion-footer [data-test=next]");
@@ -237,7 +240,7 @@ test("offline the wizard is not available and asks the server nothing", async ({
   await context.setOffline(false);
 });
 
-test("in French: the wizard and the detail show no raw keys", async ({ page }) => {
+test("in French: the detail, the customer's estimates and the wizard show no raw keys; statuses and money read French", async ({ page }) => {
   await start(page);
   await inFrench(page);
   const customerId = await estimateCustomerId(page);
@@ -245,7 +248,21 @@ test("in French: the wizard and the detail show no raw keys", async ({ page }) =
   await expect(detail(page).locator("[data-test=quote-task]")).toHaveCount(2);
   await expect(detail(page)).toContainText("Frais fixes");
   await expect(detail(page)).not.toContainText(/\b[A-Z]+_[A-Z_]+\b/);
+  // Money as French-Canadian money reads, an hourly rate too.
+  await expect(detail(page).locator("[data-test=quote-task-time]").first()).toHaveText(/^1:30 h à 95,00\s\$\/h$/);
+  await expect(detail(page).locator("[data-test=quote-task-fee]")).toHaveText(/^Frais fixes : 150,00\s\$$/);
+  await expect(detail(page).locator("[data-test=quote-total]")).toHaveText(FRENCH_MONEY);
   await shot(page, "estimate-detail-fr");
+  // The customer's estimates: open, won and expired, each in French, with French totals.
+  await openByAddress(page, `/customerQuote?customerID=${customerId}`);
+  const rows = page.locator(".ion-page:not(.ion-page-hidden) [data-test=quote-row]");
+  const badge = (name: string) => rows.filter({ hasText: name }).locator("ion-badge");
+  await expect(badge("Q-200")).toHaveText("Ouverte");
+  await expect(badge("Q-201")).toHaveText("Acceptée");
+  await expect(badge("Q-202")).toHaveText("Expirée");
+  await expect(rows.filter({ hasText: "Q-202" })).toContainText(/Total\s?: \d{1,3}(?:\s\d{3})*,\d{2}\s\$/);
+  await shot(page, "customer-estimates-fr");
+  expect(await seriousViolations(page)).toEqual([]);
   await openByAddress(page, `/quoteCreate?customerID=${customerId}`);
   await expect(wizard(page).locator("[data-test=page-summary]")).toBeVisible();
   await overlayGone(page);

@@ -255,3 +255,17 @@ test("a payment the register could not record is told as recorded and recorded l
   await openScreen(page, "/register");
   await expect(shown(page, "register-screen").locator("[data-test=register-balance]")).toContainText("$300.00");
 });
+
+test("a payment too large to show says so and never reads as $0.00", async ({ page }) => {
+  await start(page, ADMIN);
+  // A payment the server holds of an amount no screen can show to the cent.
+  await page.route("**/invoicePays/byInvoice/9002", (route) =>
+    route.fulfill({ json: { recs: [{ invoice_payment_id: 1, invoice_id: 9002, payment_type: "Cash", payment_amount: 1e21, processed: true, payment_date: "20270101120000000" }] } }),
+  );
+  await openPayments(page, 9002);
+  const row = shown(page, "payments-screen").locator("[data-test=payment-row]");
+  await expect(row.locator("h2")).toHaveText("Too large Cash");
+  await expect(shown(page, "payments-screen")).not.toContainText("$0.00");
+  await page.screenshot({ path: `${SHOTS}/payments-too-large.png` });
+});
+

@@ -256,6 +256,15 @@ describe("invoice detail", () => {
     expect(deps.invoices.updateInvoice).not.toHaveBeenCalled();
   });
 
+  it("asks for a status change in the user's words and sends the status as the server writes it", async () => {
+    const { ctrl, deps, notify } = setup();
+    deps.translate = (key) => ({ INVOICE_FINAL: "Finale" })[key] ?? key;
+    await ctrl.beforeEnter();
+    await ctrl.setStatus("Final");
+    expect(notify.confirm).toHaveBeenCalledWith({ key: "SET_INVOICE_STATUS_CONFIRM", values: { status: "Finale" } });
+    expect((deps.invoices.updateInvoice as ReturnType<typeof vi.fn>).mock.calls[0]![0]).toMatchObject({ invoice_status: "Final" });
+  });
+
   it("a status change refused by the server for lack of rights says so and keeps the working status", async () => {
     const { ctrl, deps, notify } = setup();
     await ctrl.beforeEnter();

@@ -6,9 +6,11 @@ import type { LoadingOverlay } from "../../core/LoadingOverlay";
 import type { Logger } from "../../core/Logger";
 import type { Navigator } from "../../core/Navigator";
 import { deepCopy } from "../../core/deepCopy";
+import type { Caption } from "../../device/Notify";
 import { toWireTimestamp, type Clock } from "../../core/wireTime";
 import { AddressHelper } from "../../rules/AddressHelper";
 import { InvoiceLayout } from "../../rules/InvoiceLayout";
+import { statusTextKey } from "../../rules/statusTextKey";
 import type { InvoiceHelper } from "../../rules/InvoiceHelper";
 import type { InvoicePrintContext, PrintCustomer } from "../../rules/InvoicePrintPage";
 import type { Invoice, InvoiceAssetEntry, InvoiceCustomer, StandardInvoiceJson, TaxRecord } from "../../rules/types/Invoice";
@@ -82,7 +84,7 @@ export interface InvoiceDetailCtrlDeps {
   choose<T extends string>(title: string, buttons: SheetButton<T>[]): Promise<T | undefined>;
   navigator: Pick<Navigator, "go">;
   overlay: LoadingOverlay;
-  notify: { alert(caption: string, text?: string, extras?: Array<string | number>): Promise<void>; confirm(caption: string, text?: string): Promise<boolean> };
+  notify: { alert(caption: string, text?: string, extras?: Array<string | number>): Promise<void>; confirm(caption: Caption, text?: string): Promise<boolean> };
   translate: (key: string) => string;
   clock: Clock;
   logger: Logger;
@@ -509,14 +511,16 @@ export class InvoiceDetailCtrl extends InvoiceLineScreen {
     const master = this.selectedInvoice;
     const edited = this.editedInvoice;
     if (!master || !edited) return;
-    if (!(await notify.confirm(this.deps.translate("SET_INVOICE_STATUS_CONFIRM") + status + "?"))) return;
+    // The status goes to the server as it is; the user reads it in words of the language.
+    const shown = this.deps.translate(statusTextKey("invoice", status));
+    if (!(await notify.confirm({ key: "SET_INVOICE_STATUS_CONFIRM", values: { status: shown } }))) return;
     if (this.editingComment) this.cancelComment();
     edited.invoice_status = status;
     try {
       const result = await overlay.during(() => invoices.updateInvoice(edited, master));
       if (result && result !== master) this.selectedInvoice = result;
     } catch (failure) {
-      await this.failed(failure, "Error setting invoice status ", "ERROR_SETTING_INVOICE_STATUS_TO", [status]);
+      await this.failed(failure, "Error setting invoice status ", "ERROR_SETTING_INVOICE_STATUS_TO", [shown]);
       return;
     }
     this.editedInvoice = deepCopy(this.selectedInvoice);
