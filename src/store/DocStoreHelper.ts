@@ -483,6 +483,9 @@ export class DocStoreHelper {
 
   /** The stored documents of the ids, in one read; nothing for an id without one. */
   private async readMany<D extends StoreDoc>(inst: PouchDatabase, ids: string[]): Promise<(D | undefined)[]> {
+    // IndexedDB reads a list of ids in one transaction. The memory engine reads a list one id at a time, each
+    // slower than a read by id, so there the ids are read by id, all at once.
+    if ((inst as unknown as { adapter?: string }).adapter === "memory") return Promise.all(ids.map((id) => this.read<D>(inst, id)));
     const res = await inst.allDocs({ keys: ids, include_docs: true });
     const found = new Map<string, D>();
     for (const row of res.rows) if ("doc" in row && row.doc) found.set(row.id, row.doc as unknown as D);
@@ -496,8 +499,16 @@ export class DocStoreHelper {
     let answers: (PouchDB.Core.Response | PouchDB.Core.Error)[];
     try {
       answers = await inst.bulkDocs(docs);
-    } catch (failure) {
-      for (const doc of docs) outcomes.set(doc, { failure });
+    } catch {
+      // The engines refuse a whole batch, writing none of it, for one document they cannot take: each is then
+      // written on its own, so that only that one fails.
+      for (const doc of docs) {
+        try {
+          outcomes.set(doc, { rev: (doc._rev = (await inst.put(doc)).rev) });
+        } catch (failure) {
+          outcomes.set(doc, { failure });
+        }
+      }
       return outcomes;
     }
     docs.forEach((doc, i) => {
