@@ -1,6 +1,6 @@
 // The notification list and a notification's detail.
 import { NotesModal } from "../../dialogs/NotesModal";
-import type { NotificationSearch } from "../../screens/notifications/NotificationsCtrl";
+import type { NotificationSearch } from "../../screens/notifications/notificationSearch";
 import { NotificationsCtrl } from "../../screens/notifications/NotificationsCtrl";
 import { NotificationDetailCtrl } from "../../screens/notifications/NotificationDetailCtrl";
 import { IonicActionSheet } from "../../ui/IonicActionSheet";
