@@ -209,6 +209,7 @@ test("a new customer's first addresses: the list drops its no-results note as on
   await expect(estimate.locator("[data-test=page-address]")).toBeVisible();
   // The first address the customer keeps is taken at once; both are offered.
   await expect(estimate.locator("[data-test=address-1] input")).toHaveValue("1 Fir St");
+  expect(await seriousViolations(page)).toEqual([]);
   await estimate.locator("[data-test=address-choice]").click();
   await expect(page.locator("ion-popover ion-radio")).toHaveText(["—", "BILLING", "SITE"]);
   await page.locator("ion-popover ion-radio", { hasText: "SITE" }).click();

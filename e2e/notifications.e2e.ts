@@ -95,6 +95,7 @@ for (const [email, password, unread] of [
     const badge = page.locator("[data-test=badge-NOTIFICATIONS]");
     if (unread > 0) await expect(badge).toHaveText(String(unread));
     else await expect(badge).toHaveCount(0);
+    expect(await seriousViolations(page)).toEqual([]);
     await page.locator("[data-test=tile-NOTIFICATIONS]").click();
     if (unread > 0) await expect(page.locator("[data-test=notifications] [data-test=notification-row].unread")).toHaveCount(unread);
     else await expect(page.locator("[data-test=notifications-none]")).toHaveText("You have no notifications");
