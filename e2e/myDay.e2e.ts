@@ -17,12 +17,16 @@ test.afterEach(() => dev.stop());
 const dayTitle = (date: Date) => date.toLocaleDateString("en-US", { weekday: "short", month: "short", day: "2-digit", year: "numeric" }).replace(/,/g, "");
 const addDays = (date: Date, days: number) => new Date(date.getFullYear(), date.getMonth(), date.getDate() + days);
 
-async function openMyDay(page: Page): Promise<void> {
+async function loggedIn(page: Page): Promise<void> {
   await page.setViewportSize({ width: 390, height: 844 });
   await page.goto(`${dev.origin}/`);
   await logIn(page, "tech@example.com", "Tech-demo-2024");
   await expect(loginDialog(page)).toHaveCount(0);
   await finishLoginSync(page);
+}
+
+async function openMyDay(page: Page): Promise<void> {
+  await loggedIn(page);
   await page.locator('[data-test="tile-MY_DAY"]').click();
   await expect(page.locator("[data-test='my-day-myDay.open'] [data-test=workorder-tile]").first()).toBeVisible();
 }
@@ -84,11 +88,7 @@ test("My Day lists the day's work orders in status tabs, moves between days with
 
 test("entered through its addresses, Open's and then Suspended's, each tab chosen afterwards shows its own list", async ({ page }) => {
   const errors = watchErrors(page);
-  await page.setViewportSize({ width: 390, height: 844 });
-  await page.goto(`${dev.origin}/`);
-  await logIn(page, "tech@example.com", "Tech-demo-2024");
-  await expect(loginDialog(page)).toHaveCount(0);
-  await finishLoginSync(page);
+  await loggedIn(page);
   await openByAddress(page, "/myDay/open");
   await expect(openTab(page).locator("[data-test=workorder-tile]").first()).toBeVisible();
   await openByAddress(page, "/myDay/suspended");

@@ -4,21 +4,17 @@
 // is at: a tab chosen next changes the address and the tab bar but leaves the other tab's page on the screen.
 // Before the router hears of such an entry it is given the router's next position, as a step forward from the
 // entry the router is at, so the router and the outlet see the step that the address was.
+import { listenFirstToHistory, positionOf, type FirstHistoryListener } from "./historySteps";
 
 export interface OutsideEntryPorts {
   /** Hears every step through the history before anything else does; `stop` keeps the others from hearing it. */
-  listenFirst(listener: (state: unknown, stop: () => void) => void): () => void;
+  listenFirst(listener: FirstHistoryListener): () => void;
   /** Where the router is: the position it last wrote and its address; undefined before it wrote any. */
   routerAt(): { position: number; address: string } | undefined;
   /** The address the page is at now. */
   address(): string;
   /** Writes the state of the entry the page is at, then tells every listener of it as a step through the history. */
   restate(state: Record<string, unknown>): void;
-}
-
-function positionOf(state: unknown): number | undefined {
-  const position = state && typeof state === "object" ? (state as { position?: unknown }).position : undefined;
-  return typeof position === "number" ? position : undefined;
 }
 
 export class OutsideEntryGuard {
@@ -45,11 +41,7 @@ export class OutsideEntryGuard {
 /** The browser's side; started before the router adds its own listener, it hears a step first. */
 export function browserEntryPorts(win: Window, routerAt: () => { position: number; address: string } | undefined): OutsideEntryPorts {
   return {
-    listenFirst(listener) {
-      const heard = (event: PopStateEvent) => listener(event.state, () => event.stopImmediatePropagation());
-      win.addEventListener("popstate", heard);
-      return () => win.removeEventListener("popstate", heard);
-    },
+    listenFirst: (listener) => listenFirstToHistory(win, listener),
     routerAt,
     address: () => win.location.pathname + win.location.search + win.location.hash,
     restate(state) {

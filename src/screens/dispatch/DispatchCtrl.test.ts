@@ -81,6 +81,17 @@ function setup(opts: { groups?: DropdownEntry[]; selectedGroup?: string; crews?:
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
+/** The board entered on Unscheduled, whose first page held work order 1. */
+async function onUnscheduled() {
+  const t = setup();
+  t.ctrl.beforeEnter();
+  void t.ctrl.enterTab("dispatch.open");
+  await flush();
+  t.unassigned.calls[0]!.answer([wo(1)]);
+  await flush();
+  return t;
+}
+
 describe("dispatch board searches", () => {
   it.each([
     ["Unscheduled", "dispatch.open", "1", { day: "20260309000000000", crewGrpId: 1, pageSize: 12, loading: false, showNoResults: false }],
@@ -205,12 +216,7 @@ describe("DispatchCtrl showing a tab", () => {
     ["the next day", (t: ReturnType<typeof setup>) => t.ctrl.nextDay()],
     ["another group", (t: ReturnType<typeof setup>) => t.ctrl.selectGroup("2")],
   ])("offline, a search for %s fails with its message and the earlier list is not shown under it", async (_change, change) => {
-    const t = setup();
-    t.ctrl.beforeEnter();
-    void t.ctrl.enterTab("dispatch.open");
-    await flush();
-    t.unassigned.calls[0]!.answer([wo(1)]);
-    await flush();
+    const t = await onUnscheduled();
     t.context.deviceOnline = false;
     t.bus.broadcast("offline");
     void change(t);
@@ -303,12 +309,7 @@ describe("DispatchCtrl showing a tab", () => {
   });
 
   it("left for a work order and shown again, the board is built afresh on the day it showed", async () => {
-    const t = setup();
-    t.ctrl.beforeEnter();
-    void t.ctrl.enterTab("dispatch.open");
-    await flush();
-    t.unassigned.calls[0]!.answer([wo(1)]);
-    await flush();
+    const t = await onUnscheduled();
     void t.ctrl.nextDay();
     t.unassigned.calls[1]!.answer([wo(2)]);
     await flush();
