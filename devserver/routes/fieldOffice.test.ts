@@ -98,7 +98,8 @@ describe("office routes of the development server, through the proxies", () => {
     const first = notices.result[0];
     if (first) await c.proxies.notificationProxy.updateNotification(first.workorder_notification_id, "VIEWED", first.status);
     await c.proxies.notificationProxy.markAllRead();
-    expect((await c.proxies.notificationProxy.getUnreadCount()).unread).toBe(0);
+    const unread = { status: ["UNREAD"], pageSize: 1, processedIndex: 0 };
+    expect((await c.proxies.notificationProxy.getUnreadCount(unread)).unread).toBe(0);
     const transfers = await c.proxies.inventoryPendingTrxnProxy.search(search()).promise;
     const transfer = transfers.result.find((t) => t.inventory_transaction_id === null);
     if (transfer) {

@@ -74,17 +74,6 @@ export function invoiceWriteRoutes(store: DemoStore, work: FieldWork): RouteModu
       return c.json({ ids: keys.map((key) => found.find((m) => m.key === key)!.entry) });
     });
     getRoute(app, "/invoiceTerms/dropdown", (c) => c.json({ options: { "1": "Net 30", "2": "Net 15", "3": "Due on receipt" } }));
-    // The addresses a customer keeps for service, to choose a site from.
-    postRoute(app, "/customerService/customer/addresses", async (c) => {
-      const body = await jsonBody(c);
-      const customerId = parseRecordId(body.customer_id);
-      if (customerId === undefined) throw new BadRequest("customer_id must be a record id");
-      const customer = store.customers.get(customerId) as Row | undefined;
-      if (!customer) throw new NotFound("No such customer");
-      const kept = store.data.customerAddresses.filter((a) => a.customer_id === customer.customer_id && a.active);
-      const addresses = kept.map((a) => ({ customer_address_id: a.customer_address_id, address_name: a.address_name, address: structuredClone(a.address) }));
-      return c.json({ status: "success", addresses });
-    });
     getRoute(app, "/customerTax/byCustomer/:id", (c) => c.json({ recs: structuredClone(taxes.get(idParam(c, "id")) ?? []) }));
 
     // The counter sale: a closed work order and its invoice, made in one request.

@@ -1,6 +1,6 @@
 // The notification list and a notification's detail.
 import { NotesModal } from "../../dialogs/NotesModal";
-import type { NotificationSearch } from "../../screens/notifications/NotificationsCtrl";
+import type { NotificationSearch } from "../../screens/notifications/notificationSearch";
 import { NotificationsCtrl } from "../../screens/notifications/NotificationsCtrl";
 import { NotificationsDetailCtrl } from "../../screens/notifications/NotificationsDetailCtrl";
 import { IonicActionSheet } from "../../ui/IonicActionSheet";

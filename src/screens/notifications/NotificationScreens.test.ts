@@ -5,7 +5,8 @@ import type { Notification } from "../../proxies/NotificationProxy";
 import type { Workorder } from "../../rules/types/Workorder";
 import { pendingSearch } from "../../search/SearchSource";
 import { fakeOverlay } from "../../../test/fakes/fakeOverlay";
-import { NotificationsCtrl, type NotificationSearch, type NotificationsCtrlDeps } from "./NotificationsCtrl";
+import { NotificationsCtrl, type NotificationsCtrlDeps } from "./NotificationsCtrl";
+import type { NotificationSearch } from "./notificationSearch";
 import { listPosition, NotificationsDetailCtrl, statusAfterOpening, type NotificationsDetailCtrlDeps } from "./NotificationsDetailCtrl";
 import { subjectTitle, subjectWord } from "./notificationSubjects";
 
