@@ -3,6 +3,7 @@
 import { expect, test, type Page } from "@playwright/test";
 import { acknowledge, finishLoginSync, logIn, loginDialog, openByAddress, overlayGone } from "./support/appActions";
 import { seriousViolations } from "./support/accessibility";
+import { inFrench, settled } from "./support/screenSteps";
 import { TestServer, watchErrors } from "./support/testServer";
 import { onScreen } from "./support/screens";
 
@@ -25,12 +26,16 @@ async function requests(page: Page, part: string): Promise<Entry[]> {
   return ((await answer.json()) as { entries: Entry[] }).entries.filter((e) => e.path.includes(part) && e.method !== "GET");
 }
 
-async function openClocks(page: Page): Promise<void> {
+async function loggedIn(page: Page): Promise<void> {
   await page.setViewportSize({ width: 390, height: 844 });
   await page.goto(`${dev.origin}/`);
   await logIn(page, "tech@example.com", "Tech-demo-2024");
   await expect(loginDialog(page)).toHaveCount(0);
   await finishLoginSync(page);
+}
+
+async function openClocks(page: Page): Promise<void> {
+  await loggedIn(page);
   await openByAddress(page, "/clocks");
   await expect(page.locator("[data-test=clocks]")).toBeVisible();
 }
@@ -108,6 +113,28 @@ test("clocked in, a job of two tasks started from the picker and closed; a last 
   await expect(clocks(page).locator("[data-test=clock-job]")).toContainText("Check thermostat wiring");
   await expect(page.locator("ion-alert")).toHaveCount(0);
   expect(errors).toEqual([]);
+});
+
+test("in French the job picker's task dialog names each task's state in French", async ({ page }) => {
+  await loggedIn(page);
+  await inFrench(page);
+  await openByAddress(page, "/clocks");
+  await clocks(page).locator("[data-test=clock-in]").click();
+  await acknowledge(page, "Pointage d’arrivée enregistré");
+  await clocks(page).locator("[data-test=start-job]").click();
+  const open = page.locator("[data-test='clock-in-clockIn.open']");
+  await open.locator("[data-test=workorder-tile]").filter({ hasText: "Heat pump install" }).click();
+  const picker = page.locator("ion-modal[data-dialog=clockInTaskModal]");
+  await expect(picker).toContainText("Choisir la tâche à pointer");
+  const state = (task: string) => picker.locator("[data-test=clock-in-task]", { hasText: task }).locator(".task-badge");
+  await expect(state("Mount outdoor unit")).toHaveText("En cours");
+  await expect(state("Run refrigerant lines")).toHaveText("Ouvert");
+  await settled(page);
+  await page.screenshot({ path: `${SHOTS}/clock-in-task-fr.png` });
+  expect(await seriousViolations(page)).toEqual([]);
+  await picker.locator("[data-test=dialog-dismiss]").click();
+  await expect(picker).toHaveCount(0);
+  expect(await requests(page, "/clock/task/start")).toEqual([]);
 });
 
 test("offline every punch is refused with its sentence", async ({ page }) => {

@@ -97,7 +97,7 @@ test("the dispatcher's four tabs show the group's work orders of the day, page o
   expect(errors).toEqual([]);
 });
 
-test("a day change on Suspended reloads Suspended alone, Unscheduled keeps its day until pulled, the day outlives the board and Past looks ten years back", async ({ page }) => {
+test("a day change on Suspended reloads Suspended alone, Unscheduled then shows the new day, the day outlives the board and Past looks ten years back", async ({ page }) => {
   await openBoard(page);
   const today = new Date();
   await page.locator("[data-test='tab-dispatch.suspended']").click();
@@ -115,12 +115,10 @@ test("a day change on Suspended reloads Suspended alone, Unscheduled keeps its d
   expect(searched.length).toBeGreaterThan(0);
   expect(searched.every((e) => e.path.startsWith("/dispatch/deepSearch/"))).toBe(true);
 
-  // Unscheduled still shows today's list under tomorrow's date, until it is pulled.
+  // Unscheduled, shown under tomorrow's date, shows tomorrow's list: today's is never shown under it.
   await page.locator("[data-test='tab-dispatch.open']").click();
   await expect(dayBar(page).locator("[data-test=day-title]")).toHaveText(dayTitle(addDays(today, 1)));
   const open = tab(page, "open").locator("[data-test=workorder-tile]");
-  await expect(open.filter({ hasText: "Service call 1" }).first()).toBeVisible();
-  await pull(page, "open");
   await expect(open).toHaveCount(1);
   await expect(open).toContainText("Tomorrow's inspection");
 
@@ -220,6 +218,23 @@ test("offline, every tab says that work orders cannot be dispatched", async ({ p
     await expect(tab(page, name).locator("[data-test=board-none]")).toHaveCount(0);
   }
   await shot(page, "dispatch-offline");
+  expect(await seriousViolations(page)).toEqual([]);
+});
+
+test("offline, the next day's arrow says the search failed and shows none of the day before under the next day", async ({ page }) => {
+  await openBoard(page);
+  const today = new Date();
+  const open = tab(page, "open").locator("[data-test=workorder-tile]");
+  await expect(open).toHaveCount(12);
+  await dev.stop();
+  await dayBar(page).locator("[data-test=next-day]").click();
+  await acknowledge(page, "Error fetching unassigned work orders");
+  await expect(dayBar(page).locator("[data-test=day-title]")).toHaveText(dayTitle(addDays(today, 1)));
+  await expect(open).toHaveCount(0);
+  await expect(tab(page, "open").locator("[data-test=board-none]")).toHaveCount(0);
+  await expect(tab(page, "open").locator("[data-test=board-offline]")).toHaveText("Cannot dispatch work orders when device is offline", { timeout: 30000 });
+  await expect(open).toHaveCount(0);
+  await shot(page, "dispatch-offline-next-day");
   expect(await seriousViolations(page)).toEqual([]);
 });
 

@@ -217,3 +217,54 @@ test("the register opens with 150.00 and closes; a cancelled float changes nothi
   await expect(screen.locator("[data-test=register-balance]")).toContainText("$0.00");
   expect(await journal(page, dev.origin, "/regSessions/close")).toHaveLength(1);
 });
+
+test("a payment the register could not record is told as recorded and recorded later; the cash balance counts the cash taken", async ({ page }) => {
+  await start(page, ADMIN);
+  await openPayments(page, 9002);
+  await shown(page, "payments-screen").locator("[data-test=payment-add]").click();
+  const float = dialog(page, "floatAmountModal");
+  await float.locator("[data-test=float-amount] input").fill("200");
+  await float.locator("[data-test=dialog-save]").click();
+  await dialog(page, "paymentModal").locator("[data-test=dialog-dismiss]").click();
+
+  const refused = await page.request.post(`${dev.origin}/__test/faults`, { data: { path: "/regTrxns/insert", kind: "failure", times: 1 } });
+  expect(refused.ok()).toBe(true);
+  const d = await pay(page, "Cash", { "payment-tendered": "150" });
+  await expect(d.locator("[data-test=payment-change]")).toHaveText("$50.00");
+  await d.locator("[data-test=dialog-save]").click();
+  const told = page.locator("ion-alert");
+  await expect(told).toContainText("The payment was recorded, but the cash register could not record it.");
+  await expect(told).not.toContainText("Error adding payment");
+  await told.locator("button", { hasText: "Later" }).click();
+  await expect(told).toHaveCount(0);
+  const row = shown(page, "payments-screen").locator("[data-test=payment-row]");
+  await expect(row).toHaveCount(1);
+  await expect(row.locator("[data-test=payment-unrecorded]")).toHaveText("Not recorded in the cash register");
+  await expect(title(page)).toHaveText("Payments Total: $100.00");
+  await page.screenshot({ path: `${SHOTS}/payments-unrecorded.png` });
+  expect(await seriousViolations(page)).toEqual([]);
+
+  await row.locator("[data-test=payment-record-again]").click();
+  await acknowledge(page, "Payment was successfully added");
+  await expect(row.locator("[data-test=payment-unrecorded]")).toHaveCount(0);
+  expect(await journal(page, dev.origin, "/invoicePays/insert")).toHaveLength(1);
+  expect((await journal(page, dev.origin, "/regTrxns/insert")).map((e) => e.status)).toEqual([200, 200]);
+
+  // The float and the 100.00 of cash kept (150.00 tendered, 50.00 given back).
+  await openScreen(page, "/register");
+  await expect(shown(page, "register-screen").locator("[data-test=register-balance]")).toContainText("$300.00");
+});
+
+test("a payment too large to show says so and never reads as $0.00", async ({ page }) => {
+  await start(page, ADMIN);
+  // A payment the server holds of an amount no screen can show to the cent.
+  await page.route("**/invoicePays/byInvoice/9002", (route) =>
+    route.fulfill({ json: { recs: [{ invoice_payment_id: 1, invoice_id: 9002, payment_type: "Cash", payment_amount: 1e21, processed: true, payment_date: "20270101120000000" }] } }),
+  );
+  await openPayments(page, 9002);
+  const row = shown(page, "payments-screen").locator("[data-test=payment-row]");
+  await expect(row.locator("h2")).toHaveText("Too large Cash");
+  await expect(shown(page, "payments-screen")).not.toContainText("$0.00");
+  await page.screenshot({ path: `${SHOTS}/payments-too-large.png` });
+});
+

@@ -141,6 +141,7 @@ test("editing: a new vehicle and its task, a template twice, a saved task remove
   const errors = watchErrors(page);
   await openMyDay(page);
   await openFromTab(page, "draft", "Lot prep");
+  await expect(detail(page).locator("[data-test=generated-by]")).toHaveText("Carys Calloway");
   await menu(page, "edit");
   const screen = editScreen(page);
   await expect(screen.locator("[data-test=slide-summary]")).toBeVisible();
@@ -211,6 +212,8 @@ test("editing: a new vehicle and its task, a template twice, a saved task remove
   await expect(assets).toHaveCount(3);
   await expect(assets.nth(0)).not.toContainText("TIRE ROTATION");
   await expect(assets.nth(2)).toContainText("WASH");
+  // The new invoice names who generated it, as the one it replaced did.
+  await expect(detail(page).locator("[data-test=generated-by]")).toHaveText("Carys Calloway");
 
   // The new invoice came first; only then was the old one cancelled.
   const invoiceRequests = [...(await journal(dev.origin, "/invoices/generate")), ...(await journal(dev.origin, "/invoices/j/update"))];
@@ -221,6 +224,34 @@ test("editing: a new vehicle and its task, a template twice, a saved task remove
   expect(generateAt).toBeGreaterThanOrEqual(0);
   expect(cancelAt).toBeGreaterThan(generateAt);
   expect(errors).toEqual([]);
+});
+
+test("a task price of -49.95 or 9,999,999,999 is refused by the task's name and nothing is saved; 12.345 is saved as 12.35", async ({ page }) => {
+  test.setTimeout(120000);
+  await openMyDay(page);
+  await openFromTab(page, "draft", "Lot prep");
+  await menu(page, "edit");
+  await page.locator("[data-test=next]:visible").click();
+  const rate = cards(page).first().locator("[data-test=task-rate] input").first();
+  const name = (await cards(page).first().locator("[data-test=task-name] textarea").first().inputValue()).trim();
+  for (const [typed, sentence] of [
+    ["-49.95", `The price of task ${name} cannot be less than 0.`],
+    ["9999999999", `The price of task ${name} cannot be more than 999,999.99.`],
+  ]) {
+    await rate.fill(typed);
+    await page.locator("[data-test=finish]:visible").click();
+    await acknowledge(page, sentence);
+    await expect(editScreen(page)).toBeVisible();
+  }
+  expect(await journal(dev.origin, "/workorders/updateComplete")).toHaveLength(0);
+  expect(await journal(dev.origin, "/invoices/generate")).toHaveLength(0);
+  await rate.fill("12.345");
+  await page.locator("[data-test=finish]:visible").click();
+  await acknowledge(page, "Changes successfully saved");
+  const saved = (await journal(dev.origin, "/workorders/updateComplete")).map((e) => JSON.stringify(e.body));
+  // A change set sends its floats as text.
+  expect(saved.some((body) => body.includes('"fixed_rate":"12.35"'))).toBe(true);
+  expect(saved.some((body) => body.includes("12.345"))).toBe(false);
 });
 
 async function newVehicle(page: Page, vin: string, make: string): Promise<void> {
@@ -333,6 +364,7 @@ test("the New Invoice wizard: made on the server at once, the number saved plain
 
   await page.locator("[data-test=finish]:visible").click();
   await expect(detail(page).locator("[data-test=invoice-status]")).toHaveText("Final");
+  await expect(detail(page).locator("[data-test=generated-by]")).toHaveText("Carys Calloway");
   await expect(page).toHaveURL(/workorderSimpleDetail\?workorderID=\d+/);
   await pressBack(page);
   await expect(page).toHaveURL(/\/home$/);

@@ -9,6 +9,7 @@ import { deepCopy } from "../core/deepCopy";
 import type { Invoice } from "../rules/types/Invoice";
 import type { RecordId, Task, Workorder } from "../rules/types/Workorder";
 import { notMarkedForRemoval } from "../rules/notMarkedForRemoval";
+import { statusTextKey } from "../rules/statusTextKey";
 import { CANNOT_CANCEL_CLOSED, type WorkorderHelper } from "../rules/WorkorderHelper";
 import type { WarrantyHelper } from "../rules/WarrantyHelper";
 import type { ClockService } from "./ClockService";
@@ -69,7 +70,7 @@ const DROPPED = new Set(["Cancelled", "Not Needed"]);
 function confirmText(task: Task, status: string, workorder: Workorder, translate: (key: string) => string): FilledText {
   const direction = status === "In Progress" ? "In to" : "Out of";
   const kind = workorder.workorder_type === "Appointment" ? "appointment" : "task";
-  return { key: `Set status of '{{task}}' to {{status}} and Clock ${direction} this ${kind}?`, values: { task: task.workorder_detail_name ?? "", status: translate(status) } };
+  return { key: `Set status of '{{task}}' to {{status}} and Clock ${direction} this ${kind}?`, values: { task: task.workorder_detail_name ?? "", status: translate(statusTextKey("task", status)) } };
 }
 
 export class TaskStatusChange {

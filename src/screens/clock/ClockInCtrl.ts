@@ -193,13 +193,13 @@ export class ClockInCtrl {
     const tasks = workorder.details ?? [];
     const task = tasks.length === 1 ? tasks[0] : tasks.length > 1 ? await this.deps.chooseTask(workorder) : undefined;
     if (!task) return;
+    // A start that failed, refused or not recorded, still ends on the day clock, only without the confirmation.
     const started = await this.start(workorder, task);
-    if (started === "refused") return;
     if (started === "started") await this.deps.notify.alert("Job clocked in");
     await this.deps.navigator.go("clocks");
   }
 
-  /** Refused: nothing changed and the picker stays; failed: the task changed but no job start was recorded. */
+  /** Refused: nothing changed; failed: the task changed but no job start was recorded. */
   private async start(workorder: Workorder, task: Task): Promise<"started" | "failed" | "refused"> {
     // The tap's time, not the screen's entry.
     const tapped = toWireTimestamp(this.deps.clock());

@@ -182,20 +182,28 @@ describe("ClockInCtrl", () => {
     expect(deps.navigator.go).toHaveBeenCalledWith("clocks");
   });
 
+  it("closing the task dialog starts nothing and stays on the picker", async () => {
+    const { ctrl, deps, twoTasks } = pickerSetup();
+    await ctrl.beforeEnter();
+    vi.mocked(deps.chooseTask).mockResolvedValueOnce(undefined);
+    await ctrl.choose(twoTasks);
+    expect(deps.jobStatus.setStatus).not.toHaveBeenCalled();
+    expect(deps.navigator.go).not.toHaveBeenCalled();
+  });
+
   it.each([
-    ["the dialog is closed", (d: ClockInCtrlDeps) => vi.mocked(d.chooseTask).mockResolvedValueOnce(undefined), undefined],
     ["the device is offline", (d: ClockInCtrlDeps) => Object.assign(d.context, { deviceOnline: false }), "Error creating clock"],
     ["the first employee is on another task", (d: ClockInCtrlDeps) => Object.assign(d.clockedIn.employeeClockedInMap, { 3: true }), "CAN_ONLY_HAVE_ONE_TASK_IN_PROGRESS"],
     ["the crew has no one", (d: ClockInCtrlDeps) => vi.mocked(d.crews.getCrewDay).mockResolvedValueOnce(crew([])), "Cannot start this task because there are no active employees in the crew"],
-  ])("nothing changes when %s", async (_, arrange, message) => {
+    ["the status change fails", (d: ClockInCtrlDeps) => vi.mocked(d.jobStatus.setStatus).mockRejectedValueOnce(new Error("500")), "ERROR_UPDATING_TASK_STATUS"],
+  ])("a refused start when %s posts nothing and goes to the day clock without the confirmation", async (_, arrange, message) => {
     const { ctrl, deps, twoTasks } = pickerSetup();
     await ctrl.beforeEnter();
     arrange(deps);
     await ctrl.choose(twoTasks);
-    expect(deps.jobStatus.setStatus).not.toHaveBeenCalled();
     expect(deps.clocks.clockTaskStart).not.toHaveBeenCalled();
-    expect(deps.navigator.go).not.toHaveBeenCalled();
-    if (message) expect(vi.mocked(deps.notify.alert).mock.calls[0]![0]).toBe(message);
+    expect(vi.mocked(deps.notify.alert).mock.calls.map((c) => c[0])).toEqual([message]);
+    expect(deps.navigator.go).toHaveBeenCalledWith("clocks");
   });
 
   it("a failed punch after the save says so and still shows the day clock", async () => {

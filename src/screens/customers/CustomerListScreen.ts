@@ -88,8 +88,9 @@ export abstract class CustomerListScreen<T, M extends SearchModel = SearchModel>
     return this.loading || this.search.loading === true;
   }
 
+  /** The note speaks of what the list shows: a row added since the search (a new address or asset) ends it. */
   get showNoResults(): boolean {
-    return !this.searching && this.search.showNoResults === true;
+    return !this.searching && this.search.showNoResults === true && this.rows.length === 0;
   }
 
   protected get simplified(): boolean {

@@ -19,7 +19,8 @@ import type { Quote, QuoteCustomer, QuoteJson } from "../../rules/types/Quote";
 import type { RecordId, WorkorderAddress } from "../../rules/types/Workorder";
 import { WizardSteps } from "../../viewkit/WizardSteps";
 import { isPriced, quoteTotals, type QuoteTotals } from "./QuoteMoney";
-import { moneyOf, storedOf, type QuoteTaskDraft, type QuoteTaskEditor } from "./QuoteTaskEditor";
+import { estimateAmountRefusal, moneyOf, storedOf, type QuoteTaskDraft, type QuoteTaskEditor } from "./QuoteTaskEditor";
+import type { Caption } from "../../device/Notify";
 import { entriesOf, taxListOf, type DropdownEntry } from "./quoteLists";
 import { customerIdOf, NOT_AVAILABLE_OFFLINE, UNANSWERED_TEXT } from "./quoteParams";
 
@@ -39,7 +40,7 @@ export interface QuoteCreateCtrlDeps {
   helper: Pick<QuoteHelper, "createQuote">;
   editor: QuoteTaskEditor;
   lookup(args: LookupArgs): Promise<Record<string, unknown> | false | undefined>;
-  notify: { alert(caption: string): Promise<void>; confirm(caption: string, text?: string): Promise<boolean> };
+  notify: { alert(caption: Caption): Promise<void>; confirm(caption: string, text?: string): Promise<boolean> };
   overlay: Pick<LoadingOverlay, "during">;
   navigator: Pick<Navigator, "go" | "back">;
   clock: Clock;
@@ -293,6 +294,8 @@ export class QuoteCreateCtrl extends QuoteTaskScreen {
   async create(): Promise<void> {
     if (!this.quote || this.createUncertain) return;
     if (this.refusal(REVIEW_PAGE)) return this.next();
+    const amounts = estimateAmountRefusal(this.tasks, this.totals.total);
+    if (amounts) return this.deps.notify.alert(amounts);
     const body = this.body();
     let id: RecordId | undefined;
     try {

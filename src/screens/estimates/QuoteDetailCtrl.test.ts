@@ -194,6 +194,26 @@ describe("QuoteDetailCtrl", () => {
   it.each([
     ["no task", (c: QuoteDetailCtrl) => void c.editedTasks.splice(0), "ESTIMATE_MUST_HAVE_ONE_TASK"],
     ["a task whose type was changed", (c: QuoteDetailCtrl) => c.typeChanged(0), "ALL_TASKS_MUST_HAVE_PRICE"],
+    [
+      "a part quantity of 99,999,999,999",
+      (c: QuoteDetailCtrl) => void (c.editedTasks[0]!.parts[0]!.quantity = 99_999_999_999),
+      { key: "QUANTITY_OVER_LIMIT", values: { field: { key: "FIELD_LINE_QUANTITY", values: { name: "Seal" } } } },
+    ],
+    [
+      "a negative part price",
+      (c: QuoteDetailCtrl) => void (c.editedTasks[0]!.parts[0]!.charge_price_display = -100),
+      { key: "AMOUNT_BELOW_ZERO", values: { field: { key: "FIELD_LINE_PRICE", values: { name: "Seal" } } } },
+    ],
+    [
+      "a fixed fee beyond the ceiling",
+      (c: QuoteDetailCtrl) => (c.setType(0, "FIXED_RATE"), c.setFee(0, "1e21")),
+      { key: "AMOUNT_OVER_CEILING", values: { field: { key: "FIELD_TASK_FIXED_FEE", values: { task: "PUMP" } } } },
+    ],
+    [
+      "labour whose cost takes the total beyond the ceiling",
+      (c: QuoteDetailCtrl) => c.typeTime(0, "99999:00"),
+      { key: "AMOUNT_OVER_CEILING", values: { field: { key: "FIELD_ESTIMATE_TOTAL", values: {} } } },
+    ],
   ])("a save with %s is refused before any request", async (_name, spoil, message) => {
     const t = setup();
     await t.ctrl.beforeEnter();

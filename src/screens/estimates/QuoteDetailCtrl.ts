@@ -15,9 +15,10 @@ import type { Customer } from "../../rules/types/Customer";
 import type { Quote, QuoteJson } from "../../rules/types/Quote";
 import type { RecordId, Workorder } from "../../rules/types/Workorder";
 import type { GenerateWorkorderForm, GenerateWorkorderRequest } from "./GenerateWorkorderForm";
-import { isPriced, quoteTotals, type QuoteTotals } from "./QuoteMoney";
+import { isPriced, quoteTotals, storedQuoteTotals, type QuoteTotals } from "./QuoteMoney";
 import { customerIdOf, NOT_AVAILABLE_OFFLINE, quoteIdOf, UNANSWERED_TEXT } from "./quoteParams";
-import { draftOfStored, moneyOf, storedOf, type QuoteTaskDraft, type QuoteTaskEditor } from "./QuoteTaskEditor";
+import { draftOfStored, estimateAmountRefusal, moneyOf, storedOf, type QuoteTaskDraft, type QuoteTaskEditor } from "./QuoteTaskEditor";
+import type { Caption } from "../../device/Notify";
 import { taxListOf } from "./quoteLists";
 
 /** What the screen shows and opens of the estimate's signature model. */
@@ -56,7 +57,7 @@ export interface QuoteDetailCtrlDeps {
   generateDialog(form: GenerateWorkorderForm): Promise<"generate" | undefined>;
   /** The action menu: the chosen action, or nothing. */
   chooseAction(title: string, buttons: Array<{ text: string; value: QuoteAction }>): Promise<QuoteAction | undefined>;
-  notify: { alert(caption: string): Promise<void> };
+  notify: { alert(caption: Caption): Promise<void> };
   overlay: Pick<LoadingOverlay, "during">;
   navigator: Pick<Navigator, "go">;
   clock: Clock;
@@ -230,6 +231,11 @@ export class QuoteDetailCtrl extends QuoteTaskScreen {
     this.editedTasks.push(...(await this.deps.editor.fromTemplate()));
   }
 
+  /** The money of the shown estimate, from its stored lines. */
+  get shownTotals(): QuoteTotals {
+    return storedQuoteTotals(this.selectedQuote?.quote_json, this.selectedQuote?.total);
+  }
+
   /** The money of the edited tasks: every tax of the current list, each of them stored on a save. */
   get editTotals(): QuoteTotals {
     return quoteTotals(this.editedTasks.map(moneyOf), this.taxList, this.laborRate);
@@ -246,6 +252,8 @@ export class QuoteDetailCtrl extends QuoteTaskScreen {
     if (!shown || !this.editedQuote || shown.quote_id === undefined) return;
     if (this.editedTasks.length === 0) return this.deps.notify.alert("ESTIMATE_MUST_HAVE_ONE_TASK");
     if (!this.editedTasks.every((task) => isPriced(moneyOf(task)))) return this.deps.notify.alert("ALL_TASKS_MUST_HAVE_PRICE");
+    const amounts = estimateAmountRefusal(this.editedTasks, this.editTotals.total);
+    if (amounts) return this.deps.notify.alert(amounts);
     const content = this.taskData();
     const edited: Quote = { ...deepCopy(this.editedQuote), total: content.total };
     const quoteId = shown.quote_id;

@@ -4,18 +4,10 @@ import type { LoadingOverlay } from "../../core/LoadingOverlay";
 import type { Logger } from "../../core/Logger";
 import type { Navigator } from "../../core/Navigator";
 import type { Notification } from "../../proxies/NotificationProxy";
-import { freshPaging } from "../../search/freshPaging";
-import type { SearchModel } from "../../search/SearchModel";
 import { SearchService, type SearchList } from "../../search/SearchService";
 import type { PendingSearch, SearchSource } from "../../search/SearchSource";
-import { alertsUser, NOTIFICATION_SUBJECTS, subjectWord } from "./notificationSubjects";
-
-export const NOTIFICATION_PAGE_SIZE = 18;
-
-export interface NotificationSearch extends SearchModel {
-  status: string[];
-  subject: string[];
-}
+import { notificationSearch, type NotificationSearch } from "./notificationSearch";
+import { alertsUser, subjectWord } from "./notificationSubjects";
 
 export interface NotificationsCtrlDeps {
   context: Pick<AppContext, "deviceOnline" | "listen">;
@@ -68,7 +60,7 @@ export class NotificationsCtrl {
   }
 
   static freshSearch(): NotificationSearch {
-    return { status: [], subject: [...NOTIFICATION_SUBJECTS], orderField: "sent_timestamp", orderDir: "DESC", ...freshPaging(NOTIFICATION_PAGE_SIZE) };
+    return notificationSearch();
   }
 
   showIn(list: SearchList): void {

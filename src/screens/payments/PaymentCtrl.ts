@@ -22,6 +22,7 @@ export class PaymentCtrl extends PaymentListCtrl {
     updateFailed: "ERROR_UPDATING_PAYMENT",
     readFailed: "ERROR_FETCHING_PAYMENT_RECORD",
     entryFailed: "ERROR_FETCHING_PAYMENT_INFO",
+    unrecorded: "PAYMENT_RECORDED_NOT_IN_REGISTER",
   };
 
   constructor(private readonly paymentDeps: PaymentCtrlDeps) {

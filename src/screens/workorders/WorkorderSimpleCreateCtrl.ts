@@ -22,6 +22,7 @@ import { WizardSteps } from "../../viewkit/WizardSteps";
 import { addressRecordId } from "./screenIds";
 import { flagRecords, releaseStoredRecords, type LockServices, type SignatureLock } from "./SimpleRecordLocks";
 import { applyAddressChoice, billingChoices, differs, invoiceDateOf, setInvoiceDate, SimpleWorkorderForm, vehicleProblem, type AddressChoice, type SimpleFormDeps } from "./SimpleWorkorderForm";
+import type { Caption } from "../../device/Notify";
 
 export const ENTRY_FAILED = "ERROR_INITIALIZING_INVOICE";
 export const UPDATE_FAILED = "Error updating invoice";
@@ -57,7 +58,7 @@ export interface SimpleCreateDeps extends SimpleFormDeps {
   datePicker: { show(args: { date?: Date }, callback?: (date: Date) => void): Promise<Date | undefined> };
   navigator: Pick<Navigator, "go">;
   overlay: LoadingOverlay;
-  notify: { alert(caption: string, text?: string): Promise<void> };
+  notify: { alert(caption: Caption, text?: string): Promise<void> };
   clock: Clock;
   logger: Logger;
 }

@@ -20,6 +20,7 @@ import { WizardSteps } from "../../viewkit/WizardSteps";
 import { addressRecordId, optionalCrewId } from "./screenIds";
 import { flagRecords, lockStoredRecords, releaseStoredRecords, type LockServices, type SignatureLock } from "./SimpleRecordLocks";
 import { applyBillingName, billingChoices, differs, invoiceDateOf, setInvoiceDate, SimpleWorkorderForm, vehicleProblem, type SimpleFormDeps } from "./SimpleWorkorderForm";
+import type { Caption } from "../../device/Notify";
 
 export const INIT_FAILED = "ERROR_INITIALIZING_WORK_ORDER_DATA";
 
@@ -52,7 +53,7 @@ export interface SimpleEditDeps extends SimpleFormDeps {
   datePicker: { show(args: { date?: Date }, callback?: (date: Date) => void): Promise<Date | undefined> };
   navigator: Pick<Navigator, "back">;
   overlay: LoadingOverlay;
-  notify: { alert(caption: string, text?: string): Promise<void> };
+  notify: { alert(caption: Caption, text?: string): Promise<void> };
   clock: Clock;
   logger: Logger;
 }

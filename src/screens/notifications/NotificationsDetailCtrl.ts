@@ -7,7 +7,7 @@ import type { RecordId, Workorder } from "../../rules/types/Workorder";
 import { AddressHelper, type PostalAddress } from "../../rules/AddressHelper";
 import { RECALL_SUBJECT, subjectTitle } from "./notificationSubjects";
 
-export interface NotificationDetailCtrlDeps {
+export interface NotificationsDetailCtrlDeps {
   params: { notificationIndex?: string };
   notificationService: { readonly notificationsList: Notification[] };
   notifications: {
@@ -33,12 +33,12 @@ export function statusAfterOpening(notice: Pick<Notification, "status" | "requir
   return notice.requires_response ? "VIEWED" : "READ";
 }
 
-export class NotificationDetailCtrl {
+export class NotificationsDetailCtrl {
   notification?: Notification;
   recallNotes = "";
   loaded = false;
 
-  constructor(private readonly deps: NotificationDetailCtrlDeps) {}
+  constructor(private readonly deps: NotificationsDetailCtrlDeps) {}
 
   async beforeEnter(): Promise<void> {
     const list = this.deps.notificationService.notificationsList;
