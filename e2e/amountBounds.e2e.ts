@@ -5,6 +5,7 @@ import { acknowledge, openLoggedIn } from "./support/appActions";
 import { seriousViolations } from "./support/accessibility";
 import { chooseAction, journal, openScreen } from "./support/screens";
 import { inFrench, SHOTS } from "./support/screenSteps";
+import { settled } from "./support/settled";
 import { TestServer } from "./support/testServer";
 
 test.use({ bypassCSP: true, viewport: { width: 390, height: 844 } });
@@ -25,7 +26,7 @@ async function refused(page: Page, d: Locator, fields: Record<string, string>, s
   await d.locator("[data-test=dialog-save]").click();
   if (shot) {
     await expect(page.locator("ion-alert")).toContainText(sentence);
-    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== "running"));
+    await settled(page);
     await page.screenshot({ path: `${SHOTS}/${shot}.png` });
     expect(await seriousViolations(page)).toEqual([]);
   }

@@ -3,7 +3,8 @@
 import { expect, test, type Page } from "@playwright/test";
 import { acknowledge, finishLoginSync, logIn, loginDialog, openByAddress, overlayGone } from "./support/appActions";
 import { seriousViolations } from "./support/accessibility";
-import { inFrench, settled } from "./support/screenSteps";
+import { inFrench } from "./support/screenSteps";
+import { settled } from "./support/settled";
 import { TestServer, watchErrors } from "./support/testServer";
 import { onScreen } from "./support/screens";
 

@@ -5,7 +5,7 @@
 import { expect, test, type Page } from "@playwright/test";
 import { acknowledge, finishLoginSync, logIn, loginDialog } from "./support/appActions";
 import { seriousViolations } from "./support/accessibility";
-import { chooseAction, confirmAlert, journal, onScreen, openScreen, swipeOption } from "./support/screens";
+import { chooseAction, confirmAlert, journal, onScreen, openScreen, screenTitle, swipeOption } from "./support/screens";
 import { TestServer, watchErrors } from "./support/testServer";
 
 test.use({ bypassCSP: true });
@@ -230,9 +230,8 @@ test("in French: a draft's banner, its status question, its money and its custom
   await openInvoice(page, 9001);
   const screen = detail(page);
   await expect(screen.locator("[data-test=invoice-status]")).toHaveText("Brouillon");
-  const title = page.locator("ion-title").filter({ hasText: "Total de la facture" }).last();
-  await expect(title).toHaveText(/^Total de la facture : /);
-  expect((await title.innerText()).replace("Total de la facture : ", "")).toMatch(FRENCH_MONEY);
+  await onScreen(page, /^Total de la facture : /);
+  expect(((await screenTitle(page)) ?? "").replace("Total de la facture : ", "")).toMatch(FRENCH_MONEY);
   const totals = screen.locator("[data-test=invoice-total] ion-note");
   await expect(totals.first()).toBeVisible();
   for (const note of await totals.allInnerTexts()) expect(note).toMatch(FRENCH_MONEY);
@@ -274,9 +273,8 @@ test("in French: a draft's banner, its status question, its money and its custom
   await openScreen(page, "/invoiceDetail?invoiceID=9002");
   await page.locator(".ion-page:not(.ion-page-hidden) [data-test=invoice-actions]").click();
   await chooseAction(page, /^Paiements$/);
-  const paymentsTitle = page.locator(".ion-page:not(.ion-page-hidden) ion-title").last();
-  await expect(paymentsTitle).toHaveText(/^Paiements – total : /);
-  expect((await paymentsTitle.innerText()).replace("Paiements – total : ", "")).toMatch(FRENCH_MONEY);
+  await onScreen(page, /^Paiements – total : /);
+  expect(((await screenTitle(page)) ?? "").replace("Paiements – total : ", "")).toMatch(FRENCH_MONEY);
   await expect(page.locator("ion-loading")).toHaveCount(0);
   await expect(page.locator(".ion-page:not(.ion-page-hidden) [data-test=payments-screen]")).not.toContainText(ENGLISH_MONEY);
   await page.screenshot({ path: `${SHOTS}/payments-fr.png` });
@@ -289,6 +287,7 @@ test("offline a draft opens from the device; line changes, saving and regenerati
   await expect(detail(page).locator("[data-test=material-group]")).toHaveCount(2);
   await page.route((url) => !url.pathname.startsWith("/assets/"), (route) => route.abort("internetdisconnected"));
   await openScreen(page, "/home");
+  await onScreen(page, "Accueil");
   await openInvoice(page, 9001);
   await expect(page.locator("[data-test=offline-bar]").last()).toBeVisible({ timeout: 30000 });
   const screen = detail(page);
@@ -313,6 +312,7 @@ test("offline a final invoice opens from the device; print and payments refuse",
   await openInvoice(page, 9002);
   await page.route((url) => !url.pathname.startsWith("/assets/"), (route) => route.abort("internetdisconnected"));
   await openScreen(page, "/home");
+  await onScreen(page, "Home");
   await openInvoice(page, 9002);
   await expect(page.locator("[data-test=offline-bar]").last()).toBeVisible({ timeout: 30000 });
   await expect(detail(page).locator("[data-test=invoice-status]")).toHaveText("Final");
@@ -329,13 +329,13 @@ test("a draft's misc line is saved into the invoice of a closed work order, and 
   await start(page, ADMIN);
   await openInvoice(page, 9001);
   const screen = detail(page);
-  const title = page.locator("ion-title").filter({ hasText: "Invoice Total:" }).last();
   await expect(page.locator("ion-loading")).toHaveCount(0);
-  const before = await title.textContent();
+  await onScreen(page, /^Invoice Total:/);
+  const before = await screenTitle(page);
   await screen.locator("[data-test=add-misc]").click();
   await fillLine(page, "invoiceMiscModal", { "line-name": "parking", "line-price": "20" });
   await expect(lineRow(page, "misc", "PARKING")).toContainText("$20.00");
-  await expect(title).not.toHaveText(before!);
+  await expect.poll(() => screenTitle(page)).not.toBe(before);
 
   // Leaving with the line unsaved asks first; staying keeps it.
   await page.locator("ion-back-button").last().click();

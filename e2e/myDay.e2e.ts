@@ -101,7 +101,7 @@ test("entered through its addresses, Open's and then Suspended's, each tab chose
   await expect(page).toHaveURL(/\/myDay\/open$/);
   await expect(openTab(page).locator("[data-test=workorder-tile]", { hasText: "Furnace tune-up" })).toBeVisible();
   await expect(tab(page, "suspended")).toBeHidden();
-  await expect(page.locator("ion-title").filter({ hasText: "Open Work Orders" }).first()).toBeVisible();
+  await onScreen(page, "Open Work Orders");
   expect(await seriousViolations(page)).toEqual([]);
   await page.locator("[data-test='tab-myDay.suspended']").click();
   await expect(tab(page, "suspended").locator("[data-test=workorder-tile]", { hasText: "Boiler leak" })).toBeVisible();

@@ -240,7 +240,7 @@ test("a payment the register could not record is told as recorded and recorded l
   const row = shown(page, "payments-screen").locator("[data-test=payment-row]");
   await expect(row).toHaveCount(1);
   await expect(row.locator("[data-test=payment-unrecorded]")).toHaveText("Not recorded in the cash register");
-  await expect(title(page)).toHaveText("Payments Total: $100.00");
+  await onScreen(page, "Payments Total: $100.00");
   await page.screenshot({ path: `${SHOTS}/payments-unrecorded.png` });
   expect(await seriousViolations(page)).toEqual([]);
 
