@@ -42,6 +42,7 @@ async function acknowledgeTop(page: Page, text: string): Promise<void> {
 
 /** The invoice screen that shows (a kept screen left behind stays in the page, hidden). */
 const detail = (page: Page) => page.locator(".ion-page:not(.ion-page-hidden) > [data-test=invoice-detail]");
+const home = (page: Page) => page.locator(".ion-page:not(.ion-page-hidden) > [data-test=home]");
 const dialog = (page: Page, name: string) => page.locator(`ion-modal[data-dialog=${name}]`);
 const lineRow = (page: Page, table: string, name: string) => detail(page).locator(`[data-test=invoice-table-${table}] [data-test=invoice-line]`, { hasText: name });
 
@@ -224,6 +225,8 @@ test("offline a draft opens from the device; line changes, saving and regenerati
   await expect(detail(page).locator("[data-test=material-group]")).toHaveCount(2);
   await page.route((url) => !url.pathname.startsWith("/assets/"), (route) => route.abort("internetdisconnected"));
   await openScreen(page, "/home");
+  // Left for Home, so that it is opened again from the device.
+  await expect(home(page)).toBeVisible();
   await openInvoice(page, 9001);
   await expect(page.locator("[data-test=offline-bar]").last()).toBeVisible({ timeout: 30000 });
   const screen = detail(page);
@@ -248,6 +251,8 @@ test("offline a final invoice opens from the device; print and payments refuse",
   await openInvoice(page, 9002);
   await page.route((url) => !url.pathname.startsWith("/assets/"), (route) => route.abort("internetdisconnected"));
   await openScreen(page, "/home");
+  // Left for Home, so that it is opened again from the device.
+  await expect(home(page)).toBeVisible();
   await openInvoice(page, 9002);
   await expect(page.locator("[data-test=offline-bar]").last()).toBeVisible({ timeout: 30000 });
   await expect(detail(page).locator("[data-test=invoice-status]")).toHaveText("Final");
