@@ -8,6 +8,7 @@ import type { Navigator } from "../core/Navigator";
 import { IonicNavigator } from "../ui/IonicNavigator";
 import { OverlayBackGuard, browserBackPorts } from "../ui/OverlayBackGuard";
 import { OutsideEntryGuard, browserEntryPorts } from "../ui/OutsideEntryGuard";
+import { screenTransitionsEnded } from "../ui/screenTransitionsEnded";
 
 export interface Routing {
   navigator: Navigator;
@@ -41,6 +42,8 @@ export function startRouting(app: App, routes: RouteRecordRaw[], notAvailable?: 
   new OverlayBackGuard(browserBackPorts(window, () => history && positionIn(history))).start();
   history = createWebHistory();
   const router = createRouter({ history, routes });
+  // A step taken while a screen still slides in or out shows its page only once the slide has ended.
+  router.beforeEach(() => screenTransitionsEnded(document));
   // A screen whose code could not be fetched (offline before the app had all of it) says so instead of
   // leaving the tap without an answer.
   if (notOpened) router.onError((failure: unknown) => notOpened(failure));
