@@ -14,19 +14,14 @@ function held<T>(value?: T) {
 }
 
 describe("SingleFlight", () => {
-  it("a second call while the work runs starts nothing and settles, with nothing, when the first does", async () => {
+  it("a second call while the work runs starts nothing and settles at once, with nothing", async () => {
     const guard = new SingleFlight();
     const insert = held("payment 77");
     const first = guard.run(insert.work);
-    const second = guard.run(insert.work);
+    await expect(guard.run(insert.work)).resolves.toBeUndefined();
     expect(guard.busy).toBe(true);
-    let secondDone = false;
-    void second.then(() => (secondDone = true));
-    await Promise.resolve();
-    expect(secondDone).toBe(false);
     insert.finish();
     await expect(first).resolves.toBe("payment 77");
-    await expect(second).resolves.toBeUndefined();
     expect(insert.work).toHaveBeenCalledTimes(1);
     expect(guard.busy).toBe(false);
   });

@@ -12,13 +12,12 @@ export class SingleFlight {
   }
 
   /**
-   * Runs `work` when nothing runs under this guard. A call while work runs starts nothing: it settles, with
-   * nothing, when that work settles (its caller alone hears how it went). The guard is free again once the work
-   * settles, failed or not.
+   * Runs `work` when nothing runs under this guard. A call while work runs does nothing and settles at once, with
+   * nothing (the first caller alone hears how the work went). The guard is free again once the work settles,
+   * failed or not.
    */
   run<T>(work: () => Promise<T>): Promise<T | undefined> {
-    const running = this.running;
-    if (running) return running.then(nothing, nothing);
+    if (this.running) return Promise.resolve(undefined);
     let started: Promise<T>;
     try {
       started = work();
@@ -32,8 +31,4 @@ export class SingleFlight {
     started.then(free, free);
     return started;
   }
-}
-
-function nothing(): undefined {
-  return undefined;
 }

@@ -161,7 +161,11 @@ export class CustomerModal extends Modal<Customer, CustomerScope> {
   }
 
   /** The server's forms: the name in capitals, whole-number terms, phones without the mask's unfilled places; a failure keeps the dialog open. */
-  async save(): Promise<void> {
+  save(): Promise<void> {
+    return this.once(() => this.store());
+  }
+
+  private async store(): Promise<void> {
     const record = deepCopy(this.customer) as CustomerScope["customer"];
     // Stored as the form shows it.
     if (typeof record.customer_name === "string") record.customer_name = record.customer_name.toUpperCase();
