@@ -143,6 +143,26 @@ describe("InventoryTransferDetailCtrl", () => {
     expect(deps.navigator.back).toHaveBeenCalled();
   });
 
+  it("a second tap while the question is up, or while the acceptance is sent, asks nothing and sends nothing more", async () => {
+    const { ctrl, deps } = detailSetup("601");
+    await ctrl.beforeEnter();
+    let answer!: (yes: boolean) => void;
+    vi.mocked(deps.notify.confirm).mockImplementationOnce(() => new Promise((r) => (answer = r)));
+    let processed!: () => void;
+    vi.mocked(deps.transfers.processTransaction).mockImplementationOnce(() => new Promise((r) => (processed = () => r({ status: "success" }))));
+    const first = ctrl.accept();
+    await ctrl.accept();
+    expect(ctrl.accepting).toBe(true);
+    answer(true);
+    await vi.waitFor(() => expect(deps.transfers.processTransaction).toHaveBeenCalled());
+    await ctrl.accept();
+    processed();
+    await first;
+    expect(deps.notify.confirm).toHaveBeenCalledTimes(1);
+    expect(deps.transfers.processTransaction).toHaveBeenCalledTimes(1);
+    expect(deps.navigator.back).toHaveBeenCalledTimes(1);
+  });
+
   it("a declined question sends nothing", async () => {
     const { ctrl, deps } = detailSetup("601", { confirm: false });
     await ctrl.beforeEnter();
