@@ -102,9 +102,9 @@ describe("ClockCtrl", () => {
     let answer!: () => void;
     vi.mocked(deps.clocks.clockOn).mockImplementationOnce(() => new Promise((r) => (answer = () => r({ id: 9 }))));
     const first = ctrl.clockOn();
-    await Promise.all([ctrl.clockOn(), ctrl.clockOff(), ctrl.driveStart(), ctrl.closeJob()]);
+    const again = Promise.all([ctrl.clockOn(), ctrl.clockOff(), ctrl.driveStart(), ctrl.closeJob()]);
     answer();
-    await first;
+    await Promise.all([first, again]);
     expect([deps.clocks.clockOn, deps.clocks.clockOff, deps.clocks.clockDriveStart, deps.notify.confirm].map((f) => vi.mocked(f).mock.calls.length)).toEqual([1, 0, 0, 0]);
     await ctrl.clockOff();
     expect(deps.clocks.clockOff).toHaveBeenCalledTimes(1);

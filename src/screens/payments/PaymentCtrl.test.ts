@@ -118,14 +118,15 @@ describe("payments screen", () => {
   });
 
   it("an add or an edit tapped while an add runs opens no second dialog and records one transaction", async () => {
-    let recorded!: () => void;
-    const { ctrl, deps, openDialog } = setup({ transaction: () => new Promise((r) => (recorded = () => r({ status: "success" }))) });
+    let recorded!: (answer: unknown) => void;
+    const answered = new Promise((r) => (recorded = r));
+    const { ctrl, deps, openDialog } = setup({ transaction: () => answered });
     await ctrl.beforeEnter();
     const first = ctrl.add();
     await vi.waitFor(() => expect(deps.transactions.insert).toHaveBeenCalled());
-    await Promise.all([ctrl.add(), ctrl.editPayment(0)]);
-    recorded();
-    await first;
+    const again = Promise.all([ctrl.add(), ctrl.editPayment(0)]);
+    recorded({ status: "success" });
+    await Promise.all([first, again]);
     expect([openDialog.mock.calls.length, vi.mocked(deps.transactions.insert).mock.calls.length]).toEqual([1, 1]);
     expect(ctrl.payments).toHaveLength(1);
   });
@@ -201,14 +202,15 @@ describe("cash register screen", () => {
   });
 
   it("an open tapped again while the first is sent asks no second float and opens once", async () => {
-    let opened!: () => void;
-    const { ctrl, deps } = register({ float: 150, open: () => new Promise((r) => (opened = () => r(undefined))) });
+    let opened!: (answer: unknown) => void;
+    const answered = new Promise((r) => (opened = r));
+    const { ctrl, deps } = register({ float: 150, open: () => answered });
     await ctrl.beforeEnter();
     const first = ctrl.openNewSession();
     await vi.waitFor(() => expect(deps.registers.openSession).toHaveBeenCalled());
-    await Promise.all([ctrl.openNewSession(), ctrl.closeSession()]);
-    opened();
-    await first;
+    const again = Promise.all([ctrl.openNewSession(), ctrl.closeSession()]);
+    opened(undefined);
+    await Promise.all([first, again]);
     expect([deps.askFloat.mock.calls.length, vi.mocked(deps.registers.openSession).mock.calls.length, vi.mocked(deps.registers.closeSession).mock.calls.length]).toEqual([1, 1, 0]);
   });
 
