@@ -142,6 +142,25 @@ describe("invoice detail", () => {
     expect(sentWorkorders[1].details?.filter((t) => t.extra_info?.workorder_detail_type === "FIXED_RATE").map((t) => t.workorder_detail_name)).toEqual(["FEE", "PERMIT"]);
   });
 
+  it("a save, a finalize or a regeneration set off while a save is sent sends nothing more", async () => {
+    const { ctrl, deps, calls, notify } = setup();
+    await ctrl.beforeEnter();
+    let saved!: (wo: Workorder) => void;
+    const held = new Promise<Workorder>((r) => (saved = r));
+    const update = vi.mocked(deps.workorders.updateWorkorder);
+    const real = update.getMockImplementation()!;
+    update.mockImplementationOnce(async (edited, master) => {
+      const answer = await real(edited, master);
+      return held.then(() => answer);
+    });
+    const first = ctrl.saveDraft();
+    const again = Promise.all([ctrl.saveDraft(), ctrl.setStatus("Final"), ctrl.regenerate(), ctrl.run("SAVE_DRAFT")]);
+    saved({});
+    await Promise.all([first, again]);
+    expect(calls.filter((c) => c.startsWith("save"))).toEqual(["save workorder", "save invoice"]);
+    expect([notify.confirm.mock.calls.length, vi.mocked(deps.invoices.generateInvoice).mock.calls.length]).toEqual([0, 0]);
+  });
+
   it("saves an \"Asset Driven\" invoice alone: nothing folded, nothing marked for deletion", async () => {
     const invoice = { ...draftInvoice(), extra_info: { invoice_type: "Asset Driven", total: 0 }, invoice_json: { assets: [], totals: draftInvoice().invoice_json!.totals } } as Invoice;
     const { ctrl, deps, notify } = setup({ invoice });

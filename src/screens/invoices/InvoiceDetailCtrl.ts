@@ -6,6 +6,7 @@ import type { LoadingOverlay } from "../../core/LoadingOverlay";
 import type { Logger } from "../../core/Logger";
 import type { Navigator } from "../../core/Navigator";
 import { deepCopy } from "../../core/deepCopy";
+import { SingleFlight } from "../../core/SingleFlight";
 import { toWireTimestamp, type Clock } from "../../core/wireTime";
 import { AddressHelper } from "../../rules/AddressHelper";
 import { InvoiceLayout } from "../../rules/InvoiceLayout";
@@ -127,6 +128,8 @@ export class InvoiceDetailCtrl extends InvoiceLineScreen {
   readonly editor: InvoiceLineEditor;
   /** The cached work order the working copy was taken from. */
   private masterWorkorder?: Workorder;
+  /** One save, status change or regeneration at a time. */
+  private readonly writes = new SingleFlight();
 
   constructor(private readonly deps: InvoiceDetailCtrlDeps) {
     super();
@@ -357,7 +360,11 @@ export class InvoiceDetailCtrl extends InvoiceLineScreen {
    * The edits go into the work order first (materials, fees, misc charges), then the invoice. Once the work
    * order is saved, the working copies come from its re-read copy, so a retry or a second save sends no line twice.
    */
-  async saveDraft(): Promise<void> {
+  saveDraft(): Promise<void> {
+    return this.writes.run(() => this.storeDraft());
+  }
+
+  private async storeDraft(): Promise<void> {
     const { notify, overlay, helper, invoices, workorders } = this.deps;
     if (!this.online) {
       await notify.alert("CANNOT_MODIFY_INVOICE_OFFLINE");
@@ -414,7 +421,11 @@ export class InvoiceDetailCtrl extends InvoiceLineScreen {
     else if (this.online) await this.deps.notify.alert(message, undefined, extras);
   }
 
-  async setStatus(status: "Cancelled" | "Draft" | "Final"): Promise<void> {
+  setStatus(status: "Cancelled" | "Draft" | "Final"): Promise<void> {
+    return this.writes.run(() => this.changeStatus(status));
+  }
+
+  private async changeStatus(status: "Cancelled" | "Draft" | "Final"): Promise<void> {
     const { notify, overlay, invoices } = this.deps;
     if (status === "Final" && this.mobile("allow_invoice_finalize") !== true) {
       await notify.alert("YOU_DO_NOT_HAVE_PERMISSION");
@@ -443,7 +454,11 @@ export class InvoiceDetailCtrl extends InvoiceLineScreen {
   }
 
   /** The server builds the invoice again from the closed work order; groups, links, flags and work order follow it. */
-  async regenerate(): Promise<void> {
+  regenerate(): Promise<void> {
+    return this.writes.run(() => this.generateAgain());
+  }
+
+  private async generateAgain(): Promise<void> {
     const { notify, overlay, invoices, workorders } = this.deps;
     if (this.deps.context.syncStatus.value.running) {
       await notify.alert("CANNOT_GENERATE_WHILE_SYNC");
