@@ -69,6 +69,8 @@ export class AppointmentCreateCtrl extends AppointmentFormScreen {
       await this.chooseFirstAddress(customer);
       this.takeMasterCopy();
     } catch (failure) {
+      // What the screen holds when its start stopped is its master: only what is typed afterwards asks on leaving.
+      this.takeMasterCopy();
       deps.logger.error("Error initializing appointment ", failure);
       await deps.notify.alert("ERROR_INITIALIZING_APPOINTMENT");
     }

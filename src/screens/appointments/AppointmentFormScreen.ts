@@ -88,9 +88,9 @@ export abstract class AppointmentFormScreen {
     this.steps = new WizardSteps(slides);
   }
 
-  /** Unchanged since loaded or saved; with no master copy (a failed start) leaving still asks. */
+  /** Unchanged since loaded or saved; a screen whose start failed before it had a record has nothing to lose. */
   canLeave(): boolean {
-    return !!this.master && JSON.stringify(this.record) === JSON.stringify(this.master);
+    return JSON.stringify(this.record) === JSON.stringify(this.master);
   }
 
   protected takeMasterCopy(): void {
