@@ -256,15 +256,3 @@ test("in French the create and edit slides and the dispatch dialog show translat
   await inFrench(page);
   await lookAtForms(page, "fr-");
 });
-
-test("an edit screen opened by its address that failed to load is left without a question, to the screen before it", async ({ page }) => {
-  const shown = (name: string) => page.locator(`.ion-page:not(.ion-page-hidden) > [data-test=${name}]`);
-  await loggedIn(page);
-  await openByAddress(page, "/appointmentEdit?workorderID=999999");
-  await acknowledge(page, "Error Loading Appointment");
-  await page.locator(".ion-page.can-go-back:not(.ion-page-hidden) ion-back-button").click();
-  await expect(shown("home")).toBeVisible();
-  await expect(page.locator("[data-test=appointment-edit]")).toHaveCount(0);
-  await expect(page.locator("ion-alert")).toHaveCount(0);
-  expect(new URL(page.url()).pathname).toBe("/home");
-});

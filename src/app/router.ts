@@ -7,7 +7,6 @@ import type { RouteRecordRaw, RouterHistory } from "vue-router";
 import type { Navigator } from "../core/Navigator";
 import { IonicNavigator } from "../ui/IonicNavigator";
 import { OverlayBackGuard, browserBackPorts } from "../ui/OverlayBackGuard";
-import { PushedEntryNumbering, browserEntryPorts } from "../ui/PushedEntryNumbering";
 
 export interface Routing {
   navigator: Navigator;
@@ -30,8 +29,6 @@ export function startRouting(app: App, routes: RouteRecordRaw[], notAvailable?: 
   // Listening before the router's history does, it hears a step through the history first: the browser's back
   // closes a dialog on top instead of moving the page under it.
   let history: RouterHistory | undefined;
-  // An entry pushed by other code is numbered first, so that the guard and the router hear it numbered.
-  new PushedEntryNumbering(browserEntryPorts(window)).start();
   new OverlayBackGuard(browserBackPorts(window, () => history && positionIn(history))).start();
   history = createWebHistory();
   const router = createRouter({ history, routes });

@@ -1,6 +1,5 @@
 // The browser's back with a dialog, pop-up or sheet on top closes that first, as Escape does, and leaves the
 // page where it is: the step back is taken back before the router hears of it.
-import { hearHistoryFirst, type HistoryListener } from "./hearHistoryFirst";
 
 /** An Ionic overlay as this needs it. */
 export interface BackOverlay {
@@ -12,7 +11,7 @@ export interface BackOverlay {
 
 export interface OverlayBackPorts {
   /** Hears every step through the history before anything else does; `stop` keeps the others from hearing it. */
-  listenFirst(listener: HistoryListener): () => void;
+  listenFirst(listener: (state: unknown, stop: () => void) => void): () => void;
   /** The history position the router is at (the state it last wrote), or undefined when it wrote none. */
   routerPosition(): number | undefined;
   go(delta: number): void;
@@ -62,7 +61,11 @@ const OVERLAYS = ["ion-modal", "ion-alert", "ion-popover", "ion-action-sheet", "
 /** The browser's side: popstate, heard first when started before the router adds its own listener. */
 export function browserBackPorts(win: Window, routerPosition: () => number | undefined): OverlayBackPorts {
   return {
-    listenFirst: hearHistoryFirst(win),
+    listenFirst(listener) {
+      const heard = (event: PopStateEvent) => listener(event.state, () => event.stopImmediatePropagation());
+      win.addEventListener("popstate", heard);
+      return () => win.removeEventListener("popstate", heard);
+    },
     routerPosition,
     go: (delta) => win.history.go(delta),
     overlays: () => Array.from(win.document.querySelectorAll(OVERLAYS)) as unknown as BackOverlay[],
