@@ -2,6 +2,7 @@
 import type { Toast } from "../platform/Toast";
 import type { PopupHost, PopupOptions } from "../core/PopupHost";
 import type { Logger } from "../core/Logger";
+import { fillPlaces } from "../core/fillPlaces";
 
 export interface Translator {
   /** The key's text in the current locale, or undefined when it has none. */
@@ -25,10 +26,6 @@ function isFilled(caption: unknown): caption is FilledText {
   return typeof caption === "object" && caption !== null && typeof (caption as FilledText).key === "string" && typeof (caption as FilledText).values === "object";
 }
 
-function fill(text: string, values: FilledText["values"]): string {
-  return text.replace(/\{\{(\w+)\}\}/g, (place, name: string) => (Object.hasOwn(values, name) ? String(values[name]) : place));
-}
-
 export class Notify {
   constructor(
     private readonly translator: Translator,
@@ -43,13 +40,13 @@ export class Notify {
     const found = this.translator.lookup(key);
     if (found === undefined) this.logger.info("No translation for caption: " + key);
     const text = found ?? key;
-    return { text: isFilled(caption) ? fill(text, caption.values) : text, found: found !== undefined };
+    return { text: isFilled(caption) ? fillPlaces(text, caption.values) : text, found: found !== undefined };
   }
 
   /** Caption first; once a translation is missing the rest stays untranslated. */
   private translate(caption: Caption, text?: Caption): Translated {
     const title = this.lookup(caption);
-    const plain = (c: Caption) => (isFilled(c) ? fill(c.key, c.values) : String(c));
+    const plain = (c: Caption) => (isFilled(c) ? fillPlaces(c.key, c.values) : String(c));
     if (!title.found) return { title: title.text, body: text === undefined || text === null ? undefined : plain(text) };
     if (text === undefined || text === null) return { title: title.text };
     return { title: title.text, body: this.lookup(text).text };
