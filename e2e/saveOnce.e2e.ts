@@ -75,3 +75,45 @@ test("the keyboard cannot close the payment dialog while its payment is sent: th
   await expect(shown(page, "payments-screen").locator("[data-test=payment-row]")).toHaveCount(1);
   expect(await journal(page, dev.origin, "/regTrxns/insert")).toHaveLength(1);
 });
+
+test("Enter twice on a first deposit's Save makes one deposit invoice", async ({ page }) => {
+  await start(page);
+  await openScreen(page, "/workorderDetail?workorderID=1938");
+  await shown(page, "workorder-detail").locator("[data-test=workorder-actions]").click();
+  await chooseAction(page, "Deposits");
+  await shown(page, "payments-screen").locator("[data-test=payment-add]").click();
+  await dialog(page, "floatAmountModal").locator("[data-test=dialog-save]").click();
+  const d = dialog(page, "depositModal");
+  await d.locator("[data-test=payment-type]").click();
+  await page.locator("ion-popover ion-radio", { hasText: /^Cash$/ }).click();
+  await expect(page.locator("ion-popover")).toHaveCount(0);
+  await d.locator("[data-test=payment-amount] input").fill("250");
+  await slow("/invoices/deposit");
+  await enterTwice(page, d.locator("[data-test=dialog-save]"), "/invoices/deposit");
+  await acknowledge(page, "Deposit was successfully added");
+  await expect(shown(page, "payments-screen").locator("[data-test=payment-row]")).toHaveCount(1);
+  expect(await journal(page, dev.origin, "/invoices/deposit")).toHaveLength(1);
+});
+
+test("Enter twice on the new customer's Save creates one customer", async ({ page }) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await page.goto(`${dev.origin}/`);
+  await logIn(page, "csr@example.com", "Csr-demo-2024");
+  await expect(loginDialog(page)).toHaveCount(0);
+  await finishLoginSync(page);
+  await page.locator("[data-test=tile-CUSTOMERS]").click();
+  await page.locator("[data-test=new-customer]").click();
+  const wizard = dialog(page, "customerModal");
+  await wizard.locator("[data-test=customer-name] input").fill("Elm Test Co");
+  await wizard.locator("[data-test=customer-home_phone] input").fill("(250) 555-0188");
+  await wizard.locator("[data-test=customer-next]").click();
+  await wizard.locator("[data-test=customer-address-address] input").fill("1 Elm St");
+  await wizard.locator("[data-test=customer-next]").click();
+  await expect(wizard.locator("[data-test=customer-page]")).toHaveText("Invoice Terms");
+  await wizard.locator("[data-test=customer-next]").click();
+  await slow("/customers/j/insert");
+  await enterTwice(page, wizard.locator("[data-test=customer-save]"), "/customers/j/insert");
+  await acknowledge(page, "Customer ELM TEST CO created");
+  await expect(wizard).toHaveCount(0);
+  expect(await journal(page, dev.origin, "/customers/j/insert")).toHaveLength(1);
+});
