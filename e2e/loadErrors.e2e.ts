@@ -1,7 +1,7 @@
 // A load error is said once: a screen entered again with another address that names nothing says so once, not
 // once more for the address before it; a forced logout leaves the login dialog alone.
 import { expect, test, type Page } from "@playwright/test";
-import { acknowledge, finishLoginSync, logIn, loginDialog } from "./support/appActions";
+import { acknowledge, finishLoginSync, logIn, loginDialog, openLoggedIn } from "./support/appActions";
 import { openScreen } from "./support/screens";
 import { TestServer } from "./support/testServer";
 
@@ -12,12 +12,12 @@ const dev = new TestServer();
 test.beforeEach(() => dev.start());
 test.afterEach(() => dev.stop());
 
-async function start(page: Page): Promise<void> {
+const ADMIN = { email: "admin@example.com", password: "Admin-demo-2024" };
+const TECH = { email: "tech@example.com", password: "Tech-demo-2024" };
+
+async function start(page: Page, user = ADMIN): Promise<void> {
   await page.setViewportSize({ width: 390, height: 844 });
-  await page.goto(`${dev.origin}/`);
-  await logIn(page, "admin@example.com", "Admin-demo-2024");
-  await expect(loginDialog(page)).toHaveCount(0);
-  await finishLoginSync(page);
+  await openLoggedIn(page, dev.origin, user);
 }
 
 const shown = (page: Page, name: string) => page.locator(`.ion-page:not(.ion-page-hidden) > [data-test=${name}]`);
@@ -42,18 +42,14 @@ for (const [screen, first, second, message] of [
 }
 
 test("a forced logout on the notifications leaves the login dialog alone: no list message over it", async ({ page }) => {
-  await page.setViewportSize({ width: 390, height: 844 });
-  await page.goto(`${dev.origin}/`);
-  await logIn(page, "tech@example.com", "Tech-demo-2024");
-  await expect(loginDialog(page)).toHaveCount(0);
-  await finishLoginSync(page);
+  await start(page, TECH);
   // The server no longer knows the session: the list's first read is refused and ends it.
   await page.context().clearCookies();
   const refused = page.waitForResponse((r) => r.status() === 401);
   await page.locator("[data-test=tile-NOTIFICATIONS]").click();
   await refused;
   await expect(loginDialog(page)).toBeVisible();
-  await logIn(page, "tech@example.com", "Tech-demo-2024");
+  await logIn(page, TECH.email, TECH.password);
   // The sync's message is the only one: a stray list message would lie beside it.
   await finishLoginSync(page);
   await expect(page.locator("ion-alert")).toHaveCount(0);

@@ -13,11 +13,12 @@ test.beforeEach(() => dev.start());
 test.afterEach(() => dev.stop());
 
 const ADMIN = ["admin@example.com", "Admin-demo-2024"] as const;
+const CSR = ["csr@example.com", "Csr-demo-2024"] as const;
 
-async function start(page: Page): Promise<void> {
+async function start(page: Page, [email, password]: readonly [string, string] = ADMIN): Promise<void> {
   await page.setViewportSize({ width: 390, height: 844 });
   await page.goto(`${dev.origin}/`);
-  await logIn(page, ...ADMIN);
+  await logIn(page, email, password);
   await expect(loginDialog(page)).toHaveCount(0);
   await finishLoginSync(page);
 }
@@ -31,17 +32,28 @@ async function slow(path: string): Promise<void> {
   expect(set.ok).toBe(true);
 }
 
-test("Enter twice on a payment's Save records one payment", async ({ page }) => {
-  await start(page);
+/** The payments of invoice 9002. */
+async function openPayments(page: Page): Promise<void> {
   await openScreen(page, "/invoiceDetail?invoiceID=9002");
   await shown(page, "invoice-detail").locator("[data-test=invoice-actions]").click();
   await chooseAction(page, "Payments");
+}
+
+/** The add button of the payments screen, the float of a register without a session, then Cash. */
+async function cashDialog(page: Page, name: "paymentModal" | "depositModal"): Promise<ReturnType<typeof dialog>> {
   await shown(page, "payments-screen").locator("[data-test=payment-add]").click();
   await dialog(page, "floatAmountModal").locator("[data-test=dialog-save]").click();
-  const d = dialog(page, "paymentModal");
+  const d = dialog(page, name);
   await d.locator("[data-test=payment-type]").click();
   await page.locator("ion-popover ion-radio", { hasText: /^Cash$/ }).click();
   await expect(page.locator("ion-popover")).toHaveCount(0);
+  return d;
+}
+
+test("Enter twice on a payment's Save records one payment", async ({ page }) => {
+  await start(page);
+  await openPayments(page);
+  const d = await cashDialog(page, "paymentModal");
   await d.locator("[data-test=payment-tendered] input").fill("40");
   await slow("/invoicePays/insert");
   await enterTwice(page, d.locator("[data-test=dialog-save]"), "/invoicePays/insert");
@@ -50,18 +62,10 @@ test("Enter twice on a payment's Save records one payment", async ({ page }) => 
   expect(await journal(page, dev.origin, "/invoicePays/insert")).toHaveLength(1);
 });
 
-
 test("the keyboard cannot close the payment dialog while its payment is sent: the payment is added and said so", async ({ page }) => {
   await start(page);
-  await openScreen(page, "/invoiceDetail?invoiceID=9002");
-  await shown(page, "invoice-detail").locator("[data-test=invoice-actions]").click();
-  await chooseAction(page, "Payments");
-  await shown(page, "payments-screen").locator("[data-test=payment-add]").click();
-  await dialog(page, "floatAmountModal").locator("[data-test=dialog-save]").click();
-  const d = dialog(page, "paymentModal");
-  await d.locator("[data-test=payment-type]").click();
-  await page.locator("ion-popover ion-radio", { hasText: /^Cash$/ }).click();
-  await expect(page.locator("ion-popover")).toHaveCount(0);
+  await openPayments(page);
+  const d = await cashDialog(page, "paymentModal");
   await d.locator("[data-test=payment-tendered] input").fill("40");
   await slow("/invoicePays/insert");
   const sent = page.waitForRequest((r) => r.url().endsWith("/invoicePays/insert"));
@@ -81,12 +85,7 @@ test("Enter twice on a first deposit's Save makes one deposit invoice", async ({
   await openScreen(page, "/workorderDetail?workorderID=1938");
   await shown(page, "workorder-detail").locator("[data-test=workorder-actions]").click();
   await chooseAction(page, "Deposits");
-  await shown(page, "payments-screen").locator("[data-test=payment-add]").click();
-  await dialog(page, "floatAmountModal").locator("[data-test=dialog-save]").click();
-  const d = dialog(page, "depositModal");
-  await d.locator("[data-test=payment-type]").click();
-  await page.locator("ion-popover ion-radio", { hasText: /^Cash$/ }).click();
-  await expect(page.locator("ion-popover")).toHaveCount(0);
+  const d = await cashDialog(page, "depositModal");
   await d.locator("[data-test=payment-amount] input").fill("250");
   await slow("/invoices/deposit");
   await enterTwice(page, d.locator("[data-test=dialog-save]"), "/invoices/deposit");
@@ -96,11 +95,7 @@ test("Enter twice on a first deposit's Save makes one deposit invoice", async ({
 });
 
 test("Enter twice on the new customer's Save creates one customer", async ({ page }) => {
-  await page.setViewportSize({ width: 390, height: 844 });
-  await page.goto(`${dev.origin}/`);
-  await logIn(page, "csr@example.com", "Csr-demo-2024");
-  await expect(loginDialog(page)).toHaveCount(0);
-  await finishLoginSync(page);
+  await start(page, CSR);
   await page.locator("[data-test=tile-CUSTOMERS]").click();
   await page.locator("[data-test=new-customer]").click();
   const wizard = dialog(page, "customerModal");
