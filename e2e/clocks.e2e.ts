@@ -1,7 +1,7 @@
 // The day clock and its job picker in the built app against a development server of the test's own: clocking
 // in, a job started from the picker (choosing its task) and closed, a close-out dismissed, and punches offline.
 import { expect, test, type Page } from "@playwright/test";
-import { acknowledge, finishLoginSync, logIn, loginDialog, openByAddress, overlayGone } from "./support/appActions";
+import { acknowledge, enterTwice, finishLoginSync, logIn, loginDialog, openByAddress, overlayGone } from "./support/appActions";
 import { seriousViolations } from "./support/accessibility";
 import { inFrench } from "./support/screenSteps";
 import { settled } from "./support/settled";
@@ -146,4 +146,15 @@ test("offline every punch is refused with its sentence", async ({ page }) => {
   await expect(clocks(page).locator("[data-test=clock-state]")).toHaveText("You are clocked off");
   await clocks(page).locator("[data-test=drive-start]").click();
   await acknowledge(page, "Error creating clock");
+});
+
+test("CLOCK IN pressed again while the first punch is still sent posts one punch, and the button stays enabled", async ({ page }) => {
+  await openClocks(page);
+  const held = await page.request.post(`${dev.origin}/__test/faults`, { data: { path: "/clock/on", kind: "delay", delayMs: 1500, times: 1 } });
+  expect(held.ok()).toBe(true);
+  const button = clocks(page).locator("[data-test=clock-in]");
+  await enterTwice(page, button, "/clock/on");
+  await acknowledge(page, "Clocked in");
+  expect(await requests(page, "/clock/on")).toHaveLength(1);
+  await expect(button).not.toHaveAttribute("aria-disabled", "true");
 });

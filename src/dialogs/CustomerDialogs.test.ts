@@ -143,6 +143,23 @@ describe("CustomerModal", () => {
     expect(vi.mocked(deps.customers.create).mock.calls[0]![0]).toMatchObject({ labor_discount_rate: 100, extra_info: { default_labor_rate: 85.56 } });
   });
 
+  it("Save pressed again while the create runs creates one customer", async () => {
+    const { dialog, deps } = customerDialog();
+    let answer!: () => void;
+    vi.mocked(deps.customers.create).mockImplementationOnce((c) => new Promise((r) => (answer = () => r({ ...c, customer_id: 3001 }))));
+    const result = dialog.show();
+    await new Promise((r) => setTimeout(r, 0));
+    Object.assign(dialog.customer, { customer_name: "ACME", home_phone: "(250) 555-0101" });
+    const first = dialog.save();
+    await dialog.save();
+    answer();
+    await first;
+    await dialog.save();
+    expect(await result).toMatchObject({ customer_id: 3001 });
+    expect(deps.customers.create).toHaveBeenCalledTimes(1);
+    expect(deps.notify.alert).toHaveBeenCalledTimes(1);
+  });
+
   it("a failed create keeps the dialog open with what was typed", async () => {
     const { dialog, deps } = customerDialog();
     void dialog.show();

@@ -192,7 +192,11 @@ export class CustomerModal extends Modal<Customer, CustomerScope> {
   }
 
   /** The server's forms: the name in capitals, whole-number terms, phones without the mask's unfilled places; a failure keeps the dialog open. */
-  async save(): Promise<void> {
+  save(): Promise<void> {
+    return this.once(() => this.store());
+  }
+
+  private async store(): Promise<void> {
     if (!(await this.termsTaken())) return;
     const record = deepCopy(this.customer) as CustomerScope["customer"];
     for (const [key, extra, check] of this.termsChecks()) if (check.ok) (extra ? record.extra_info : (record as Record<string, unknown>))[key] = check.value;

@@ -6,6 +6,7 @@ import type { LoadingOverlay } from "../core/LoadingOverlay";
 import type { Logger } from "../core/Logger";
 import type { Navigator } from "../core/Navigator";
 import { deepCopy } from "../core/deepCopy";
+import { SingleFlight } from "../core/SingleFlight";
 import type { Invoice } from "../rules/types/Invoice";
 import type { RecordId, Task, Workorder } from "../rules/types/Workorder";
 import { notMarkedForRemoval } from "../rules/notMarkedForRemoval";
@@ -75,19 +76,17 @@ function confirmText(task: Task, status: string, workorder: Workorder, translate
 
 export class TaskStatusChange {
   /** A change is under way; further taps are ignored until it ends, so one change is never saved twice. */
-  busy = false;
+  private readonly writes = new SingleFlight();
 
   constructor(private readonly deps: TaskStatusChangeDeps) {}
 
+  get busy(): boolean {
+    return this.writes.busy;
+  }
+
   /** Runs the whole change; resolves with what was saved (also when a later step failed), or nothing. */
-  async setStatus(request: TaskStatusRequest): Promise<TaskStatusResult | undefined> {
-    if (this.busy) return undefined;
-    this.busy = true;
-    try {
-      return await this.run(request);
-    } finally {
-      this.busy = false;
-    }
+  setStatus(request: TaskStatusRequest): Promise<TaskStatusResult | undefined> {
+    return this.writes.run(() => this.run(request));
   }
 
   private async run(request: TaskStatusRequest): Promise<TaskStatusResult | undefined> {

@@ -104,7 +104,11 @@ export abstract class CatalogueCreateModal extends Modal<MaterialLine, Catalogue
     return this.itemName().trim() !== "" && typeof cost === "number" && typeof price === "number";
   }
 
-  async save(): Promise<void> {
+  save(): Promise<void> {
+    return this.once(() => this.store());
+  }
+
+  private async store(): Promise<void> {
     if (!this.canSave()) return;
     const { overlay, notify, logger } = this.createDeps;
     const item = this.modalScope.item;

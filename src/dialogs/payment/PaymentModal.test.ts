@@ -231,3 +231,35 @@ describe("float dialog", () => {
     expect(await zero).toBe(0);
   });
 });
+
+describe("a write set off again while it runs", () => {
+  /** A write that answers when told to. */
+  function heldWrite<T>(answer: T) {
+    let answerNow!: () => void;
+    const write = vi.fn(() => new Promise<T>((resolve) => (answerNow = () => resolve(answer))));
+    return { write, answer: () => answerNow() };
+  }
+
+  it.each([
+    ["a payment's Save", "insert", "save", () => ({ id: 77 }), (d: PaymentModalDeps) => new PaymentModal(d, { payment_amount: 60 }, invoice(100), [], false), "Cash"],
+    ["a card payment's NEXT", "wePayCheckout", "next", () => ({ checkout: { checkout_id: 5, invoice_payment_id: 78, checkout_json: { hosted_checkout: { checkout_uri: "https://stage.wepay.com/api/checkout/5" } } } }), (d: PaymentModalDeps) => new PaymentModal(d, { payment_amount: 60 }, invoice(100), [], true), "Visa"],
+    ["a first deposit's Save", "insertDeposit", "save", () => ({ id: 90001 }), (d: PaymentModalDeps) => new DepositModal(d, { payment_amount: 25 }, undefined, [], false, 1938), "Cash"],
+    ["a further deposit's Save", "insert", "save", () => ({ id: 91 }), (d: PaymentModalDeps) => new DepositModal(d, { payment_amount: 25 }, invoice(100), [processed(10)], false, 1938), "Cash"],
+  ] as const)("%s pressed twice sends one write, and nothing once the dialog is closing", async (_case, writeName, action, answer, build, type) => {
+    const held = heldWrite(answer());
+    const { d, host } = deps({ [writeName]: held.write });
+    const { modal, result } = await opened(build(d), host);
+    modal.setType(type);
+    const first = modal[action]();
+    const second = modal[action]();
+    expect(modal.busy).toBe(true);
+    // The amount is judged before anything is sent: the write starts a moment later.
+    await vi.waitFor(() => expect(held.write).toHaveBeenCalled());
+    held.answer();
+    await Promise.all([first, second]);
+    await modal[action]();
+    expect(held.write).toHaveBeenCalledTimes(1);
+    expect(await result).toMatchObject({ payment: { payment_type: type } });
+    expect(modal.busy).toBe(false);
+  });
+});

@@ -202,7 +202,11 @@ export class PaymentModal extends Modal<PaymentResult, PaymentScope> {
     payment.invoice_payment_id = id;
   }
 
-  async save(): Promise<void> {
+  save(): Promise<void> {
+    return this.once(() => this.store());
+  }
+
+  private async store(): Promise<void> {
     if (!this.canSave() || !(await this.amountTaken())) return;
     const { overlay } = this.paymentDeps;
     const payment = this.modalScope.payment;
@@ -226,7 +230,11 @@ export class PaymentModal extends Modal<PaymentResult, PaymentScope> {
   }
 
   /** NEXT: the payment goes to the hosted checkout, unprocessed until the caller's follow-up sees it released. */
-  async next(): Promise<void> {
+  next(): Promise<void> {
+    return this.once(() => this.checkout());
+  }
+
+  private async checkout(): Promise<void> {
     if (!this.canSave() || !(await this.amountTaken())) return;
     const { overlay, payments } = this.paymentDeps;
     const payment = this.modalScope.payment;

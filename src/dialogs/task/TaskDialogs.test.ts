@@ -7,7 +7,7 @@ import type { TimePickerOptions } from "../pickers/TimePickerHelper";
 import { TaskModal } from "./TaskModal";
 import { TaskStandardModal } from "./TaskStandardModal";
 import { AdditionalChargesModal } from "./AdditionalChargesModal";
-import { TaskTemplateModal } from "./TaskTemplateModal";
+import { QUANTITY_REFUSED, TaskTemplateModal } from "./TaskTemplateModal";
 import { minutesOf, NumberPickerModal } from "./NumberPickerModal";
 
 const base = () => ({ host: new FakeDialogHost(), context: new AppContext(), logger: { info: vi.fn(), error: vi.fn() } });
@@ -156,7 +156,20 @@ describe("TaskTemplateModal", () => {
     expect(t.dialog.canSave()).toBe(false);
     t.dialog.setQuantity("2");
     await settle();
-    t.dialog.save();
+    await t.dialog.save();
     expect(await result).toEqual({ template: { template_wod_name: "Tune-up" }, quantity: 2 });
+  });
+
+  it.each(["-2", "1.5", "0.4"])("a quantity of %s is refused with the sentence that names it, and the dialog stays open", async (typed) => {
+    const t = template([{ template_wod_type_id: 4 }, { template_wod_name: "Tune-up" }]);
+    void open(t.dialog);
+    await t.dialog.chooseType();
+    await t.dialog.chooseTemplate();
+    t.dialog.setQuantity(typed);
+    await settle();
+    expect(t.dialog.canSave()).toBe(true);
+    await t.dialog.save();
+    expect(t.notify.alert).toHaveBeenCalledWith(QUANTITY_REFUSED);
+    expect(t.dialog.isShown()).toBe(true);
   });
 });

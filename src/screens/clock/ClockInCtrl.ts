@@ -5,6 +5,7 @@ import type { AppContext } from "../../core/AppContext";
 import type { LoadingOverlay } from "../../core/LoadingOverlay";
 import type { Logger } from "../../core/Logger";
 import type { Navigator } from "../../core/Navigator";
+import { SingleFlight } from "../../core/SingleFlight";
 import { toWireTimestamp, type Clock } from "../../core/wireTime";
 import type { ClockEvent } from "../../proxies/ClockProxy";
 import type { CrewDay } from "../../proxies/CrewTypes";
@@ -59,6 +60,7 @@ export class ClockInCtrl {
   private assignedIds: RecordId[] = [];
   private driver?: SearchService<Workorder>;
   private offOnline?: () => void;
+  private readonly writes = new SingleFlight();
 
   constructor(private readonly deps: ClockInCtrlDeps) {}
 
@@ -181,7 +183,12 @@ export class ClockInCtrl {
     return parseInt(String(this.deps.context.session?.user?.employee_id ?? ""), 10);
   }
 
-  async choose(tapped: Workorder): Promise<void> {
+  /** A second tap while a job is being started starts nothing. */
+  choose(tapped: Workorder): Promise<void> {
+    return this.writes.run(() => this.startJob(tapped));
+  }
+
+  private async startJob(tapped: Workorder): Promise<void> {
     let workorder: Workorder;
     try {
       workorder = await attachJobCrew(this.deps, tapped);

@@ -96,6 +96,20 @@ describe("ClockCtrl", () => {
 
   const onJob = [ev("WOD_START", "20260309090000000", { workorder_id: 1904, workorder_detail_id: 77, workorder_name: "WO", workorder_detail_name: "Wiring" })];
 
+  it("a tap while a punch is still sent, or while a job closes, sends nothing; the next tap after it does", async () => {
+    const { ctrl, deps } = clockSetup(onJob);
+    await ctrl.beforeEnter();
+    let answer!: () => void;
+    vi.mocked(deps.clocks.clockOn).mockImplementationOnce(() => new Promise((r) => (answer = () => r({ id: 9 }))));
+    const first = ctrl.clockOn();
+    const again = Promise.all([ctrl.clockOn(), ctrl.clockOff(), ctrl.driveStart(), ctrl.closeJob()]);
+    answer();
+    await Promise.all([first, again]);
+    expect([deps.clocks.clockOn, deps.clocks.clockOff, deps.clocks.clockDriveStart, deps.notify.confirm].map((f) => vi.mocked(f).mock.calls.length)).toEqual([1, 0, 0, 0]);
+    await ctrl.clockOff();
+    expect(deps.clocks.clockOff).toHaveBeenCalledTimes(1);
+  });
+
   it("a dismissed close-out posts no job end and claims no success", async () => {
     const { ctrl, deps } = clockSetup(onJob);
     await ctrl.beforeEnter();
@@ -204,6 +218,19 @@ describe("ClockInCtrl", () => {
     expect(deps.clocks.clockTaskStart).not.toHaveBeenCalled();
     expect(vi.mocked(deps.notify.alert).mock.calls.map((c) => c[0])).toEqual([message]);
     expect(deps.navigator.go).toHaveBeenCalledWith("clocks");
+  });
+
+  it("a second tap while the job is being started starts nothing", async () => {
+    const { ctrl, deps, twoTasks } = pickerSetup();
+    await ctrl.beforeEnter();
+    let posted!: () => void;
+    vi.mocked(deps.clocks.clockTaskStart).mockImplementationOnce(() => new Promise((r) => (posted = () => r({ id: 5 }))));
+    const first = ctrl.choose(twoTasks);
+    await vi.waitFor(() => expect(deps.clocks.clockTaskStart).toHaveBeenCalled());
+    await ctrl.choose(twoTasks);
+    posted();
+    await first;
+    expect([deps.chooseTask, deps.jobStatus.setStatus, deps.clocks.clockTaskStart].map((f) => vi.mocked(f).mock.calls.length)).toEqual([1, 1, 1]);
   });
 
   it("a failed punch after the save says so and still shows the day clock", async () => {

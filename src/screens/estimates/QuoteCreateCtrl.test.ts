@@ -176,6 +176,20 @@ describe("QuoteCreateCtrl", () => {
     expect(t.ctrl.canLeave()).toBe(true);
   });
 
+  it("CREATE pressed again while the create is sent creates one estimate", async () => {
+    let answer!: (created: { id: number }) => void;
+    const answered = new Promise<{ id: number }>((r) => (answer = r));
+    const create = vi.fn(() => answered);
+    const t = setup({ create });
+    await onReview(t);
+    const first = t.ctrl.create();
+    const second = t.ctrl.create();
+    answer({ id: 501 });
+    await Promise.all([first, second]);
+    expect(create).toHaveBeenCalledTimes(1);
+    expect(t.deps.navigator.go).toHaveBeenCalledTimes(1);
+  });
+
   it.each([
     ["a refused create", { status: 200, data: { status: "failure" } }, "ERROR_CREATING_ESTIMATE", false],
     ["a create while offline", QUOTE_WRITE_OFFLINE, NOT_AVAILABLE_OFFLINE, false],

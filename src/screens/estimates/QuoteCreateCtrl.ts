@@ -6,6 +6,7 @@ import type { AppContext } from "../../core/AppContext";
 import type { LoadingOverlay } from "../../core/LoadingOverlay";
 import type { Logger } from "../../core/Logger";
 import type { Navigator } from "../../core/Navigator";
+import { SingleFlight } from "../../core/SingleFlight";
 import type { TaxRecord } from "../../core/TaxRecord";
 import { toWireTimestamp, type Clock } from "../../core/wireTime";
 import { deepCopy } from "../../core/deepCopy";
@@ -81,6 +82,7 @@ export class QuoteCreateCtrl extends QuoteTaskScreen {
   createUncertain = false;
   private snapshot?: string;
   private guardShown = false;
+  private readonly writes = new SingleFlight();
 
   constructor(private readonly deps: QuoteCreateCtrlDeps) {
     super();
@@ -291,7 +293,12 @@ export class QuoteCreateCtrl extends QuoteTaskScreen {
     } as Quote;
   }
 
-  async create(): Promise<void> {
+  /** The estimate is created once, however often CREATE is pressed while it is sent. */
+  create(): Promise<void> {
+    return this.writes.run(() => this.createQuote());
+  }
+
+  private async createQuote(): Promise<void> {
     if (!this.quote || this.createUncertain) return;
     if (this.refusal(REVIEW_PAGE)) return this.next();
     const amounts = estimateAmountRefusal(this.tasks, this.totals.total);

@@ -235,6 +235,19 @@ describe("QuoteDetailCtrl", () => {
     expect(t.ctrl.actions().map((a) => a.value)).toEqual(actions);
   });
 
+  it("a save or a generation set off again while one is sent sends nothing more", async () => {
+    const t = setup();
+    await t.ctrl.beforeEnter();
+    t.ctrl.startEdit();
+    let validated!: () => void;
+    vi.mocked(t.deps.quotes.validateQuote).mockImplementationOnce(() => new Promise((r) => (validated = () => r({ test: "valid" }))));
+    const saving = t.ctrl.save();
+    const again = Promise.all([t.ctrl.save(), t.ctrl.generateWorkorder(), t.ctrl.openGenerate()]);
+    validated();
+    await Promise.all([saving, again]);
+    expect([t.deps.quotes.validateQuote, t.deps.quotes.updateQuoteJSON, t.deps.quotes.generateWO, t.deps.generateDialog].map((f) => vi.mocked(f).mock.calls.length)).toEqual([1, 1, 0, 0]);
+  });
+
   it("e-mails the estimate to the confirmed addresses", async () => {
     const t = setup();
     await t.ctrl.beforeEnter();

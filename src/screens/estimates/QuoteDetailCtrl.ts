@@ -6,6 +6,7 @@ import { deepCopy } from "../../core/deepCopy";
 import type { LoadingOverlay } from "../../core/LoadingOverlay";
 import type { Logger } from "../../core/Logger";
 import type { Navigator } from "../../core/Navigator";
+import { SingleFlight } from "../../core/SingleFlight";
 import type { TaxRecord } from "../../core/TaxRecord";
 import { toWireTimestamp, type Clock } from "../../core/wireTime";
 import { UNANSWERED_WRITE } from "../../proxies/ProxyHelper";
@@ -92,6 +93,8 @@ export class QuoteDetailCtrl extends QuoteTaskScreen {
   loadFailed = false;
   /** A generation went out without an answer and the estimate could not be read again since. */
   generateUncertain = false;
+  /** One save or work-order generation at a time. */
+  private readonly writes = new SingleFlight();
 
   constructor(private readonly deps: QuoteDetailCtrlDeps) {
     super();
@@ -247,7 +250,11 @@ export class QuoteDetailCtrl extends QuoteTaskScreen {
     return { details: this.editedTasks.map((task) => storedOf(task, this.laborRate)), subtotal: totals.subtotal, tax: totals.taxes, total: totals.total };
   }
 
-  async save(): Promise<void> {
+  save(): Promise<void> {
+    return this.writes.run(() => this.store());
+  }
+
+  private async store(): Promise<void> {
     const shown = this.selectedQuote;
     if (!shown || !this.editedQuote || shown.quote_id === undefined) return;
     if (this.editedTasks.length === 0) return this.deps.notify.alert("ESTIMATE_MUST_HAVE_ONE_TASK");
@@ -299,15 +306,21 @@ export class QuoteDetailCtrl extends QuoteTaskScreen {
   // Work order from the estimate
 
   /** Opens the work-order dialog (its lists load behind it); closing it drops what was entered. */
-  async openGenerate(): Promise<void> {
-    if (this.hasWorkorder || this.generateUncertain) return;
-    void this.generate.loadLists();
-    const choice = await this.deps.generateDialog(this.generate);
-    if (choice === "generate") await this.generateWorkorder();
-    else this.generate.clear();
+  openGenerate(): Promise<void> {
+    return this.writes.run(async () => {
+      if (this.hasWorkorder || this.generateUncertain) return;
+      void this.generate.loadLists();
+      const choice = await this.deps.generateDialog(this.generate);
+      if (choice === "generate") await this.generateNow();
+      else this.generate.clear();
+    });
   }
 
-  async generateWorkorder(): Promise<void> {
+  generateWorkorder(): Promise<void> {
+    return this.writes.run(() => this.generateNow());
+  }
+
+  private async generateNow(): Promise<void> {
     const quote = this.selectedQuote;
     if (!quote || quote.quote_id === undefined || this.hasWorkorder) return;
     const body: GenerateWorkorderRequest = this.generate.body();

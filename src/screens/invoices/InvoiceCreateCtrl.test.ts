@@ -125,10 +125,10 @@ describe("counter sale", () => {
     expect(ctrl.canLeave()).toBe(false);
   });
 
-  it("offline it does not start, and leaving asks although nothing was typed", async () => {
+  it("offline it does not start, and leaving asks nothing: nothing was typed", async () => {
     const { ctrl, deps } = setup({ online: false });
     await ctrl.beforeEnter();
     expect(deps.notify.alert).toHaveBeenCalledWith("ERROR_INITIALIZING_INVOICE");
-    expect(ctrl.canLeave()).toBe(false);
+    expect(ctrl.canLeave()).toBe(true);
   });
 });

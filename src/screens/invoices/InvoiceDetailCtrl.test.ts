@@ -204,6 +204,26 @@ describe("invoice detail", () => {
     expect(ctrl.canLeave()).toBe(true);
   });
 
+  it("a save, a finalize or a regeneration set off while a save is sent sends nothing more", async () => {
+    const { ctrl, deps, calls, notify } = setup();
+    await ctrl.beforeEnter();
+    // With no line edited only the invoice is sent; its answer is held while the others are set off.
+    let saved!: () => void;
+    const held = new Promise<void>((r) => (saved = r));
+    const update = vi.mocked(deps.invoices.updateInvoice);
+    const real = update.getMockImplementation()!;
+    update.mockImplementationOnce(async (edited, master) => {
+      const answer = await real(edited, master);
+      return held.then(() => answer);
+    });
+    const first = ctrl.saveDraft();
+    const again = Promise.all([ctrl.saveDraft(), ctrl.setStatus("Final"), ctrl.regenerate(), ctrl.run("SAVE_DRAFT")]);
+    saved();
+    await Promise.all([first, again]);
+    expect(calls.filter((c) => c.startsWith("save"))).toEqual(["save invoice"]);
+    expect([notify.confirm.mock.calls.length, vi.mocked(deps.invoices.generateInvoice).mock.calls.length]).toEqual([0, 0]);
+  });
+
   it("saves an \"Asset Driven\" invoice alone: nothing folded, nothing marked for deletion", async () => {
     const invoice = { ...draftInvoice(), extra_info: { invoice_type: "Asset Driven", total: 0 }, invoice_json: { assets: [], totals: draftInvoice().invoice_json!.totals } } as Invoice;
     const { ctrl, deps, notify } = setup({ invoice });

@@ -7,6 +7,7 @@ import type { Logger } from "../../core/Logger";
 import type { Navigator } from "../../core/Navigator";
 import { deepCopy } from "../../core/deepCopy";
 import type { Caption } from "../../device/Notify";
+import { SingleFlight } from "../../core/SingleFlight";
 import { toWireTimestamp, type Clock } from "../../core/wireTime";
 import { AddressHelper } from "../../rules/AddressHelper";
 import { InvoiceLayout } from "../../rules/InvoiceLayout";
@@ -140,6 +141,8 @@ export class InvoiceDetailCtrl extends InvoiceLineScreen {
   private saved?: string;
   /** What of it a save carries into the work order, as loaded or last saved. */
   private savedWorkorderPart?: string;
+  /** One save, status change or regeneration at a time. */
+  private readonly writes = new SingleFlight();
 
   constructor(private readonly deps: InvoiceDetailCtrlDeps) {
     super();
@@ -437,7 +440,11 @@ export class InvoiceDetailCtrl extends InvoiceLineScreen {
    * invoice. Once the work order is saved, the working copies come from its re-read copy, so a retry or a
    * second save sends no line twice.
    */
-  async saveDraft(): Promise<void> {
+  saveDraft(): Promise<void> {
+    return this.writes.run(() => this.storeDraft());
+  }
+
+  private async storeDraft(): Promise<void> {
     const { notify, overlay, helper, invoices, workorders } = this.deps;
     if (!this.online) {
       await notify.alert("CANNOT_MODIFY_INVOICE_OFFLINE");
@@ -497,7 +504,11 @@ export class InvoiceDetailCtrl extends InvoiceLineScreen {
     else if (this.online) await this.deps.notify.alert(message, undefined, extras);
   }
 
-  async setStatus(status: "Cancelled" | "Draft" | "Final"): Promise<void> {
+  setStatus(status: "Cancelled" | "Draft" | "Final"): Promise<void> {
+    return this.writes.run(() => this.changeStatus(status));
+  }
+
+  private async changeStatus(status: "Cancelled" | "Draft" | "Final"): Promise<void> {
     const { notify, overlay, invoices } = this.deps;
     if (status === "Final" && this.mobile("allow_invoice_finalize") !== true) {
       await notify.alert("YOU_DO_NOT_HAVE_PERMISSION");
@@ -529,7 +540,11 @@ export class InvoiceDetailCtrl extends InvoiceLineScreen {
   }
 
   /** The server builds the invoice again from the closed work order; groups, links, flags and work order follow it. */
-  async regenerate(): Promise<void> {
+  regenerate(): Promise<void> {
+    return this.writes.run(() => this.generateAgain());
+  }
+
+  private async generateAgain(): Promise<void> {
     const { notify, overlay, invoices, workorders } = this.deps;
     if (this.deps.context.syncStatus.value.running) {
       await notify.alert("CANNOT_GENERATE_WHILE_SYNC");

@@ -3,6 +3,7 @@ import type { AppContext } from "../../core/AppContext";
 import type { LoadingOverlay } from "../../core/LoadingOverlay";
 import type { Logger } from "../../core/Logger";
 import type { Navigator } from "../../core/Navigator";
+import { SingleFlight } from "../../core/SingleFlight";
 import type { Notification } from "../../proxies/NotificationProxy";
 import { SearchService, type SearchList } from "../../search/SearchService";
 import type { PendingSearch, SearchSource } from "../../search/SearchSource";
@@ -32,6 +33,7 @@ export class NotificationsCtrl {
   private driver?: SearchService<Notification>;
   private list?: SearchList;
   private listeners: Array<() => void> = [];
+  private readonly writes = new SingleFlight();
 
   constructor(private readonly deps: NotificationsCtrlDeps) {}
 
@@ -141,7 +143,11 @@ export class NotificationsCtrl {
     await this.deps.navigator.go("notificationsDetail", { notificationIndex: index });
   }
 
-  async markAll(): Promise<void> {
+  markAll(): Promise<void> {
+    return this.writes.run(() => this.markAllRead());
+  }
+
+  private async markAllRead(): Promise<void> {
     const chosen = await this.deps.chooseAction("NOTIFICATIONS", [{ text: "MARK_ALL_AS_READ", value: "markAll" }]);
     if (chosen !== "markAll") return;
     try {

@@ -2,6 +2,7 @@
 // time and address are read, and a recall is acknowledged with notes. Online only.
 import type { LoadingOverlay } from "../../core/LoadingOverlay";
 import type { Logger } from "../../core/Logger";
+import { SingleFlight } from "../../core/SingleFlight";
 import type { Notification, NotificationStatus } from "../../proxies/NotificationProxy";
 import type { RecordId, Workorder } from "../../rules/types/Workorder";
 import { AddressHelper, type PostalAddress } from "../../rules/AddressHelper";
@@ -37,6 +38,8 @@ export class NotificationsDetailCtrl {
   notification?: Notification;
   recallNotes = "";
   loaded = false;
+
+  private readonly writes = new SingleFlight();
 
   constructor(private readonly deps: NotificationsDetailCtrlDeps) {}
 
@@ -81,7 +84,12 @@ export class NotificationsDetailCtrl {
     return this.notification?.status === "READ";
   }
 
-  async acknowledge(): Promise<void> {
+  /** A second tap opens no second notes dialog and acknowledges once. */
+  acknowledge(): Promise<void> {
+    return this.writes.run(() => this.acknowledgeRecall());
+  }
+
+  private async acknowledgeRecall(): Promise<void> {
     const notice = this.notification;
     if (!notice || notice.workorder_id === undefined) return;
     const text = await this.deps.notes("Recalled Work Order Notes", this.recallNotes);

@@ -72,7 +72,11 @@ export class DepositCtrl extends PaymentListCtrl {
     return this.addDeposit();
   }
 
-  async addDeposit(): Promise<void> {
+  addDeposit(): Promise<void> {
+    return this.writes.run(() => this.takeDeposit());
+  }
+
+  private async takeDeposit(): Promise<void> {
     try {
       const register = await this.registerReady();
       if (!register) return;

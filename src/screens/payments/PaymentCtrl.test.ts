@@ -150,6 +150,20 @@ describe("payments screen", () => {
     expect(deps.notify.alert).toHaveBeenCalledWith("PAYMENT_WAS_SUCCESSFULLY_ADDED");
   });
 
+  it("an add or an edit tapped while an add runs opens no second dialog and records one transaction", async () => {
+    let recorded!: (answer: unknown) => void;
+    const answered = new Promise((r) => (recorded = r));
+    const { ctrl, deps, openDialog } = setup({ transaction: () => answered });
+    await ctrl.beforeEnter();
+    const first = ctrl.add();
+    await vi.waitFor(() => expect(deps.transactions.insert).toHaveBeenCalled());
+    const again = Promise.all([ctrl.add(), ctrl.editPayment(0)]);
+    recorded({ status: "success" });
+    await Promise.all([first, again]);
+    expect([openDialog.mock.calls.length, vi.mocked(deps.transactions.insert).mock.calls.length]).toEqual([1, 1]);
+    expect(ctrl.payments).toHaveLength(1);
+  });
+
   it("a register transaction left unanswered says so and reads the list again, the payment kept", async () => {
     const { ctrl, deps } = setup({ transaction: async () => Promise.reject(UNANSWERED_WRITE) });
     await ctrl.beforeEnter();
@@ -235,6 +249,19 @@ describe("cash register screen", () => {
     await ctrl.closeSession();
     expect(deps.askFloat).toHaveBeenLastCalledWith("Please enter final float amount", "Closing", 150);
     expect([ctrl.openAmount, ctrl.newBalance, ctrl.sessionOpen]).toEqual([0, 0, false]);
+  });
+
+  it("an open tapped again while the first is sent asks no second float and opens once", async () => {
+    let opened!: (answer: unknown) => void;
+    const answered = new Promise((r) => (opened = r));
+    const { ctrl, deps } = register({ float: 150, open: () => answered });
+    await ctrl.beforeEnter();
+    const first = ctrl.openNewSession();
+    await vi.waitFor(() => expect(deps.registers.openSession).toHaveBeenCalled());
+    const again = Promise.all([ctrl.openNewSession(), ctrl.closeSession()]);
+    opened(undefined);
+    await Promise.all([first, again]);
+    expect([deps.askFloat.mock.calls.length, vi.mocked(deps.registers.openSession).mock.calls.length, vi.mocked(deps.registers.closeSession).mock.calls.length]).toEqual([1, 1, 0]);
   });
 
   it("a cancelled float changes nothing", async () => {

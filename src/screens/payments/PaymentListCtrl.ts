@@ -7,6 +7,7 @@ import type { AppContext } from "../../core/AppContext";
 import type { LoadingOverlay } from "../../core/LoadingOverlay";
 import type { Logger } from "../../core/Logger";
 import { deepCopy } from "../../core/deepCopy";
+import { SingleFlight } from "../../core/SingleFlight";
 import { ZelmorMath } from "../../core/ZelmorMath";
 import { InvoiceMoney } from "../../rules/InvoiceMoney";
 import { PaymentsHelper } from "../../rules/PaymentsHelper";
@@ -66,6 +67,8 @@ export abstract class PaymentListCtrl {
   private retrying = false;
 
   protected abstract readonly texts: PaymentTexts;
+  /** One add or edit at a time, from its register check and dialog to its register transaction. */
+  protected readonly writes = new SingleFlight();
 
   constructor(protected readonly deps: PaymentListDeps) {}
 
@@ -202,7 +205,11 @@ export abstract class PaymentListCtrl {
   }
 
   /** The swipe button of a row: the dialog on the saved payment, without card checkout. */
-  async editPayment(index: number): Promise<void> {
+  editPayment(index: number): Promise<void> {
+    return this.writes.run(() => this.edit(index));
+  }
+
+  private async edit(index: number): Promise<void> {
     const current = this.payments[index];
     if (!current) return;
     try {

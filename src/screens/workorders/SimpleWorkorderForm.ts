@@ -193,7 +193,8 @@ export class VehicleTasks {
     const task = this.entries(workorder)[card]?.tasks[row];
     if (!task) return workorder;
     const question = this.deps.translate(DELETE_TASK) ?? DELETE_TASK;
-    if (!(await this.deps.confirm(question.replace("{NAME}", String(task.workorder_detail_name ?? ""))))) return workorder;
+    // A function puts the task's name in as it is: "$&" in it is no replacement pattern.
+    if (!(await this.deps.confirm(question.replace("{NAME}", () => String(task.workorder_detail_name ?? ""))))) return workorder;
     const id = String(task.workorder_detail_id);
     const details = workorder.details ?? [];
     const at = details.findIndex((t) => String(t.workorder_detail_id) === id);

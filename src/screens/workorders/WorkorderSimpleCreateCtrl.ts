@@ -10,6 +10,7 @@ import type { Navigator } from "../../core/Navigator";
 import type { LeaveDecision, LeaveTarget } from "../../core/ScreenController";
 import { deepCopy } from "../../core/deepCopy";
 import { toWireTimestamp, type Clock } from "../../core/wireTime";
+import { SingleFlight } from "../../core/SingleFlight";
 import type { AssetUIHelper } from "../../dialogs/AssetUIHelper";
 import type { CustomerAddressChoice } from "../../proxies/CustomerProxy";
 import type { CrewDay } from "../../proxies/CrewTypes";
@@ -89,6 +90,7 @@ export class WorkorderSimpleCreateCtrl extends SimpleWorkorderForm {
   private listeners: Array<() => void> = [];
 
   protected readonly removal = "status" as const;
+  private readonly writes = new SingleFlight();
 
   constructor(private readonly deps: SimpleCreateDeps) {
     super(deps);
@@ -215,8 +217,13 @@ export class WorkorderSimpleCreateCtrl extends SimpleWorkorderForm {
     this.refreshAddress();
   }
 
+  /** One of the wizard's saves at a time: a second tap on NEXT or FINISH while one is sent does nothing. */
+  saveSummary(): Promise<void> {
+    return this.writes.run(() => this.storeSummary());
+  }
+
   /** The work order is saved; a failure says why and the wizard stays on the summary. */
-  async saveSummary(): Promise<void> {
+  private async storeSummary(): Promise<void> {
     const { overlay, notify } = this.deps;
     try {
       await overlay.during(() => this.updateWorkorder());
@@ -233,8 +240,12 @@ export class WorkorderSimpleCreateCtrl extends SimpleWorkorderForm {
 
   // Vehicles and tasks
 
+  saveAssetTasks(): Promise<void> {
+    return this.writes.run(() => this.storeAssetTasks());
+  }
+
   /** Checks the vehicles, saves the work order and makes its invoice "Final"; then the signature slide. */
-  async saveAssetTasks(): Promise<void> {
+  private async storeAssetTasks(): Promise<void> {
     const { overlay, notify, signatures } = this.deps;
     const workorder = this.newWorkorder;
     if (!workorder) return;
@@ -268,8 +279,12 @@ export class WorkorderSimpleCreateCtrl extends SimpleWorkorderForm {
     this.signatureRevision++;
   }
 
+  finish(): Promise<void> {
+    return this.writes.run(() => this.storeBoth());
+  }
+
   /** Both saved, then the work order's detail. */
-  async finish(): Promise<void> {
+  private async storeBoth(): Promise<void> {
     const { overlay, notify, logger, navigator } = this.deps;
     const workorder = this.newWorkorder;
     if (!workorder) return;
