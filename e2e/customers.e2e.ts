@@ -3,6 +3,7 @@
 // customer-service login, the offline search, and what a technician may not do.
 import { expect, test, type Page } from "@playwright/test";
 import { acknowledge, finishLoginSync, logIn, loginDialog, overlayGone } from "./support/appActions";
+import { chooseAction } from "./support/screens";
 import { seriousViolations } from "./support/accessibility";
 import { inFrench, journal } from "./support/screenSteps";
 import { TestServer, watchErrors } from "./support/testServer";
@@ -246,14 +247,14 @@ test("a technician: no +, offline only the name is searched, the detail's estima
   const asked: string[] = [];
   page.on("request", (r) => asked.push(new URL(r.url()).pathname));
   await page.locator("[data-test=customer-search-kind]").click();
-  await page.locator("ion-popover ion-radio, ion-popover ion-item", { hasText: "Billing Address" }).first().click();
+  await chooseAction(page, "Billing Address");
   await searchField(page).fill("Main");
   await searchField(page).press("Enter");
   await acknowledge(page, "Cannot search on Billing Address when the device is offline");
   expect(asked.filter((p) => p.startsWith("/customer"))).toEqual([]);
 
   await page.locator("[data-test=customer-search-kind]").click();
-  await page.locator("ion-popover ion-radio, ion-popover ion-item", { hasText: "Customer Name" }).first().click();
+  await chooseAction(page, "Customer Name");
   await searchField(page).fill("a");
   await expect(rows(page).first()).toBeVisible();
   await expect(page.locator("[data-test=more-addresses]")).toHaveCount(0);

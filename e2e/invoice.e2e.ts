@@ -29,7 +29,7 @@ async function start(page: Page, [email, password]: readonly [string, string], l
   // The user's language, chosen on the settings screen, as a user would.
   await openScreen(page, "/settings");
   await page.locator("[data-test=settings-locale]").click();
-  await page.locator("ion-popover ion-radio", { hasText: locale }).click();
+  await chooseAction(page, locale);
   await acknowledge(page, "La langue a été mise à jour");
 }
 

@@ -4,7 +4,7 @@
 import { expect, test, type Page } from "@playwright/test";
 import { acknowledge, finishLoginSync, logIn, loginDialog } from "./support/appActions";
 import { seriousViolations } from "./support/accessibility";
-import { journal, openScreen } from "./support/screens";
+import { chooseAction, journal, openScreen } from "./support/screens";
 import { TestServer } from "./support/testServer";
 
 test.use({ bypassCSP: true });
@@ -43,8 +43,7 @@ test("a counter sale of two labour lines, a part, a misc line and a fee is creat
   const w = wizard(page);
   await expect(w.locator("[data-test=step-summary]")).toBeVisible();
   await w.locator("[data-test=create-terms]").click();
-  await page.locator("ion-popover ion-radio", { hasText: "Net 15" }).click();
-  await expect(page.locator("ion-popover")).toHaveCount(0);
+  await chooseAction(page, "Net 15");
   await w.locator("[data-test=create-po] input").fill("PO-COUNTER");
   await page.screenshot({ path: `${SHOTS}/counter-summary.png` });
   expect(await seriousViolations(page)).toEqual([]);

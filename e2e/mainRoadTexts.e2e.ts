@@ -3,6 +3,7 @@
 // device log, and each screen and dialog passing the accessibility check.
 import { expect, test, type Locator, type Page } from "@playwright/test";
 import { acknowledge, openLoggedIn } from "./support/appActions";
+import { chooseAction } from "./support/screens";
 import { TestServer, watchErrors } from "./support/testServer";
 import { seriousViolations } from "./support/accessibility";
 import { settled } from "./support/settled";
@@ -55,7 +56,7 @@ const TEXTS = {
 async function toFrench(page: Page): Promise<void> {
   await page.locator("[data-test=tile-MENU\\.SETTINGS]").click();
   await page.locator("[data-test=settings-locale]").click();
-  await page.locator("ion-popover ion-radio", { hasText: "Français (Canada)" }).click();
+  await chooseAction(page, "Français (Canada)");
   await acknowledge(page, "La langue a été mise à jour");
   await page.goBack();
   // The tile's own label: its badge count may already have come in beside it.

@@ -45,7 +45,7 @@ async function pay(page: Page, type: string, fields: Record<string, string>): Pr
   const d = dialog(page, "paymentModal");
   await expect(d).toBeVisible();
   await d.locator("[data-test=payment-type]").click();
-  await page.locator("ion-popover ion-radio", { hasText: new RegExp(`^${type}$`) }).click();
+  await chooseAction(page, new RegExp(`^${type}$`));
   for (const [field, value] of Object.entries(fields)) await d.locator(`[data-test=${field}] input`).fill(value);
   return d;
 }
@@ -84,7 +84,7 @@ test("cash with change and the rest proposed; a card payment followed until rele
   d = dialog(page, "paymentModal");
   await expect(d.locator("[data-test=payment-amount] input")).toHaveValue("60");
   await d.locator("[data-test=payment-type]").click();
-  await page.locator("ion-popover ion-radio", { hasText: /^Visa$/ }).click();
+  await chooseAction(page, /^Visa$/);
   await d.locator("[data-test=payment-amount] input").fill("30");
   await expect(d.locator("[data-test=dialog-save]")).toHaveText("Next");
   const hosted = page.context().waitForEvent("page");
@@ -142,7 +142,7 @@ test("an insert the server applied but whose answer never came is told, not sent
   await dialog(page, "floatAmountModal").locator("[data-test=dialog-save]").click();
   const d = dialog(page, "paymentModal");
   await d.locator("[data-test=payment-type]").click();
-  await page.locator("ion-popover ion-radio", { hasText: /^Cash$/ }).click();
+  await chooseAction(page, /^Cash$/);
   await d.locator("[data-test=payment-tendered] input").fill("25");
   const set = await page.request.post(`${dev.origin}/__test/faults`, { data: { path: "/invoicePays/insert", kind: "delay", delayMs: 1500, times: 1 } });
   expect(set.ok()).toBe(true);
@@ -179,7 +179,7 @@ test("the first deposit of a work order creates its invoice", async ({ page }) =
   await expect(d).toContainText("Add Deposit");
   await expect(d.locator("[data-test=payment-tendered]")).toHaveCount(0);
   await d.locator("[data-test=payment-type]").click();
-  await page.locator("ion-popover ion-radio", { hasText: /^Cash$/ }).click();
+  await chooseAction(page, /^Cash$/);
   await d.locator("[data-test=payment-amount] input").fill("250");
   await d.locator("[data-test=dialog-save]").click();
   await acknowledge(page, "Deposit was successfully added");

@@ -4,7 +4,7 @@
 import { expect, test, type Page } from "@playwright/test";
 import { acknowledge, finishLoginSync, logIn, loginDialog } from "./support/appActions";
 import { seriousViolations } from "./support/accessibility";
-import { openScreen } from "./support/screens";
+import { chooseAction, openScreen } from "./support/screens";
 import { TestServer } from "./support/testServer";
 
 test.use({ bypassCSP: true });
@@ -33,7 +33,7 @@ test("the revenue of the crew's final invoices over the four ranges, and the tim
   const card = revenue.locator("[data-test=revenue-card]");
   await expect(card).toBeVisible();
   await revenue.locator("[data-test=revenue-crew]").click();
-  await page.locator("ion-popover ion-radio", { hasText: "Solo crew" }).click();
+  await chooseAction(page, "Solo crew");
   // Two final invoices today: 100.00 without tax, 250.00 with GST under two tax ids.
   await expect(card.locator("[data-test=revenue-count]")).toContainText("2");
   await expect(card.locator("[data-test=revenue-tax]")).toHaveCount(1);
@@ -67,7 +67,7 @@ test("offline the reports say they cannot run, in French", async ({ page }) => {
   await start(page);
   await openScreen(page, "/settings");
   await page.locator("[data-test=settings-locale]").click();
-  await page.locator("ion-popover ion-radio", { hasText: "Français (Canada)" }).click();
+  await chooseAction(page, "Français (Canada)");
   await acknowledge(page, "La langue a été mise à jour");
   await openScreen(page, "/revenueReport");
   await expect(shown(page, "revenue-report").locator("[data-test=revenue-card]")).toBeVisible();

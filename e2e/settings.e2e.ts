@@ -2,6 +2,7 @@
 // the device id, and the cash register that keeps a device id from changing.
 import { expect, test, type Page } from "@playwright/test";
 import { acknowledge, finishLoginSync, logIn, loginDialog } from "./support/appActions";
+import { chooseAction } from "./support/screens";
 import { TestServer, watchErrors } from "./support/testServer";
 
 const dev = new TestServer();
@@ -23,7 +24,7 @@ test("choosing fr_cdn tells the server and turns the screens French", async ({ p
   await openSettingsAs(page, "tech@example.com", "Tech-demo-2024");
   await expect(page.locator("[data-test=settings-compatibility]")).toHaveText("14");
   await page.locator("[data-test=settings-locale]").click();
-  await page.locator("ion-popover ion-radio", { hasText: "Français (Canada)" }).click();
+  await chooseAction(page, "Français (Canada)");
   await acknowledge(page, "La langue a été mise à jour");
 
   await expect(page.locator("[data-test=settings-logout]")).toHaveText("Déconnexion");

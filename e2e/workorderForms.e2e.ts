@@ -2,6 +2,7 @@
 // three edit slides and their save, the refusal for another crew's work order, and a create scheduled at once.
 import { expect, test, type Page } from "@playwright/test";
 import { acknowledge, finishLoginSync, logIn, loginDialog, openByAddress, overlayGone } from "./support/appActions";
+import { chooseAction } from "./support/screens";
 import { seriousViolations } from "./support/accessibility";
 import { deviceRows } from "./support/deviceStores";
 import { TestServer, watchErrors } from "./support/testServer";
@@ -35,8 +36,7 @@ async function answer(page: Page, text: string | RegExp, button: RegExp): Promis
 
 async function choose(page: Page, select: string, text: string | RegExp): Promise<void> {
   await page.locator(`[data-test=${select}]`).click();
-  await page.locator("ion-popover ion-radio", { hasText: text }).click();
-  await expect(page.locator("ion-popover")).toHaveCount(0);
+  await chooseAction(page, text);
 }
 
 /** Adds a task by the task form under the given name. */

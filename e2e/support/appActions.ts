@@ -44,12 +44,12 @@ export async function openByAddress(page: Page, path: string): Promise<void> {
 // A 2 x 2 PNG, which the browser's camera port turns into a JPEG.
 const PICTURE = Buffer.from("iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP8z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==", "base64");
 
-/** From the detail screen's camera button to the picture's details dialog, through the browser's file input. */
+/** From the detail screen's camera button to the picture's details dialog, through the browser's file input (in English or French). */
 export async function pickPicture(page: Page): Promise<void> {
   await page.locator("[data-test=workorder-detail] [data-test=add-picture]").click();
-  await page.locator("ion-action-sheet button", { hasText: "Camera" }).click();
+  await page.locator("ion-action-sheet button", { hasText: /^(Camera|Appareil photo)$/ }).click();
   const chooser = page.waitForEvent("filechooser");
-  await page.locator("ion-action-sheet button", { hasText: "Best" }).click();
+  await page.locator("ion-action-sheet button", { hasText: /^(Best|Optimale)$/ }).click();
   await (await chooser).setFiles({ name: "photo.png", mimeType: "image/png", buffer: PICTURE });
 }
 

@@ -1,6 +1,7 @@
 // Steps of the screens with tabs, selects and a server journal to read: the dispatch board and the fleet map.
 import { expect, type Locator, type Page } from "@playwright/test";
 import { settled } from "./settled";
+import { chooseAction } from "./screens";
 
 /** Where the screenshots go (E2E_SHOTS). */
 export const SHOTS = process.env.E2E_SHOTS ?? "test-results";
@@ -27,18 +28,17 @@ export async function clearJournal(origin: string): Promise<void> {
   await fetch(`${origin}/__test/journal`, { method: "DELETE" });
 }
 
-/** Chooses an entry of a popover select (its data-test inside `scope`) by its text. */
+/** Chooses an entry of a select (its data-test inside `scope`) by its text, from the sheet the select brings up. */
 export async function choose(page: Page, scope: Locator, select: string, text: string | RegExp): Promise<void> {
   await scope.locator(`[data-test=${select}]`).click();
-  await page.locator("ion-popover ion-radio", { hasText: text }).click();
-  await expect(page.locator("ion-popover")).toHaveCount(0);
+  await chooseAction(page, text);
 }
 
 /** From the home screen: French chosen on the settings screen (which tells the server), then home again. */
 export async function inFrench(page: Page): Promise<void> {
   await page.locator("[data-test=tile-MENU\\.SETTINGS]").click();
   await page.locator("[data-test=settings-locale]").click();
-  await page.locator("ion-popover ion-radio", { hasText: "Français (Canada)" }).click();
+  await chooseAction(page, "Français (Canada)");
   const alert = page.locator("ion-alert");
   await expect(alert).toContainText("La langue a été mise à jour");
   await alert.locator("button", { hasText: "OK" }).click();
