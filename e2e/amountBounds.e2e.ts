@@ -36,8 +36,7 @@ async function refused(page: Page, d: Locator, fields: Record<string, string>, s
 
 async function chooseType(page: Page, d: Locator, type: string): Promise<void> {
   await d.locator("[data-test=payment-type]").click();
-  await page.locator("ion-popover ion-radio", { hasText: new RegExp(`^${type}$`) }).click();
-  await expect(page.locator("ion-popover")).toHaveCount(0);
+  await chooseAction(page, new RegExp(`^${type}$`));
 }
 
 test("the opening float and the payments of a $100 invoice: each amount out of bounds is refused by name, nothing sent", async ({ page }) => {

@@ -225,8 +225,8 @@ test("a new customer's first addresses: the list drops its no-results note as on
   await expect(estimate.locator("[data-test=address-1] input")).toHaveValue("1 Fir St");
   expect(await seriousViolations(page)).toEqual([]);
   await estimate.locator("[data-test=address-choice]").click();
-  await expect(page.locator("ion-popover ion-radio")).toHaveText(["—", "BILLING", "SITE"]);
-  await page.locator("ion-popover ion-radio", { hasText: "SITE" }).click();
+  await expect(page.locator("ion-action-sheet button")).toContainText(["BILLING", "SITE"]);
+  await chooseAction(page, "SITE");
   await expect(estimate.locator("[data-test=address-1] input")).toHaveValue("9 Spruce Rd");
   expect(errors).toEqual([]);
 });

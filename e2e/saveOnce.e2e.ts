@@ -45,8 +45,7 @@ async function cashDialog(page: Page, name: "paymentModal" | "depositModal"): Pr
   await dialog(page, "floatAmountModal").locator("[data-test=dialog-save]").click();
   const d = dialog(page, name);
   await d.locator("[data-test=payment-type]").click();
-  await page.locator("ion-popover ion-radio", { hasText: /^Cash$/ }).click();
-  await expect(page.locator("ion-popover")).toHaveCount(0);
+  await chooseAction(page, /^Cash$/);
   return d;
 }
 
