@@ -1,22 +1,8 @@
 // A JPEG drawn again, smaller, until it fits the upload limit: a camera's full-size picture can outgrow what the
 // object store takes.
-const MAX_TRIES = 6;
+import { loadImageFile } from "../core/loadImageFile";
 
-function loadImage(file: File): Promise<HTMLImageElement> {
-  return new Promise((resolve, reject) => {
-    const url = URL.createObjectURL(file);
-    const image = new Image();
-    image.onload = () => {
-      URL.revokeObjectURL(url);
-      resolve(image);
-    };
-    image.onerror = () => {
-      URL.revokeObjectURL(url);
-      reject(new Error("The picture cannot be read"));
-    };
-    image.src = url;
-  });
-}
+const MAX_TRIES = 6;
 
 function encode(image: HTMLImageElement, scale: number): Promise<Blob> {
   const canvas = document.createElement("canvas");
@@ -30,7 +16,7 @@ function encode(image: HTMLImageElement, scale: number): Promise<Blob> {
 
 export async function canvasFitPicture(file: File, maxBytes: number): Promise<File> {
   if (file.size <= maxBytes) return file;
-  const image = await loadImage(file);
+  const image = await loadImageFile(file);
   // Bytes grow with the area: scale the sides by the square root of the ratio, with a margin, and again if needed.
   let scale = Math.sqrt(maxBytes / file.size) * 0.9;
   for (let tries = 0; tries < MAX_TRIES; tries++) {
