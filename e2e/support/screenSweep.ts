@@ -262,19 +262,13 @@ async function still(page: Page): Promise<void> {
     undefined,
     { timeout: 10000 },
   );
-  // An overlay has entered once its box stands where it ends, whole: its animation is made a frame after it is
-  // put in, so an animation list read between the two finds nothing running.
+  // An overlay is judged once it has entered, and the screen once the overlay that left is gone (Ionic says when
+  // each has ended; see `markEntered`).
   await page.waitForFunction(
     () =>
-      [...document.querySelectorAll("ion-modal, ion-alert, ion-action-sheet, ion-popover")]
-        .filter((overlay) => !overlay.classList.contains("overlay-hidden"))
-        .every((overlay) => {
-          const selector = ".modal-wrapper, .alert-wrapper, .action-sheet-wrapper, .popover-wrapper";
-          const wrapper = overlay.shadowRoot?.querySelector(selector) ?? overlay.querySelector(selector);
-          if (!wrapper) return true;
-          const style = getComputedStyle(wrapper);
-          return style.opacity === "1" && (style.transform === "none" || style.transform === "matrix(1, 0, 0, 1, 0, 0)");
-        }),
+      [...document.querySelectorAll("ion-modal, ion-alert, ion-action-sheet, ion-popover")].every(
+        (o) => o.classList.contains("overlay-hidden") || (o.hasAttribute("data-sweep-entered") && !o.hasAttribute("data-sweep-leaving")),
+      ),
     undefined,
     { timeout: 10000 },
   );
@@ -293,6 +287,15 @@ async function still(page: Page): Promise<void> {
   );
 }
 
+/** Run in the page before the app: every overlay is marked once its entrance has ended, and while it leaves. */
+function markEntered(): void {
+  const mark = (name: string, attribute: string, on: boolean) =>
+    document.addEventListener(name, (event) => (event.target as Element).toggleAttribute(attribute, on), true);
+  mark("didPresent", "data-sweep-entered", true);
+  mark("willDismiss", "data-sweep-leaving", true);
+  mark("didDismiss", "data-sweep-leaving", false);
+}
+
 /** Something a tap on a screen brings up over it: a menu, a sheet, a dialog or an alert. */
 export interface SweepOpening {
   label: string;
@@ -300,6 +303,10 @@ export interface SweepOpening {
   tap: string;
   /** What shows once it is up (by default: a sheet, alert, pop-over or dialog over the screen). */
   ready?: string;
+  /** Texts it shows in the user's language, by the selector of what shows them. */
+  says?: Record<string, string>;
+  /** What else is asserted of it while it is up. */
+  also?: () => Promise<void>;
   /** What shuts it again, on the page (by default: the Escape key, as every overlay takes it). */
   shut?: string;
   /** Its own selects and date pickers are opened too. */
@@ -347,6 +354,18 @@ function go(page: Page, url: string): Promise<void> {
 
 const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
 
+/** The buttons Ionic's sheets and pickers draw, as the user's language names them. */
+export interface SweepWords {
+  cancel: string;
+  done: string;
+  /** The page's language, which names the date picker's months. */
+  lang: string;
+}
+
+const WORDS: Record<string, SweepWords> = { English: { cancel: "Cancel", done: "Done", lang: "en-CA" }, French: { cancel: "Annuler", done: "Terminé", lang: "fr-CA" } };
+
+const monthNames = (lang: string) => Array.from({ length: 12 }, (_, m) => new Date(2000, m, 15).toLocaleString(lang, { month: "long" }));
+
 /** Walks screens and collects every fault; the test asserts none were found, so one run names them all. */
 export class ScreenSweep {
   readonly faults: string[] = [];
@@ -354,9 +373,13 @@ export class ScreenSweep {
   readonly states: string[] = [];
   private readonly seen = new Set<string>();
 
-  /** `shots`: a folder for a screenshot of every state checked, to look at. */
+  /**
+   * `words`: the texts of a select's sheet and of the date picker in the user's language; `shots`: a folder for a
+   * screenshot of every state checked, to look at.
+   */
   constructor(
     private readonly page: Page,
+    private readonly words?: SweepWords,
     private readonly shots?: string,
   ) {}
 
@@ -400,6 +423,8 @@ export class ScreenSweep {
     await this.top().locator(opening.tap).first().click({ timeout: 5000 });
     if (opening.ready) await expect(this.page.locator(opening.ready).first(), `${label}: ${opening.ready}`).toBeVisible();
     else await expect(this.page.locator(overOpen)).toHaveCount(before + 1);
+    for (const [selector, text] of Object.entries(opening.says ?? {})) await expect(this.page.locator(selector).last(), `${label}: ${selector}`).toHaveText(text);
+    await opening.also?.();
     await this.check(label);
     if (opening.pickers) await this.openSelects(label);
     for (const trigger of opening.dates ?? []) await this.openDatePicker(label, trigger);
@@ -416,16 +441,26 @@ export class ScreenSweep {
     const count = await selects.count();
     for (let i = 0; i < count; i++) {
       const select = selects.nth(i);
-      const what = (await select.getAttribute("data-test")) ?? (await select.getAttribute("label")) ?? String(i);
+      const what = await select.evaluate((el, n) => el.getAttribute("data-test") ?? (el as HTMLIonSelectElement).label ?? String(n), i);
       await select.scrollIntoViewIfNeeded({ timeout: 5000 });
-      await this.open(`${label}, select ${what}`, { label: what, tap: `ion-select:not(.select-disabled):visible >> nth=${i}` });
+      const says = this.words ? { "ion-action-sheet .action-sheet-cancel": this.words.cancel } : undefined;
+      await this.open(`${label}, select ${what}`, { label: what, tap: `ion-select:not(.select-disabled):visible >> nth=${i}`, says });
     }
   }
 
   /** The date picker of a trigger, opened, checked and cancelled. */
   async openDatePicker(label: string, trigger: string): Promise<void> {
     await this.top().locator(`[data-test=${trigger}]:visible`).first().scrollIntoViewIfNeeded({ timeout: 5000 });
-    await this.open(`${label}, date picker ${trigger}`, { label: trigger, tap: `[data-test=${trigger}]:visible`, ready: "ion-modal[data-dialog=datePicker] ion-datetime" });
+    const picker = "ion-modal[data-dialog=datePicker]";
+    const says = this.words ? { [`${picker} [data-test=date-picker-cancel]`]: this.words.cancel, [`${picker} [data-test=date-picker-done]`]: this.words.done } : undefined;
+    const words = this.words;
+    const named = words
+      ? async () => {
+          const months = await this.page.locator(`${picker} .month-column ion-picker-column-option`).allTextContents();
+          expect(months.map((m) => m.trim()), `${label}: the months`).toEqual(monthNames(words.lang));
+        }
+      : undefined;
+    await this.open(`${label}, date picker ${trigger}`, { label: trigger, tap: `[data-test=${trigger}]:visible`, ready: `${picker} ion-datetime`, says, also: named });
   }
 }
 
@@ -445,14 +480,15 @@ export const visiting =
  */
 export function sweepTests(title: string, dev: TestServer, user: { email: string; password: string }, walk: SweepWalk): void {
   test.describe.configure({ mode: "parallel" });
-  for (const locale of ["English", "French"]) {
+  for (const locale of Object.keys(WORDS)) {
     test(`${title}, in ${locale}`, async ({ page }) => {
       test.setTimeout(180000);
+      await page.addInitScript(markEntered);
       await openLoggedIn(page, dev.origin, user);
       if (locale === "French") await inFrench(page);
       // E2E_SWEEP_SHOTS: a folder to keep a screenshot of every state in, by role and language.
       const shots = process.env.E2E_SWEEP_SHOTS;
-      const sweep = new ScreenSweep(page, shots && `${shots}/${`${title} ${locale}`.replace(/\W+/g, "-")}`);
+      const sweep = new ScreenSweep(page, WORDS[locale], shots && `${shots}/${`${title} ${locale}`.replace(/\W+/g, "-")}`);
       await walk(page, sweep);
       expect(sweep.faults).toEqual([]);
     });
