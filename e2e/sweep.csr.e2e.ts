@@ -3,6 +3,7 @@
 // assets and the fleet map, with each select, date picker, menu and dialog on them, at 390 x 844: no serious
 // accessibility finding, no target under 44 px, nothing off the screen.
 import { expect, test, type Page } from "@playwright/test";
+import { acknowledge } from "./support/appActions";
 import { sweepTests, type ScreenSweep, type SweepStop } from "./support/screenSweep";
 import { TestServer } from "./support/testServer";
 import { servedDemoData } from "../devserver/modules";
@@ -19,6 +20,26 @@ test.afterEach(() => dev.stop());
 
 const CSR = { email: "csr@example.com", password: "Csr-demo-2024" };
 const WIZARD = "ion-modal[data-dialog=customerModal]";
+
+/** A name of one long word, as a name pasted from elsewhere can be: it must break inside its card. */
+const LONG_NAME = "WARRANTYINSPECTIONOFTHEROOFTOPHEATPUMPANDDUCTWORK";
+
+async function nameAppointment(page: Page): Promise<void> {
+  await page.locator("[data-test=slide-info] [data-test=appointment-name] input").filter({ visible: true }).fill(LONG_NAME);
+}
+
+/** The appointment saved: the dispatch dialog it offers first (left unscheduled), then its pop-up. */
+async function makeAppointment(page: Page, sweep: ScreenSweep): Promise<void> {
+  await page.locator("[data-test=create-appointment]").filter({ visible: true }).click();
+  const dispatch = "ion-modal[data-dialog=dispatchModal]";
+  await expect(page.locator(dispatch)).toBeVisible();
+  await sweep.check("new appointment, its scheduling");
+  await sweep.openDatePicker("new appointment, its scheduling", "dispatch-date");
+  await page.locator(`${dispatch} [data-test=dialog-dismiss]`).click();
+  await expect(page.locator("ion-alert")).toBeVisible();
+  await sweep.check("new appointment, its pop-up");
+  await acknowledge(page, /./);
+}
 
 function stops(): SweepStop[] {
   const demo = servedDemoData();
@@ -55,6 +76,9 @@ function stops(): SweepStop[] {
     { label: "new appointment", url: `/appointmentCreate?customerID=${TWO_ADDRESS_CUSTOMER_ID}`, ready: "[data-test=slide-summary]", dates: ["planned-date"] },
     { label: "new appointment, address", via: "[data-test=next]", ready: "[data-test=slide-address]" },
     { label: "new appointment, its task", via: "[data-test=next]", ready: "[data-test=slide-info]" },
+    { label: "new appointment, review", act: nameAppointment, via: "[data-test=next]", ready: "[data-test=slide-review]" },
+    { label: "new appointment made", act: makeAppointment, url: `/customerAppointment?customerID=${TWO_ADDRESS_CUSTOMER_ID}`, ready: "[data-test=service-history-tile]" },
+    { label: "the new appointment", via: "[data-test=service-history-tile]", ready: "[data-test=appointment-card]" },
     { label: "new invoice", url: `/invoiceCreate?customerID=${demo.customers[0]!.customer_id}`, ready: "[data-test=step-summary]", dates: ["create-date"] },
     { label: "new invoice, address", via: "[data-test=wizard-next]", ready: "[data-test=step-address]" },
     { label: "new invoice, lines", via: "[data-test=wizard-next]", ready: "[data-test=step-lines]" },

@@ -328,7 +328,7 @@ export interface SweepStop {
    * when the test has brought the screen up itself.
    */
   via?: string;
-  /** What the user does first on the screen that shows (ties a contract, takes a picture), before `via`. */
+  /** What the user does first on the screen that shows (ties a contract, saves), before going on by `url` or `via`. */
   act?: (page: Page, sweep: ScreenSweep) => Promise<void>;
   /** What shows once the screen has its records. */
   ready: string;
@@ -403,11 +403,11 @@ export class ScreenSweep {
 
   /** Opens a screen, checks it, then opens and checks each of its selects, date pickers and openings. */
   async visit(stop: SweepStop): Promise<void> {
+    await stop.act?.(this.page, this);
     if (stop.url) {
       await go(this.page, stop.url);
       await expect(this.page).toHaveURL(new RegExp(`${escape(stop.url)}$`));
     }
-    await stop.act?.(this.page, this);
     if (stop.via) await this.page.locator(stop.via).filter({ visible: true }).first().click({ timeout: 5000 });
     await still(this.page);
     await expect(this.top().locator(stop.ready).first(), `${stop.label}: ${stop.ready}`).toBeVisible();
@@ -423,7 +423,8 @@ export class ScreenSweep {
     await this.top().locator(opening.tap).first().click({ timeout: 5000 });
     if (opening.ready) await expect(this.page.locator(opening.ready).first(), `${label}: ${opening.ready}`).toBeVisible();
     else await expect(this.page.locator(overOpen)).toHaveCount(before + 1);
-    for (const [selector, text] of Object.entries(opening.says ?? {})) await expect(this.page.locator(selector).last(), `${label}: ${selector}`).toHaveText(text);
+    // Told with the rest of the faults rather than ending the walk.
+    for (const [selector, text] of Object.entries(opening.says ?? {})) await expect.soft(this.page.locator(selector).last(), `${label}: ${selector}`).toHaveText(text, { timeout: 1000 });
     await opening.also?.();
     await this.check(label);
     if (opening.pickers) await this.openSelects(label);
@@ -457,7 +458,7 @@ export class ScreenSweep {
     const named = words
       ? async () => {
           const months = await this.page.locator(`${picker} .month-column ion-picker-column-option`).allTextContents();
-          expect(months.map((m) => m.trim()), `${label}: the months`).toEqual(monthNames(words.lang));
+          expect.soft(months.map((m) => m.trim()), `${label}: the months`).toEqual(monthNames(words.lang));
         }
       : undefined;
     await this.open(`${label}, date picker ${trigger}`, { label: trigger, tap: `[data-test=${trigger}]:visible`, ready: `${picker} ion-datetime`, says, also: named });
