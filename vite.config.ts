@@ -40,7 +40,7 @@ export default defineConfig({
           groups: [
             // Start-up's texts in a file of their own, so a check of which keys start-up's code names reads the
             // code alone (bench/startTextKeys.ts).
-            { name: "starttexts", test: /start-texts/, priority: 3 },
+            { name: "starttexts", test: /[\\/]translations[\\/]startTexts\.ts$/, priority: 3 },
             { name: "docstore", test: /node_modules[\\/](pouchdb-[a-z-]+|spark-md5|uuid|vuvuzela)[\\/]|preload-helper/, priority: 2 },
             { name: "vue", test: /node_modules[\\/](@vue|vue|vue-router)[\\/]/, tags: ["$initial"], priority: 1 },
             { name: "ionic", test: /node_modules[\\/](@ionic[\\/]core|ionicons)[\\/]/, tags: ["$initial"], priority: 1 },

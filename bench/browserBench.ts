@@ -20,11 +20,15 @@ export function build(config: string | undefined, outDir: string): void {
   execFileSync(process.execPath, [vite, "build", "--logLevel", "warn", "--outDir", outDir, "--emptyOutDir", ...(config ? ["-c", config] : [])], { cwd: ROOT, stdio: "inherit" });
 }
 
+/** Hears each request as it arrives, before it is answered. */
+export type RequestWatch = (request: Request) => void;
+
 /** Serves a build with fresh demo data on an ephemeral port of 127.0.0.1. */
-export function serveBuild(staticDir: string, sizes: DemoSizes): Promise<{ origin: string; stop: () => void }> {
+export function serveBuild(staticDir: string, sizes: DemoSizes, watch?: RequestWatch): Promise<{ origin: string; stop: () => void }> {
   const server = createDevServer({ staticDir, routes: createRouteModules(sizes) });
+  const fetch: typeof server.app.fetch = watch ? (request, ...rest) => (watch(request), server.app.fetch(request, ...rest)) : server.app.fetch;
   return new Promise((resolve) => {
-    const listener = serve({ fetch: server.app.fetch, port: 0, hostname: "127.0.0.1" }, (info: AddressInfo) => {
+    const listener = serve({ fetch, port: 0, hostname: "127.0.0.1" }, (info: AddressInfo) => {
       resolve({ origin: `http://127.0.0.1:${info.port}`, stop: () => listener.close() });
     });
   });
@@ -80,6 +84,8 @@ export interface PairedBench<S> {
   timeApp(browser: Browser, origin: string): Promise<S>;
   timeBaseline(browser: Browser, url: string): Promise<S>;
   report(apps: S[], baselines: S[], runs: number): void;
+  /** Hears the requests that reach the app's server and the baseline's. */
+  watch?: { app: RequestWatch; baseline: RequestWatch };
 }
 
 /**
@@ -95,8 +101,8 @@ export function runPaired<S>(bench: PairedBench<S>): void {
     try {
       build(undefined, join(work, "app"));
       build(bench.baseline, join(work, "baseline"));
-      const app = await serveBuild(join(work, "app"), bench.sizes);
-      const baseline = await serveBuild(join(work, "baseline"), bench.sizes);
+      const app = await serveBuild(join(work, "app"), bench.sizes, bench.watch?.app);
+      const baseline = await serveBuild(join(work, "baseline"), bench.sizes, bench.watch?.baseline);
       stops.push(app.stop, baseline.stop);
       await bench.timeApp(browser, app.origin);
       await bench.timeBaseline(browser, `${baseline.origin}/`);

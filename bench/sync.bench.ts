@@ -1,144 +1,143 @@
-// First synchronisation of large catalogues by the app's own engine (the real container's heavy stages) against
-// the in-process development server on the memory engine, beside a bare baseline that makes the same HTTP
-// calls (count, last change set, pages of ids, each record) and the same number of database writes. Prints
-// both times, their ratio, the heap after the sync, and the most records read at once.
-// Run: npx tsx bench/sync.bench.ts [--customers N --parts N --equipment N]
-import { createResourceGroup } from "../src/api/ResourceGroup";
-import { RestClient } from "../src/api/RestClient";
-import { CustomerHTTP } from "../src/api/resources/CustomerHTTP";
-import { EquipmentHTTP } from "../src/api/resources/EquipmentHTTP";
-import { PartHTTP } from "../src/api/resources/PartHTTP";
-import { SessionHTTP } from "../src/api/resources/SessionHTTP";
-import { AppContext } from "../src/core/AppContext";
-import { Database } from "../src/store/Database";
-import { DocStoreHelper } from "../src/store/DocStoreHelper";
-import { DocStoreQueue } from "../src/store/DocStoreQueue";
-import { loadPouchOpener, type PouchOpener } from "../src/store/openPouch";
-import { HEAVY_STAGES } from "../src/sync/SyncSummary";
-import { createDevServer } from "../devserver/app";
-import { DEMO_USERS, generateDemoData } from "../devserver/demo/generateDemoData";
-import { demoRoutes } from "../devserver/routes";
-import { testContainer } from "../test/fakes/testContainer";
-import { fetchWithCookies } from "../test/fetchWithCookies";
+// `npm run bench`: the first synchronisation of the catalogues (equipment, parts, customers) by the real build in
+// headless Chromium on IndexedDB against the development server, beside a bare page that makes the same requests
+// in the same order and stores each page of 100 with one batch write (bench/bareSync). Each side is timed on the
+// server, from the first catalogue stage's first request to the first request after the last one (the bare page's
+// closing request; the app's next stage), in a fresh browser context; the median of the runs.
+// Options: --customers N (default 2000) --parts N (1000) --equipment N (1000); --runs N (3). The figures the goal
+// is judged on: --customers 10000 --parts 5000 --equipment 5000 (20,001 records) or twice that.
+import type { Browser, CDPSession, Page } from "@playwright/test";
+import { logIn } from "../e2e/support/appActions";
+import { median } from "./startupTimes";
+import { loggedInPage, option, ratio, runPaired } from "./browserBench";
 
-const TODAY = new Date(2026, 2, 9, 10, 30);
-const DAY = "20260309000000000";
-const PAGE = 100;
+const TECH = ["tech@example.com", "Tech-demo-2024"] as const;
+const GOAL = 1.3;
+const CATALOGUE = /^\/(equipments|parts|customers)\//;
+/** Requests that are no step of a sync: the app's code fetched in idle time, the ping every 30 seconds. */
+const ASIDE = /^\/(assets\/|ping$|favicon)/;
 
-function option(name: string, fallback: number): number {
-  const i = process.argv.indexOf(name);
-  const n = i < 0 ? fallback : Number(process.argv[i + 1]);
+function whole(name: string, fallback: number): number {
+  const n = Number(option(name) ?? fallback);
   if (!Number.isInteger(n) || n < 1) throw new Error(`${name} needs a whole number of at least 1`);
   return n;
 }
 
-let runs = 0;
-async function opener(): Promise<PouchOpener> {
-  const open = await loadPouchOpener("memory");
-  const prefix = `bench-${process.pid}-${++runs}-`;
-  return (name) => open(prefix + name);
+const sizes = { customers: whole("--customers", 2000), parts: whole("--parts", 1000), equipment: whole("--equipment", 1000) };
+const records = sizes.customers + sizes.parts + sizes.equipment;
+/** Generous: the slowest first sync measured here stored about one record per 6 ms. */
+const WAIT_MS = Math.max(60_000, records * 25);
+
+interface Arrival {
+  method: string;
+  path: string;
+  at: number;
 }
 
-/** One server and one logged-in client; counts the record reads in flight. */
-async function setup(sizes: { customers: number; parts: number; equipment: number }) {
-  const data = generateDemoData({ today: TODAY, ...sizes });
-  const server = createDevServer({ routes: demoRoutes({}, data).modules, now: () => TODAY });
-  let inFlight = 0;
-  let most = 0;
-  const jar = fetchWithCookies(server.fetch);
-  const fetch = async (input: RequestInfo | URL, init?: RequestInit) => {
-    const reading = /\/j\/\d+$/.test(String(input));
-    if (reading) most = Math.max(most, ++inFlight);
-    try {
-      return await jar(input, init);
-    } finally {
-      if (reading) inFlight--;
-    }
-  };
-  const context = new AppContext();
-  const client = new RestClient({ baseUrl: server.origin, context, fetch });
-  const tech = DEMO_USERS.find((u) => u.employee_email === "tech@example.com")!;
-  await createResourceGroup(client, SessionHTTP).login.save({ email: tech.employee_email, password: tech.password });
-  context.session = { user: { employee_id: tech.employee_id }, email: tech.employee_email, isLoggedIn: true, deviceID: null };
-  context.techInfo = { crew_days: [], cust_visible_enforced: true, date: DAY };
-  return { context, client, fetch, origin: server.origin, mostInFlight: () => most, resetInFlight: () => void (most = 0) };
+interface Sample {
+  ms: number;
+  /** Catalogue requests inside the timed span, as "METHOD path", sorted: both sides must make the same. */
+  requests: string[];
+  longestTaskMs: number;
+  heapMB: number;
 }
 
-type Client = Awaited<ReturnType<typeof setup>>;
+const arrivals: Record<"app" | "baseline", Arrival[]> = { app: [], baseline: [] };
+const watch = (side: "app" | "baseline") => (request: Request) => {
+  const url = new URL(request.url);
+  arrivals[side].push({ method: request.method, path: url.pathname, at: performance.now() });
+};
 
-/** The same requests the first synchronisation makes, and one plain write per record and per page. */
-async function baseline(s: Client): Promise<number> {
-  const helper = new DocStoreHelper(new DocStoreQueue(), () => {});
-  const open = await opener();
-  const kinds = [
-    { http: createResourceGroup(s.client, EquipmentHTTP), db: new Database("material-e", open), field: "equipment_id", a: {} },
-    { http: createResourceGroup(s.client, PartHTTP), db: new Database("material-p", open), field: "part_id", a: {} },
-    { http: createResourceGroup(s.client, CustomerHTTP), db: new Database("customer", open), field: "customer_id", a: { day: DAY } },
-  ];
-  const started = performance.now();
-  for (const { http, db, field, a } of kinds) {
-    const query = { filterMapBoolean: { active: true } };
-    await http.lastDelta.get(a);
-    const total = (await http.page.save(a, { ...query, pageSize: 1 })).max_pages as number;
-    const maxPages = Math.ceil(total / PAGE);
-    await helper.upsert(db, { _id: "status", page: 1 });
-    for (let page = 1; page <= maxPages; page++) {
-      await helper.upsert(db, { _id: "status", page });
-      const { ids } = await http.id.save(a, { ...query, orderField: field, orderDir: "ASC", page, maxPages, pageSize: PAGE });
-      const records = await Promise.all((ids as number[]).map(async (id) => (await http.record.save({ id })) as Record<string, unknown>));
-      await Promise.all(records.map((r) => helper.upsert(db, { ...r, _id: String(r[field]) })));
-    }
-    await helper.upsert(db, { _id: "status", status: "Completed" });
+/** From the first catalogue stage's first request to the first request of a sync step after the last catalogue request. */
+function span(list: Arrival[]): Omit<Sample, "longestTaskMs" | "heapMB"> {
+  const first = list.findIndex((a) => CATALOGUE.test(a.path) && a.path.endsWith("/lastDelta"));
+  const lastCatalogue = list.findLastIndex((a) => CATALOGUE.test(a.path));
+  const end = list.findIndex((a, i) => i > lastCatalogue && !CATALOGUE.test(a.path) && !ASIDE.test(a.path));
+  if (first < 0 || end < 0) throw new Error("The sync's first or closing request never came");
+  const requests = list.slice(first, end).flatMap((a) => (CATALOGUE.test(a.path) ? [`${a.method} ${a.path}`] : [])).sort();
+  return { ms: list[end].at - list[first].at, requests };
+}
+
+/** Longest main-thread task from now on, watched in the page. */
+async function watchTasks(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as unknown as { benchLongest: number };
+    w.benchLongest = 0;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) w.benchLongest = Math.max(w.benchLongest, entry.duration);
+    }).observe({ type: "longtask" });
+  });
+}
+
+async function afterSync(page: Page, cdp: CDPSession): Promise<Pick<Sample, "longestTaskMs" | "heapMB">> {
+  const longestTaskMs = await page.evaluate(() => (window as unknown as { benchLongest: number }).benchLongest);
+  await cdp.send("HeapProfiler.collectGarbage");
+  const { usedSize } = await cdp.send("Runtime.getHeapUsage");
+  return { longestTaskMs, heapMB: usedSize / 1024 / 1024 };
+}
+
+async function timeApp(browser: Browser, origin: string): Promise<Sample> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await page.goto(`${origin}/`);
+    await logIn(page, ...TECH);
+    // A first login's catalogues are large: the app asks before it downloads them.
+    const syncNow = page.locator("ion-alert button", { hasText: /sync now/i });
+    await syncNow.waitFor();
+    await watchTasks(page);
+    arrivals.app.length = 0;
+    await syncNow.click();
+    await page.locator("ion-alert", { hasText: "Synchronization is complete" }).waitFor({ timeout: WAIT_MS });
+    return { ...span(arrivals.app), ...(await afterSync(page, cdp)) };
+  } finally {
+    await context.close();
   }
-  return performance.now() - started;
 }
 
-/** The heavy stages of the app's own sync engine, built by the real container over fresh memory databases. */
-async function firstSync(s: Client): Promise<{ ms: number; stored: number[] }> {
-  const quiet = { info: () => undefined, error: (text: string, failure?: unknown) => console.error(text, failure) };
-  const c = await testContainer({ baseUrl: s.origin, fetch: s.fetch, openPouch: await opener(), clock: () => TODAY, logger: quiet });
-  c.core.context.session = s.context.session;
-  c.core.context.techInfo = s.context.techInfo;
-  c.core.context.deviceOnline = true;
-  const engine = c.sync.engine;
-  const started = performance.now();
-  for (const key of HEAVY_STAGES) {
-    const service = engine.services[key];
-    const stage = engine.summary.stage(key);
-    stage.reset();
-    stage.total = await service.getTotalSyncCount(false);
-    await service.sync();
+function today(): string {
+  const now = new Date();
+  return `${now.getFullYear()}${String(now.getMonth() + 1).padStart(2, "0")}${String(now.getDate()).padStart(2, "0")}000000000`;
+}
+
+async function timeBare(browser: Browser, url: string): Promise<Sample> {
+  const { context, page } = await loggedInPage(browser, url, ...TECH);
+  try {
+    const cdp = await context.newCDPSession(page);
+    const kinds = [
+      { base: "/equipments", idField: "equipment_id", search: "", db: "bare-equipment" },
+      { base: "/parts", idField: "part_id", search: "", db: "bare-part" },
+      { base: "/customers", idField: "customer_id", search: `?day=${today()}`, db: "bare-customer" },
+    ];
+    await watchTasks(page);
+    arrivals.baseline.length = 0;
+    await page.evaluate((k) => (window as unknown as { firstSync(kinds: unknown): Promise<void> }).firstSync(k), kinds);
+    return { ...span(arrivals.baseline), ...(await afterSync(page, cdp)) };
+  } finally {
+    await context.close();
   }
-  const ms = performance.now() - started;
-  const stored = HEAVY_STAGES.map((key) => engine.summary.stage(key).progress);
-  return { ms, stored };
 }
 
-function heapMB(): string {
-  (globalThis as { gc?: () => void }).gc?.();
-  return `${(process.memoryUsage().heapUsed / 1024 / 1024).toFixed(1)} MB`;
-}
-
-async function main(): Promise<void> {
-  const sizes = { customers: option("--customers", 10000), parts: option("--parts", 5000), equipment: option("--equipment", 5000) };
-  console.log(`First synchronisation of ${sizes.customers} customers, ${sizes.parts} parts and ${sizes.equipment} equipment (memory engine, in-process server)`);
-  const warm = await setup({ customers: 300, parts: 200, equipment: 200 });
-  await baseline(warm);
-  await firstSync(warm);
-
-  const s = await setup(sizes);
-  const bare = await baseline(s);
-  s.resetInFlight();
-  const sync = await firstSync(s);
-  const heap = heapMB();
-  console.log(`  bare HTTP calls + writes: ${(bare / 1000).toFixed(2)} s`);
-  console.log(`  first synchronisation:    ${(sync.ms / 1000).toFixed(2)} s   (records stored: ${sync.stored.join(", ")})`);
-  console.log(`  ratio:                    ${(sync.ms / bare).toFixed(2)}x   (target: within 2x)`);
-  console.log(`  heap used after the sync: ${heap}${(globalThis as { gc?: unknown }).gc ? "" : " (run with NODE_OPTIONS=--expose-gc for a collected figure)"}`);
-  console.log(`  most record reads at once: ${s.mostInFlight()} (a page is ${PAGE})`);
-}
-
-main().catch((error) => {
-  console.error(error);
-  process.exit(1);
+runPaired<Sample>({
+  name: "sync-bench",
+  sizes: { demo: sizes },
+  baseline: "bench/bareSync/vite.config.ts",
+  watch: { app: watch("app"), baseline: watch("baseline") },
+  timeApp,
+  timeBaseline: timeBare,
+  report: (apps, bares, runs) => {
+    const [app, bare] = [median(apps.map((s) => s.ms)), median(bares.map((s) => s.ms))];
+    const stored = apps[0]!.requests.filter((r) => /\/j\/\d+$/.test(r)).length;
+    const s = (n: number) => `${(n / 1000).toFixed(2)} s`;
+    console.log(`\nFirst sync of ${sizes.equipment} equipment, ${sizes.parts} parts and ${sizes.customers} customers (${stored} records read), median of ${runs} fresh contexts (headless Chromium, IndexedDB):`);
+    console.log(`  app ${s(app).padStart(9)}   runs: ${apps.map((x) => s(x.ms)).join(", ")}`);
+    console.log(`  bare batch page ${s(bare).padStart(9)}   runs: ${bares.map((x) => s(x.ms)).join(", ")}`);
+    console.log(`  ratio ${ratio(app, bare)} (goal: at most ${GOAL.toFixed(2)}x, ${app / bare <= GOAL ? "met" : "not met"})`);
+    console.log(`  longest task: app ${Math.round(Math.max(...apps.map((x) => x.longestTaskMs)))} ms, bare ${Math.round(Math.max(...bares.map((x) => x.longestTaskMs)))} ms; JS heap after the sync: app ${median(apps.map((x) => x.heapMB)).toFixed(1)} MB, bare ${median(bares.map((x) => x.heapMB)).toFixed(1)} MB`);
+    const same = apps.every((a) => bares.every((b) => a.requests.join() === b.requests.join()));
+    if (!same) {
+      console.log(`  the two sides' requests differ: app ${apps.map((a) => a.requests.length).join("/")}, bare ${bares.map((b) => b.requests.length).join("/")}`);
+      process.exitCode = 1;
+    }
+  },
 });

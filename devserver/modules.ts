@@ -53,7 +53,8 @@ export function servedDemoData(options: RouteModuleOptions = {}): DemoData {
 /** Modules over fresh demo data, for a server that must not share state with another one. */
 export function createRouteModules(options: RouteModuleOptions = {}): RouteModule[] {
   const served = servedDemo(options);
-  return [customerCreateGuard(), ...demoRoutes({}, served.data, served.bill).modules, registerRoutes()];
+  const demo = demoRoutes({}, served.data, served.bill);
+  return [customerCreateGuard(), ...demo.modules, registerRoutes(undefined, (id) => demo.payments.get(id))];
 }
 
 export const routeModules: RouteModule[] = createRouteModules();

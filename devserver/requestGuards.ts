@@ -2,11 +2,12 @@
 // segments cannot be decoded. Both answer like every other refusal, {status: "failure", message} in JSON.
 import type { MiddlewareHandler } from "hono";
 import { bodyLimit } from "hono/body-limit";
+import { MAX_PICTURE_BYTES } from "../src/core/pictureUpload";
 import { rawPath } from "./pathPattern";
 import type { DevEnv } from "./types";
 
-/** Room for the largest real upload (a signature image, a work order's update package) with a wide margin. */
-export const DEFAULT_MAX_BODY_BYTES = 4 * 1024 * 1024;
+/** Room for the largest real upload: a picture the app sends to the stand-in object store. */
+export const DEFAULT_MAX_BODY_BYTES = MAX_PICTURE_BYTES;
 
 /**
  * Refuses a body over `maxBytes` with 413. A declared Content-Length is refused before anything is read; a

@@ -106,6 +106,13 @@ export function sessionUser(c: DevContext): SessionUser {
   return user;
 }
 
+/** The office roles, which see every crew group and every employee's records; the others see their own. */
+const OFFICE_ROLES = ["Administrator", "Dispatcher"];
+
+export function seesEveryone(user: SessionUser): boolean {
+  return user.roles.some((role) => OFFICE_ROLES.includes(role));
+}
+
 export interface PagedRouteOptions<T> extends SearchOptions {
   /** Path of the record read; omitted where the group has none. */
   record?: string;
@@ -135,7 +142,9 @@ export function pagedRoutes<T extends object>(app: DevApp, table: RecordTable<T>
   });
   if (!options.record) return;
   const read = (c: DevContext) => {
-    const record = table.get(idParam(c, "id"));
+    const id = idParam(c, "id");
+    // A record read sees what its list sees: another user's record is not found.
+    const record = options.visible ? options.visible(c).find((r) => parseRecordId((r as Record<string, unknown>)[table.idField]) === id) : table.get(id);
     if (!record) {
       if (options.emptyWhenMissing) return c.json({});
       throw new NotFound("No such record");

@@ -4,8 +4,9 @@
 import { expect, test, type Page } from "@playwright/test";
 import { acknowledge, finishLoginSync, logIn, loginDialog, openByAddress, overlayGone } from "./support/appActions";
 import { seriousViolations } from "./support/accessibility";
-import { choose, clearJournal, inFrench, journal, settled, shot } from "./support/screenSteps";
+import { choose, clearJournal, inFrench, journal, shot } from "./support/screenSteps";
 import { TestServer, watchErrors } from "./support/testServer";
+import { onScreen } from "./support/screens";
 
 test.use({ bypassCSP: true });
 
@@ -86,7 +87,7 @@ test("the crew of two's appointment starts on its timesheet", async ({ page }) =
   await expect(detail(page)).toContainText("Between 11 and 1");
   await expect(detail(page).locator("[data-test=private-comments]")).toContainText("Gate code 4411.");
   await detail(page).locator("[data-test='status-In Progress']").click();
-  await expect(page.locator("ion-title").filter({ hasText: "Timesheet" }).first()).toBeVisible();
+  await onScreen(page, /Timesheet/);
 });
 
 test("an administrator sees Schedule on the unscheduled appointment", async ({ page }) => {
@@ -207,7 +208,6 @@ test("a window chosen after a custom text is the window the appointment shows", 
 /** Every slide of the create and edit screens and the dispatch dialog: accessible, and in French no raw key. */
 async function lookAtForms(page: Page, prefix: string): Promise<void> {
   const check = async (name: string, scope: ReturnType<Page["locator"]>) => {
-    await settled(page);
     await shot(page, `${prefix}${name}`);
     expect(await seriousViolations(page)).toEqual([]);
     expect(await scope.innerText()).not.toMatch(/\b[A-Z]+_[A-Z_]+\b/);

@@ -1,9 +1,12 @@
 // The day clock and its job picker in the built app against a development server of the test's own: clocking
 // in, a job started from the picker (choosing its task) and closed, a close-out dismissed, and punches offline.
 import { expect, test, type Page } from "@playwright/test";
-import { acknowledge, finishLoginSync, logIn, loginDialog, openByAddress, overlayGone } from "./support/appActions";
+import { acknowledge, enterTwice, finishLoginSync, logIn, loginDialog, openByAddress, overlayGone } from "./support/appActions";
 import { seriousViolations } from "./support/accessibility";
+import { inFrench } from "./support/screenSteps";
+import { settled } from "./support/settled";
 import { TestServer, watchErrors } from "./support/testServer";
+import { onScreen } from "./support/screens";
 
 test.use({ bypassCSP: true });
 
@@ -24,12 +27,16 @@ async function requests(page: Page, part: string): Promise<Entry[]> {
   return ((await answer.json()) as { entries: Entry[] }).entries.filter((e) => e.path.includes(part) && e.method !== "GET");
 }
 
-async function openClocks(page: Page): Promise<void> {
+async function loggedIn(page: Page): Promise<void> {
   await page.setViewportSize({ width: 390, height: 844 });
   await page.goto(`${dev.origin}/`);
   await logIn(page, "tech@example.com", "Tech-demo-2024");
   await expect(loginDialog(page)).toHaveCount(0);
   await finishLoginSync(page);
+}
+
+async function openClocks(page: Page): Promise<void> {
+  await loggedIn(page);
   await openByAddress(page, "/clocks");
   await expect(page.locator("[data-test=clocks]")).toBeVisible();
 }
@@ -59,7 +66,7 @@ test("clocked in, a job of two tasks started from the picker and closed; a last 
   expect(on!.body).toMatchObject({ employee_id: 3, clock_type: "ON", is_offline: false, is_processed: true, latitude: "null", longitude: "null", clock_data_json: {} });
 
   await clocks(page).locator("[data-test=start-job]").click();
-  await expect(page.locator("ion-title").filter({ hasText: "Select Work Order" }).first()).toBeVisible();
+  await onScreen(page, /Select Work Order/);
   const open = page.locator("[data-test='clock-in-clockIn.open']");
   await expect(open.locator("[data-test=workorder-tile]").filter({ hasText: "Rooftop unit service" })).toBeVisible();
   expect(await seriousViolations(page)).toEqual([]);
@@ -109,6 +116,28 @@ test("clocked in, a job of two tasks started from the picker and closed; a last 
   expect(errors).toEqual([]);
 });
 
+test("in French the job picker's task dialog names each task's state in French", async ({ page }) => {
+  await loggedIn(page);
+  await inFrench(page);
+  await openByAddress(page, "/clocks");
+  await clocks(page).locator("[data-test=clock-in]").click();
+  await acknowledge(page, "Pointage d’arrivée enregistré");
+  await clocks(page).locator("[data-test=start-job]").click();
+  const open = page.locator("[data-test='clock-in-clockIn.open']");
+  await open.locator("[data-test=workorder-tile]").filter({ hasText: "Heat pump install" }).click();
+  const picker = page.locator("ion-modal[data-dialog=clockInTaskModal]");
+  await expect(picker).toContainText("Choisir la tâche à pointer");
+  const state = (task: string) => picker.locator("[data-test=clock-in-task]", { hasText: task }).locator(".task-badge");
+  await expect(state("Mount outdoor unit")).toHaveText("En cours");
+  await expect(state("Run refrigerant lines")).toHaveText("Ouvert");
+  await settled(page);
+  await page.screenshot({ path: `${SHOTS}/clock-in-task-fr.png` });
+  expect(await seriousViolations(page)).toEqual([]);
+  await picker.locator("[data-test=dialog-dismiss]").click();
+  await expect(picker).toHaveCount(0);
+  expect(await requests(page, "/clock/task/start")).toEqual([]);
+});
+
 test("offline every punch is refused with its sentence", async ({ page }) => {
   await openClocks(page);
   await dev.stop();
@@ -117,4 +146,15 @@ test("offline every punch is refused with its sentence", async ({ page }) => {
   await expect(clocks(page).locator("[data-test=clock-state]")).toHaveText("You are clocked off");
   await clocks(page).locator("[data-test=drive-start]").click();
   await acknowledge(page, "Error creating clock");
+});
+
+test("CLOCK IN pressed again while the first punch is still sent posts one punch, and the button stays enabled", async ({ page }) => {
+  await openClocks(page);
+  const held = await page.request.post(`${dev.origin}/__test/faults`, { data: { path: "/clock/on", kind: "delay", delayMs: 1500, times: 1 } });
+  expect(held.ok()).toBe(true);
+  const button = clocks(page).locator("[data-test=clock-in]");
+  await enterTwice(page, button, "/clock/on");
+  await acknowledge(page, "Clocked in");
+  expect(await requests(page, "/clock/on")).toHaveLength(1);
+  await expect(button).not.toHaveAttribute("aria-disabled", "true");
 });

@@ -5,6 +5,7 @@ import { acknowledge, finishLoginSync, logIn, loginDialog, openByAddress } from 
 import { seriousViolations } from "./support/accessibility";
 import { clearJournal, inFrench, journal, shot } from "./support/screenSteps";
 import { TestServer, watchErrors } from "./support/testServer";
+import { onScreen } from "./support/screens";
 
 test.use({ bypassCSP: true, viewport: { width: 390, height: 844 } });
 
@@ -22,7 +23,6 @@ async function logInAsTech(page: Page): Promise<void> {
   await finishLoginSync(page);
 }
 
-const title = (page: Page, text: string | RegExp) => page.locator("ion-title").filter({ hasText: text }).last();
 const tiles = (page: Page) => page.locator("[data-test=asset-history] [data-test=service-history-tile]");
 
 test("an asset's fields and its history in pages; a tile opens its work order", async ({ page }) => {
@@ -30,14 +30,14 @@ test("an asset's fields and its history in pages; a tile opens its work order", 
   const errors = watchErrors(page);
   await logInAsTech(page);
   await openByAddress(page, `/customerAssetDetail?customerAssetID=${HISTORY_ASSET}`);
-  await expect(title(page, "FURNACE")).toBeVisible();
+  await onScreen(page, "FURNACE");
   await expect(page.locator("[data-test=asset-value-UID]")).toHaveText(/^UID-/);
   await expect(page.locator("[data-test=asset-fields-list]")).toContainText("Serial No");
   expect(await seriousViolations(page)).toEqual([]);
   await shot(page, "asset-detail");
 
   await page.locator("[data-test=asset-history-link]").click();
-  await expect(title(page, "Asset Service History")).toBeVisible();
+  await onScreen(page, "Asset Service History");
   // Five tiles do not fill the phone's screen: the next five follow at once, the last one on scrolling down.
   await expect(tiles(page)).toHaveCount(10);
   expect(await seriousViolations(page)).toEqual([]);
@@ -55,7 +55,7 @@ test("offline an asset's history is refused while its additional fields open", a
   test.setTimeout(120000);
   await logInAsTech(page);
   await openByAddress(page, `/customerAssetDetail?customerAssetID=${HISTORY_ASSET}`);
-  await expect(title(page, "FURNACE")).toBeVisible();
+  await onScreen(page, "FURNACE");
   // The network goes (the app's own code stays at hand, as on a device); the next ping finds no server.
   await page.route((url) => !url.pathname.startsWith("/assets/"), (route) => route.abort("internetdisconnected"));
   await expect(page.locator("[data-test=offline-bar]").last()).toBeVisible({ timeout: 45000 });
@@ -77,7 +77,7 @@ test("the asset screens in French", async ({ page }) => {
   await logInAsTech(page);
   await inFrench(page);
   await openByAddress(page, `/customerAssetDetail?customerAssetID=${HISTORY_ASSET}`);
-  await expect(title(page, "FURNACE")).toBeVisible();
+  await onScreen(page, "FURNACE");
   await expect(page.locator("[data-test=asset-history-link]")).toHaveText("Bons de travail");
   await shot(page, "asset-detail-fr");
   await page.locator("[data-test=asset-history-link]").click();

@@ -5,7 +5,7 @@ import { expect, test, type Page } from "@playwright/test";
 import { acknowledge, finishLoginSync, logIn, loginDialog, overlayGone } from "./support/appActions";
 import { chooseAction } from "./support/screens";
 import { seriousViolations } from "./support/accessibility";
-import { inFrench } from "./support/screenSteps";
+import { inFrench, journal } from "./support/screenSteps";
 import { TestServer, watchErrors } from "./support/testServer";
 
 test.use({ bypassCSP: true });
@@ -160,11 +160,75 @@ test("the customer service's new customer: the guards once, the pages, created a
   await wizard.locator("[data-test=customer-address-address] input").fill("1 Elm St");
   await wizard.locator("[data-test=customer-next]").click();
   await expect(wizard.locator("[data-test=customer-page]")).toHaveText("Invoice Terms");
+  // Terms out of bounds are refused by name, and the wizard stays on them.
+  const rate = wizard.locator("[data-test=customer-default_labor_rate] input");
+  await rate.fill("-50");
+  await wizard.locator("[data-test=customer-next]").click();
+  await acknowledge(page, "The default labour rate cannot be less than 0.");
+  await rate.fill("85");
+  await wizard.locator("[data-test=customer-labor_discount_rate] input").fill("250");
+  await wizard.locator("[data-test=customer-next]").click();
+  await acknowledge(page, "The labour discount rate must be from 0 to 100%.");
+  await expect(wizard.locator("[data-test=customer-page]")).toHaveText("Invoice Terms");
+  await wizard.locator("[data-test=customer-labor_discount_rate] input").fill("10");
   await wizard.locator("[data-test=customer-next]").click();
   await wizard.locator("[data-test=customer-save]").click();
   await acknowledge(page, "Customer ELM TEST CO created");
+  const [created] = await journal(dev.origin, "/customers/j/insert");
+  expect(created?.body).toMatchObject({ labor_discount_rate: 10, extra_info: { default_labor_rate: 85 } });
   await expect(wizard).toHaveCount(0);
   await expect(rows(page).first()).toContainText("ELM TEST CO");
+});
+
+test("a new customer's first addresses: the list drops its no-results note as one is added, and the estimate wizard offers both", async ({ page }) => {
+  const errors = watchErrors(page);
+  await openCustomers(page, "csr@example.com", "Csr-demo-2024");
+  await page.locator("[data-test=new-customer]").click();
+  const wizard = page.locator("ion-modal[data-dialog=customerModal]");
+  await wizard.locator("[data-test=customer-name] input").fill("Fir New Co");
+  await wizard.locator("[data-test=customer-home_phone] input").fill("(250) 555-0177");
+  await wizard.locator("[data-test=customer-next]").click();
+  await wizard.locator("[data-test=customer-address-address] input").fill("1 Fir St");
+  await wizard.locator("[data-test=customer-next]").click();
+  await wizard.locator("[data-test=customer-next]").click();
+  await wizard.locator("[data-test=customer-save]").click();
+  await acknowledge(page, "Customer FIR NEW CO created");
+  await rows(page).filter({ hasText: "FIR NEW CO" }).click();
+  await page.locator("[data-test=entry-customerAddress]").click();
+
+  const list = page.locator("[data-test=customer-addresses]");
+  const addresses = list.locator("[data-test=address-row]");
+  await expect(list.locator("[data-test=no-results]")).toHaveText("Search returned no results");
+  const dialog = page.locator("ion-modal[data-dialog=customerAddressModal]");
+  for (const [name, street] of [["billing", "1 Fir St"], ["site", "9 Spruce Rd"]]) {
+    await page.locator("[data-test=new-address]").click();
+    await dialog.locator("[data-test=address-name] input").fill(name!);
+    await dialog.locator("[data-test=address-address] input").fill(street!);
+    await dialog.locator("[data-test=dialog-save]").click();
+    await acknowledge(page, "Customer address successfully added");
+    // The note spoke of an empty list: with a row in it, it is gone.
+    await expect(addresses.filter({ hasText: name!.toUpperCase() })).toHaveCount(1);
+    await expect(list.locator("[data-test=no-results]")).toHaveCount(0);
+  }
+  await page.screenshot({ path: `${SHOTS}/customer-addresses-new.png` });
+  expect(await seriousViolations(page)).toEqual([]);
+
+  await page.goBack();
+  await page.locator("[data-test=customer-actions]").click();
+  await page.locator("[data-test=action-quoteCreate]").click();
+  const estimate = page.locator("[data-test=quote-create]");
+  await expect(estimate.locator("[data-test=page-summary]")).toBeVisible();
+  await overlayGone(page);
+  await page.locator("ion-footer [data-test=next]").click();
+  await expect(estimate.locator("[data-test=page-address]")).toBeVisible();
+  // The first address the customer keeps is taken at once; both are offered.
+  await expect(estimate.locator("[data-test=address-1] input")).toHaveValue("1 Fir St");
+  expect(await seriousViolations(page)).toEqual([]);
+  await estimate.locator("[data-test=address-choice]").click();
+  await expect(page.locator("ion-action-sheet button")).toContainText(["BILLING", "SITE"]);
+  await chooseAction(page, "SITE");
+  await expect(estimate.locator("[data-test=address-1] input")).toHaveValue("9 Spruce Rd");
+  expect(errors).toEqual([]);
 });
 
 test("a technician: no +, offline only the name is searched, the detail's estimate refuses, and the server refuses a direct create", async ({ page, context }) => {

@@ -4,7 +4,7 @@ import { expect, test, type Page } from "@playwright/test";
 import { acknowledge, finishLoginSync, logIn, loginDialog } from "./support/appActions";
 import { seriousViolations } from "./support/accessibility";
 import { TestServer, watchErrors } from "./support/testServer";
-import { choose as chooseIn, inFrench, settled, clearJournal as clear, journal as sent, shot } from "./support/screenSteps";
+import { choose as chooseIn, inFrench, clearJournal as clear, journal as sent, shot } from "./support/screenSteps";
 
 test.use({ bypassCSP: true });
 
@@ -97,7 +97,7 @@ test("the dispatcher's four tabs show the group's work orders of the day, page o
   expect(errors).toEqual([]);
 });
 
-test("a day change on Suspended reloads Suspended alone, Unscheduled keeps its day until pulled, the day outlives the board and Past looks ten years back", async ({ page }) => {
+test("a day change on Suspended reloads Suspended alone, Unscheduled then shows the new day, the day outlives the board and Past looks ten years back", async ({ page }) => {
   await openBoard(page);
   const today = new Date();
   await page.locator("[data-test='tab-dispatch.suspended']").click();
@@ -115,12 +115,10 @@ test("a day change on Suspended reloads Suspended alone, Unscheduled keeps its d
   expect(searched.length).toBeGreaterThan(0);
   expect(searched.every((e) => e.path.startsWith("/dispatch/deepSearch/"))).toBe(true);
 
-  // Unscheduled still shows today's list under tomorrow's date, until it is pulled.
+  // Unscheduled, shown under tomorrow's date, shows tomorrow's list: today's is never shown under it.
   await page.locator("[data-test='tab-dispatch.open']").click();
   await expect(dayBar(page).locator("[data-test=day-title]")).toHaveText(dayTitle(addDays(today, 1)));
   const open = tab(page, "open").locator("[data-test=workorder-tile]");
-  await expect(open.filter({ hasText: "Service call 1" }).first()).toBeVisible();
-  await pull(page, "open");
   await expect(open).toHaveCount(1);
   await expect(open).toContainText("Tomorrow's inspection");
 
@@ -223,6 +221,23 @@ test("offline, every tab says that work orders cannot be dispatched", async ({ p
   expect(await seriousViolations(page)).toEqual([]);
 });
 
+test("offline, the next day's arrow says the search failed and shows none of the day before under the next day", async ({ page }) => {
+  await openBoard(page);
+  const today = new Date();
+  const open = tab(page, "open").locator("[data-test=workorder-tile]");
+  await expect(open).toHaveCount(12);
+  await dev.stop();
+  await dayBar(page).locator("[data-test=next-day]").click();
+  await acknowledge(page, "Error fetching unassigned work orders");
+  await expect(dayBar(page).locator("[data-test=day-title]")).toHaveText(dayTitle(addDays(today, 1)));
+  await expect(open).toHaveCount(0);
+  await expect(tab(page, "open").locator("[data-test=board-none]")).toHaveCount(0);
+  await expect(tab(page, "open").locator("[data-test=board-offline]")).toHaveText("Cannot dispatch work orders when device is offline", { timeout: 30000 });
+  await expect(open).toHaveCount(0);
+  await shot(page, "dispatch-offline-next-day");
+  expect(await seriousViolations(page)).toEqual([]);
+});
+
 test("the board in French, on a phone and on a tablet held upright and on its side", async ({ page }) => {
   await loggedInHome(page);
   await inFrench(page);
@@ -231,8 +246,6 @@ test("the board in French, on a phone and on a tablet held upright and on its si
   await expect(shown(page).locator("ion-title", { hasText: "Bons de travail non planifiés" })).toBeVisible();
   await expect(shown(page).locator("[data-test=dispatch-group]")).toContainText("Groupe de répartition");
   await shot(page, "dispatch-open-fr");
-  // Colours are judged once the tab bar's entrance has settled, not mid-transition.
-  await settled(page);
   expect(await seriousViolations(page)).toEqual([]);
   await page.locator("[data-test='tab-dispatch.assigned']").click();
   await expect(shown(page).locator("[data-test=dispatch-crew]")).toContainText("Équipe");
@@ -247,11 +260,5 @@ test("the board in French, on a phone and on a tablet held upright and on its si
     await shot(page, `dispatch-open-fr-${size.width}`);
   }
   await page.setViewportSize({ width: 768, height: 1024 });
-  // The tab bar lays itself out again after the turn; its colours are judged once it has settled, at rest: the
-  // pointer that tapped the tab moves away and the tab lets go of the focus, as after a finger's tap (a mouse
-  // left on it, or the focus, paints the tab's hover or focus colour).
-  await page.mouse.move(0, 0);
-  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
-  await settled(page);
   expect(await seriousViolations(page)).toEqual([]);
 });

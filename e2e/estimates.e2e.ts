@@ -34,6 +34,9 @@ async function fault(setting: Record<string, unknown>): Promise<void> {
   await fetch(`${dev.origin}/__test/faults`, { method: "POST", headers: { "Content-Type": "application/json" }, body: JSON.stringify(setting) });
 }
 
+/** French-Canadian money: grouped by blanks, a decimal comma, the symbol after. */
+const FRENCH_MONEY = /^-?\d{1,3}(?:\s\d{3})*,\d{2}\s\$$/;
+
 const wizard = (page: Page) => page.locator("[data-test=quote-create]");
 const detail = (page: Page) => page.locator("[data-test=quote-detail]");
 const next = (page: Page) => page.locator("ion-footer [data-test=next]");
@@ -45,25 +48,15 @@ async function act(page: Page, text: string): Promise<void> {
   await expect(page.locator("ion-action-sheet")).toHaveCount(0);
 }
 
-test("the wizard: page guards, a task with a part and a typed time, review totals, created and opened", async ({ page }) => {
-  const errors = watchErrors(page);
-  await start(page);
-  const customerId = await estimateCustomerId(page);
+/** The wizard for the customer, on its first page. */
+async function openWizard(page: Page, customerId: number): Promise<void> {
   await openByAddress(page, `/quoteCreate?customerID=${customerId}`);
   await expect(wizard(page).locator("[data-test=page-summary]")).toBeVisible();
   await overlayGone(page);
-  expect(await seriousViolations(page)).toEqual([]);
-  await shot(page, "estimate-wizard-summary");
-  await wizard(page).locator("[data-test=instructions] textarea").fill("Use the <b>side</b> door");
-  await next(page).click();
-  await expect(wizard(page).locator("[data-test=page-address]")).toBeVisible();
-  await expect(wizard(page).locator("[data-test=address-1] input")).not.toHaveValue("");
-  await shot(page, "estimate-wizard-address");
-  await next(page).click();
+}
 
-  // No task: the page cannot be left.
-  await expect(wizard(page).locator("[data-test=page-tasks]")).toBeVisible();
-  await expect(next(page)).toHaveAttribute("aria-disabled", "true");
+/** On the tasks page: a task "replace valve" with the first valve of the catalogue. */
+async function addValveTask(page: Page): Promise<void> {
   await wizard(page).locator("[data-test=add-task]").click();
   const nameDialog = page.locator("ion-modal[data-dialog=taskModal]");
   await nameDialog.locator("[data-test=task-name] input").fill("replace valve");
@@ -76,6 +69,26 @@ test("the wizard: page guards, a task with a part and a typed time, review total
   await picker.locator("[data-test=catalogue-row]").first().click();
   await picker.locator("[data-test=dialog-save]").click();
   await expect(wizard(page).locator("[data-test=line-parts]")).toHaveCount(1);
+}
+
+test("the wizard: page guards, a task with a part and a typed time, review totals, created and opened", async ({ page }) => {
+  const errors = watchErrors(page);
+  await start(page);
+  const customerId = await estimateCustomerId(page);
+  await openWizard(page, customerId);
+  expect(await seriousViolations(page)).toEqual([]);
+  await shot(page, "estimate-wizard-summary");
+  await wizard(page).locator("[data-test=instructions] textarea").fill("Use the <b>side</b> door");
+  await next(page).click();
+  await expect(wizard(page).locator("[data-test=page-address]")).toBeVisible();
+  await expect(wizard(page).locator("[data-test=address-1] input")).not.toHaveValue("");
+  await shot(page, "estimate-wizard-address");
+  await next(page).click();
+
+  // No task: the page cannot be left.
+  await expect(wizard(page).locator("[data-test=page-tasks]")).toBeVisible();
+  await expect(next(page)).toHaveAttribute("aria-disabled", "true");
+  await addValveTask(page);
   await shot(page, "estimate-wizard-tasks");
   await next(page).click();
 
@@ -174,6 +187,30 @@ test("the detail: edit, a refused check keeps the edits, leaving asks, saved; e-
   expect(errors).toEqual([]);
 });
 
+test("in the detail, a part quantity of 99,999,999,999 or a fee of 1e21 is refused by the line's or task's name and nothing is sent", async ({ page }) => {
+  await start(page);
+  const customerId = await estimateCustomerId(page);
+  await openByAddress(page, `/quoteDetail?quoteID=11&customerID=${customerId}`);
+  await expect(detail(page).locator("[data-test=quote-task]")).toHaveCount(2);
+  await overlayGone(page);
+  await act(page, "Edit");
+  const first = detail(page).locator("[data-test=edited-task]").first();
+  const quantity = first.locator("[data-test=line-parts] [data-test=line-quantity] input");
+  const part = (await first.locator("[data-test=line-parts] ion-label").first().textContent())!.trim();
+  await quantity.fill("99999999999");
+  await quantity.blur();
+  await act(page, "Save Estimate");
+  await acknowledge(page, `The quantity of ${part} cannot be more than 9,999.`);
+  await quantity.fill("2");
+  await quantity.blur();
+  const fee = detail(page).locator("[data-test=edited-task]").nth(1).locator("[data-test=fixed-fee] input");
+  await fee.fill("1e21");
+  await act(page, "Save Estimate");
+  await acknowledge(page, "The fixed fee of task ANNUAL INSPECTION cannot be more than 999,999.99.");
+  expect(await journal(dev.origin, "/quote/validateJson")).toEqual([]);
+  expect(await journal(dev.origin, "/quote/update")).toEqual([]);
+});
+
 test("a work order asked for without an answer is not offered again blind", async ({ page }) => {
   await start(page);
   await openByAddress(page, "/quoteDetail?quoteID=11");
@@ -203,7 +240,7 @@ test("offline the wizard is not available and asks the server nothing", async ({
   await context.setOffline(false);
 });
 
-test("in French: the wizard and the detail show no raw keys", async ({ page }) => {
+test("in French: the detail, the customer's estimates and the wizard show no raw keys; statuses and money read French", async ({ page }) => {
   await start(page);
   await inFrench(page);
   const customerId = await estimateCustomerId(page);
@@ -211,10 +248,74 @@ test("in French: the wizard and the detail show no raw keys", async ({ page }) =
   await expect(detail(page).locator("[data-test=quote-task]")).toHaveCount(2);
   await expect(detail(page)).toContainText("Frais fixes");
   await expect(detail(page)).not.toContainText(/\b[A-Z]+_[A-Z_]+\b/);
+  // Money as French-Canadian money reads, an hourly rate too.
+  await expect(detail(page).locator("[data-test=quote-task-time]").first()).toHaveText(/^1:30 h à 95,00\s\$\/h$/);
+  await expect(detail(page).locator("[data-test=quote-task-fee]")).toHaveText(/^Frais fixes : 150,00\s\$$/);
+  await expect(detail(page).locator("[data-test=quote-total]")).toHaveText(FRENCH_MONEY);
   await shot(page, "estimate-detail-fr");
+  // The customer's estimates: open, won and expired, each in French, with French totals.
+  await openByAddress(page, `/customerQuote?customerID=${customerId}`);
+  const rows = page.locator(".ion-page:not(.ion-page-hidden) [data-test=quote-row]");
+  const badge = (name: string) => rows.filter({ hasText: name }).locator("ion-badge");
+  await expect(badge("Q-200")).toHaveText("Ouverte");
+  await expect(badge("Q-201")).toHaveText("Acceptée");
+  await expect(badge("Q-202")).toHaveText("Expirée");
+  await expect(rows.filter({ hasText: "Q-202" })).toContainText(/Total\s?: \d{1,3}(?:\s\d{3})*,\d{2}\s\$/);
+  await shot(page, "customer-estimates-fr");
+  expect(await seriousViolations(page)).toEqual([]);
   await openByAddress(page, `/quoteCreate?customerID=${customerId}`);
   await expect(wizard(page).locator("[data-test=page-summary]")).toBeVisible();
   await overlayGone(page);
   await expect(wizard(page)).not.toContainText(/\b[A-Z]+_[A-Z_]+\b/);
   await shot(page, "estimate-wizard-fr");
+});
+
+test("a price typed and emptied in the wizard: the line, the totals and the customer's estimate list agree", async ({ page }) => {
+  const errors = watchErrors(page);
+  await start(page);
+  const customerId = await estimateCustomerId(page);
+  await openWizard(page, customerId);
+  await next(page).click();
+  await expect(wizard(page).locator("[data-test=page-address]")).toBeVisible();
+  await next(page).click();
+  await addValveTask(page);
+  const amount = wizard(page).locator("[data-test=line-parts] [data-test=line-amount] input");
+  const listAmount = Number(await amount.inputValue());
+  expect(listAmount).toBeGreaterThan(0);
+  // A price typed, then taken back: the line is charged its list price again, and says so.
+  await amount.fill("-100");
+  await amount.blur();
+  await amount.fill("");
+  await amount.blur();
+  await expect(amount).toHaveValue(String(listAmount));
+  await next(page).click();
+  await wizard(page).locator("[data-test=labour-time] input").fill("1:00");
+  await wizard(page).locator("[data-test=labour-time] input").blur();
+  await next(page).click();
+  const review = wizard(page).locator("[data-test=page-review]");
+  const subtotal = `$${(listAmount + 95).toFixed(2)}`;
+  await expect(review.locator("[data-test=quote-subtotal]")).toHaveText(subtotal);
+  const reviewTotal = await review.locator("[data-test=quote-total]").textContent();
+
+  await page.locator("ion-footer [data-test=create]").click();
+  await acknowledge(page, "Successfully created estimate");
+  await expect(detail(page).locator("[data-test=quote-task]")).toContainText(`$${listAmount.toFixed(2)}`);
+  await expect(detail(page).locator("[data-test=quote-subtotal]")).toHaveText(subtotal);
+  await expect(detail(page).locator("[data-test=quote-total]")).toHaveText(reviewTotal!);
+  const [created] = await journal(dev.origin, "/quote/insert");
+  const content = created!.body!.quote_json as { subtotal: number; details: Array<{ parts: Array<{ charge_price: number; quantity: number }> }> };
+  const [line] = content.details[0]!.parts;
+  expect(line!.charge_price * line!.quantity).toBeCloseTo(listAmount, 2);
+  expect(content.subtotal).toBe(listAmount + 95);
+
+  // The customer's list shows every estimate at the total its detail shows, the demo ones too.
+  await openByAddress(page, `/customerQuote?customerID=${customerId}`);
+  const row = (name: string) => page.locator("[data-test=quote-row]", { hasText: name });
+  await expect(row("Q-501").locator("[data-test=quote-row-total]")).toHaveText(`Total: ${reviewTotal}`);
+  await shot(page, "customer-estimates");
+  const demoTotal = (await row("Q-200").locator("[data-test=quote-row-total]").textContent())!.replace("Total: ", "");
+  await row("Q-200").click();
+  await expect(detail(page).locator("[data-test=quote-total]")).toHaveText(demoTotal);
+  expect(await seriousViolations(page)).toEqual([]);
+  expect(errors).toEqual([]);
 });

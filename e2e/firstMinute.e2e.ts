@@ -5,6 +5,7 @@ import { expect, test, type Page } from "@playwright/test";
 import { acknowledge, finishLoginSync, logIn, loginDialog } from "./support/appActions";
 import { TestServer, watchErrors } from "./support/testServer";
 import { seriousViolations } from "./support/accessibility";
+import { onScreen } from "./support/screens";
 
 const TECH = { email: "tech@example.com", password: "Tech-demo-2024" };
 const dev = new TestServer();
@@ -137,7 +138,7 @@ test("the login, home, settings and log screens have no serious accessibility fa
   await expect(page.locator("[data-test=settings-logout]")).toBeVisible();
   expect(await seriousViolations(page)).toEqual([]);
   await page.goto(`${dev.origin}/log`);
-  await expect(page.locator("ion-title", { hasText: /Logs|Journaux/ }).last()).toBeVisible();
+  await onScreen(page, /Logs|Journaux/);
   expect(await seriousViolations(page)).toEqual([]);
 
   await page.evaluate(() => localStorage.setItem("zelmor-mobile-locale", "fr_cdn"));

@@ -187,7 +187,7 @@ test("Routes draws a chosen vehicle's first trip with its work orders, another f
   expect(errors).toEqual([]);
 });
 
-test("opened offline the map stays empty; online again it loads", async ({ page }) => {
+test("opened offline the map says its load failed instead of staying a silent grey map; online again it loads", async ({ page }) => {
   await page.clock.install();
   await openMap(page);
   await shown(page).locator("ion-back-button").click();
@@ -196,9 +196,12 @@ test("opened offline the map stays empty; online again it loads", async ({ page 
   await expect(page.locator("[data-test=offline-bar]").last()).toBeVisible();
   await page.locator('[data-test="tile-MENU.FLEET_MAP"]').click();
   await expect(shown(page).locator("ion-title", { hasText: "Live View" })).toBeVisible();
+  await expect(page.locator("ion-alert")).toContainText("Error fetching fleet records");
+  await shot(page, "fleet-offline");
+  expect(await seriousViolations(page)).toEqual([]);
+  await acknowledge(page, "Error fetching fleet records");
   await expect(shown(page).locator("[data-test=fleet-map] .leaflet-container")).toBeVisible();
   await expect(fleetMarkers(page)).toHaveCount(0);
-  await shot(page, "fleet-offline");
   await page.context().setOffline(false);
   await page.clock.runFor(30000);
   await expect(fleetMarkers(page)).toHaveCount(3);

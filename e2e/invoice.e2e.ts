@@ -5,7 +5,7 @@
 import { expect, test, type Page } from "@playwright/test";
 import { acknowledge, finishLoginSync, logIn, loginDialog } from "./support/appActions";
 import { seriousViolations } from "./support/accessibility";
-import { chooseAction, confirmAlert, journal, openScreen, swipeOption } from "./support/screens";
+import { chooseAction, confirmAlert, journal, onScreen, openScreen, screenTitle, swipeOption } from "./support/screens";
 import { TestServer, watchErrors } from "./support/testServer";
 
 test.use({ bypassCSP: true });
@@ -66,14 +66,14 @@ test("a generated invoice is edited line by line, its taxes chosen, and saved tw
   await page.locator("[data-test=invoice-summary] ion-button", { hasText: "Generate Invoice" }).click();
 
   const screen = detail(page);
-  await expect(page.locator("ion-title").filter({ hasText: "Invoice Total:" }).last()).toBeVisible();
+  await onScreen(page, /^Invoice Total:/);
   await expect(screen.locator("[data-test=invoice-status]")).toHaveText("Draft");
   await expect(screen.locator("[data-test=material-group]")).toContainText("Clear drain");
   // The customer's exemption from PST, on the whole invoice.
   await expect(screen.locator("[data-test=invoice-exempt]")).toHaveText("PST exempt");
   await expect(screen.locator("[data-test=invoice-total]")).toContainText("Sub Total");
   await expect(page.locator("ion-loading")).toHaveCount(0);
-  await expect(page.locator("ion-title").filter({ hasText: "Invoice Total:" }).last()).not.toHaveText("Invoice Total: $0.00");
+  await onScreen(page, /^Invoice Total: \$(?!0\.00$)/);
   await page.screenshot({ path: `${SHOTS}/invoice-generated.png`, fullPage: true });
   expect(await seriousViolations(page)).toEqual([]);
 
@@ -218,12 +218,76 @@ test("a technician is offered no revert, and the server refuses the technician's
   expect(reread.invoice_status).toBe("Final");
 });
 
+/** French-Canadian money: grouped by blanks, a decimal comma, the symbol after. */
+const FRENCH_MONEY = /^-?\d{1,3}(?:\s\d{3})*,\d{2}\s\$$/;
+/** Money as English writes it, which a French screen never shows. */
+const ENGLISH_MONEY = /\$\d[\d,]*\.\d{2}/;
+
+test("in French: a draft's banner, its status question, its money and its customer's invoices read French; the status is sent as stored", async ({ page }) => {
+  test.setTimeout(90000);
+  const errors = watchErrors(page);
+  await start(page, ADMIN, "Français (Canada)");
+  await openInvoice(page, 9001);
+  const screen = detail(page);
+  await expect(screen.locator("[data-test=invoice-status]")).toHaveText("Brouillon");
+  await onScreen(page, /^Total de la facture : /);
+  expect(((await screenTitle(page)) ?? "").replace("Total de la facture : ", "")).toMatch(FRENCH_MONEY);
+  const totals = screen.locator("[data-test=invoice-total] ion-note");
+  await expect(totals.first()).toBeVisible();
+  for (const note of await totals.allInnerTexts()) expect(note).toMatch(FRENCH_MONEY);
+  await expect(screen).not.toContainText(ENGLISH_MONEY);
+  await expect(page.locator("ion-loading")).toHaveCount(0);
+  await page.screenshot({ path: `${SHOTS}/invoice-draft-fr.png`, fullPage: true });
+  expect(await seriousViolations(page)).toEqual([]);
+
+  // The question names the status in French; declined, nothing is sent.
+  await page.locator("[data-test=invoice-actions]").click();
+  await chooseAction(page, "Enregistrer et finaliser la facture");
+  const question = page.locator("ion-alert");
+  await expect(question).toContainText("Voulez-vous vraiment passer la facture au statut Finale ?");
+  await question.locator("button").first().click();
+  await expect(question).toHaveCount(0);
+  expect(await journal(page, dev.origin, "/invoices/update")).toEqual([]);
+  // Accepted, the status goes to the server as it is stored.
+  await page.locator("[data-test=invoice-actions]").click();
+  await chooseAction(page, "Enregistrer et finaliser la facture");
+  await confirmAlert(page, "Finale ?");
+  await expect(screen.locator("[data-test=invoice-status]")).toHaveText("Finale");
+  const stored = await page.evaluate(async () => {
+    const answer = await fetch("/invoices/j/9001", { method: "POST", headers: { "Content-Type": "application/json", "X-Requested-With": "XMLHttpRequest" }, body: "{}" });
+    return (await answer.json()) as { customer_id: number; invoice_status: string };
+  });
+  expect(stored.invoice_status).toBe("Final");
+
+  // The customer's invoices: each status in French, each total in French money.
+  const customerId = stored.customer_id;
+  await openScreen(page, `/customerInvoice?customerID=${customerId}`);
+  const rows = page.locator(".ion-page:not(.ion-page-hidden) [data-test=invoice-row]");
+  await expect(rows.filter({ hasText: "INV-1931" }).locator("ion-badge")).toHaveText("Finale");
+  for (const badge of await rows.locator("ion-badge").allInnerTexts()) expect(["Brouillon", "Finale", "Annulée"]).toContain(badge);
+  for (const row of await rows.allInnerTexts()) expect(row.split("\n").find((l) => l.startsWith("Total"))?.replace(/^Total\s*:\s*/, "")).toMatch(FRENCH_MONEY);
+  await page.screenshot({ path: `${SHOTS}/customer-invoices-fr.png` });
+  expect(await seriousViolations(page)).toEqual([]);
+
+  // A paid invoice's payments: the paid total in the title in French money.
+  await openScreen(page, "/invoiceDetail?invoiceID=9002");
+  await page.locator(".ion-page:not(.ion-page-hidden) [data-test=invoice-actions]").click();
+  await chooseAction(page, /^Paiements$/);
+  await onScreen(page, /^Paiements – total : /);
+  expect(((await screenTitle(page)) ?? "").replace("Paiements – total : ", "")).toMatch(FRENCH_MONEY);
+  await expect(page.locator("ion-loading")).toHaveCount(0);
+  await expect(page.locator(".ion-page:not(.ion-page-hidden) [data-test=payments-screen]")).not.toContainText(ENGLISH_MONEY);
+  await page.screenshot({ path: `${SHOTS}/payments-fr.png` });
+  expect(errors).toEqual([]);
+});
+
 test("offline a draft opens from the device; line changes, saving and regenerating refuse; the tax selection opens", async ({ page }) => {
   await start(page, TECH, "Français (Canada)");
   await openInvoice(page, 9001);
   await expect(detail(page).locator("[data-test=material-group]")).toHaveCount(2);
   await page.route((url) => !url.pathname.startsWith("/assets/"), (route) => route.abort("internetdisconnected"));
   await openScreen(page, "/home");
+  await onScreen(page, "Accueil");
   await openInvoice(page, 9001);
   await expect(page.locator("[data-test=offline-bar]").last()).toBeVisible({ timeout: 30000 });
   const screen = detail(page);
@@ -248,6 +312,7 @@ test("offline a final invoice opens from the device; print and payments refuse",
   await openInvoice(page, 9002);
   await page.route((url) => !url.pathname.startsWith("/assets/"), (route) => route.abort("internetdisconnected"));
   await openScreen(page, "/home");
+  await onScreen(page, "Home");
   await openInvoice(page, 9002);
   await expect(page.locator("[data-test=offline-bar]").last()).toBeVisible({ timeout: 30000 });
   await expect(detail(page).locator("[data-test=invoice-status]")).toHaveText("Final");
@@ -257,4 +322,43 @@ test("offline a final invoice opens from the device; print and payments refuse",
   await page.locator("[data-test=invoice-actions]").click();
   await chooseAction(page, /^Payments$/);
   await acknowledgeTop(page, "Cannot add payments when the device is offline");
+});
+
+test("a draft's misc line is saved into the invoice of a closed work order, and leaving with unsaved edits asks first", async ({ page }) => {
+  const errors = watchErrors(page);
+  await start(page, ADMIN);
+  await openInvoice(page, 9001);
+  const screen = detail(page);
+  await expect(page.locator("ion-loading")).toHaveCount(0);
+  await onScreen(page, /^Invoice Total:/);
+  const before = await screenTitle(page);
+  await screen.locator("[data-test=add-misc]").click();
+  await fillLine(page, "invoiceMiscModal", { "line-name": "parking", "line-price": "20" });
+  await expect(lineRow(page, "misc", "PARKING")).toContainText("$20.00");
+  await expect.poll(() => screenTitle(page)).not.toBe(before);
+
+  // Leaving with the line unsaved asks first; staying keeps it.
+  await page.locator("ion-back-button").last().click();
+  const ask = page.locator("ion-alert");
+  await expect(ask).toContainText("Discard changes?");
+  await ask.locator("button", { hasText: /Cancel/i }).click();
+  await expect(ask).toHaveCount(0);
+  await expect(lineRow(page, "misc", "PARKING")).toHaveCount(1);
+
+  await page.locator("[data-test=invoice-actions]").click();
+  await chooseAction(page, "Save Draft");
+  await acknowledge(page, "Saved");
+  // The line goes into the work order's misc charges, which the server takes.
+  const saves = await journal(page, dev.origin, "/workorders/updateComplete");
+  expect(saves.map((save) => save.status)).toEqual([200]);
+  expect(JSON.stringify(saves[0]!.body)).toContain("PARKING");
+  const reread = await page.evaluate(async () => (await fetch("/invoices/j/9001", { method: "POST", headers: { "X-Requested-With": "XMLHttpRequest" } })).json());
+  expect(JSON.stringify(reread.invoice_json.misc)).toContain("PARKING");
+
+  // Saved: leaving asks nothing, and the line is there on return.
+  await openScreen(page, "/home");
+  await expect(page.locator("ion-alert")).toHaveCount(0);
+  await openInvoice(page, 9001);
+  await expect(lineRow(page, "misc", "PARKING")).toContainText("$20.00");
+  expect(errors).toEqual([]);
 });

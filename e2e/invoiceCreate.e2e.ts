@@ -94,3 +94,44 @@ test("offline the counter sale cannot start", async ({ page }) => {
   await openScreen(page, "/invoiceCreate?customerID=2001");
   await expect(page.locator("ion-alert:not(.overlay-hidden)").last()).toContainText("Error Initializing Invoice", { timeout: 30000 });
 });
+
+test("a counter sale that could not start is left without a question; with a change the question comes, and a back while it is up ends it", async ({ page }) => {
+  const customer = page.locator(".ion-page:not(.ion-page-hidden) > [data-test=customer-detail]");
+  const back = () => page.locator(".ion-page.can-go-back:not(.ion-page-hidden) ion-back-button").click();
+  const newInvoice = async () => {
+    const action = page.locator(".ion-page:not(.ion-page-hidden) [data-test=action-invoiceCreate]");
+    // The action menu stays open on return from the screen it led to.
+    if (!(await action.isVisible())) await customer.locator("[data-test=customer-actions]").click();
+    await action.click();
+    await expect(customer).toHaveCount(0);
+  };
+  await start(page);
+  // The way a user comes to the customer, so that Back leads to the screen before.
+  await page.locator("[data-test=tile-CUSTOMERS]").click();
+  await page.locator("[data-test=customer-search-text] input").fill("a");
+  await page.locator("[data-test=customer-search] [data-test=customer-row]").first().click();
+  await expect(customer).toBeVisible();
+  const refused = await page.request.post(`${dev.origin}/__test/faults`, { data: { path: "/invoiceTerms/dropdown", kind: "status", status: 500, times: 1 } });
+  expect(refused.ok()).toBe(true);
+  await newInvoice();
+  await acknowledge(page, "Error Initializing Invoice");
+  await back();
+  await expect(customer).toBeVisible();
+  await expect(page.locator("ion-alert")).toHaveCount(0);
+  expect(new URL(page.url()).pathname).toBe("/customerDetail");
+
+  await newInvoice();
+  const po = wizard(page).locator("[data-test=create-po] input");
+  await expect(wizard(page).locator("[data-test=create-terms]")).toBeVisible();
+  await po.fill("PO-7");
+  await back();
+  await expect(page.locator("ion-alert")).toContainText("Discard changes?");
+  await page.goBack();
+  await expect(page.locator("ion-alert")).toHaveCount(0);
+  await expect(po).toHaveValue("PO-7");
+  await expect.poll(() => new URL(page.url()).pathname).toBe("/invoiceCreate");
+  await back();
+  await acknowledge(page, "Discard changes?");
+  await expect(customer).toBeVisible();
+  expect(new URL(page.url()).pathname).toBe("/customerDetail");
+});

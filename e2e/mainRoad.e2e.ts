@@ -3,6 +3,7 @@ import { expect, test, type Locator, type Page } from "@playwright/test";
 import { acknowledge, drawStroke, finishLoginSync, logIn, loginDialog, openLoggedIn, pickPicture } from "./support/appActions";
 import { TestServer, watchErrors } from "./support/testServer";
 import { seriousViolations } from "./support/accessibility";
+import { onScreen, screenTitle } from "./support/screens";
 
 const TECH = { email: "tech@example.com", password: "Tech-demo-2024" };
 const SHOTS = process.env.E2E_SHOTS;
@@ -21,7 +22,7 @@ const loggedIn = (page: Page, user = TECH) => openLoggedIn(page, dev.origin, use
 async function openWorkorder(page: Page, name: string): Promise<void> {
   await page.locator("[data-test=tile-MY_DAY]").click();
   await page.locator("[data-test=my-day-myDay\\.open] [data-test=workorder-tile]", { hasText: name }).click();
-  await expect(page.locator("ion-title", { hasText: name }).last()).toBeVisible();
+  await onScreen(page, name);
 }
 
 async function confirm(page: Page, text: string | RegExp): Promise<void> {
@@ -384,10 +385,9 @@ test("a generated invoice bills the installed material and no labour of an empty
   const invoicePage = page.locator(".ion-page:not(.ion-page-hidden):has(> [data-test=invoice-detail])");
   const invoiceScreen = invoicePage.locator("> [data-test=invoice-detail]");
   await expect(invoiceScreen.locator("[data-test=invoice-status]")).toHaveText("Draft");
-  const invoiceTitle = page.locator("ion-title").filter({ hasText: "Invoice Total:" }).last();
-  await expect(invoiceTitle).toHaveText(/^Invoice Total: \$\d[\d,]*\.\d\d$/);
+  await onScreen(page, /^Invoice Total: \$\d[\d,]*\.\d\d$/);
   await expect(page.locator("ion-loading")).toHaveCount(0);
-  const shownTotal = (await invoiceTitle.innerText()).replace("Invoice Total: ", "");
+  const shownTotal = ((await screenTitle(page)) ?? "").replace("Invoice Total: ", "");
   await invoicePage.locator("ion-back-button").click();
   await expect(page.locator("[data-test=workorder-card]")).toBeVisible();
   const total = page.locator("[data-test=invoice-card-total]");

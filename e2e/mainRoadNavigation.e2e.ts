@@ -5,6 +5,8 @@ import { expect, test, type Locator, type Page } from "@playwright/test";
 import { openLoggedIn } from "./support/appActions";
 import { TestServer, watchErrors } from "./support/testServer";
 import { seriousViolations } from "./support/accessibility";
+import { settled } from "./support/settled";
+import { onScreen } from "./support/screens";
 
 const TECH = { email: "tech@example.com", password: "Tech-demo-2024" };
 const dev = new TestServer();
@@ -18,7 +20,7 @@ const loggedIn = (page: Page) => openLoggedIn(page, dev.origin, TECH);
 async function openWorkorder(page: Page, name: string): Promise<void> {
   await page.locator("[data-test=tile-MY_DAY]").click();
   await page.locator("[data-test=my-day-myDay\\.open] [data-test=workorder-tile]", { hasText: name }).click();
-  await expect(page.locator("ion-title", { hasText: name }).last()).toBeVisible();
+  await onScreen(page, name);
 }
 
 test("the browser's back closes the dialog on top and keeps the screen under it; the next back leaves the screen", async ({ page }) => {
@@ -32,7 +34,7 @@ test("the browser's back closes the dialog on top and keeps the screen under it;
   await page.goBack();
   await expect(notes).toHaveCount(0);
   await expect(page).toHaveURL(detailUrl);
-  await expect(page.locator("ion-title", { hasText: "Furnace tune-up" }).last()).toBeVisible();
+  await onScreen(page, "Furnace tune-up");
 
   // Nothing of the step taken back is left over: the dialog opens again, and back with none open leaves the screen.
   await page.locator("[data-test=job-notes]").click();
@@ -54,15 +56,14 @@ test("a work order's address opened over another's detail shows the new one, and
     history.pushState(history.state, "", "/workorderDetail?workorderID=1902&crewID=31");
     dispatchEvent(new PopStateEvent("popstate", { state: history.state }));
   });
-  const shownTitle = (name: string) => page.locator("ion-title", { hasText: name }).last();
   const taskTile = (name: string) => page.locator("[data-test=workorder-detail] [data-test=task-tile]", { hasText: name });
-  await expect(shownTitle("Heat pump install")).toBeVisible();
+  await onScreen(page, "Heat pump install");
   await expect(taskTile("Mount outdoor unit")).toBeVisible();
   await expect(taskTile("Inspect furnace")).toHaveCount(0);
 
   await page.getByRole("banner").filter({ hasText: "Heat pump install" }).locator("ion-back-button").click();
   await expect(page).toHaveURL(first);
-  await expect(shownTitle("Furnace tune-up")).toBeVisible();
+  await onScreen(page, "Furnace tune-up");
   await expect(taskTile("Inspect furnace")).toBeVisible();
   await expect(taskTile("Mount outdoor unit")).toHaveCount(0);
   expect(errors).toEqual([]);
@@ -103,7 +104,7 @@ test("closing a task worked for nine minutes offers that time billable, not 00:0
   expect(await whole(picker.locator("[data-test=time-hours]"))).toBe(true);
   expect(await whole(picker.locator("[data-test=time-minutes]"))).toBe(true);
   if (process.env.E2E_SHOTS) {
-    await page.waitForTimeout(600);
+    await settled(page);
     await page.screenshot({ path: `${process.env.E2E_SHOTS}/time-picker.png` });
   }
   expect(await seriousViolations(page)).toEqual([]);

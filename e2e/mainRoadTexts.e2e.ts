@@ -6,6 +6,7 @@ import { acknowledge, openLoggedIn } from "./support/appActions";
 import { chooseAction } from "./support/screens";
 import { TestServer, watchErrors } from "./support/testServer";
 import { seriousViolations } from "./support/accessibility";
+import { settled } from "./support/settled";
 
 const TECH = { email: "tech@example.com", password: "Tech-demo-2024" };
 const SHOTS = process.env.E2E_SHOTS;
@@ -15,25 +16,10 @@ test.use({ viewport: { width: 390, height: 844 }, hasTouch: true, bypassCSP: tru
 test.beforeEach(() => dev.start());
 test.afterEach(() => dev.stop());
 
-/**
- * A screen's transitions have ended (an endless one, such as a spinner's, aside): no page waits to come in and
- * every shown page is whole, not faded.
- */
-async function transitionsEnded(page: Page): Promise<void> {
-  await page.waitForFunction(
-    () =>
-      document.getAnimations().every((a) => a.playState !== "running" || a.effect?.getComputedTiming().iterations === Infinity) &&
-      document.querySelectorAll(".ion-page-invisible").length === 0 &&
-      Array.from(document.querySelectorAll(".ion-page:not(.ion-page-hidden)")).every((el) => getComputedStyle(el).opacity === "1"),
-    undefined,
-    { timeout: 10000 },
-  );
-}
-
 /** A screenshot of the settled screen. */
 async function shot(page: Page, name: string): Promise<void> {
   if (!SHOTS) return;
-  await transitionsEnded(page);
+  await settled(page);
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
 
@@ -73,7 +59,8 @@ async function toFrench(page: Page): Promise<void> {
   await chooseAction(page, "Français (Canada)");
   await acknowledge(page, "La langue a été mise à jour");
   await page.goBack();
-  await expect(page.locator("[data-test=tile-MY_DAY]")).toHaveText("Ma journée");
+  // The tile's own label: its badge count may already have come in beside it.
+  await expect(page.locator("[data-test=tile-MY_DAY] .tile-label")).toHaveText("Ma journée");
 }
 
 /** Whether a text overflows its box: the element itself, or the inner part of an Ionic element that holds it. */
@@ -84,23 +71,10 @@ async function clipped(locator: Locator): Promise<boolean> {
   });
 }
 
-/** A dialog once its entrance has ended: the page behind no longer shows through. */
-async function presented(dialog: Locator): Promise<void> {
-  await expect
-    .poll(() =>
-      dialog.evaluate((el) => {
-        const wrapper = el.shadowRoot?.querySelector(".modal-wrapper");
-        const animations = [el, ...(wrapper ? [wrapper] : [])].flatMap((node) => node.getAnimations());
-        return !!wrapper && getComputedStyle(wrapper).opacity === "1" && animations.every((a) => a.playState !== "running");
-      }),
-    )
-    .toBe(true);
-}
-
 /** A dialog on the road, once ready: looked at, checked, its title whole, then dismissed. */
 async function lookAtDialog(page: Page, name: string, shotName: string): Promise<Locator> {
   const dialog = page.locator(`ion-modal[data-dialog=${name}]`);
-  await presented(dialog);
+  await expect(dialog).toBeVisible();
   await shot(page, shotName);
   await accessible(page);
   expect(await clipped(dialog.locator("ion-title"))).toBe(false);
@@ -133,9 +107,7 @@ async function smallTargets(page: Page): Promise<string[]> {
   });
 }
 
-/** Checked once the screen has settled: colours caught mid-transition say nothing. */
 async function accessible(page: Page): Promise<void> {
-  await transitionsEnded(page);
   expect(await seriousViolations(page)).toEqual([]);
   expect(await smallTargets(page)).toEqual([]);
 }
@@ -235,7 +207,7 @@ for (const lang of ["en", "fr"] as const) {
     const close = page.locator("ion-modal[data-dialog=woCloseModal]");
     await expect(close.locator("ion-title")).toHaveText(said.closeTitle);
     await page.locator("ion-alert button").click();
-    await presented(close);
+    await settled(page);
     expect(await clipped(close.locator("ion-title"))).toBe(false);
     expect(await clipped(close.locator("[data-test=dialog-save]"))).toBe(false);
     await shot(page, `${lang}-close-out`);
@@ -255,7 +227,7 @@ for (const lang of ["en", "fr"] as const) {
     const create = picker.locator("[data-test=catalogue-create]");
     await expect(create).toHaveText(said.addNewPart, { ignoreCase: true });
     expect(await clipped(create)).toBe(false);
-    await presented(picker);
+    await settled(page);
     await shot(page, `${lang}-part-picker`);
     await accessible(page);
     await picker.locator("[data-test=dialog-dismiss]").click();

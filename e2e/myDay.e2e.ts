@@ -1,9 +1,10 @@
 // The technician's day in the built app against a development server of the test's own: My Day with its tabs
 // and days, a work order's detail screen with its cards and actions menu, and the day offline.
 import { expect, test, type Page } from "@playwright/test";
-import { finishLoginSync, logIn, loginDialog, pickPicture } from "./support/appActions";
+import { finishLoginSync, logIn, loginDialog, openByAddress, pickPicture } from "./support/appActions";
 import { seriousViolations } from "./support/accessibility";
 import { TestServer, watchErrors } from "./support/testServer";
+import { onScreen } from "./support/screens";
 
 test.use({ bypassCSP: true });
 
@@ -17,12 +18,16 @@ test.afterEach(() => dev.stop());
 const dayTitle = (date: Date) => date.toLocaleDateString("en-US", { weekday: "short", month: "short", day: "2-digit", year: "numeric" }).replace(/,/g, "");
 const addDays = (date: Date, days: number) => new Date(date.getFullYear(), date.getMonth(), date.getDate() + days);
 
-async function openMyDay(page: Page): Promise<void> {
+async function loggedIn(page: Page): Promise<void> {
   await page.setViewportSize({ width: 390, height: 844 });
   await page.goto(`${dev.origin}/`);
   await logIn(page, "tech@example.com", "Tech-demo-2024");
   await expect(loginDialog(page)).toHaveCount(0);
   await finishLoginSync(page);
+}
+
+async function openMyDay(page: Page): Promise<void> {
+  await loggedIn(page);
   await page.locator('[data-test="tile-MY_DAY"]').click();
   await expect(page.locator("[data-test='my-day-myDay.open'] [data-test=workorder-tile]").first()).toBeVisible();
 }
@@ -38,7 +43,7 @@ test("My Day lists the day's work orders in status tabs, moves between days with
   const today = new Date();
 
   await expect(page.locator("[data-test=my-day-tabs] ion-tab-button")).toHaveText([/Open/, /Suspended/, /Closed/]);
-  await expect(page.locator("ion-title").filter({ hasText: "Open Work Orders" }).first()).toBeVisible();
+  await onScreen(page, "Open Work Orders");
   await expect(visibleDayBar(page).locator("[data-test=day-title]")).toHaveText(dayTitle(today));
   const open = openTab(page).locator("[data-test=workorder-tile]");
   await expect(open.filter({ hasText: "Furnace tune-up" })).toHaveAttribute("data-status", "Assigned");
@@ -82,13 +87,39 @@ test("My Day lists the day's work orders in status tabs, moves between days with
   expect(errors).toEqual([]);
 });
 
+test("entered through its addresses, Open's and then Suspended's, each tab chosen afterwards shows its own list", async ({ page }) => {
+  const errors = watchErrors(page);
+  await loggedIn(page);
+  await openByAddress(page, "/myDay/open");
+  await expect(openTab(page).locator("[data-test=workorder-tile]").first()).toBeVisible();
+  await openByAddress(page, "/myDay/suspended");
+  await expect(tab(page, "suspended").locator("[data-test=workorder-tile]", { hasText: "Boiler leak" })).toBeVisible();
+  await expect(openTab(page)).toBeHidden();
+
+  // The Open tab chosen now shows the open list, and Suspended's is gone from the screen.
+  await page.locator("[data-test='tab-myDay.open']").click();
+  await expect(page).toHaveURL(/\/myDay\/open$/);
+  await expect(openTab(page).locator("[data-test=workorder-tile]", { hasText: "Furnace tune-up" })).toBeVisible();
+  await expect(tab(page, "suspended")).toBeHidden();
+  await onScreen(page, "Open Work Orders");
+  expect(await seriousViolations(page)).toEqual([]);
+  await page.locator("[data-test='tab-myDay.suspended']").click();
+  await expect(tab(page, "suspended").locator("[data-test=workorder-tile]", { hasText: "Boiler leak" })).toBeVisible();
+  await expect(openTab(page)).toBeHidden();
+  // Back goes the way the addresses came.
+  await page.goBack();
+  await expect(page).toHaveURL(/\/myDay\/open$/);
+  await expect(openTab(page).locator("[data-test=workorder-tile]", { hasText: "Furnace tune-up" })).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
 test("a work order opened from its tile shows every card and the actions menu", async ({ page }) => {
   const errors = watchErrors(page);
   await openMyDay(page);
   await openTab(page).locator("[data-test=workorder-tile]").filter({ hasText: "Furnace tune-up" }).click();
   const detail = page.locator("[data-test=workorder-detail]");
   await expect(detail.locator("[data-test=workorder-card]")).toBeVisible();
-  await expect(page.locator("ion-title").filter({ hasText: "Furnace tune-up" }).last()).toBeVisible();
+  await onScreen(page, "Furnace tune-up");
 
   const card = detail.locator("[data-test=workorder-card]");
   await expect(card.locator("[data-test=customer-link]")).not.toHaveText("");

@@ -4,6 +4,7 @@ import { expect, test, type Page } from "@playwright/test";
 import { acknowledge, finishLoginSync, logIn, loginDialog, overlayGone } from "./support/appActions";
 import { seriousViolations } from "./support/accessibility";
 import { TestServer, watchErrors } from "./support/testServer";
+import { onScreen } from "./support/screens";
 
 test.use({ bypassCSP: true });
 
@@ -46,7 +47,7 @@ test("notifications list newest first in pages; a recall is acknowledged with no
   await recall.click();
   const detail = page.locator("[data-test=notification-detail]");
   await expect(detail.locator("[data-test=notification-status]")).toHaveText("Pending Acknowledgement");
-  await expect(page.locator("ion-title").filter({ hasText: "Work Order Recalled" }).first()).toBeVisible();
+  await onScreen(page, /Work Order Recalled/);
   await expect(detail.locator("[data-test=notification-customer]")).not.toBeEmpty();
   const ack = detail.locator("[data-test=acknowledge-recall]");
   await expect(ack).toBeEnabled();
@@ -72,15 +73,47 @@ test("notifications list newest first in pages; a recall is acknowledged with no
   expect(errors).toEqual([]);
 });
 
+/** The page drew what it was last told: two frames after an answer came, the view shows it. */
+async function drawn(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+}
+
+for (const [email, password, unread] of [
+  // The administrator's one unread notice has a subject the list does not show.
+  ["admin@example.com", "Admin-demo-2024", 0],
+  ["tech@example.com", "Tech-demo-2024", 2],
+] as const) {
+  test(`the home badge of ${email} counts the unread notifications the list shows: ${unread}`, async ({ page }) => {
+    const errors = watchErrors(page);
+    await page.setViewportSize({ width: 390, height: 844 });
+    await page.goto(`${dev.origin}/`);
+    const counted = page.waitForResponse((r) => r.url().includes("/woNotification/"));
+    await logIn(page, email, password);
+    await expect(loginDialog(page)).toHaveCount(0);
+    await finishLoginSync(page);
+    await counted;
+    await drawn(page);
+    const badge = page.locator("[data-test=badge-NOTIFICATIONS]");
+    if (unread > 0) await expect(badge).toHaveText(String(unread));
+    else await expect(badge).toHaveCount(0);
+    expect(await seriousViolations(page)).toEqual([]);
+    await page.locator("[data-test=tile-NOTIFICATIONS]").click();
+    if (unread > 0) await expect(page.locator("[data-test=notifications] [data-test=notification-row].unread")).toHaveCount(unread);
+    else await expect(page.locator("[data-test=notifications-none]")).toHaveText("You have no notifications");
+    expect(errors).toEqual([]);
+  });
+}
+
 test("offline the list says it cannot be seen and asks nothing", async ({ page }) => {
   await openNotifications(page);
   await expect(rows(page)).toHaveCount(18);
   await page.goBack();
-  const asked: string[] = [];
-  page.on("request", (r) => void (r.url().includes("/woNotification/j/byUser") || r.url().includes("/woNotification/byUser") ? asked.push(r.url()) : undefined));
   await dev.stop();
   // The home screen's counters find no server; the ping that follows puts the device offline.
   await expect(page.locator("[data-test=offline-bar]").last()).toBeVisible({ timeout: 40000 });
+  // The list's own requests: the home's unread count, which searches the same way, went out before.
+  const asked: string[] = [];
+  page.on("request", (r) => void (r.url().includes("/woNotification/j/byUser") || r.url().includes("/woNotification/byUser") ? asked.push(r.url()) : undefined));
   await page.locator("[data-test=tile-NOTIFICATIONS]").click();
   await expect(page.locator("[data-test=notifications-offline]")).toHaveText("Cannot view notifications when the device is offline");
   await expect(page.locator("[data-test=mark-all]")).toHaveCount(0);

@@ -5,7 +5,7 @@
 import { expect, test, type Page } from "@playwright/test";
 import { acknowledge, finishLoginSync, logIn, loginDialog } from "./support/appActions";
 import { seriousViolations } from "./support/accessibility";
-import { chooseAction, journal, openScreen } from "./support/screens";
+import { chooseAction, journal, onScreen, openScreen } from "./support/screens";
 import { TestServer } from "./support/testServer";
 
 test.use({ bypassCSP: true });
@@ -31,7 +31,6 @@ async function start(page: Page, [email, password]: readonly [string, string]): 
 
 const shown = (page: Page, test: string) => page.locator(`.ion-page:not(.ion-page-hidden) > [data-test=${test}]`);
 const dialog = (page: Page, name: string) => page.locator(`ion-modal[data-dialog=${name}]`);
-const title = (page: Page) => page.locator(".ion-page:not(.ion-page-hidden) ion-title").last();
 
 async function openPayments(page: Page, invoiceId: number): Promise<void> {
   await openScreen(page, `/invoiceDetail?invoiceID=${invoiceId}`);
@@ -59,7 +58,7 @@ test("cash with change and the rest proposed; a card payment followed until rele
   await page.clock.install();
   await start(page, ADMIN);
   await openPayments(page, 9002);
-  await expect(title(page)).toHaveText("Payments Total: $0.00");
+  await onScreen(page, "Payments Total: $0.00");
   await expect(shown(page, "payments-screen").locator("[data-test=payments-empty]")).toHaveText("No payments to show");
 
   // The register has no session: the float first.
@@ -77,7 +76,7 @@ test("cash with change and the rest proposed; a card payment followed until rele
   await expect(d.locator("[data-test=payment-change]")).toHaveText("$0.00");
   await d.locator("[data-test=dialog-save]").click();
   await acknowledge(page, "Payment was successfully added");
-  await expect(title(page)).toHaveText("Payments Total: $40.00");
+  await onScreen(page, "Payments Total: $40.00");
   await expect(shown(page, "payments-screen").locator("[data-test=payment-row]").first()).toContainText("Processed");
 
   // The rest is proposed; a card payment of 30.00 goes to the hosted page.
@@ -98,7 +97,7 @@ test("cash with change and the rest proposed; a card payment followed until rele
   await expect(dialog(page, "paymentModal")).toHaveCount(0);
   const card = shown(page, "payments-screen").locator("[data-test=payment-row]", { hasText: "Visa" });
   await expect(card.locator("[data-test=payment-processed]")).toHaveText("Not Processed");
-  await expect(title(page)).toHaveText("Payments Total: $40.00");
+  await onScreen(page, "Payments Total: $40.00");
   await page.screenshot({ path: `${SHOTS}/payments-card.png` });
   expect(await seriousViolations(page)).toEqual([]);
 
@@ -116,7 +115,7 @@ test("cash with change and the rest proposed; a card payment followed until rele
   await d.locator("[data-test=dialog-save]").click();
   await expect(d).toHaveCount(0);
   await acknowledge(page, "Payment was successfully added");
-  await expect(title(page)).toHaveText("Payments Total: $100.00");
+  await onScreen(page, "Payments Total: $100.00");
 
   await openScreen(page, "/invoiceDetail?invoiceID=9002");
   await expect(shown(page, "invoice-detail").locator("[data-test=invoice-status]")).toHaveText("PAID");
@@ -159,7 +158,7 @@ test("an insert the server applied but whose answer never came is told, not sent
   await alert.locator("button", { hasText: "OK" }).click();
   await expect(d).toHaveCount(0);
   await expect(shown(page, "payments-screen").locator("[data-test=payment-row]")).toHaveCount(1);
-  await expect(title(page)).toHaveText("Payments Total: $25.00");
+  await onScreen(page, "Payments Total: $25.00");
   expect(await journal(page, dev.origin, "/invoicePays/insert")).toHaveLength(1);
   expect(await journal(page, dev.origin, "/regTrxns/insert")).toHaveLength(0);
   const listed = await page.evaluate(async () => (await fetch("/invoicePays/byInvoice/9002", { headers: { "X-Requested-With": "XMLHttpRequest" } })).json());
@@ -173,7 +172,7 @@ test("the first deposit of a work order creates its invoice", async ({ page }) =
   await chooseAction(page, "Deposits");
   const screen = shown(page, "payments-screen");
   await expect(screen.locator("[data-test=payments-empty]")).toHaveText("No deposits to show");
-  await expect(title(page)).toHaveText("Deposits Total: $0.00");
+  await onScreen(page, "Deposits Total: $0.00");
   await screen.locator("[data-test=payment-add]").click();
   await dialog(page, "floatAmountModal").locator("[data-test=dialog-save]").click();
   const d = dialog(page, "depositModal");
@@ -185,7 +184,7 @@ test("the first deposit of a work order creates its invoice", async ({ page }) =
   await d.locator("[data-test=dialog-save]").click();
   await acknowledge(page, "Deposit was successfully added");
   await expect(screen.locator("[data-test=payment-row]")).toHaveCount(1);
-  await expect(title(page)).toHaveText("Deposits Total: $250.00");
+  await onScreen(page, "Deposits Total: $250.00");
   const deposit = (await journal(page, dev.origin, "/invoices/deposit"))[0]!;
   expect(deposit.body).toMatchObject({ workorder_id: 1938, payment: { invoice_id: "null", workorder_id: "null" } });
   await page.screenshot({ path: `${SHOTS}/deposits.png` });
@@ -218,3 +217,54 @@ test("the register opens with 150.00 and closes; a cancelled float changes nothi
   await expect(screen.locator("[data-test=register-balance]")).toContainText("$0.00");
   expect(await journal(page, dev.origin, "/regSessions/close")).toHaveLength(1);
 });
+
+test("a payment the register could not record is told as recorded and recorded later; the cash balance counts the cash taken", async ({ page }) => {
+  await start(page, ADMIN);
+  await openPayments(page, 9002);
+  await shown(page, "payments-screen").locator("[data-test=payment-add]").click();
+  const float = dialog(page, "floatAmountModal");
+  await float.locator("[data-test=float-amount] input").fill("200");
+  await float.locator("[data-test=dialog-save]").click();
+  await dialog(page, "paymentModal").locator("[data-test=dialog-dismiss]").click();
+
+  const refused = await page.request.post(`${dev.origin}/__test/faults`, { data: { path: "/regTrxns/insert", kind: "failure", times: 1 } });
+  expect(refused.ok()).toBe(true);
+  const d = await pay(page, "Cash", { "payment-tendered": "150" });
+  await expect(d.locator("[data-test=payment-change]")).toHaveText("$50.00");
+  await d.locator("[data-test=dialog-save]").click();
+  const told = page.locator("ion-alert");
+  await expect(told).toContainText("The payment was recorded, but the cash register could not record it.");
+  await expect(told).not.toContainText("Error adding payment");
+  await told.locator("button", { hasText: "Later" }).click();
+  await expect(told).toHaveCount(0);
+  const row = shown(page, "payments-screen").locator("[data-test=payment-row]");
+  await expect(row).toHaveCount(1);
+  await expect(row.locator("[data-test=payment-unrecorded]")).toHaveText("Not recorded in the cash register");
+  await onScreen(page, "Payments Total: $100.00");
+  await page.screenshot({ path: `${SHOTS}/payments-unrecorded.png` });
+  expect(await seriousViolations(page)).toEqual([]);
+
+  await row.locator("[data-test=payment-record-again]").click();
+  await acknowledge(page, "Payment was successfully added");
+  await expect(row.locator("[data-test=payment-unrecorded]")).toHaveCount(0);
+  expect(await journal(page, dev.origin, "/invoicePays/insert")).toHaveLength(1);
+  expect((await journal(page, dev.origin, "/regTrxns/insert")).map((e) => e.status)).toEqual([200, 200]);
+
+  // The float and the 100.00 of cash kept (150.00 tendered, 50.00 given back).
+  await openScreen(page, "/register");
+  await expect(shown(page, "register-screen").locator("[data-test=register-balance]")).toContainText("$300.00");
+});
+
+test("a payment too large to show says so and never reads as $0.00", async ({ page }) => {
+  await start(page, ADMIN);
+  // A payment the server holds of an amount no screen can show to the cent.
+  await page.route("**/invoicePays/byInvoice/9002", (route) =>
+    route.fulfill({ json: { recs: [{ invoice_payment_id: 1, invoice_id: 9002, payment_type: "Cash", payment_amount: 1e21, processed: true, payment_date: "20270101120000000" }] } }),
+  );
+  await openPayments(page, 9002);
+  const row = shown(page, "payments-screen").locator("[data-test=payment-row]");
+  await expect(row.locator("h2")).toHaveText("Too large Cash");
+  await expect(shown(page, "payments-screen")).not.toContainText("$0.00");
+  await page.screenshot({ path: `${SHOTS}/payments-too-large.png` });
+});
+

@@ -31,7 +31,7 @@ test("choosing fr_cdn tells the server and turns the screens French", async ({ p
   const journal = await (await fetch(`${dev.origin}/__test/journal?method=GET&path=/users/updateLocale/fr_cdn`)).json();
   expect(journal.entries).toHaveLength(1);
   await page.goBack();
-  await expect(page.locator("[data-test=tile-MY_DAY]")).toHaveText("Ma journée");
+  await expect(page.locator("[data-test=tile-MY_DAY] .tile-label")).toHaveText("Ma journée");
   expect(errors).toEqual([]);
 });
 

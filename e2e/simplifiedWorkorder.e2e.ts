@@ -4,9 +4,11 @@
 import { expect, test, type Page } from "@playwright/test";
 import { acknowledge, finishLoginSync, logIn, loginDialog } from "./support/appActions";
 import { seriousViolations } from "./support/accessibility";
+import { settled } from "./support/settled";
 import { inFrench, journal, shot } from "./support/screenSteps";
 import { deviceRows } from "./support/deviceStores";
 import { TestServer, watchErrors } from "./support/testServer";
+import { onScreen } from "./support/screens";
 
 test.use({ bypassCSP: true, viewport: { width: 390, height: 844 } });
 
@@ -18,7 +20,7 @@ test.afterEach(() => dev.stop());
 
 /** The back button of the screen that shows, once the page transition has ended. */
 async function pressBack(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== "running"), undefined, { timeout: 10000 });
+  await settled(page);
   await page.locator(".ion-page:not(.ion-page-hidden) ion-back-button:visible").last().click();
 }
 
@@ -139,14 +141,15 @@ test("editing: a new vehicle and its task, a template twice, a saved task remove
   const errors = watchErrors(page);
   await openMyDay(page);
   await openFromTab(page, "draft", "Lot prep");
+  await expect(detail(page).locator("[data-test=generated-by]")).toHaveText("Carys Calloway");
   await menu(page, "edit");
   const screen = editScreen(page);
   await expect(screen.locator("[data-test=slide-summary]")).toBeVisible();
-  await expect(page.locator("ion-title", { hasText: "Summary" }).last()).toBeVisible();
+  await onScreen(page, /Summary/);
   await shot(page, "simple-edit-summary");
   expect(await seriousViolations(page)).toEqual([]);
   await page.locator("[data-test=next]:visible").click();
-  await expect(page.locator("ion-title", { hasText: "Tasks" }).last()).toBeVisible();
+  await onScreen(page, /Tasks/);
   await expect(cards(page)).toHaveCount(2);
 
   // A new vehicle, from the search's "New Asset".
@@ -209,6 +212,8 @@ test("editing: a new vehicle and its task, a template twice, a saved task remove
   await expect(assets).toHaveCount(3);
   await expect(assets.nth(0)).not.toContainText("TIRE ROTATION");
   await expect(assets.nth(2)).toContainText("WASH");
+  // The new invoice names who generated it, as the one it replaced did.
+  await expect(detail(page).locator("[data-test=generated-by]")).toHaveText("Carys Calloway");
 
   // The new invoice came first; only then was the old one cancelled.
   const invoiceRequests = [...(await journal(dev.origin, "/invoices/generate")), ...(await journal(dev.origin, "/invoices/j/update"))];
@@ -219,6 +224,34 @@ test("editing: a new vehicle and its task, a template twice, a saved task remove
   expect(generateAt).toBeGreaterThanOrEqual(0);
   expect(cancelAt).toBeGreaterThan(generateAt);
   expect(errors).toEqual([]);
+});
+
+test("a task price of -49.95 or 9,999,999,999 is refused by the task's name and nothing is saved; 12.345 is saved as 12.35", async ({ page }) => {
+  test.setTimeout(120000);
+  await openMyDay(page);
+  await openFromTab(page, "draft", "Lot prep");
+  await menu(page, "edit");
+  await page.locator("[data-test=next]:visible").click();
+  const rate = cards(page).first().locator("[data-test=task-rate] input").first();
+  const name = (await cards(page).first().locator("[data-test=task-name] textarea").first().inputValue()).trim();
+  for (const [typed, sentence] of [
+    ["-49.95", `The price of task ${name} cannot be less than 0.`],
+    ["9999999999", `The price of task ${name} cannot be more than 999,999.99.`],
+  ]) {
+    await rate.fill(typed);
+    await page.locator("[data-test=finish]:visible").click();
+    await acknowledge(page, sentence);
+    await expect(editScreen(page)).toBeVisible();
+  }
+  expect(await journal(dev.origin, "/workorders/updateComplete")).toHaveLength(0);
+  expect(await journal(dev.origin, "/invoices/generate")).toHaveLength(0);
+  await rate.fill("12.345");
+  await page.locator("[data-test=finish]:visible").click();
+  await acknowledge(page, "Changes successfully saved");
+  const saved = (await journal(dev.origin, "/workorders/updateComplete")).map((e) => JSON.stringify(e.body));
+  // A change set sends its floats as text.
+  expect(saved.some((body) => body.includes('"fixed_rate":"12.35"'))).toBe(true);
+  expect(saved.some((body) => body.includes("12.345"))).toBe(false);
 });
 
 async function newVehicle(page: Page, vin: string, make: string): Promise<void> {
@@ -305,7 +338,7 @@ test("the New Invoice wizard: made on the server at once, the number saved plain
   await shot(page, "simple-create-summary");
   expect(await seriousViolations(page)).toEqual([]);
   await page.locator("[data-test=next]:visible").click();
-  await expect(page.locator("ion-title", { hasText: "Tasks" }).last()).toBeVisible();
+  await onScreen(page, /Tasks/);
   const saved = (await journal(dev.origin, "/workorders/updateComplete")).map((e) => JSON.stringify(e.body));
   expect(saved.some((body) => body.includes('"(250) 555-0199"'))).toBe(true);
   expect(saved.some((body) => /555-0199[^"]|_____/.test(body))).toBe(false);
@@ -321,7 +354,7 @@ test("the New Invoice wizard: made on the server at once, the number saved plain
   expect(await seriousViolations(page)).toEqual([]);
   await page.locator("[data-test=next]:visible").click();
 
-  await expect(page.locator("ion-title", { hasText: "Signature" }).last()).toBeVisible();
+  await onScreen(page, /Signature/);
   await expect(wizard.locator("[data-test=invoice-number]")).toHaveText(/^INV-\d+$/);
   await expect(wizard.locator("[data-test=invoice-total]")).toContainText("$180.00");
   const finals = (await journal(dev.origin, "/invoices/j/update")).map((e) => JSON.stringify(e.body));
@@ -331,6 +364,7 @@ test("the New Invoice wizard: made on the server at once, the number saved plain
 
   await page.locator("[data-test=finish]:visible").click();
   await expect(detail(page).locator("[data-test=invoice-status]")).toHaveText("Final");
+  await expect(detail(page).locator("[data-test=generated-by]")).toHaveText("Carys Calloway");
   await expect(page).toHaveURL(/workorderSimpleDetail\?workorderID=\d+/);
   await pressBack(page);
   await expect(page).toHaveURL(/\/home$/);
@@ -413,13 +447,13 @@ test("offline wizard: made on the device; back online nothing is sent until it i
   await openScreen(page, "/workorderSimpleCreate?customerID=2012");
   await expect(page.locator("[data-test=simple-create] [data-test=slide-summary]").last()).toBeVisible();
   await page.locator("[data-test=next]:visible").click();
-  await expect(page.locator("ion-title", { hasText: "Tasks" }).last()).toBeVisible();
+  await onScreen(page, /Tasks/);
   await newVehicle(page, "3VWDX7AJ5DM400077", "Altura");
   await cards(page).first().locator("[data-test=add-task]").click();
   await cards(page).first().locator("[data-test=task-name] textarea").fill("alignment");
   await cards(page).first().locator("[data-test=task-rate] input").fill("90");
   await page.locator("[data-test=next]:visible").click();
-  await expect(page.locator("ion-title", { hasText: "Signature" }).last()).toBeVisible();
+  await onScreen(page, /Signature/);
 
   await goOnline(page);
   expect(await journal(dev.origin, "/workorders/createComplete")).toHaveLength(created);

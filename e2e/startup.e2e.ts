@@ -6,6 +6,7 @@ import { serve, type ServerType } from "@hono/node-server";
 import { createDevServer } from "../devserver/app";
 import { createRouteModules } from "../devserver/modules";
 import { finishLoginSync, logIn, loginDialog } from "./support/appActions";
+import { onScreen } from "./support/screens";
 
 const CLIENT_HEADER = "Mobile 1.39.2 - Build 164 - Compatibilty 14";
 let listener: ServerType;
@@ -52,7 +53,7 @@ test("start-up pings with the client header and the log screen lists the start-u
   await page.locator("[data-test=tile-MENU\\.SETTINGS]").click();
   await page.locator("[data-test=settings-logs]").click();
   await expect(page).toHaveURL(/\/log$/);
-  await expect(page.locator("ion-title", { hasText: "Logs" })).toBeVisible();
+  await onScreen(page, /Logs/);
   const diagnostics = page.locator("[data-test=log-entry]", { hasText: "Local store diagnostics test passed" });
   await expect(diagnostics.first()).toContainText("Info");
   await expect(page.locator("[data-test=log-empty]")).toHaveCount(0);

@@ -50,6 +50,8 @@ sweepTests("every screen of the dispatcher", dev, DISPATCHER, async (page, sweep
   await page.context().setOffline(true);
   await expect(page.locator("[data-test=offline-bar]:visible").first()).toBeVisible();
   await sweep.visit({ label: "fleet map opened offline", via: "[data-test='tile-MENU.FLEET_MAP']", ready: mapTab("live") });
+  // Offline every load fails with its message.
+  await acknowledge(page, /Error fetching fleet records|Erreur lors de la récupération des véhicules/);
   await sweep.visit(tab("fleet map opened offline, routes", "fleetMap.routes", mapTab("routes")));
   // Online again, the app synchronises and says so.
   await page.context().setOffline(false);

@@ -5,6 +5,7 @@ import { expect, test, type BrowserContext, type Page } from "@playwright/test";
 import { acknowledge, finishLoginSync, logIn, loginDialog, openByAddress, overlayGone } from "./support/appActions";
 import { seriousViolations } from "./support/accessibility";
 import { inFrench, shot } from "./support/screenSteps";
+import { onScreen } from "./support/screens";
 import { TestServer, watchErrors } from "./support/testServer";
 
 test.use({ bypassCSP: true, viewport: { width: 390, height: 844 } });
@@ -27,6 +28,12 @@ async function logInAsTech(page: Page): Promise<void> {
   await finishLoginSync(page);
 }
 
+/** The hub of the task without an asset, once it holds its task: an entry tapped before that has no task to open. */
+async function openHub(page: Page): Promise<void> {
+  await openByAddress(page, HUB_WITHOUT_ASSET);
+  await onScreen(page, "Service rooftop unit");
+}
+
 /** The card's remove, confirmed: the task holds no asset and offers to add one. */
 async function removeFromTask(page: Page): Promise<void> {
   await page.locator("[data-test=asset-tile]").getByRole("button", { name: "Remove asset" }).click();
@@ -45,9 +52,9 @@ test("from the task hub an asset created in the customer's asset search goes on 
   test.setTimeout(120000);
   const errors = watchErrors(page);
   await logInAsTech(page);
-  await openByAddress(page, HUB_WITHOUT_ASSET);
+  await openHub(page);
   await page.locator("[data-test=task-entry-taskAssetDetail]").click();
-  await expect(page.locator("ion-title").last()).toHaveText("Customer Asset");
+  await onScreen(page, "Customer Asset");
   await expect(page.locator("[data-test=asset-none]")).toHaveText("No Assets added");
   expect(await seriousViolations(page)).toEqual([]);
   await shot(page, "task-asset-none");
@@ -118,7 +125,7 @@ async function offlineAfterLogin(page: Page, context: BrowserContext): Promise<v
 test("offline the asset form refuses its type and location lookups", async ({ page, context }) => {
   test.setTimeout(120000);
   await offlineAfterLogin(page, context);
-  await openByAddress(page, HUB_WITHOUT_ASSET);
+  await openHub(page);
   await page.locator("[data-test=task-entry-taskAssetDetail]").click();
   await page.locator("[data-test=asset-add]").click();
   await assetSearch(page).locator("[data-test=new-asset]").click();

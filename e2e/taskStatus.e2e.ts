@@ -6,6 +6,7 @@ import { expect, test, type Locator, type Page } from "@playwright/test";
 import { acknowledge, finishLoginSync, logIn, loginDialog, overlayGone } from "./support/appActions";
 import { TestServer } from "./support/testServer";
 import { seriousViolations } from "./support/accessibility";
+import { onScreen } from "./support/screens";
 
 const TECH = { email: "tech@example.com", password: "Tech-demo-2024" };
 const ADMIN = { email: "admin@example.com", password: "Admin-demo-2024" };
@@ -43,7 +44,7 @@ async function openWorkorder(page: Page, name: string, tab = "open"): Promise<vo
 async function openFromMyDay(page: Page, name: string, tab = "open"): Promise<void> {
   if (tab !== "open") await page.locator(`[data-test=tab-myDay\\.${tab}]`).click();
   await page.locator(`[data-test=my-day-myDay\\.${tab}] [data-test=workorder-tile]`, { hasText: name }).click();
-  await expect(page.locator("ion-title", { hasText: name }).last()).toBeVisible();
+  await onScreen(page, name);
 }
 
 const taskTile = (page: Page, name: string): Locator => page.locator("[data-test=workorder-detail] [data-test=task-tile]", { hasText: name });

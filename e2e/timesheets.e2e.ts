@@ -3,6 +3,8 @@
 import { expect, test, type Page } from "@playwright/test";
 import { acknowledge, finishLoginSync, logIn, loginDialog, openByAddress } from "./support/appActions";
 import { seriousViolations } from "./support/accessibility";
+import { inFrench } from "./support/screenSteps";
+import { settled } from "./support/settled";
 import { TestServer, watchErrors } from "./support/testServer";
 
 test.use({ bypassCSP: true });
@@ -77,3 +79,20 @@ for (const idx of ["9", "x"]) {
     expect(errors).toEqual([]);
   });
 }
+
+test("in French the decimal hours read with a comma", async ({ page }) => {
+  await loggedIn(page);
+  await inFrench(page);
+  await openByAddress(page, "/timesheetSummary");
+  const tiles = page.locator("[data-test=timesheet-summary] [data-test=timesheet-tile]");
+  await expect(tiles.last()).toContainText("8,00 h");
+  await expect(page.locator("[data-test=total-overtime]")).toHaveText("1,25");
+  await expect(page.locator("[data-test=total-lunch]")).toHaveText("0,75");
+  await expect(page.locator("[data-test=timesheet-summary]")).not.toContainText(/\d\.\d\d/);
+  await settled(page);
+  await page.screenshot({ path: `${SHOTS}/timesheet-summary-fr.png` });
+  await tiles.last().click();
+  await expect(page.locator("[data-test=timesheet] [data-test=timesheet-total]")).toHaveText("9,25");
+  await settled(page);
+  await page.screenshot({ path: `${SHOTS}/timesheet-fr.png` });
+});

@@ -5,6 +5,7 @@ import { finishLoginSync, logIn, loginDialog, openByAddress, overlayGone } from 
 import { seriousViolations } from "./support/accessibility";
 import { inFrench } from "./support/screenSteps";
 import { TestServer, watchErrors } from "./support/testServer";
+import { onScreen } from "./support/screens";
 
 test.use({ bypassCSP: true });
 
@@ -60,9 +61,26 @@ test("the crew's pending transfers list newest first; one opens without its with
   expect(errors).toEqual([]);
 });
 
+test("a double tap on ACCEPT TRANSFER asks once; after OK the one acceptance is sent and the list comes back without it", async ({ page }) => {
+  await openTransfers(page);
+  await cards(page).nth(1).click();
+  await expect(page.locator("[data-test=transfer-detail] [data-test=transfer-user]")).toHaveText("Dana Whitfield");
+  await page.locator("[data-test=accept-transfer]").dblclick();
+  const question = page.locator("ion-alert");
+  await expect(question).toHaveCount(1);
+  await expect(question).toContainText("Confirm inventory transfer?");
+  await question.locator("button", { hasText: "OK" }).click();
+  await overlayGone(page);
+  await expect(page.locator("ion-alert")).toHaveCount(0);
+  await expect(cards(page)).toHaveCount(1);
+  await expect(page.locator(".ion-page:not(.ion-page-hidden) [data-test=transfer-detail]")).toHaveCount(0);
+  const journal = (await (await page.request.get(`${dev.origin}/__test/journal`)).json()) as { entries: { path: string }[] };
+  expect(journal.entries.filter((e) => e.path.startsWith("/trxn/pending/process/")).map((e) => e.path)).toEqual(["/trxn/pending/process/601"]);
+});
+
 test("in French the list and the transfer read French", async ({ page }) => {
   await openTransfers(page, true);
-  await expect(page.locator("ion-title", { hasText: "Transferts en attente" }).last()).toBeVisible();
+  await onScreen(page, "Transferts en attente");
   await expect(cards(page).nth(1)).toContainText("Nom du matériel");
   expect(await seriousViolations(page)).toEqual([]);
   await page.screenshot({ path: `${SHOTS}/transfers-fr.png` });

@@ -6,7 +6,7 @@ import { chooseAction } from "./support/screens";
 import { seriousViolations } from "./support/accessibility";
 import { deviceRows } from "./support/deviceStores";
 import { TestServer, watchErrors } from "./support/testServer";
-import { clearJournal, inFrench, journal, settled, shot as screenshot } from "./support/screenSteps";
+import { clearJournal, inFrench, journal, shot as screenshot } from "./support/screenSteps";
 
 const TECH = { email: "tech@example.com", password: "Tech-demo-2024" };
 const dev = new TestServer();
@@ -39,11 +39,6 @@ async function choose(page: Page, select: string, text: string | RegExp): Promis
   await chooseAction(page, text);
 }
 
-async function accessible(page: Page): Promise<void> {
-  await settled(page);
-  expect(await seriousViolations(page)).toEqual([]);
-}
-
 /** Adds a task by the task form under the given name. */
 async function addTask(page: Page, name: string, title: string | RegExp = "Add Task"): Promise<void> {
   await page.locator("[data-test=add-task]").click();
@@ -74,7 +69,7 @@ test("editing a work order: summary, address and tasks in three slides, saved in
   await expect(edit.locator("[data-test=custom-window]")).toContainText("Custom Window Name");
   await edit.locator("[data-test=custom-window] input").fill("After 6");
   await shot(page, "edit-summary");
-  await accessible(page);
+  expect(await seriousViolations(page)).toEqual([]);
 
   await edit.locator("[data-test=slide-next]").click();
   await expect(edit.locator("[data-test=slide-bar-address]")).toContainText("Service Address");
@@ -83,7 +78,7 @@ test("editing a work order: summary, address and tasks in three slides, saved in
   await lookUp(page, "Select Province", "Alberta");
   await expect(edit.locator("[data-test=address-state]")).toContainText("Alberta");
   await shot(page, "edit-address");
-  await accessible(page);
+  expect(await seriousViolations(page)).toEqual([]);
 
   await edit.locator("[data-test=slide-next]").click();
   await expect(edit.locator("[data-test=slide-bar-tasks]")).toContainText("Tasks");
@@ -118,7 +113,7 @@ test("editing a work order: summary, address and tasks in three slides, saved in
   const line = added.locator("[data-test=line-parts]");
   await expect(line).toHaveCount(1);
   await shot(page, "edit-tasks");
-  await accessible(page);
+  expect(await seriousViolations(page)).toEqual([]);
   await line.evaluate((el) => (el as HTMLIonItemSlidingElement).open("end"));
   await line.locator("[data-test=delete-line]").click();
   await answer(page, "Are you sure you want to delete this data?", /OK/i);
@@ -140,7 +135,7 @@ test("editing a work order: summary, address and tasks in three slides, saved in
   await expect(assets).toHaveCount(0);
   await added.scrollIntoViewIfNeeded();
   await shot(page, "edit-task-asset");
-  await accessible(page);
+  expect(await seriousViolations(page)).toEqual([]);
 
   // Leaving with changes asks; staying keeps them.
   await page.locator("ion-back-button").last().click();
@@ -185,12 +180,12 @@ test("creating a work order for a customer: first address, masked number, review
   await number.pressSequentially("2505550123");
   await expect(number).toHaveValue("(250) 555-0123");
   await shot(page, "create-summary");
-  await accessible(page);
+  expect(await seriousViolations(page)).toEqual([]);
 
   await create.locator("[data-test=slide-next]").click();
   await expect(create.locator("[data-test=address-address] input")).toHaveValue("12 Marina Way");
   await shot(page, "create-address");
-  await accessible(page);
+  expect(await seriousViolations(page)).toEqual([]);
 
   await create.locator("[data-test=slide-next]").click();
   await expect(create.locator("[data-test=slide-bar-tasks]")).toContainText("Add Tasks");
@@ -206,7 +201,7 @@ test("creating a work order for a customer: first address, masked number, review
   await expect(review).toContainText("Billable Hrs.");
   await expect(review).toContainText("(250) 555-0123");
   await shot(page, "create-review");
-  await accessible(page);
+  expect(await seriousViolations(page)).toEqual([]);
 
   await clearJournal(dev.origin);
   await page.locator("[data-test=workorder-save]").click();
@@ -314,17 +309,17 @@ test("in French the create and edit slides show translated texts that fit a phon
   const create = screen(page, "workorder-create");
   await expect(create.locator("[data-test=slide-bar-summary]")).toContainText("Résumé");
   await shot(page, "fr-create-summary");
-  await accessible(page);
+  expect(await seriousViolations(page)).toEqual([]);
   await create.locator("[data-test=slide-next]").click();
   await expect(create.locator("[data-test=address-choice]")).toContainText("Choisir une adresse");
   await create.locator("[data-test=slide-next]").click();
   await addTask(page, "inspection", "Ajouter une tâche");
   await shot(page, "fr-create-tasks");
-  await accessible(page);
+  expect(await seriousViolations(page)).toEqual([]);
   await create.locator("[data-test=slide-next]").click();
   await expect(create.locator("[data-test=slide-review]")).toContainText("Tâche :");
   await shot(page, "fr-create-review");
-  await accessible(page);
+  expect(await seriousViolations(page)).toEqual([]);
   const shown = await create.innerText();
   expect(shown).not.toMatch(/\b[A-Z]+_[A-Z_]+\b/);
 });
@@ -341,7 +336,7 @@ test("in French the edit slides show translated texts that fit a phone", async (
   for (const [i, name] of slides.entries()) {
     if (i > 0) await edit.locator("[data-test=slide-next]").click();
     await shot(page, name);
-    await accessible(page);
+    expect(await seriousViolations(page)).toEqual([]);
     expect(await edit.innerText()).not.toMatch(/\b[A-Z]+_[A-Z_]+\b/);
   }
   await expect(edit.locator("[data-test=task-card]").first()).toContainText("Durée est. (h)");

@@ -94,20 +94,36 @@ export function fieldOffice(data: DemoData): FieldOffice {
       ...(firstPart ? [{ id: 1, warranty_contract_type_id: 1, warranty_contract_type_name: "Parts 1 year", part_id: firstPart.part_id }] : []),
       ...(firstEquipment ? [{ id: 2, warranty_contract_type_id: 2, warranty_contract_type_name: "Equipment 2 years", equipment_id: firstEquipment.equipment_id }] : []),
     ],
-    quotes: customers.map((customer, i) => ({
-      quote_id: i + 1,
-      quote_name: `Q-${100 + i}`,
-      customer_id: customer.customer_id,
-      generated_date: toWire(addDays(today, -10)),
-      // One expired, one won, one open.
-      expiry_date: toWire(addDays(today, i === 0 ? -1 : 20)),
-      workorder_id: i === 1 ? (data.workorders[0]?.workorder_id ?? null) : null,
-      validity_period: "30 Days",
-      total: 250 + i * 100,
-      names: { customer_name: customer.customer_name },
-      address: { ...customer.address },
-      quote_json: { details: [], tax: [] },
-      details: [],
-    })),
+    quotes: customers.map((customer, i) => {
+      // One fixed-fee task, no taxes: the total the list shows is the fee the detail shows.
+      const fee = 250 + i * 100;
+      const task = {
+        name: "SITE SURVEY",
+        workorder_detail_type: "FIXED_RATE",
+        fixed_rate: fee,
+        labor: [{ estimated_mins: 0, charge_out_rate: 95, job_name: "Site survey" }],
+        parts: [],
+        equipments: [],
+        asset_id: null,
+        asset_name: null,
+        public_comments: "",
+        private_comments: "",
+      };
+      return {
+        quote_id: i + 1,
+        quote_name: `Q-${100 + i}`,
+        customer_id: customer.customer_id,
+        generated_date: toWire(addDays(today, -10)),
+        // One expired, one won, one open.
+        expiry_date: toWire(addDays(today, i === 0 ? -1 : 20)),
+        workorder_id: i === 1 ? (data.workorders[0]?.workorder_id ?? null) : null,
+        validity_period: "30 Days",
+        total: fee,
+        names: { customer_name: customer.customer_name },
+        address: { ...customer.address },
+        quote_json: { details: [task], subtotal: fee, tax: [], total: fee },
+        details: [],
+      };
+    }),
   };
 }

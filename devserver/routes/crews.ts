@@ -1,9 +1,8 @@
 // Crews and crew groups.
 import type { DemoStore } from "../demo/DemoStore";
-import { dayParam, getRoute, idParam, NotFound, pagedRoutes, sessionUser } from "../routeHelpers";
+import { dayParam, getRoute, idParam, NotFound, pagedRoutes, seesEveryone, sessionUser } from "../routeHelpers";
 import type { RouteModule } from "../types";
 
-const SEES_ALL_GROUPS = ["Administrator", "Dispatcher"];
 
 export function crewRoutes(store: DemoStore): RouteModule {
   return (app) => {
@@ -24,7 +23,7 @@ export function crewRoutes(store: DemoStore): RouteModule {
       dayParam(c, "day");
       const user = sessionUser(c);
       const own = new Set(store.crewsOf(user.employee_id).map((crew) => crew.crew_group_id));
-      const all = user.roles.some((role) => SEES_ALL_GROUPS.includes(role));
+      const all = seesEveryone(user);
       const groups = store.crewGroups.all().filter((g) => g.active && (all || own.has(g.crew_group_id)));
       return c.json({ recs: groups.map((g, i) => ({ ...g, default_group: i === 0 })) });
     });

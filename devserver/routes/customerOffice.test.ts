@@ -47,6 +47,18 @@ describe("the customer office routes", () => {
     expect((await post("/customerAddress/j/pageCnt", count)).max_pages).toBe(2);
   });
 
+  it("the addresses to choose a site from are those the address list keeps: one added is offered, one deleted is not", async () => {
+    const { post } = await as("csr");
+    const names = async (customerId: number) =>
+      ((await post("/customerService/customer/addresses", { customer_id: customerId, address: {} })).addresses as Array<{ address_name: string }>).map((a) => a.address_name);
+    expect(await names(OFFICE_CUSTOMERS.noAddress)).toEqual([]);
+    await post("/customerAddress/j/insert", { customer_id: OFFICE_CUSTOMERS.noAddress, customer_address_name: "BILLING", address: { address: "12 Alder Way" } });
+    await post("/customerAddress/j/insert", { customer_id: OFFICE_CUSTOMERS.noAddress, customer_address_name: "SITE", address: { address: "3 Alder Lane" } });
+    expect(await names(OFFICE_CUSTOMERS.noAddress)).toEqual(["BILLING", "SITE"]);
+    await post("/customerAddress/j/delete/3703");
+    expect(await names(OFFICE_CUSTOMERS.severalAddresses)).toEqual(["BILLING", "YARD"]);
+  });
+
   it("the customer search matches the name, the billing street or the phone's digits", async () => {
     const { post } = await as("csr");
     const count = async (body: object) => (await post("/customerService/customer/j/pageCnt", { pageSize: 50, ...body })).count;

@@ -7,7 +7,7 @@ import type { FieldWork } from "../demo/FieldWork";
 import { officeAddresses, officeInvoices, type OfficeAddress } from "../demo/customerOffice";
 import type { SearchModel } from "../paging";
 import { fieldValue } from "../recordFields";
-import { RecordTable } from "../RecordTable";
+import { parseRecordId, RecordTable } from "../RecordTable";
 import { BadRequest, getRoute, idParam, jsonBody, NotFound, pagedRoutes, postRoute, refuse, sessionUser, type DevContext } from "../routeHelpers";
 import type { RouteModule } from "../types";
 import type { ChangeSet } from "../changeSets";
@@ -62,6 +62,16 @@ export function customerOfficeRoutes(store: DemoStore, work: FieldWork): RouteMo
       if (typeof body.customer_address_name !== "string" || body.customer_address_name === "") throw new BadRequest("customer_address_name is required");
       const record = addresses.insert(body, { active: true, is_billing: false } as Partial<OfficeAddress>);
       return c.json({ status: "success", id: record.customer_address_id });
+    });
+    // The addresses to choose a site from: the same table the address list and its dialog write.
+    postRoute(app, "/customerService/customer/addresses", async (c) => {
+      const body = await jsonBody(c);
+      const customerId = parseRecordId(body.customer_id);
+      if (customerId === undefined) throw new BadRequest("customer_id must be a record id");
+      if (!store.customers.get(customerId)) throw new NotFound("No such customer");
+      const kept = addresses.all().filter((a) => Number(a.customer_id) === customerId && a.active !== false);
+      const choices = kept.map((a) => ({ customer_address_id: a.customer_address_id, address_name: a.customer_address_name, address: structuredClone(a.address) }));
+      return c.json({ status: "success", addresses: choices });
     });
     postRoute(app, "/customerAddress/j/update", async (c) => {
       const set = (await jsonBody(c)) as ChangeSet;

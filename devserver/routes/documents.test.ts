@@ -4,6 +4,7 @@ import { createDevServer } from "../app";
 import { generateDemoData } from "../demo/generateDemoData";
 import { demoRoutes } from "./index";
 import { fetchWithCookies } from "../../test/fetchWithCookies";
+import { MAX_PICTURE_BYTES } from "../../src/core/pictureUpload";
 
 const XHR = { "X-Requested-With": "XMLHttpRequest", "Content-Type": "application/json" };
 
@@ -23,8 +24,8 @@ function picture(width: number, height: number): Uint8Array {
 async function upload(fetch: typeof globalThis.fetch, origin: string, bytes: Uint8Array) {
   const started = (await (await fetch(`${origin}/documents/upload/initiate`, { method: "POST", headers: XHR, body: JSON.stringify({ file_name: "porch.jpeg", file_type: "image/jpeg", zelmor_type: "W", zelmor_id: 1001 }) })).json()) as { url: string; s3_object_id: number };
   const put = await fetch(started.url, { method: "PUT", body: new Blob([bytes as Uint8Array<ArrayBuffer>]), headers: { "Content-Type": "image/jpeg" } });
-  const completed = (await (await fetch(`${origin}/documents/upload/complete`, { method: "POST", headers: XHR, body: JSON.stringify({ s3_object_id: started.s3_object_id, successful: true, description: "" }) })).json()) as { record: { s3_key: string } };
-  return { put, key: completed.record.s3_key };
+  const completed = (await (await fetch(`${origin}/documents/upload/complete`, { method: "POST", headers: XHR, body: JSON.stringify({ s3_object_id: started.s3_object_id, successful: true, description: "" }) })).json()) as { record?: { s3_key: string } };
+  return { put, key: completed.record?.s3_key ?? "" };
 }
 
 describe("the stand-in object store", () => {
@@ -47,6 +48,16 @@ describe("the stand-in object store", () => {
     const drawn = jpeg.decode(new Uint8Array(await thumb.arrayBuffer()), { useTArray: true });
     expect([drawn.width, drawn.height]).toEqual([100, 67]);
     expect(Math.abs(drawn.data[0]! - 200)).toBeLessThan(12);
+  });
+
+  it.each([
+    ["takes the largest picture the app sends", MAX_PICTURE_BYTES, 200],
+    ["refuses one byte more", MAX_PICTURE_BYTES + 1, 413],
+  ])("%s", async (_name, size, status) => {
+    const { server, fetch } = await loggedIn();
+    const bytes = new Uint8Array(size);
+    bytes.set(picture(4, 4));
+    expect((await upload(fetch, server.origin, bytes)).put.status).toBe(status);
   });
 
   it("answers 404 for a key it does not hold, and a body it cannot draw small is its own thumbnail", async () => {

@@ -2,6 +2,7 @@
 // takes a PUT without a session (like the object store); the complete step records the picture. The pictures
 // and their thumbnails are then served at the addresses the app builds from their keys.
 import { createHash, randomBytes } from "node:crypto";
+import { MAX_PICTURE_BYTES } from "../../src/core/pictureUpload";
 import { ObjectStore } from "../ObjectStore";
 import { RecordTable } from "../RecordTable";
 import { BadRequest, handle, jsonBody, NotFound, pagedRoutes, postRoute, refuse } from "../routeHelpers";
@@ -24,8 +25,8 @@ export interface DemoDocument {
   [field: string]: unknown;
 }
 
-/** The largest picture the stand-in store takes. */
-const MAX_BYTES = 10 * 1024 * 1024;
+/** The largest picture the stand-in store takes: the largest the app sends. */
+const MAX_BYTES = MAX_PICTURE_BYTES;
 
 export function documentRoutes(seed: readonly SeedDocument[] = []): RouteModule {
   return (app, ctx: DevServerContext) => {

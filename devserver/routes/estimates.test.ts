@@ -7,6 +7,7 @@ import { fetchWithCookies } from "../../test/fetchWithCookies";
 import { testContainer } from "../../test/fakes/testContainer";
 import type { Container } from "../../src/app/container";
 import type { Quote } from "../../src/rules/types/Quote";
+import { storedQuoteTotals } from "../../src/screens/estimates/QuoteMoney";
 
 const today = new Date(2026, 2, 9, 10, 30);
 let c: Container;
@@ -54,6 +55,23 @@ describe("estimate routes of the development server", () => {
     expect(details[0]!.equipments).toHaveLength(1);
     expect(details[1]!.asset_id).not.toBeNull();
     expect(open!.quote_json.tax.length).toBeGreaterThan(0);
+  });
+
+  it("every demo estimate's kept subtotal and totals are those of its lines", async () => {
+    const { ids } = (await c.http("QuoteHTTP").searchPage.save({ pageSize: 100 })) as { ids: number[] };
+    // The estimates made by the tests above are theirs (ids from 501).
+    const quotes = await Promise.all(ids.filter((id) => id < 501).map((id) => c.services.quoteService.getQuoteWithID(id, true)));
+    expect(quotes.length).toBeGreaterThanOrEqual(6);
+    for (const quote of quotes) {
+      const fromLines = storedQuoteTotals(quote!.quote_json);
+      expect([quote!.quote_name, quote!.quote_json.details.length > 0, quote!.quote_json.subtotal, quote!.quote_json.total, quote!.total]).toEqual([
+        quote!.quote_name,
+        true,
+        fromLines.subtotal,
+        fromLines.total,
+        fromLines.total,
+      ]);
+    }
   });
 
   it("a create for a customer the server does not have is refused", async () => {

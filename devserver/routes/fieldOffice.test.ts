@@ -13,7 +13,8 @@ let c: Container;
 
 beforeAll(async () => {
   const data = generateDemoData({ today, customers: 3, parts: 2, equipment: 2 });
-  const server = createDevServer({ routes: [...demoRoutes({}, data).modules, registerRoutes()], now: () => today });
+  const demo = demoRoutes({}, data);
+  const server = createDevServer({ routes: [...demo.modules, registerRoutes(undefined, (id) => demo.payments.get(id))], now: () => today });
   c = await testContainer({ baseUrl: server.origin, fetch: fetchWithCookies(server.fetch), clock: () => today });
   await c.http("SessionHTTP").login.save({ email: "admin@example.com", password: "Admin-demo-2024" });
 });
@@ -50,7 +51,8 @@ describe("office routes of the development server, through the proxies", () => {
     await service.init("Tech-admin@example.com");
     const opened = await service.openSession(100);
     expect(opened).toMatchObject({ register_id: 2, open_amount: 100, status: "Open" });
-    await c.proxies.registerTransactionProxy.insert({ register_id: 2, register_session_id: opened.register_session_id, invoice_id: 77, invoice_payment_id: 1, payment_amount: 20 });
+    const { id } = await c.proxies.paymentProxy.insert({ invoice_id: 77, payment_type: "Cash", payment_amount: 20, processed: true });
+    await c.proxies.registerTransactionProxy.insert({ register_id: 2, register_session_id: opened.register_session_id, invoice_id: 77, invoice_payment_id: id });
     expect((await c.proxies.registerProxy.getRegisterSessionExpectedAmount(opened.register_session_id)).expected_amount).toBe(120);
     await service.closeSession(120);
     expect(service.register).toMatchObject({ register_session_id: null });
@@ -96,7 +98,8 @@ describe("office routes of the development server, through the proxies", () => {
     const first = notices.result[0];
     if (first) await c.proxies.notificationProxy.updateNotification(first.workorder_notification_id, "VIEWED", first.status);
     await c.proxies.notificationProxy.markAllRead();
-    expect((await c.proxies.notificationProxy.getUnreadCount()).unread).toBe(0);
+    const unread = { status: ["UNREAD"], pageSize: 1, processedIndex: 0 };
+    expect((await c.proxies.notificationProxy.getUnreadCount(unread)).unread).toBe(0);
     const transfers = await c.proxies.inventoryPendingTrxnProxy.search(search()).promise;
     const transfer = transfers.result.find((t) => t.inventory_transaction_id === null);
     if (transfer) {

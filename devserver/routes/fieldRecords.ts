@@ -5,10 +5,10 @@
 import { applyChangeSet, type ChangeSet } from "../changeSets";
 import type { DemoStore } from "../demo/DemoStore";
 import type { FieldWork, SignatureRow } from "../demo/FieldWork";
-import { generatedInvoice, type GenerationContext } from "./invoiceGeneration";
+import { serverInvoice } from "./invoiceGeneration";
 import { parseRecordId } from "../RecordTable";
 import { BadRequest, getRoute, idParam, jsonBody, NotFound, pagedRoutes, postRoute, refuse, sessionUser, textParam, type DevContext } from "../routeHelpers";
-import { invoiceChangeRefused, withCustomerTerms } from "./invoices";
+import { invoiceChangeRefused } from "./invoices";
 import type { DevApp, RouteModule } from "../types";
 import { parseWire, toWire } from "../wireTime";
 import { isOffline } from "./workorderWrites";
@@ -94,16 +94,11 @@ function invoiceRoutes(app: DevApp, store: DemoStore, work: FieldWork, now: () =
     const body = await jsonBody(c);
     const wo = store.workorders.get(body.workorder_id);
     if (!wo) throw new NotFound("No such work order");
-    if (body.invoice_type === "Asset Driven") return c.json({ status: "success", id: generateAssetDriven(store, work, wo, toWire(now())).invoice_id });
-    const settings = store.data.organisation.settings as unknown as Record<string, Record<string, unknown> | undefined>;
-    const user = sessionUser(c);
-    const generated = generatedInvoice(wo, typeof body.invoice_type === "string" ? body.invoice_type : undefined, {
-      invoiceSettings: settings.invoice,
-      taxes: store.data.taxes as unknown as GenerationContext["taxes"],
-      user: { employee_id: user.employee_id, employee_name: user.employee_name },
-      now,
-    });
-    const invoice = work.invoices.insert({ ...withCustomerTerms(store, work.customerTaxes, wo, generated), workorder_id: wo.workorder_id, user_note: "" });
+    const session = sessionUser(c);
+    const user = { employee_id: session.employee_id, employee_name: session.employee_name };
+    if (body.invoice_type === "Asset Driven") return c.json({ status: "success", id: generateAssetDriven(store, work, wo, toWire(now()), user).invoice_id });
+    const generated = serverInvoice(store, work.customerTaxes, wo, typeof body.invoice_type === "string" ? body.invoice_type : undefined, user, now());
+    const invoice = work.invoices.insert({ ...generated, workorder_id: wo.workorder_id, user_note: "" });
     return c.json({ status: "success", id: invoice.invoice_id });
   });
   postRoute(app, "/invoices/j/:id{[0-9]+}", (c) => c.json(structuredClone(work.invoices.get(idParam(c, "id")) ?? {})));

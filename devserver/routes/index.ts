@@ -15,7 +15,8 @@ import { workorderRoutes } from "./workorders";
 import { fieldOffice } from "../demo/fieldOffice";
 import { clockRoutes } from "./clocks";
 import { demoPunches } from "../demo/demoPunches";
-import { paymentRoutes } from "./payments";
+import { paymentRoutes, type DemoPayment } from "./payments";
+import { RecordTable } from "../RecordTable";
 import { dispatchRoutes } from "./dispatch";
 import { dispatchBoardRoutes } from "./dispatchBoard";
 import { fleetRoutes } from "./fleet";
@@ -39,6 +40,8 @@ export interface DemoRoutes {
   store: DemoStore;
   /** What the field work wrote: assets, invoices, times, signatures, field data, claims, movements. */
   work: FieldWork;
+  /** The payments and deposits taken, which the cash registers' transactions name. */
+  payments: RecordTable<DemoPayment>;
   modules: RouteModule[];
 }
 
@@ -48,9 +51,11 @@ export function demoRoutes(options: DemoOptions = {}, data: DemoData = generateD
   const office = fieldOffice(data);
   const work = new FieldWork(store, [...office.quotes, ...demoEstimates(data)]);
   const billing = bill?.(work, store);
+  const payments = new RecordTable<DemoPayment>("invoice_payment_id");
   return {
     store,
     work,
+    payments,
     modules: [
       sessionRoutes(data, store.locales),
       settingsRoutes(store),
@@ -72,7 +77,7 @@ export function demoRoutes(options: DemoOptions = {}, data: DemoData = generateD
         },
         demoPunches(data),
       ),
-      paymentRoutes(office.paymentTypes, { invoices: work.invoices, payments: billing?.payments }),
+      paymentRoutes(office.paymentTypes, { invoices: work.invoices, payments: billing?.payments, table: payments }),
       dispatchRoutes(store),
       dispatchBoardRoutes(store),
       fleetRoutes(store, data.fleetDay),

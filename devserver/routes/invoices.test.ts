@@ -84,6 +84,22 @@ describe("the development server's invoices", () => {
     const invoice = tech.work.invoices.get(answer.invoice_id);
     expect(invoice?.workorder_id).toBe(answer.workorder_id);
     expect(invoice?.invoice_status).toBe("Draft");
+    expect(invoice?.user_name).toBe("Carys Calloway");
+  });
+
+  it.each([
+    ["a standard one", undefined],
+    ["an \"Asset Driven\" one", "Asset Driven"],
+  ])("a generated invoice, %s, names the user who generated it", async (_name, invoiceType) => {
+    const { id } = (await tech.invoice.generate.save({ workorder_id: INVOICED.toGenerate, ...(invoiceType ? { invoice_type: invoiceType } : {}) })) as { id: number };
+    expect(tech.work.invoices.get(id)).toMatchObject({ user_id: 3, user_name: "Carys Calloway" });
+  });
+
+  it("a generated invoice bills the taxes in force at the work order's place, and no other", async () => {
+    await tech.invoice.generate.save({ workorder_id: INVOICED.toGenerate });
+    const invoice = (await tech.c.proxies.invoiceProxy.getByWOID(INVOICED.toGenerate))!;
+    // A customer in British Columbia: the federal and the province's current tax, not Ontario's nor the old rate.
+    expect((invoice.invoice_json as StandardInvoiceJson).totals.tax.map((t) => t.display)).toEqual(["GST", "PST"]);
   });
 
   it("the revenue report finds the final invoices of the crew's day, two tax ids under one name", async () => {

@@ -1,11 +1,8 @@
-// Invoices as the organisation's server builds, sends and guards them: generation from a work order (its
-// materials by task, labour, fixed rates, misc charges, the customer's tax exemptions), the complete create of a
-// counter sale with its invoice, the e-mail of an invoice, a customer's tax records, and the refusals of what
-// the app hides from a user: finalizing without `allow_invoice_finalize`, a non-administrator's "Draft" from
-// "Final" or change to an invoice an external system holds, an e-mail without `allow_invoice_email`.
-import { InvoiceHelper } from "../../src/rules/InvoiceHelper";
-import type { Invoice, InvoiceDraftContext, StandardInvoiceJson } from "../../src/rules/types/Invoice";
-import type { Workorder } from "../../src/rules/types/Workorder";
+// Invoices as the organisation's server sends and guards them: the complete create of a counter sale with its
+// invoice (generated as "Generate Invoice" generates one), the e-mail of an invoice, a customer's tax records,
+// and the refusals of what the app hides from a user: finalizing without `allow_invoice_finalize`, a
+// non-administrator's "Draft" from "Final" or change to an invoice an external system holds, an e-mail without
+// `allow_invoice_email`.
 import type { ChangeSet } from "../changeSets";
 import type { DemoStore } from "../demo/DemoStore";
 import type { FieldWork } from "../demo/FieldWork";
@@ -14,17 +11,13 @@ import { parseRecordId } from "../RecordTable";
 import { BadRequest, getRoute, idParam, jsonBody, NotFound, postRoute, refuse, sessionUser, type DevContext } from "../routeHelpers";
 import type { RouteModule } from "../types";
 import { toWire } from "../wireTime";
+import { serverInvoice } from "./invoiceGeneration";
 import { countAnswer, pageIds, pageSizeOf, searchRecords, type SearchModel } from "../paging";
 
 type Row = Record<string, unknown>;
 
-/** The demo customers' tax exemptions, by customer id. */
-export type CustomerTaxes = FieldWork["customerTaxes"];
-
 export const NOT_ALLOWED = "You do not have the required permissions to perform this action";
 export const EXTERNALLY_HELD = "The invoice has been synchronized with an external system";
-
-const helper = new InvoiceHelper();
 
 function isAdmin(c: DevContext): boolean {
   return sessionUser(c).roles.includes("Administrator");
@@ -42,58 +35,6 @@ export function invoiceChangeRefused(c: DevContext, store: DemoStore, invoice: R
   if (status === "Final" && mobileSetting(store, "allow_invoice_finalize") !== true) return NOT_ALLOWED;
   if (status === "Draft" && invoice.invoice_status === "Final") return NOT_ALLOWED;
   return undefined;
-}
-
-/** The invoice the server generates for a work order, with the customer's exemptions applied. */
-export function generatedInvoice(store: DemoStore, taxes: CustomerTaxes, wo: DemoWorkorder, type: unknown, now: Date, userName: string): Row {
-  const settings = store.data.organisation.settings as unknown as Row;
-  const address = (wo.address ?? {}) as Row;
-  const same = (a: unknown, b: unknown) => typeof a === "string" && typeof b === "string" && a.toLowerCase() === b.toLowerCase();
-  const at = toWire(now);
-  const taxList = store.data.taxes.filter((t) => t.start_date <= at && at <= t.end_date && same(t.country, address.country) && (t.state === null || same(t.state, address.state)));
-  const context = { orgSettings: { invoice: settings.invoice, taxList }, user: { employee_name: userName } } as unknown as InvoiceDraftContext;
-  const draft = helper.generateOfflineInvoice(wo as unknown as Workorder, typeof type === "string" ? type : undefined, context) as Invoice & Row;
-  const json = draft.invoice_json as StandardInvoiceJson;
-  for (const exemption of taxes.get(Number(wo.customer_id)) ?? []) {
-    if (!json.totals) continue;
-    json.totals.tax = helper.setTaxesListExempt(json.totals.tax ?? [], exemption.tax_id, exemption.exempt);
-  }
-  const recalculated = helper.recalculateInvoice(json, draft.extra_info?.invoice_type);
-  const customer = store.customers.get(wo.customer_id) as Row | undefined;
-  const { status: _status, invoice_version_id: _version, ...row } = draft;
-  return {
-    ...row,
-    invoice_name: `INV-${wo.workorder_id}`,
-    customer_name: customer?.customer_name ?? wo.names?.customer_name,
-    invoice_json: recalculated,
-    extra_info: {
-      ...draft.extra_info,
-      invoice_date: at,
-      close_time: wo.dates?.close_time ?? at,
-      email: customer?.email,
-      home_phone: customer?.home_phone,
-      mobile_phone: customer?.mobile_phone,
-      total: recalculated.totals?.total ?? 0,
-      payments: 0,
-    },
-  };
-}
-
-/** A generated invoice with the customer's tax exemptions set and recalculated, and the customer's contact. */
-export function withCustomerTerms(store: DemoStore, taxes: CustomerTaxes, wo: DemoWorkorder, generated: Row): Row {
-  const json = structuredClone(generated.invoice_json) as StandardInvoiceJson;
-  for (const exemption of taxes.get(Number(wo.customer_id)) ?? []) {
-    if (json.totals) json.totals.tax = helper.setTaxesListExempt(json.totals.tax ?? [], exemption.tax_id, exemption.exempt);
-  }
-  const extra = (generated.extra_info ?? {}) as Row;
-  const recalculated = helper.recalculateInvoice(json, extra.invoice_type as string | undefined);
-  const customer = store.customers.get(wo.customer_id) as Row | undefined;
-  return {
-    ...generated,
-    customer_name: customer?.customer_name ?? wo.names?.customer_name,
-    invoice_json: recalculated,
-    extra_info: { ...extra, email: customer?.email, home_phone: customer?.home_phone, mobile_phone: customer?.mobile_phone, total: recalculated.totals?.total ?? 0 },
-  };
 }
 
 /** A 1 x 1 transparent PNG: the organisation's logo, as far as printing reads it. */
@@ -133,17 +74,6 @@ export function invoiceWriteRoutes(store: DemoStore, work: FieldWork): RouteModu
       return c.json({ ids: keys.map((key) => found.find((m) => m.key === key)!.entry) });
     });
     getRoute(app, "/invoiceTerms/dropdown", (c) => c.json({ options: { "1": "Net 30", "2": "Net 15", "3": "Due on receipt" } }));
-    // The addresses a customer keeps for service, to choose a site from.
-    postRoute(app, "/customerService/customer/addresses", async (c) => {
-      const body = await jsonBody(c);
-      const customerId = parseRecordId(body.customer_id);
-      if (customerId === undefined) throw new BadRequest("customer_id must be a record id");
-      const customer = store.customers.get(customerId) as Row | undefined;
-      if (!customer) throw new NotFound("No such customer");
-      const kept = store.data.customerAddresses.filter((a) => a.customer_id === customer.customer_id && a.active);
-      const addresses = kept.map((a) => ({ customer_address_id: a.customer_address_id, address_name: a.address_name, address: structuredClone(a.address) }));
-      return c.json({ status: "success", addresses });
-    });
     getRoute(app, "/customerTax/byCustomer/:id", (c) => c.json({ recs: structuredClone(taxes.get(idParam(c, "id")) ?? []) }));
 
     // The counter sale: a closed work order and its invoice, made in one request.
@@ -167,7 +97,8 @@ export function invoiceWriteRoutes(store: DemoStore, work: FieldWork): RouteModu
         };
       }) as DemoWorkorder["details"];
       wo.dates = { ...((fields.dates as Row | undefined) ?? {}), create_time: toWire(ctx.now()), close_time: toWire(ctx.now()) };
-      const invoice = work.invoices.insert(generatedInvoice(store, taxes, wo, "Standard", ctx.now(), sessionUser(c).employee_name));
+      const user = sessionUser(c);
+      const invoice = work.invoices.insert(serverInvoice(store, taxes, wo, "Standard", { employee_id: user.employee_id, employee_name: user.employee_name }, ctx.now()));
       return c.json({ status: "success", workorder_id: wo.workorder_id, invoice_id: invoice.invoice_id });
     });
   };

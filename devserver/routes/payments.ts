@@ -33,15 +33,16 @@ function amountOf(value: unknown): number {
   return Math.round(amount * 100) / 100;
 }
 
-/** The invoices the payments go to, and the payments already taken. */
+/** The invoices the payments go to, the payments already taken, and the table that keeps them (the registers read it). */
 export interface PaymentRouteOptions {
   invoices?: RecordTable<{ invoice_id: number; workorder_id: number; [field: string]: unknown }>;
   payments?: Array<Omit<DemoPayment, "invoice_payment_id">>;
+  table?: RecordTable<DemoPayment>;
 }
 
 export function paymentRoutes(paymentTypes: Record<string, string>, options: PaymentRouteOptions = {}): RouteModule {
   return (app, ctx: DevServerContext) => {
-    const payments = new RecordTable<DemoPayment>("invoice_payment_id");
+    const payments = options.table ?? new RecordTable<DemoPayment>("invoice_payment_id");
     for (const seed of options.payments ?? []) payments.insert({ ...seed, payment_date: toWire(ctx.now()) });
     const checkouts = new RecordTable<DemoCheckout>("checkout_id");
     let depositInvoice = DEPOSIT_INVOICES_FROM;

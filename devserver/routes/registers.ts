@@ -4,6 +4,7 @@ import { BadRequest, getRoute, idParam, jsonBody, NotFound, pagedRoutes, postRou
 import { parseRecordId } from "../RecordTable";
 import { RecordTable } from "../RecordTable";
 import type { DevServerContext, RouteModule } from "../types";
+import type { DemoPayment } from "./payments";
 import { parseWire, startOfDayWire, toWire } from "../wireTime";
 
 export interface DemoRegister {
@@ -25,6 +26,8 @@ export interface DemoRegisterSession {
   status: string;
   /** Cash taken since the session opened. */
   taken: number;
+  /** The payments its transactions named, each counted once. */
+  recorded?: number[];
 }
 
 /**
@@ -53,12 +56,22 @@ export function demoRegisters(now: Date): { registers: DemoRegister[]; sessions:
   };
 }
 
-export function registerRoutes(seed?: ReturnType<typeof demoRegisters>): RouteModule {
+/** The cash a payment puts in the drawer: a processed cash payment's amount, nothing for a card. */
+function cashOf(payment: DemoPayment | undefined): number {
+  if (!payment || payment.deleted || payment.processed !== true || payment.payment_type !== "Cash") return 0;
+  return Number.isFinite(payment.payment_amount) ? payment.payment_amount : 0;
+}
+
+/**
+ * The registers and their sessions. A transaction names a payment (`paymentOf` finds it among those taken):
+ * the session's expected amount is the float and the cash of the payments its transactions named.
+ */
+export function registerRoutes(seed?: ReturnType<typeof demoRegisters>, paymentOf: (id: number) => DemoPayment | undefined = () => undefined): RouteModule {
   return (app, ctx: DevServerContext) => {
     const data = seed ?? demoRegisters(ctx.now());
     const registers = new RecordTable<DemoRegister>("register_id", data.registers);
     const sessions = new RecordTable<DemoRegisterSession>("register_session_id", data.sessions);
-    const present = ({ taken: _taken, ...session }: DemoRegisterSession) => session;
+    const present = ({ taken: _taken, recorded: _recorded, ...session }: DemoRegisterSession) => session;
 
     pagedRoutes(app, registers, "/registers/pageCnt", "/registers/ids", { record: "/registers/:id", textFields: ["register_name"], defaultOrder: "register_id" });
     postRoute(app, "/regSessions/:id{[0-9]+}", (c) => {
@@ -106,9 +119,14 @@ export function registerRoutes(seed?: ReturnType<typeof demoRegisters>): RouteMo
       const body = await jsonBody(c);
       const session = sessions.get(body.register_session_id);
       if (!session || session.close_date !== null || session.register_id !== parseRecordId(body.register_id)) return refuse(c, "No open session of that register");
-      if (parseRecordId(body.invoice_payment_id) === undefined) throw new BadRequest("invoice_payment_id is required");
-      const amount = Number(body.payment_amount);
-      if (Number.isFinite(amount) && amount > 0) session.taken = Math.round((session.taken + amount) * 100) / 100;
+      const paymentId = parseRecordId(body.invoice_payment_id);
+      if (typeof paymentId !== "number") throw new BadRequest("invoice_payment_id is required");
+      // A payment named again (a transaction tried again) is in the drawer once.
+      const recorded = (session.recorded ??= []);
+      if (!recorded.includes(paymentId)) {
+        recorded.push(paymentId);
+        session.taken = Math.round((session.taken + cashOf(paymentOf(paymentId))) * 100) / 100;
+      }
       return c.json({ status: "success" });
     });
     getRoute(app, "/regSessions/expected/:id", (c) => {

@@ -3,7 +3,7 @@
 // one still running.
 import type { DemoStore } from "../demo/DemoStore";
 import type { FieldWork } from "../demo/FieldWork";
-import { BadRequest, dayParam, getRoute, idParam, jsonBody, postRoute } from "../routeHelpers";
+import { BadRequest, dayParam, getRoute, idParam, jsonBody, postRoute, refuse, seesEveryone, sessionUser } from "../routeHelpers";
 import type { RouteModule } from "../types";
 import { addDays, parseWire, toWire } from "../wireTime";
 
@@ -47,6 +47,8 @@ export function reportRoutes(store?: DemoStore, work?: FieldWork): RouteModule {
       const from = dayParam(c, "sDate");
       const to = dayParam(c, "eDate");
       if (from > to) throw new BadRequest("sDate must not be after eDate");
+      const user = sessionUser(c);
+      if (employee !== user.employee_id && !seesEveryone(user)) return refuse(c, "You may only see your own timesheet");
       const person = (store?.employees.get(employee) ?? store?.data.users.find((u) => u.employee_id === employee)) as Row | undefined;
       const now = ctx.now();
       const recs = person

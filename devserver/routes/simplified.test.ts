@@ -59,7 +59,7 @@ describe("the simplified form's day", () => {
     const { send, data } = server();
     const customer = data.customers[0]!;
     const addresses = await send("/customerService/customer/addresses", { customer_id: customer.customer_id, address: customer.address });
-    expect(addresses.body.addresses[0]).toMatchObject({ address_name: "Main", address: { address: customer.address.address } });
+    expect(addresses.body.addresses[0]).toMatchObject({ address_name: "MAIN", address: { address: customer.address.address } });
     expect((await send("/invoices/email", { invoice_id: 9601, email: "a@example.com" })).body.status).toBe("success");
     expect((await send("/invoices/email", { invoice_id: 1, email: "a@example.com" })).status).toBe(404);
   });

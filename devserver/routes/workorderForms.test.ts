@@ -24,7 +24,7 @@ function server() {
 
 describe("the work-order forms' demo data and routes", () => {
   it.each([
-    [TWO_ADDRESS_CUSTOMER_ID, ["Boathouse", "Main lodge"]],
+    [TWO_ADDRESS_CUSTOMER_ID, ["BOATHOUSE", "MAIN LODGE"]],
     [NO_ADDRESS_CUSTOMER_ID, []],
   ])("answers the addresses of customer %i", async (customerId, names) => {
     const { post } = server();

@@ -1,8 +1,10 @@
-// The accessibility check every screen's browser test runs: axe-core over what is on screen, WCAG 2.1 A and AA.
+// The accessibility check every screen's browser test runs: axe-core over what is on screen, WCAG 2.1 A and AA,
+// once the screen is at rest (a colour caught mid-fade or under a tap's ripple says nothing of the screen).
 // The page's content-security policy admits no injected script, so a test using it sets `bypassCSP: true`.
 import { readFileSync } from "node:fs";
 import { createRequire } from "node:module";
 import type { Page } from "@playwright/test";
+import { settled } from "./settled";
 
 const axeSource = readFileSync(createRequire(import.meta.url).resolve("axe-core/axe.min.js"), "utf8");
 
@@ -14,8 +16,7 @@ interface AxeViolation {
 
 /** Serious and critical WCAG 2.1 A and AA violations of what is on screen now. */
 export async function seriousViolations(page: Page): Promise<string[]> {
-  // Colours are judged on the settled screen: mid-transition, a page fading in fails every contrast check.
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== "running"), undefined, { timeout: 10000 });
+  await settled(page);
   await page.addScriptTag({ content: axeSource });
   const violations = await page.evaluate(async () => {
     const axe = (window as unknown as { axe: { run(context: unknown, options: unknown): Promise<{ violations: AxeViolation[] }> } }).axe;

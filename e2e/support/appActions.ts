@@ -69,3 +69,15 @@ export async function openLoggedIn(page: Page, origin: string, user: { email: st
   await expect(loginDialog(page)).toHaveCount(0);
   await finishLoginSync(page);
 }
+
+/**
+ * Presses Enter twice on a focused button, the second time once the first press's request is on its way: the
+ * overlay's tap layer stops pointer taps, not keys.
+ */
+export async function enterTwice(page: Page, button: Locator, requestPath: string): Promise<void> {
+  const sent = page.waitForRequest((r) => new URL(r.url()).pathname === requestPath);
+  await button.locator("button").focus();
+  await page.keyboard.press("Enter");
+  await sent;
+  await page.keyboard.press("Enter");
+}

@@ -1,25 +1,10 @@
 // Steps of the screens with tabs, selects and a server journal to read: the dispatch board and the fleet map.
 import { expect, type Locator, type Page } from "@playwright/test";
+import { settled } from "./settled";
 import { chooseAction } from "./screens";
 
 /** Where the screenshots go (E2E_SHOTS). */
 export const SHOTS = process.env.E2E_SHOTS ?? "test-results";
-
-/**
- * The screen settled: no loading overlay, no animation running (Ionic's elements animate inside their shadow
- * roots too, which the document's list leaves out), no tap ripple left.
- */
-export async function settled(page: Page): Promise<void> {
-  await expect(page.locator("ion-loading")).toHaveCount(0);
-  await page.waitForFunction(
-    () => {
-      const roots: Array<Document | ShadowRoot> = [document, ...[...document.querySelectorAll("*")].flatMap((e) => (e.shadowRoot ? [e.shadowRoot] : []))];
-      return roots.every((root) => root.getAnimations().every((a) => a.playState !== "running")) && [...document.querySelectorAll("ion-ripple-effect")].every((r) => !r.shadowRoot?.querySelector(".ripple-effect"));
-    },
-    undefined,
-    { timeout: 10000 },
-  );
-}
 
 /** A screenshot of the settled screen. */
 export async function shot(page: Page, name: string): Promise<void> {

@@ -1,5 +1,6 @@
 // Moving about the built app as a test needs it: a screen by its address without reloading the app (the
-// router follows the history), an action of a floating menu, a swipe row's option, and the server's journal.
+// router follows the history), the screen that shows by its title, an action of a floating menu, a swipe row's
+// option, and the server's journal.
 import { expect, type Page } from "@playwright/test";
 
 /** Enters the screen of `url` ("/invoiceDetail?invoiceID=9001") the way a link would. */
@@ -8,6 +9,31 @@ export async function openScreen(page: Page, url: string): Promise<void> {
     history.pushState(history.state, "", target);
     dispatchEvent(new PopStateEvent("popstate", { state: history.state }));
   }, url);
+}
+
+/**
+ * The title of the screen that shows once it has come in: the one page each outlet shows, down through a screen
+ * of tabs to the tab. None while a page turns in or out (both show then): the title of the screen being left, or
+ * of one still on its way, is not the screen's.
+ */
+export function screenTitle(page: Page): Promise<string | null> {
+  return page.evaluate(() => {
+    let scope: Element | null = document.querySelector("ion-app");
+    let title: string | null = null;
+    for (let outlet = scope?.querySelector("ion-router-outlet"); scope && outlet; outlet = scope.querySelector("ion-router-outlet")) {
+      const shown = [...outlet.children].filter((c) => c.classList.contains("ion-page") && !c.classList.contains("ion-page-hidden"));
+      if (shown.length !== 1 || shown[0]!.classList.contains("ion-page-invisible")) return null;
+      scope = shown[0]!;
+      title = scope.querySelector(":scope > ion-header ion-title")?.textContent?.trim() ?? title;
+    }
+    return title;
+  });
+}
+
+/** Waits for the screen of that title (the whole title, or one the pattern matches) to have come in. */
+export async function onScreen(page: Page, title: string | RegExp): Promise<void> {
+  const shown = expect.poll(async () => (await screenTitle(page)) ?? "", { message: `the screen titled ${String(title)} shows` });
+  await (typeof title === "string" ? shown.toBe(title) : shown.toMatch(title));
 }
 
 /** Picks a button of the action sheet that is up. */

@@ -21,6 +21,11 @@ export interface HttpResponse<T = unknown> {
   headers: Record<string, string>;
 }
 
+/** Our server's 401: the session ended, "logout" is broadcast and the login dialog says why. */
+export function endedSession(failure: unknown): boolean {
+  return isHttpResponse(failure) && failure.status === 401;
+}
+
 /** Status of a request that got no answer. */
 export const NO_ANSWER = -1;
 

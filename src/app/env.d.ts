@@ -9,9 +9,3 @@ declare module "*.vue" {
 declare module "virtual:deferred-ionic-elements" {
   export function fetchDeferredElements(): Promise<void>;
 }
-
-/** Built by the build's start-texts plugin: the default locale's texts that start-up shows. */
-declare module "virtual:start-texts" {
-  const texts: Record<string, string>;
-  export default texts;
-}

@@ -13,6 +13,7 @@ import "@ionic/vue/css/text-alignment.css";
 import "@ionic/vue/css/flex-utils.css";
 import "@ionic/vue/css/display.css";
 import "../viewkit/elements/touchTargets.css";
+import "../viewkit/elements/stateColours.css";
 import "../viewkit/elements/disabledControls.css";
 import dayjs from "dayjs";
 import App from "./App.vue";

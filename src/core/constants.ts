@@ -18,6 +18,13 @@ export type DateFormatName = keyof typeof dateFormats;
 /** The largest count of one material line: anything above is a slip of the finger, refused with a sentence. */
 export const MAX_QUANTITY = 9999;
 
+/**
+ * The largest amount of money one field, line or invoice takes: above a single field-service invoice anyone
+ * expects, far below where cents stop being exact or a figure stops fitting the screens. The refusals' texts
+ * state it as 999,999.99 (a test holds them to it).
+ */
+export const MAX_AMOUNT = 999_999.99;
+
 /** 17-digit local time "YYYYMMDDHHmmssSSS" used on the wire, in stored records and in document ids. */
 export type WireTimestamp = string;
 

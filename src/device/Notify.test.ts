@@ -62,6 +62,14 @@ describe("Notify.alert", () => {
     await new Notify(french, popups, { available: () => false, showLong: vi.fn() }, { info: vi.fn(), error: vi.fn() }).alert(filled);
     expect(popups.alert).toHaveBeenCalledWith("Pointer l'arrivée de Ana ?");
   });
+
+  it("a place holding a text of the tables takes that text in the user's language, itself filled", async () => {
+    const popups = { alert: vi.fn(async () => {}), confirm: vi.fn(), prompt: vi.fn(), show: vi.fn() } satisfies PopupHost;
+    const french = new TranslationService({ fr: { TOO_MUCH: "{{field}} ne peut pas dépasser 10.", TASK_PRICE: "Le prix de la tâche {{task}}" } }, "fr");
+    const notify = new Notify(french, popups, { available: () => false, showLong: vi.fn() }, { info: vi.fn(), error: vi.fn() });
+    await notify.alert({ key: "TOO_MUCH", values: { field: { key: "TASK_PRICE", values: { task: "VIDANGE" } } } });
+    expect(popups.alert).toHaveBeenCalledWith("Le prix de la tâche VIDANGE ne peut pas dépasser 10.");
+  });
 });
 
 describe("Notify confirm, prompt and show", () => {

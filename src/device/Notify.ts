@@ -13,10 +13,13 @@ interface Translated {
   body?: string;
 }
 
-/** A text with places to fill: the key's text in the current locale, each "{{name}}" replaced by its value. */
+/**
+ * A text with places to fill: the key's text in the current locale, each "{{name}}" replaced by its value. A
+ * value that is itself a text with places (a field's name in a refusal) is looked up and filled the same way.
+ */
 export interface FilledText {
   key: string;
-  values: Record<string, string | number>;
+  values: Record<string, string | number | FilledText>;
 }
 
 export type Caption = string | FilledText;
@@ -25,8 +28,12 @@ function isFilled(caption: unknown): caption is FilledText {
   return typeof caption === "object" && caption !== null && typeof (caption as FilledText).key === "string" && typeof (caption as FilledText).values === "object";
 }
 
-function fill(text: string, values: FilledText["values"]): string {
-  return text.replace(/\{\{(\w+)\}\}/g, (place, name: string) => (Object.hasOwn(values, name) ? String(values[name]) : place));
+function fill(text: string, values: FilledText["values"], nested: (value: FilledText) => string): string {
+  return text.replace(/\{\{(\w+)\}\}/g, (place, name: string) => {
+    if (!Object.hasOwn(values, name)) return place;
+    const value = values[name];
+    return isFilled(value) ? nested(value) : String(value);
+  });
 }
 
 export class Notify {
@@ -43,13 +50,13 @@ export class Notify {
     const found = this.translator.lookup(key);
     if (found === undefined) this.logger.info("No translation for caption: " + key);
     const text = found ?? key;
-    return { text: isFilled(caption) ? fill(text, caption.values) : text, found: found !== undefined };
+    return { text: isFilled(caption) ? fill(text, caption.values, (value) => this.lookup(value).text) : text, found: found !== undefined };
   }
 
   /** Caption first; once a translation is missing the rest stays untranslated. */
   private translate(caption: Caption, text?: Caption): Translated {
     const title = this.lookup(caption);
-    const plain = (c: Caption) => (isFilled(c) ? fill(c.key, c.values) : String(c));
+    const plain = (c: Caption): string => (isFilled(c) ? fill(c.key, c.values, plain) : String(c));
     if (!title.found) return { title: title.text, body: text === undefined || text === null ? undefined : plain(text) };
     if (text === undefined || text === null) return { title: title.text };
     return { title: title.text, body: this.lookup(text).text };

@@ -55,6 +55,13 @@ describe("the checkout timer", () => {
     expect(r.checkout.running).toBe(0);
   });
 
+  it.each(["A$&B", "INV-$'9", "$`$$"])("an invoice named %j is named as it is in the message", async (name) => {
+    const r = rig([state("released")]);
+    r.checkout.createWePayCheckoutTimer({ checkout_id: 99, state: "new" }, { payment_amount: 5, processed: false }, { invoice_name: name, extra_info: { payments: 0 } });
+    await tick();
+    expect(r.alerts).toEqual([`Payment of $5 to invoice ${name} has been successfully processed`]);
+  });
+
   it("expired stops silently and changes nothing", async () => {
     const r = rig([state("expired")]);
     const payment = { payment_amount: 5, processed: false };

@@ -3,6 +3,7 @@
 import type { CardCheckout } from "../platform/CardCheckout";
 import type { AppContext } from "../core/AppContext";
 import type { Logger } from "../core/Logger";
+import { fillPlaces } from "../core/fillPlaces";
 import { PaymentsHelper, type CheckoutMessage } from "../rules/PaymentsHelper";
 import type { PaidInvoice, Payment, WePayCheckout, WePayCheckoutAnswer } from "../rules/types/Payment";
 import type { RecordId } from "../rules/types/Workorder";
@@ -138,6 +139,6 @@ export class PaymentsCheckout {
   /** @internal */
   tell(message: CheckoutMessage): Promise<void> | void {
     const template = this.deps.translate?.(message.key) ?? CHECKOUT_TEXTS[message.key];
-    return this.deps.alert(template.replace("{{amount}}", message.amount).replace("{{name}}", message.name));
+    return this.deps.alert(fillPlaces(template, { amount: message.amount, name: message.name }));
   }
 }

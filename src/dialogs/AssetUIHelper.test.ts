@@ -191,6 +191,7 @@ describe("vehicle helpers", () => {
     { name: "another customer's vehicle, moved", vin: "VIN00042", stored: [vehicle(42, { uid: "VIN00042", customer_id: 90 })], yes: true, want: 42, asked: true },
     { name: "another customer's vehicle, declined", vin: "VIN00042", stored: [vehicle(42, { uid: "VIN00042", customer_id: 90 })], yes: false, want: false, asked: true },
     { name: "the customer's own vehicle, unasked", vin: "VIN00043", stored: [vehicle(43, { uid: "VIN00043", customer_id: "77" })], yes: false, want: 43, asked: false },
+    { name: "a VIN holding a replacement pattern, named as typed", vin: "VIN$&$'44", stored: [vehicle(44, { uid: "VIN$&$'44", customer_id: 90 })], yes: true, want: 44, asked: true },
   ])("VIN check: $name", async ({ vin, stored, yes, want, asked }) => {
     const { h, confirm } = helper({ stored, yes });
     const found = await h.checkExistingAsset(vin, 77, false);

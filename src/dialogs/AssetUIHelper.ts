@@ -87,7 +87,8 @@ export class AssetUIHelper {
     }
     if (!found || Object.keys(found).length === 0) return undefined;
     if (!sameId(found.customer_id, customerId)) {
-      const question = (this.deps.translate(REASSIGN_VEHICLE) ?? REASSIGN_VEHICLE).replace("{VIN}", String(vin));
+      // A function puts the typed VIN in as it is: "$&" in it is no replacement pattern.
+      const question = (this.deps.translate(REASSIGN_VEHICLE) ?? REASSIGN_VEHICLE).replace("{VIN}", () => String(vin));
       if (!(await this.deps.notify.confirm(question))) return false;
     }
     return deepCopy(found);

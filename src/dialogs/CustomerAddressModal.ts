@@ -56,7 +56,11 @@ export class CustomerAddressModal extends AddressModal<AddressDialogResult, Cust
   }
 
   /** Without a name nothing is saved; a failure keeps the dialog open with what was typed. */
-  async store(): Promise<void> {
+  store(): Promise<void> {
+    return this.once(() => this.write());
+  }
+
+  private async write(): Promise<void> {
     if (!this.canSave) return;
     const scope = this.modalScope;
     const edited: CustomerAddress = {

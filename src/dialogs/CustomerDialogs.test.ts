@@ -108,6 +108,58 @@ describe("CustomerModal", () => {
     expect(deps.notify.alert).toHaveBeenCalledWith("Customer ACME created");
   });
 
+  it.each([
+    ["a labour rate of -50", { default_labor_rate: -50 }, "AMOUNT_BELOW_ZERO", "FIELD_DEFAULT_LABOR_RATE"],
+    ["a labour discount of 250%", { labor_discount_rate: 250 }, "PERCENT_OUT_OF_RANGE", "FIELD_LABOR_DISCOUNT_RATE"],
+    ["a material discount of -5%", { material_discount_rate: -5 }, "PERCENT_OUT_OF_RANGE", "FIELD_MATERIAL_DISCOUNT_RATE"],
+    ["a labour discount of 1e21 dollars", { labor_discount_amount: 1e21 }, "AMOUNT_OVER_CEILING", "FIELD_LABOR_DISCOUNT_AMOUNT"],
+  ])("%s keeps the wizard on the invoice terms and is never sent", async (_name, typed, key, field) => {
+    const { dialog, deps } = customerDialog();
+    void dialog.show();
+    await new Promise((r) => setTimeout(r, 0));
+    Object.assign(dialog.customer, { customer_name: "ACME", home_phone: "(250) 555-0101" });
+    dialog.customer.address.address = "1 Main St";
+    for (const [name, value] of Object.entries(typed)) {
+      if (name === "default_labor_rate") dialog.setExtraField(name, value);
+      else dialog.setField(name, value);
+    }
+    dialog.modalScope.steps.goTo(2);
+    await dialog.next();
+    const sentence = { key, values: { field: { key: field, values: {} } } };
+    expect(deps.notify.alert).toHaveBeenCalledWith(sentence);
+    expect(dialog.modalScope.steps.index).toBe(2);
+    await dialog.save();
+    expect(deps.notify.alert).toHaveBeenCalledTimes(2);
+    expect(deps.customers.create).not.toHaveBeenCalled();
+  });
+
+  it("terms within their bounds are sent, money to the cent; empty ones are not judged", async () => {
+    const { dialog, deps } = customerDialog();
+    void dialog.show();
+    await new Promise((r) => setTimeout(r, 0));
+    Object.assign(dialog.customer, { customer_name: "ACME", home_phone: "(250) 555-0101", labor_discount_rate: 100, labor_discount_amount: undefined });
+    dialog.setExtraField("default_labor_rate", 85.555);
+    await dialog.save();
+    expect(vi.mocked(deps.customers.create).mock.calls[0]![0]).toMatchObject({ labor_discount_rate: 100, extra_info: { default_labor_rate: 85.56 } });
+  });
+
+  it("Save pressed again while the create runs creates one customer", async () => {
+    const { dialog, deps } = customerDialog();
+    let answer!: () => void;
+    vi.mocked(deps.customers.create).mockImplementationOnce((c) => new Promise((r) => (answer = () => r({ ...c, customer_id: 3001 }))));
+    const result = dialog.show();
+    await new Promise((r) => setTimeout(r, 0));
+    Object.assign(dialog.customer, { customer_name: "ACME", home_phone: "(250) 555-0101" });
+    const first = dialog.save();
+    await dialog.save();
+    answer();
+    await first;
+    await dialog.save();
+    expect(await result).toMatchObject({ customer_id: 3001 });
+    expect(deps.customers.create).toHaveBeenCalledTimes(1);
+    expect(deps.notify.alert).toHaveBeenCalledTimes(1);
+  });
+
   it("a failed create keeps the dialog open with what was typed", async () => {
     const { dialog, deps } = customerDialog();
     void dialog.show();

@@ -3,6 +3,7 @@
 import { deepCopy } from "../core/deepCopy";
 import type { LoadingOverlay } from "../core/LoadingOverlay";
 import type { DropdownList } from "../proxies/DropdownProxy";
+import { checkAmount, firstRefusal, type AmountCheck, type AmountKind, type AmountRefusal } from "../rules/AmountRules";
 import { DropdownHelper, type DropdownOption } from "../rules/DropdownHelper";
 import { PhoneNumberHelper } from "../rules/PhoneNumberHelper";
 import type { Customer } from "../rules/types/Customer";
@@ -36,6 +37,14 @@ export function validEmails(text: string | null | undefined): boolean {
   if (value === "") return true;
   return value.split(",").every((part) => EMAIL.test(part.trim()));
 }
+
+/** The invoice terms' numbers: where each is kept (under `extra_info` or not), how it is judged, its name in a refusal. */
+const TERMS_AMOUNTS: ReadonlyArray<readonly [key: string, extra: boolean, kind: AmountKind, field: string]> = [
+  ["default_labor_rate", true, "money", "FIELD_DEFAULT_LABOR_RATE"],
+  ["labor_discount_amount", false, "money", "FIELD_LABOR_DISCOUNT_AMOUNT"],
+  ["labor_discount_rate", false, "percent", "FIELD_LABOR_DISCOUNT_RATE"],
+  ["material_discount_rate", false, "percent", "FIELD_MATERIAL_DISCOUNT_RATE"],
+];
 
 function filled(value: unknown): boolean {
   return typeof value === "string" ? value.trim() !== "" && value !== "null" : value !== null && value !== undefined;
@@ -92,8 +101,30 @@ export class CustomerModal extends Modal<Customer, CustomerScope> {
 
   async next(): Promise<void> {
     const steps = this.modalScope.steps;
-    if (!this.pageValid(steps.index) || !steps.nextSlide()) return;
+    if (!this.pageValid(steps.index)) return;
+    if (steps.index === CUSTOMER_PAGES.indexOf("INVOICE_TERMS") && !(await this.termsTaken())) return;
+    if (!steps.nextSlide()) return;
     await this.entered(steps.index);
+  }
+
+  /** The invoice terms' numbers as typed, each judged; a field left empty is not set and not judged. */
+  private termsChecks(): Array<readonly [key: string, extra: boolean, check: AmountCheck]> {
+    const c = this.customer as Record<string, unknown>;
+    return TERMS_AMOUNTS.flatMap(([key, extra, kind, field]) => {
+      const value = extra ? this.customer.extra_info[key] : c[key];
+      return value === undefined || value === null || value === "" ? [] : [[key, extra, checkAmount(value, kind, field)] as const];
+    });
+  }
+
+  termsRefusal(): AmountRefusal | undefined {
+    return firstRefusal(...this.termsChecks().map(([, , check]) => check));
+  }
+
+  /** True when the terms may be kept; else the user has been told which field is wrong. */
+  private async termsTaken(): Promise<boolean> {
+    const refusal = this.termsRefusal();
+    if (refusal) await this.customerDeps.notify.alert(refusal);
+    return !refusal;
   }
 
   previous(): void {
@@ -161,8 +192,14 @@ export class CustomerModal extends Modal<Customer, CustomerScope> {
   }
 
   /** The server's forms: the name in capitals, whole-number terms, phones without the mask's unfilled places; a failure keeps the dialog open. */
-  async save(): Promise<void> {
+  save(): Promise<void> {
+    return this.once(() => this.store());
+  }
+
+  private async store(): Promise<void> {
+    if (!(await this.termsTaken())) return;
     const record = deepCopy(this.customer) as CustomerScope["customer"];
+    for (const [key, extra, check] of this.termsChecks()) if (check.ok) (extra ? record.extra_info : (record as Record<string, unknown>))[key] = check.value;
     // Stored as the form shows it.
     if (typeof record.customer_name === "string") record.customer_name = record.customer_name.toUpperCase();
     if (filled(record.invoice_term_id)) record.invoice_term_id = parseInt(String(record.invoice_term_id), 10);

@@ -39,7 +39,6 @@ export interface DispatchScope {
   crews: CrewEntry[];
   /** Position in `crews`, or null for "UNASSIGNED". */
   selected: number | null;
-  saving: boolean;
 }
 
 function withName(crew: Crew | CrewDay): CrewEntry {
@@ -64,7 +63,7 @@ export class DispatchModal extends Modal<Workorder, DispatchScope> {
     private readonly workorder: Workorder,
     private readonly options: DispatchOptions = {},
   ) {
-    super(dispatchDeps, { date: options.mm ?? dispatchDeps.clock(), crews: [], selected: null, saving: false });
+    super(dispatchDeps, { date: options.mm ?? dispatchDeps.clock(), crews: [], selected: null });
     this.master = deepCopy(workorder);
   }
 
@@ -125,14 +124,8 @@ export class DispatchModal extends Modal<Workorder, DispatchScope> {
     return byService >= 0 ? byService : 0;
   }
 
-  async save(): Promise<void> {
-    if (this.modalScope.saving) return;
-    this.modalScope.saving = true;
-    try {
-      await this.dispatchAndSave();
-    } finally {
-      this.modalScope.saving = false;
-    }
+  save(): Promise<void> {
+    return this.once(() => this.dispatchAndSave());
   }
 
   private async dispatchAndSave(): Promise<void> {

@@ -85,7 +85,7 @@ describe("LoginModal", () => {
     expect(deps.notify.alert).toHaveBeenCalledWith(...alert);
     expect(underOverlay).toEqual([]);
     expect(dialog.isShown()).toBe(true);
-    expect(dialog.modalScope.busy).toBe(false);
+    expect(dialog.busy).toBe(false);
   });
 
   it("a refusal that comes while the dialog is still appearing lets the user try again", async () => {
@@ -98,7 +98,7 @@ describe("LoginModal", () => {
     Object.assign(dialog.modalScope.loginForm, { email: "ann@demo.test", password: "wrong" });
     await dialog.login();
     expect(deps.notify.alert).toHaveBeenCalledWith("AUTHENTICATION_FAILED");
-    expect(dialog.modalScope.busy).toBe(false);
+    expect(dialog.busy).toBe(false);
   });
 
   it("cannot be closed by the back button, only by a login or a logout", async () => {

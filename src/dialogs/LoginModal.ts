@@ -10,8 +10,6 @@ export interface LoginScope {
   loginForm: Required<LoginCredentials>;
   /** Why the user was logged out; absent at start-up. */
   logoutMessage?: string;
-  /** A login is under way. */
-  busy: boolean;
 }
 
 export interface LoginModalDeps extends ModalDeps {
@@ -43,7 +41,7 @@ export class LoginModal extends Modal<true, LoginScope> {
     /** What was typed in the login dialog this one replaces (a refused login closes it). */
     private readonly replacing = "",
   ) {
-    super(deps, { loginForm: { email: replacing, password: "", rememberPassword: false }, logoutMessage, busy: false });
+    super(deps, { loginForm: { email: replacing, password: "", rememberPassword: false }, logoutMessage });
     this.name = "loginModal";
     this.templateURL = "dialogs/LoginModal";
     this.animation = "fade-in";
@@ -92,29 +90,28 @@ export class LoginModal extends Modal<true, LoginScope> {
     }
   }
 
-  async login(): Promise<void> {
+  login(): Promise<void> {
+    return this.once(() => this.submit());
+  }
+
+  private async submit(): Promise<void> {
     const { deps, modalScope } = this;
-    if (modalScope.busy) return;
-    modalScope.busy = true;
     const { email, password, rememberPassword } = modalScope.loginForm;
     // Both are needed; the server is not asked to refuse an empty form.
     if (email.trim() === "" || password === "") {
-      modalScope.busy = false;
       await deps.notify.alert("EMAIL_AND_PASSWORD_REQUIRED");
       return;
     }
     try {
       await deps.overlay.during(() => deps.session.login({ email, password, rememberPassword }));
     } catch (failure) {
-      // A refusal from the server closed this dialog already ("logout"); its view is gone, so it is left alone.
-      // One still appearing takes the user's next try.
-      if (this.isOpen()) modalScope.busy = false;
+      // A refusal from the server closed this dialog already ("logout"); its view is gone, and it takes no
+      // further try. One still appearing takes the user's next try.
       const { caption, attempts } = refusalOf(failure);
       await deps.dialogsAppeared().catch(() => undefined);
       await (attempts === undefined ? deps.notify.alert(caption) : deps.notify.alert(caption, "ATTEMPT", [attempts]));
       return;
     }
-    modalScope.busy = false;
     try {
       await deps.navigator.go("home", {}, { root: true });
     } catch (failure) {

@@ -1,6 +1,7 @@
 // The dialog base: one opening of one modal view whose result settles exactly once, when it closes.
 import type { AppContext } from "../core/AppContext";
 import type { Logger } from "../core/Logger";
+import { SingleFlight } from "../core/SingleFlight";
 import type { DialogHost, DialogView } from "./DialogHost";
 
 export interface ModalDeps {
@@ -35,12 +36,15 @@ export abstract class Modal<R = unknown, S extends object = Record<string, unkno
   private closeWhenShown?: { result: R | undefined };
   private readonly listeners = new Map<ModalEvent, Set<() => void>>();
   private offLogout?: () => void;
+  /** The guard of the dialog's writes; in the view's scope, so a button can show it busy. */
+  private readonly writes: SingleFlight;
 
   constructor(
     protected readonly deps: ModalDeps,
     scope: S,
   ) {
     this.modalScope = deps.host.createScope(scope);
+    this.writes = deps.host.createScope(new SingleFlight());
     this.result = new Promise<R | undefined>((resolve) => (this.settle = resolve));
     this.offLogout = deps.context.listen("logout", () => this.closeOnLogout());
   }
@@ -88,6 +92,21 @@ export abstract class Modal<R = unknown, S extends object = Record<string, unkno
     this.emit("modal.shown");
     const pending = this.closeWhenShown;
     if (pending) this.closeModal(pending.result);
+  }
+
+  /** One of the dialog's writes is under way. */
+  get busy(): boolean {
+    return this.writes.busy;
+  }
+
+  /**
+   * Runs one of the dialog's writes (a save, a create, a payment) once while it runs, however it is set off again
+   * meanwhile, and not at all once the dialog is closing: a key pressed again on a dialog on its way out saves
+   * nothing twice.
+   */
+  protected once<T>(work: () => Promise<T>): Promise<T | undefined> {
+    if (this.state === "closing" || this.state === "closed") return Promise.resolve(undefined);
+    return this.writes.run(work);
   }
 
   /** True only while the view is shown. */

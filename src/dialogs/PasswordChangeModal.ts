@@ -79,7 +79,11 @@ export class PasswordChangeModal extends Modal<true, PasswordChangeScope> {
     return this.validator.minLength;
   }
 
-  async savePassword(): Promise<void> {
+  savePassword(): Promise<void> {
+    return this.once(() => this.changePassword());
+  }
+
+  private async changePassword(): Promise<void> {
     if (!this.canSave()) return;
     const { deps } = this;
     const { email, currentPassword, newPassword } = this.modalScope.newCredentials;

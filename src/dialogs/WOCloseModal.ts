@@ -96,7 +96,6 @@ export class WOCloseModal extends Modal<Workorder, WOCloseScope> {
   /** The billable time pickers, one per billable task. */
   readonly timePickers = new Map<Task, TimePickerOptions>();
   private loaded = false;
-  private saving = false;
 
   constructor(
     private readonly closeDeps: WOCloseModalDeps,
@@ -236,14 +235,10 @@ export class WOCloseModal extends Modal<Workorder, WOCloseScope> {
   }
 
   /** Save: asks before material that is not installed is removed, then ends the crew's open clocks on the task. */
-  async closeWorkorder(): Promise<void> {
-    if (this.saving || !this.canSave()) return;
-    this.saving = true;
-    try {
-      await this.save();
-    } finally {
-      this.saving = false;
-    }
+  closeWorkorder(): Promise<void> {
+    return this.once(async () => {
+      if (this.canSave()) await this.save();
+    });
   }
 
   private async save(): Promise<void> {

@@ -9,7 +9,7 @@ import { wireDay, type DayArg } from "./wireDay";
 
 export interface CrewResources extends PagedGroup {
   crewWithEmp: Pick<Action<{ record?: CrewDay }>, "get">;
-  crewIdFromWoId: Pick<Action<{ crew_id: number | null }>, "get">;
+  crewIdFromWoId: Pick<Action<{ crew_id: number | null; status?: string }>, "get">;
   crewGroupDropdown: Pick<Action<{ options: Record<string, string> }>, "get">;
   crewGroups: Pick<Action<{ recs: CrewGroupOfDay[] }>, "get">;
 }
@@ -67,7 +67,7 @@ export class CrewProxy {
     );
   }
 
-  getCrewIDFromWo(workorderId: RecordId): Promise<{ crew_id: number | null }> {
+  getCrewIDFromWo(workorderId: RecordId): Promise<{ crew_id: number | null; status?: string }> {
     return this.helper.onlineOnly(() => this.http.crewIdFromWoId.get({ woId: workorderId }), CREW_FROM_WO_OFFLINE);
   }
 

@@ -3,7 +3,7 @@ import type { Action } from "../api/Endpoint";
 import type { WireTimestamp } from "../core/constants";
 import type { RecordId } from "../rules/types/Workorder";
 import type { PostalAddress } from "../rules/AddressHelper";
-import type { Deferred, PagedGroup, SearchResult, SearchRule } from "./ProxyHelper";
+import type { CountAnswer, Deferred, PagedGroup, SearchResult, SearchRule } from "./ProxyHelper";
 import { paged, type SearchObject } from "./SearchObject";
 
 export type NotificationStatus = "UNREAD" | "VIEWED" | "READ";
@@ -27,12 +27,12 @@ export interface Notification {
 }
 
 export interface UnreadCountAnswer {
-  unread: number;
+  /** Absent when the server's answer carries no count. */
+  unread?: number;
   [field: string]: unknown;
 }
 
 export interface NotificationResources extends PagedGroup {
-  unreadCount: Pick<Action<UnreadCountAnswer>, "get">;
   update: Pick<Action, "get">;
   recallAck: Pick<Action, "save">;
   markAllRead: Pick<Action, "get">;
@@ -49,12 +49,16 @@ export class NotificationProxy {
     private readonly http: NotificationResources,
   ) {}
 
-  /** The number of the user's notifications not yet read. */
-  getUnreadCount(): Promise<UnreadCountAnswer> {
-    return this.helper.onlineOnly(
-      () => this.http.unreadCount.get(),
-      UNREAD_COUNT_OFFLINE,
-    );
+  /**
+   * The number of the user's notifications not yet read, counted with `search` (the list's own search, unread
+   * only, one per page) so that it is the number the list shows: the server's own unread count is not held to the
+   * subjects the list asks for.
+   */
+  getUnreadCount(search: SearchObject): Promise<UnreadCountAnswer> {
+    return this.helper.onlineOnly(async () => {
+      const counted = (await this.http.searchPageCnt.save(search)) as CountAnswer | undefined;
+      return { unread: typeof counted?.count === "number" ? counted.count : counted?.max_pages };
+    }, UNREAD_COUNT_OFFLINE);
   }
 
   search(search: SearchObject): Deferred<SearchResult<Notification>> {

@@ -33,7 +33,7 @@ const session = { register_id: 1, register_session_id: "L1" };
 
 describe("online-only proxies", () => {
   proxyCases<P>(build, [
-    { name: "getUnreadCount", run: (p) => p.notification.getUnreadCount(), offline: { refuses: UNREAD_COUNT_OFFLINE }, fallback: false },
+    { name: "getUnreadCount", run: (p) => p.notification.getUnreadCount({ ...search(), pageSize: 1 }), offline: { refuses: UNREAD_COUNT_OFFLINE }, fallback: false },
     { name: "notification search", run: (p) => p.notification.search(search()).promise, offline: { refuses: NOTIFICATIONS_SEARCH_OFFLINE }, fallback: false },
     { name: "updateNotification", run: (p) => p.notification.updateNotification(3, "READ", "UNREAD"), offline: { refuses: UPDATE_NOTIFICATIONS_OFFLINE }, fallback: false },
     { name: "recallAcknowledge", run: (p) => p.notification.recallAcknowledge(4, "seen", 3), offline: { refuses: UPDATE_NOTIFICATIONS_OFFLINE }, fallback: false },

@@ -103,7 +103,7 @@ describe("fixed fees", () => {
 });
 
 describe("misc charges", () => {
-  it("keeps equal charges, marks changed ones dirty and the ones without a line for deletion", () => {
+  it("keeps equal charges, marks changed ones dirty and the ones without a line for deletion; a fee is no charge", () => {
     const invoice = savedInvoice();
     // Added on the device; its screen number happens to equal the trip charge's id.
     json(invoice).misc.push(miscLine(5, "TOLL", 1, 4, { x_status: "new" }));
@@ -116,7 +116,6 @@ describe("misc charges", () => {
     expect(task(out, 10).miscs!.map((c) => [c.workorder_detail_misc_charge_id, c.misc_charge_name, c.x_status])).toEqual([
       [5, "TRIP", undefined],
       [6, "DISPOSAL", "dirty"],
-      [1, "INSPECTION", undefined],
       [undefined, "TOLL", "new"],
       [7, "PARKING", "delete"],
     ]);

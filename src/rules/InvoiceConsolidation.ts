@@ -146,8 +146,8 @@ export class InvoiceConsolidation {
   /**
    * A copy of the work order whose first task's misc charges follow the invoice's misc lines (fees
    * included). A line added on the device ("new") becomes a new charge even when its screen number
-   * equals the id of an existing charge; a fee added on the device becomes a fixed-rate task instead
-   * (`consolidateFixedFeeToWorkorder`), since a charge as well would bill it twice.
+   * equals the id of an existing charge; a fee added on the device, or one that no charge stands for, is a
+   * fixed-rate task's instead (`consolidateFixedFeeToWorkorder`), since a charge as well would bill it twice.
    */
   consolidateInvoiceMiscToWorkorder(invoice: Invoice, workorder: Workorder): Workorder {
     const wo = deepCopy(workorder);
@@ -158,6 +158,9 @@ export class InvoiceConsolidation {
     const ids = new Set<string>();
     for (const line of InvoiceLayout.miscLines(invoice)) {
       if (this.isNewFee(line)) continue;
+      // A fee that is no charge of the task is its fixed-rate task's (`consolidateFixedFeeToWorkorder`): sent as
+      // a charge, it would change a charge the server does not have.
+      if (line.is_fixed_fee === true && !existing.some((c) => InvoiceLayout.sameId(c.workorder_detail_misc_charge_id, line.id))) continue;
       const fields: MiscCharge = {
         workorder_detail_id: first.workorder_detail_id,
         misc_charge_name: line.name,

@@ -162,7 +162,17 @@ describe("printMoney", () => {
     [-3, "-$3.00"],
     [1.005, "$1.01"],
     [null, ""],
+    [1e21, "Too large"],
+    [Infinity, "Too large"],
   ])("%s -> %s", (value, out) => expect(printMoney(value, "$")).toBe(out));
+
+  it("prints a total too large to show in the page's words, never as another figure", () => {
+    const ctx = workedPrintContext();
+    standardJson(ctx).totals.total = 1e21;
+    const page = new InvoicePrintPage({ translate: (english) => (english === "Too large" ? "Trop élevé" : english) });
+    expect(JSON.stringify(page.document(ctx))).toContain("Total: Trop élevé");
+    expect(JSON.stringify(page.document(ctx))).not.toContain("$0.00");
+  });
 
   it("shows no float noise in the sub total", () => {
     const ctx = workedPrintContext();

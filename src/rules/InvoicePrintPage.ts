@@ -5,6 +5,7 @@ import dayjs from "dayjs";
 import customParseFormat from "dayjs/plugin/customParseFormat.js";
 import { ZelmorMath } from "../core/ZelmorMath";
 import { InvoiceMoney } from "./InvoiceMoney";
+import { TOO_LARGE, moneyFormatter } from "../core/moneyFormatter";
 import { dateFormats, type WireTimestamp } from "../core/constants";
 import { timeFormatter } from "../core/timeFormatter";
 import { InvoiceLayout } from "./InvoiceLayout";
@@ -81,14 +82,9 @@ export function escapeHtml(value: unknown): string {
 
 const math = new ZelmorMath();
 
-/** Money from the rounded figure, to two places, grouped: "$1,234.50", "-$3.00". */
-export function printMoney(value: unknown, symbol: string): string {
-  const n = typeof value === "number" ? value : Number(value);
-  if (value === null || value === undefined || value === "" || !Number.isFinite(n)) return "";
-  const rounded = math.roundTo2DP(Math.abs(InvoiceMoney.trimNoise(n)));
-  const [whole, cents] = rounded.toFixed(2).split(".");
-  const grouped = whole.replace(/\B(?=(\d{3})+(?!\d))/g, ",");
-  return `${n < 0 && rounded !== 0 ? "-" : ""}${symbol}${grouped}.${cents}`;
+/** Money as the printed page writes it, in every language: "$1,234.50", "-$3.00". */
+export function printMoney(value: unknown, symbol: string, tooLarge?: string): string {
+  return moneyFormatter.money(value as number | string | null | undefined, symbol, { locale: "en", tooLarge });
 }
 
 /** A wire time stamp as "MM/DD/YYYY", or "" when it is none. */
@@ -125,6 +121,7 @@ export interface InvoicePrintOptions {
 }
 
 type Category = "material" | "labor" | "misc";
+type PrintMoney = (value: unknown) => string;
 
 interface LineColumn {
   heading: string;
@@ -163,12 +160,12 @@ export class InvoicePrintPage {
   /** The standard line tables alone (the screen's standard print element). */
   standardTables(ctx: InvoicePrintContext): PrintNode[] {
     const json = InvoiceLayout.standardJson(ctx.selectedInvoice);
-    const symbol = this.symbol(ctx);
+    const money = this.money(ctx);
     const tables = [
-      this.categoryTable("Materials", "material", json, symbol),
-      this.categoryTable("Labor", "labor", json, symbol),
+      this.categoryTable("Materials", "material", json, money),
+      this.categoryTable("Labor", "labor", json, money),
     ];
-    if ((json.misc ?? []).length > 0) tables.push(this.categoryTable("Miscellanous", "misc", json, symbol));
+    if ((json.misc ?? []).length > 0) tables.push(this.categoryTable("Miscellanous", "misc", json, money));
     return tables;
   }
 
@@ -176,7 +173,7 @@ export class InvoicePrintPage {
   assetTables(ctx: InvoicePrintContext): PrintNode[] {
     const json = ctx.selectedInvoice.invoice_json;
     const assets: InvoiceAssetEntry[] = json && "assets" in json && Array.isArray(json.assets) ? json.assets : [];
-    const symbol = this.symbol(ctx);
+    const money = this.money(ctx);
     return assets.flatMap((asset) => {
       const extra = text(asset.displayOrgFields);
       const heading = text(asset.customer_asset_name) + (extra ? ` ( ${extra} )` : "");
@@ -185,7 +182,7 @@ export class InvoicePrintPage {
           children: [
             el("td", { style: "width: 10%" }),
             el("td", { style: "width: 80%", children: [el("b", { text: text(task.workorder_detail_name) })] }),
-            el("td", { style: "width: 10%", className: "amount", text: printMoney(assetTaskTotal(task), symbol) }),
+            el("td", { style: "width: 10%", className: "amount", text: money(assetTaskTotal(task)) }),
           ],
         }),
       );
@@ -193,9 +190,12 @@ export class InvoicePrintPage {
     });
   }
 
-  private symbol(ctx: InvoicePrintContext): string {
-    const symbol = ctx.orgSettings.general?.currency_symbol;
-    return typeof symbol === "string" ? symbol : "$";
+  /** Amounts with the organisation's symbol; one too large to print says so in the page's language. */
+  private money(ctx: InvoicePrintContext): PrintMoney {
+    const setting = ctx.orgSettings.general?.currency_symbol;
+    const symbol = typeof setting === "string" ? setting : "$";
+    const tooLarge = this.t(TOO_LARGE);
+    return (value) => printMoney(value, symbol, tooLarge);
   }
 
   private header(ctx: InvoicePrintContext): PrintNode {
@@ -273,11 +273,11 @@ export class InvoicePrintPage {
     });
   }
 
-  private categoryTable(heading: string, category: Category, json: Partial<StandardInvoiceJson>, symbol: string): PrintNode {
+  private categoryTable(heading: string, category: Category, json: Partial<StandardInvoiceJson>, money: PrintMoney): PrintNode {
     const lines = (json[category] ?? []) as InvoiceLineBase[];
     const discount = json[`${category}_discount`] as CategoryDiscount | null | undefined;
     const withDiscount = lines.some((l) => InvoiceLayout.numberOrZero(l.discount_rate) !== 0);
-    const columns = this.columns(category, symbol).filter((c) => withDiscount || c.heading !== "Discount");
+    const columns = this.columns(category, money).filter((c) => withDiscount || c.heading !== "Discount");
     const rows: PrintNode[] = [
       el("tr", { children: columns.map((c) => el("th", { style: `width: ${c.width}%`, className: c.className, text: this.t(c.heading) })) }),
       ...lines.map((l) => el("tr", { children: columns.map((c) => c.cell(l)) })),
@@ -291,7 +291,7 @@ export class InvoicePrintPage {
             el("td", { children: [el("b", { text: text(discount.name) })] }),
             el("td", { text: text(discount.description) }),
             ...empty,
-            el("td", { className: "amount", text: "- " + printMoney(discount.amount, symbol) }),
+            el("td", { className: "amount", text: "- " + money(discount.amount) }),
           ],
         }),
       );
@@ -299,9 +299,9 @@ export class InvoicePrintPage {
     return el("div", { className: "print-category", children: [el("h3", { text: this.t(heading) }), el("table", { className: "print-table", children: rows })] });
   }
 
-  private columns(category: Category, symbol: string): LineColumn[] {
+  private columns(category: Category, money: PrintMoney): LineColumn[] {
     const value = (field: string) => (l: InvoiceLineBase) => el("td", { className: "amount", text: text(l[field]) });
-    const money = (field: string) => (l: InvoiceLineBase) => el("td", { className: "amount", text: printMoney(l[field], symbol) });
+    const amount = (field: string) => (l: InvoiceLineBase) => el("td", { className: "amount", text: money(l[field]) });
     const labor = category === "labor";
     return [
       { heading: "Item", width: 25, cell: (l) => el("td", { children: [el("b", { text: text(l.name) })] }) },
@@ -309,14 +309,14 @@ export class InvoicePrintPage {
       labor
         ? { heading: "Hours", width: 10, className: "amount", cell: (l) => el("td", { className: "amount", text: timeFormatter.minsToHHmm(l.minutes as number, true) }) }
         : { heading: "Quantity", width: 10, className: "amount", cell: value("units") },
-      { heading: labor ? "Rate/hr" : "Unit Price", width: 10, className: "amount", cell: money(labor ? "charge_rate" : "charge_price") },
+      { heading: labor ? "Rate/hr" : "Unit Price", width: 10, className: "amount", cell: amount(labor ? "charge_rate" : "charge_price") },
       {
         heading: "Discount",
         width: 10,
         className: "amount",
         cell: (l) => el("td", { className: "amount", text: `${InvoiceLayout.numberOrZero(l.discount_rate)}%` }),
       },
-      { heading: "Total Price", width: 10, className: "amount", cell: money("subtotal_discount") },
+      { heading: "Total Price", width: 10, className: "amount", cell: amount("subtotal_discount") },
     ];
   }
 
@@ -334,7 +334,7 @@ export class InvoicePrintPage {
   }
 
   private footer(ctx: InvoicePrintContext, totals: InvoiceTotals | undefined): PrintNode {
-    const symbol = this.symbol(ctx);
+    const money = this.money(ctx);
     const f = (field: keyof InvoiceTotals) => InvoiceLayout.numberOrZero(totals?.[field]);
     const discount = math.roundTo2DP(InvoiceMoney.trimNoise(f("material_discount_amount") + f("labor_discount_amount") + f("misc_discount_amount")));
     const subTotal = math.roundTo2DP(InvoiceMoney.trimNoise(f("material_subtotal") + f("labor_subtotal") + f("misc_subtotal") - discount));
@@ -345,12 +345,12 @@ export class InvoicePrintPage {
       ...(showUser ? labelled(this.t("Generated By: "), ctx.selectedInvoice.user_name) : []),
     ];
     const right = [
-      ...(discount > 0 ? [line(this.t("Total Discount: ") + printMoney(discount, symbol))] : []),
-      line(this.t("Sub Total: ") + printMoney(subTotal, symbol)),
+      ...(discount > 0 ? [line(this.t("Total Discount: ") + money(discount))] : []),
+      line(this.t("Sub Total: ") + money(subTotal)),
       ...(taxes.length === 0
         ? [line(this.t("Plus Applicable Taxes"))]
-        : taxes.map((tax) => line(`${text(tax.display)}: ${printMoney(tax.amount, symbol)}`))),
-      el("p", { children: [el("b", { text: this.t("Total: ") + printMoney(f("total"), symbol) })] }),
+        : taxes.map((tax) => line(`${text(tax.display)}: ${money(tax.amount)}`))),
+      el("p", { children: [el("b", { text: this.t("Total: ") + money(f("total")) })] }),
     ];
     return el("div", {
       className: "print-footer",

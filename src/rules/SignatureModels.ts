@@ -6,6 +6,7 @@ import type { Invoice } from "./types/Invoice";
 import type { Quote } from "./types/Quote";
 import { deepCopy } from "../core/deepCopy";
 import type { Logger } from "../core/Logger";
+import { SingleFlight } from "../core/SingleFlight";
 import { toWireTimestamp } from "../core/wireTime";
 
 export type SignatureStatus = "Signed" | "Not Signed" | "Refused";
@@ -67,6 +68,8 @@ export class Signature {
   modal: SignatureDialogKind = "SignatureModal";
   pkey: RecordId | undefined;
   type: SignatureType;
+  /** One signature dialog at a time: a second tap opens no second one that would save again. */
+  private readonly opening = new SingleFlight();
 
   constructor(
     protected readonly deps: SignatureModelDeps,
@@ -112,7 +115,11 @@ export class Signature {
   }
 
   /** Opens the dialog on a copy; the model takes over the copy only when the dialog returns a signature. */
-  async showModal(): Promise<void> {
+  showModal(): Promise<void> {
+    return this.opening.run(() => this.present());
+  }
+
+  private async present(): Promise<void> {
     const copy: SignatureData = {
       name: this.name,
       pad: this.pad,

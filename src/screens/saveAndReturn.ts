@@ -1,5 +1,6 @@
 // The save button of an edit screen: the write runs under the loading overlay, and the user, told the changes
 // are saved, is taken back to where the screen was opened from; a failed write keeps the user on the screen.
+// The screen runs it under its write guard, so a second tap sends nothing.
 import type { LoadingOverlay } from "../core/LoadingOverlay";
 import type { Logger } from "../core/Logger";
 import type { Navigator } from "../core/Navigator";
@@ -13,8 +14,6 @@ export interface SaveAndReturnDeps {
 }
 
 export interface SaveAndReturnStep {
-  /** The screen saving: its `saving` flag is on while the write runs, so a second tap sends nothing. */
-  screen: { saving: boolean };
   /** The place a failure is logged under, such as "UDFDetailCtrl.save". */
   place: string;
   /** Text or key alerted when the write fails. */
@@ -24,15 +23,13 @@ export interface SaveAndReturnStep {
 }
 
 export async function saveAndReturn(deps: SaveAndReturnDeps, step: SaveAndReturnStep): Promise<void> {
-  step.screen.saving = true;
   try {
     await deps.overlay.during(() => step.write());
-    step.screen.saving = false;
-    await deps.notify.alert("CHANGES_SAVED");
-    deps.navigator.back();
   } catch (failure) {
-    step.screen.saving = false;
     deps.logger.error(step.place, failure);
     await deps.notify.alert(step.failureAlert);
+    return;
   }
+  await deps.notify.alert("CHANGES_SAVED");
+  deps.navigator.back();
 }

@@ -1,8 +1,20 @@
 // The four texts of a work-order tile, as the lists of work orders (My Day, the dispatch board) answer them.
 import type { Workorder } from "../rules/types/Workorder";
+import { statusTextKey } from "../rules/statusTextKey";
 
 /** The text of one tile label of the settings for a work order. */
 export type TileText = (workorder: Workorder, label: string | undefined) => unknown;
+
+/** A tile label as the settings' names are matched: blanks dropped, in capitals. */
+const labelName = (label: string) => label.replace(/\s/g, "").toUpperCase();
+
+/** The tile texts with a status slot in the user's words; the work order keeps the status as the server wrote it. */
+export function tileTextInWords(tileText: TileText, translate: (key: string) => string): TileText {
+  return (workorder, label) => {
+    const text = tileText(workorder, label);
+    return label && labelName(label) === "WORKORDERSTATUS" && typeof text === "string" && text !== "" ? translate(statusTextKey("workorder", text)) : text;
+  };
+}
 
 /**
  * A custom service window stands in for the named one, so a tile label naming the window shows it; then each of
@@ -19,7 +31,7 @@ export function workorderTileTexts(workorder: Workorder, mobile: Record<string, 
     const text = tileText(workorder, label);
     const shown = text === undefined || text === null ? "" : String(text);
     // A work order without a name is still told apart from the others on its tile: by its number.
-    if (shown === "" && label.replace(/\s/g, "").toUpperCase() === "WORKORDERNAME" && workorder.workorder_id != null) return `#${workorder.workorder_id}`;
+    if (shown === "" && labelName(label) === "WORKORDERNAME" && workorder.workorder_id != null) return `#${workorder.workorder_id}`;
     return shown;
   });
 }

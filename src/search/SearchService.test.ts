@@ -142,6 +142,17 @@ describe("SearchService", () => {
     expect(t.notify.alert).toHaveBeenCalledWith("Error searching");
   });
 
+  it("a page refused because the session ended is logged, not alerted: the login dialog says why", async () => {
+    const t = setup();
+    const done = t.driver.newSearch();
+    const ended = { status: 401, config: { method: "POST", url: "/notifications/ids", headers: {} }, statusText: "Unauthorized", headers: {} };
+    t.calls[0].fail(ended);
+    await done;
+    expect(t.scope.search!.loading).toBe(false);
+    expect(t.logger.error).toHaveBeenCalledWith("search.search: ", ended);
+    expect(t.notify.alert).not.toHaveBeenCalled();
+  });
+
   it("a failed next page keeps the shown pages and ends the spinner", async () => {
     const t = setup(false);
     t.scope.search = { pageSize: 12, processedIndex: 3, totalRows: 9 };

@@ -1,5 +1,6 @@
 // Drives one paged search of a list screen or lookup dialog: new search, next page, inactive records, cancel.
 import type { Logger } from "../core/Logger";
+import { endedSession } from "../api/HttpResponse";
 import type { Notify } from "../device/Notify";
 import { deepCopy } from "../core/deepCopy";
 import type { SearchModel } from "./SearchModel";
@@ -175,6 +176,8 @@ export class SearchService<T> {
     if (reason === CANCELLED) return;
     const place = `${operation}${this.options.modelKey}: `;
     this.deps.logger.error(place, reason);
+    // The login dialog is up and says why: the list's message would lie over it.
+    if (endedSession(reason)) return;
     void this.deps.notify.alert(this.options.errorMessage);
   }
 }

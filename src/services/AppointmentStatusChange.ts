@@ -4,6 +4,7 @@ import type { LoadingOverlay } from "../core/LoadingOverlay";
 import type { Logger } from "../core/Logger";
 import type { Navigator } from "../core/Navigator";
 import { deepCopy } from "../core/deepCopy";
+import { SingleFlight } from "../core/SingleFlight";
 import type { RecordId, Workorder } from "../rules/types/Workorder";
 import { CANNOT_CANCEL_CLOSED, type WorkorderHelper } from "../rules/WorkorderHelper";
 import type { ClockService } from "./ClockService";
@@ -32,19 +33,13 @@ function confirmText(taskName: string | null | undefined, status: string, appoin
 
 export class AppointmentStatusChange {
   /** A change is under way; further taps are ignored until it ends, so one change is never saved twice. */
-  busy = false;
+  private readonly writes = new SingleFlight();
 
   constructor(private readonly deps: AppointmentStatusChangeDeps) {}
 
   /** Runs the whole change; resolves with the saved appointment (also when the clocking failed), or nothing. */
-  async setStatus(appointment: Workorder, position: number, status: string): Promise<Workorder | undefined> {
-    if (this.busy) return undefined;
-    this.busy = true;
-    try {
-      return await this.run(appointment, position, status);
-    } finally {
-      this.busy = false;
-    }
+  setStatus(appointment: Workorder, position: number, status: string): Promise<Workorder | undefined> {
+    return this.writes.run(() => this.run(appointment, position, status));
   }
 
   private async run(appointment: Workorder, position: number, status: string): Promise<Workorder | undefined> {

@@ -42,13 +42,16 @@ export class DomainList<T extends object> {
     return ServiceHelper.removeItemFromList(list, (item) => (item as Record<string, unknown>)[this.options.key] === wanted);
   }
 
-  /** The cached entry unless forced; else the read, merged. An empty answer leaves the cache alone. */
-  async get(list: T[], id: RecordId, force: boolean | undefined, read: () => Promise<T | undefined>): Promise<T | undefined> {
+  /**
+   * The cached entry unless forced; else the read, merged (by `merge` when the kind derives fields on entry).
+   * An empty answer leaves the cache alone.
+   */
+  async get(list: T[], id: RecordId, force: boolean | undefined, read: () => Promise<T | undefined>, merge?: (record: T) => T | undefined): Promise<T | undefined> {
     const wanted = screenId(id);
     const found = force ? undefined : list.find((item) => (item as Record<string, unknown>)[this.options.key] === wanted);
     if (found) return found;
     const answer = await read();
     if (!answer) return undefined;
-    return this.update(list, answer);
+    return merge ? merge(answer) : this.update(list, answer);
   }
 }

@@ -43,7 +43,7 @@ export class InvoiceService {
 
   /** The edited copy, not the proxy's answer, takes the cached place. */
   async updateInvoice(edited: Invoice, master: Invoice): Promise<Invoice> {
-    if (!this.isAdmin() && !this.allowed("allow_invoice_edit")) throw SECURITY;
+    if (!this.mayEdit()) throw SECURITY;
     await this.proxy.update(edited, master);
     return this.updateInvoiceList(edited) as Invoice;
   }
@@ -56,6 +56,11 @@ export class InvoiceService {
     invoice.workorder = workorder;
     invoice.offlineLock = workorder.offlineLock;
     return this.updateInvoiceList(invoice);
+  }
+
+  /** Whether the user may change an invoice (its lines, comments and status). */
+  mayEdit(): boolean {
+    return this.isAdmin() || this.allowed("allow_invoice_edit");
   }
 
   /** Whether the user may make the work order's invoice again: generate a new one and change the old and new ones. */

@@ -1,5 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { PictureService, type UploadedPicture } from "./PictureService";
+import { S3 } from "./S3";
+import { MAX_PICTURE_BYTES } from "../core/pictureUpload";
 import { IMAGE_UPLOAD_OFFLINE, S3Proxy } from "../proxies/S3Proxy";
 import { fakeOverlay } from "../../test/fakes/fakeOverlay";
 import { proxyRule } from "../../test/proxies/proxyRule";
@@ -10,7 +12,7 @@ type Fail = "initiate" | "put refused" | "put unanswered" | "complete" | "comple
 const OWN_ORIGIN = "http://127.0.0.1:5391";
 
 /** The real picture proxy and proxy rule over a recorded server, object store and overlay. */
-function rig(options: { url?: string; fail?: Fail; thumbnail?: () => Promise<string> } = {}) {
+function rig(options: { url?: string; fail?: Fail; thumbnail?: () => Promise<string>; fit?: (file: File, maxBytes: number) => Promise<File> } = {}) {
   const steps: string[] = [];
   const overlay = fakeOverlay((step) => steps.push(step === "overlay up" ? "show" : "hide"));
   const http = {
@@ -42,21 +44,27 @@ function rig(options: { url?: string; fail?: Fail; thumbnail?: () => Promise<str
     workorders: { updateWorkorderFields: vi.fn(async (change: unknown) => void steps.push("workorder " + JSON.stringify(change))) },
     customers: { updateCustomerFields: vi.fn(async (change: unknown) => void steps.push("customer " + JSON.stringify(change))) },
   };
-  const service = new PictureService({
-    proxy,
-    owners,
-    overlay,
-    thumbnail: options.thumbnail ?? (async () => "data:image/png;base64,TH"),
-    objectStoreUrl: "https://cdn.example/",
-    logger: recordingLogger(),
-  });
-  return { service, steps, fetch, http, owners, context: rule.context };
+  const s3 = new S3({ proxy, overlay, objectStoreUrl: "https://cdn.example/", logger: recordingLogger() });
+  const fit = vi.fn(options.fit ?? (async (f: File) => f));
+  const service = new PictureService({ s3, proxy, owners, thumbnail: options.thumbnail ?? (async () => "data:image/png;base64,TH"), fit });
+  return { service, s3, fit, steps, fetch, http, owners, context: rule.context };
 }
 
 const file = () => new File([new Uint8Array([1, 2, 3])], "pic.jpg", { type: "image/jpeg" });
 const PUT = "PUT https://store.example/b/k?sig=1";
 
 describe("PictureService.upload", () => {
+  it("sends a picture over the store's limit scaled down to fit it, and one within it as it is", async () => {
+    const small = new File([new Uint8Array(10)], "small.jpg", { type: "image/jpeg" });
+    const r = rig({ fit: async () => small });
+    const huge = new File([new Uint8Array(MAX_PICTURE_BYTES + 1)], "huge.jpg", { type: "image/jpeg" });
+    await r.service.upload(huge, "C", 3);
+    expect(r.fit).toHaveBeenCalledWith(huge, MAX_PICTURE_BYTES);
+    expect(r.fetch.mock.calls[0]![1].body).toBe(small);
+    await r.service.upload(file(), "C", 3);
+    expect(r.fit).toHaveBeenCalledTimes(1);
+  });
+
   it("initiates, PUTs and completes in order under the overlay, and resolves with the new picture's record", async () => {
     const r = rig();
     await expect(r.service.upload(file(), "W", 41, "Front")).resolves.toEqual({ s3_object_id: 55, s3_key: "org-prod/k.jpeg" });
@@ -67,6 +75,8 @@ describe("PictureService.upload", () => {
       'complete {"s3_object_id":55,"successful":true,"description":"Front"}',
       "hide",
     ]);
+    // The object store's own upload resolves with the server's completion answer, which the service checks.
+    await expect(r.s3.upload(file(), "W", 41, "Front")).resolves.toEqual({ status: "success", record: { s3_object_id: 55, s3_key: "org-prod/k.jpeg" } });
   });
 
   it("sends the object store the picture and its three headers, and no cookies, app headers or referrer", async () => {

@@ -1,17 +1,16 @@
-// Pictures of work orders, appointments and customers: the one upload (initiate at our server, PUT to the
-// pre-signed address of the outside object store, complete at our server), the link of a new picture to its
-// record, the search of a record's pictures and the addresses that show a picture and its thumbnail.
-import type { LoadingOverlay } from "../core/LoadingOverlay";
-import type { Logger } from "../core/Logger";
+// Pictures of work orders, appointments and customers: the upload through the object store's `S3` with its
+// answer checked, the link of a new picture to its record, the search of a record's pictures and the records
+// as the screens show them.
+import { MAX_PICTURE_BYTES } from "../core/pictureUpload";
 import type { S3Proxy } from "../proxies/S3Proxy";
-import { UPLOAD_HEADERS } from "../proxies/S3Proxy";
 import type { FieldChangeSet } from "../rules/types/ChangeSet";
 import type { PictureLink, PictureOwnerKind } from "../rules/types/Picture";
 import type { RecordId } from "../rules/types/Workorder";
 import type { SearchModel } from "../search/SearchModel";
 import type { PendingSearch } from "../search/SearchSource";
+import type { S3 } from "./S3";
 
-export type PictureProxy = Pick<S3Proxy, "initiateUpload" | "putUpload" | "completeUpload" | "search">;
+export type PictureProxy = Pick<S3Proxy, "search">;
 
 /** The records a picture is linked to, each written through its service and so after the device's pending changes. */
 export interface PictureOwners {
@@ -20,14 +19,13 @@ export interface PictureOwners {
 }
 
 export interface PictureServiceDeps {
+  s3: Pick<S3, "upload" | "imgUrl" | "thumbUrl">;
   proxy: PictureProxy;
   owners: PictureOwners;
-  overlay: Pick<LoadingOverlay, "during">;
   /** The picture drawn into a 100 x 100 box, as a PNG data address. */
   thumbnail(dataUrl: string): Promise<string>;
-  /** The object store's base address. */
-  objectStoreUrl: string;
-  logger: Logger;
+  /** The picture scaled down until it takes at most `maxBytes`. */
+  fit(file: File, maxBytes: number): Promise<File>;
 }
 
 export const PICTURE_EXTENSIONS = ["jpg", "jpeg", "gif", "png", "tiff"];
@@ -47,40 +45,20 @@ export interface PictureOwner {
 }
 
 export class PictureService {
-  private readonly base: string;
-
-  constructor(private readonly deps: PictureServiceDeps) {
-    this.base = deps.objectStoreUrl.endsWith("/") ? deps.objectStoreUrl : deps.objectStoreUrl + "/";
-  }
+  constructor(private readonly deps: PictureServiceDeps) {}
 
   /** The pictures of a record: offline none. */
   search(model: SearchModel): PendingSearch<PictureLink> {
     return this.deps.proxy.search(model);
   }
 
-  /**
-   * The three steps under the loading overlay. Resolves with the new picture's record; a
-   * completion that names no picture counts as failed. When the PUT fails, the server, which keeps a document
-   * waiting for the picture, is told that none came, without waiting for its answer.
-   */
+  /** The upload's three steps, of a picture that fits the store's limit; resolves with the new picture's record. A completion that names no picture counts as failed. */
   async upload(file: File, kind: PictureOwnerKind, ownerId: RecordId, caption?: string | null): Promise<UploadedPicture> {
-    const { proxy, overlay, logger } = this.deps;
-    const description = caption ?? "";
-    return overlay.during(async () => {
-      const started = await proxy.initiateUpload({ file_name: file.name, file_type: "image/jpeg", zelmor_type: kind, zelmor_id: ownerId });
-      const id = started?.s3_object_id;
-      try {
-        await proxy.putUpload(String(started?.url ?? ""), file, UPLOAD_HEADERS);
-      } catch (failure) {
-        logger.error("The picture could not be sent to the object store: ", failure);
-        proxy.completeUpload({ s3_object_id: id, successful: false, description }).catch((f: unknown) => logger.error("The failed upload could not be reported: ", f));
-        throw failure;
-      }
-      const answer = await proxy.completeUpload({ s3_object_id: id, successful: true, description });
-      const record = answer?.record;
-      if (answer?.status !== "success" || typeof record?.s3_object_id !== "number") throw answer;
-      return record as UploadedPicture;
-    });
+    const sent = file.size > MAX_PICTURE_BYTES ? await this.deps.fit(file, MAX_PICTURE_BYTES) : file;
+    const answer = await this.deps.s3.upload(sent, kind, ownerId, caption);
+    const record = answer?.record;
+    if (answer?.status !== "success" || typeof record?.s3_object_id !== "number") throw answer;
+    return record as UploadedPicture;
   }
 
   /** The search of a record's pictures, by the ids in its list, by name. */
@@ -139,10 +117,10 @@ export class PictureService {
   }
 
   imgUrl(key: string): string {
-    return this.base + encodeURIComponent(key);
+    return this.deps.s3.imgUrl(key);
   }
 
   thumbUrl(key: string): string {
-    return this.imgUrl(key.replace(/-prod\//g, "-prod-thumb/").replace(/-dev\//g, "-dev-thumb/"));
+    return this.deps.s3.thumbUrl(key);
   }
 }

@@ -6,9 +6,11 @@ import type { LoadingOverlay } from "../core/LoadingOverlay";
 import type { Logger } from "../core/Logger";
 import type { Navigator } from "../core/Navigator";
 import { deepCopy } from "../core/deepCopy";
+import { SingleFlight } from "../core/SingleFlight";
 import type { Invoice } from "../rules/types/Invoice";
 import type { RecordId, Task, Workorder } from "../rules/types/Workorder";
 import { notMarkedForRemoval } from "../rules/notMarkedForRemoval";
+import { statusTextKey } from "../rules/statusTextKey";
 import { CANNOT_CANCEL_CLOSED, type WorkorderHelper } from "../rules/WorkorderHelper";
 import type { WarrantyHelper } from "../rules/WarrantyHelper";
 import type { ClockService } from "./ClockService";
@@ -69,24 +71,22 @@ const DROPPED = new Set(["Cancelled", "Not Needed"]);
 function confirmText(task: Task, status: string, workorder: Workorder, translate: (key: string) => string): FilledText {
   const direction = status === "In Progress" ? "In to" : "Out of";
   const kind = workorder.workorder_type === "Appointment" ? "appointment" : "task";
-  return { key: `Set status of '{{task}}' to {{status}} and Clock ${direction} this ${kind}?`, values: { task: task.workorder_detail_name ?? "", status: translate(status) } };
+  return { key: `Set status of '{{task}}' to {{status}} and Clock ${direction} this ${kind}?`, values: { task: task.workorder_detail_name ?? "", status: translate(statusTextKey("task", status)) } };
 }
 
 export class TaskStatusChange {
   /** A change is under way; further taps are ignored until it ends, so one change is never saved twice. */
-  busy = false;
+  private readonly writes = new SingleFlight();
 
   constructor(private readonly deps: TaskStatusChangeDeps) {}
 
+  get busy(): boolean {
+    return this.writes.busy;
+  }
+
   /** Runs the whole change; resolves with what was saved (also when a later step failed), or nothing. */
-  async setStatus(request: TaskStatusRequest): Promise<TaskStatusResult | undefined> {
-    if (this.busy) return undefined;
-    this.busy = true;
-    try {
-      return await this.run(request);
-    } finally {
-      this.busy = false;
-    }
+  setStatus(request: TaskStatusRequest): Promise<TaskStatusResult | undefined> {
+    return this.writes.run(() => this.run(request));
   }
 
   private async run(request: TaskStatusRequest): Promise<TaskStatusResult | undefined> {

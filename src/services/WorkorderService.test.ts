@@ -84,6 +84,21 @@ describe("WorkorderService", () => {
     expect(proxy.getWorkorder).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ["an unscheduled work order, by a technician outside its crew", { employee_id: 7 }, {}, true],
+    ["a scheduled one, by a technician outside its crew", { employee_id: 7 }, { dates: { scheduled_time: "20250304090000000" } }, false],
+    ["a scheduled one, by an administrator", { employee_id: 1, isAdmin: true }, { dates: { scheduled_time: "20250304090000000" } }, true],
+  ])("a work order read by its id carries its updatable: %s", async (_name, user, fields, updatable) => {
+    const { service, proxy } = setup(user);
+    proxy.getWorkorder.mockResolvedValueOnce({ workorder_id: 5, ...fields });
+    const read = await service.getWorkorderWithID(5);
+    expect(read?.updatable).toBe(updatable);
+    // So the write of an edited copy is refused only where the user may not change it.
+    const write = service.updateWorkorder({ ...read }, read!);
+    if (updatable) await expect(write).resolves.toMatchObject({ workorder_id: 5 });
+    else await expect(write).rejects.toBe(SECURITY);
+  });
+
   it("an empty read leaves the cache as it was", async () => {
     const { service, proxy } = setup();
     proxy.getWorkorder.mockResolvedValueOnce(undefined);

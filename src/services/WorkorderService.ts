@@ -46,8 +46,9 @@ export class WorkorderService {
     return this.list.update(this.workordersList, workorder, oldId);
   }
 
+  /** A work order read here enters the cache as every other does: with its `updatable`, which every write checks. */
   getWorkorderWithID(id: RecordId, recordOnly?: boolean, force?: boolean): Promise<Workorder | undefined> {
-    return this.list.get(this.workordersList, id, force, () => this.proxy.getWorkorder(id, recordOnly));
+    return this.list.get(this.workordersList, id, force, () => this.proxy.getWorkorder(id, recordOnly), (read) => this.updateWorkorderList(read));
   }
 
   /** Replaces the cache with the day's work orders, each with the first crew day that lists it. */

@@ -51,27 +51,47 @@ export class CatalogueStore<R extends object, D extends StoreDoc> {
   }
 
   /**
-   * Writes a server copy, in one task: not at all when the stored document already holds the same content,
-   * and the document the record had under its former name (same id part and kind) goes.
+   * Writes a server copy: not at all when the stored document already holds the same content, and the document
+   * the record had under its former name (same id part and kind) goes. Copies queued together (a page of the
+   * first synchronisation) are read and written together.
    */
   protected writeServerCopy(doc: D): Promise<R> {
-    return this.helper.inTask(this.db, "upsert", async (docs) => {
-      const { idParts } = this.db;
-      const building = idParts.current(this.db, docs);
-      if (building) await building;
-      const stored = await docs.get(doc._id);
-      if (!stored || !sameContent(stored, doc)) {
+    const key = this.keyOf(doc._id);
+    return this.helper.gathered(this.db, "upsert", {
+      id: doc._id,
+      key,
+      prepare: this.currentIndex,
+      decide: (stored) => {
+        const { idParts } = this.db;
+        if (key !== undefined && idParts.othersOf(key, doc._id).length > 0) return { alone: (docs) => this.replaceFormer(docs, doc, key) };
+        const answer = () => this.db.expand(doc);
+        if (stored && sameContent(stored, doc)) {
+          doc._rev = stored._rev;
+          return { answer };
+        }
         if (stored) doc._rev = stored._rev;
         else delete doc._rev;
-        await docs.put(doc);
-        idParts.add(doc._id);
-      } else {
-        doc._rev = stored._rev;
-      }
-      const key = this.keyOf(doc._id);
-      if (key !== undefined) for (const id of idParts.othersOf(key, doc._id)) await this.removeStored(docs, id);
-      return this.db.expand(doc);
+        return { write: doc, answer: () => (idParts.add(doc._id), answer()) };
+      },
     });
+  }
+
+  private readonly currentIndex = (docs: TaskDocs<D>) => this.db.idParts.current(this.db, docs);
+
+  /** A server copy whose record is also stored under other names: written, then those documents go. */
+  private async replaceFormer(docs: TaskDocs<D>, doc: D, key: string): Promise<R> {
+    const { idParts } = this.db;
+    const stored = await docs.get(doc._id);
+    if (!stored || !sameContent(stored, doc)) {
+      if (stored) doc._rev = stored._rev;
+      else delete doc._rev;
+      await docs.put(doc);
+      idParts.add(doc._id);
+    } else {
+      doc._rev = stored._rev;
+    }
+    for (const id of idParts.othersOf(key, doc._id)) await this.removeStored(docs, id);
+    return this.db.expand(doc);
   }
 
   /** Gives the record a local id ("L" and the update sequence) and writes it, in one task, so two creates never share one. */

@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { CustomerDB } from "./CustomerDB";
 import { CustomerPersistence, type CustomerSearch } from "./CustomerPersistence";
 import { DocStoreHelper } from "./DocStoreHelper";
@@ -159,6 +159,29 @@ describe("CustomerPersistence server copies", () => {
     await later.upsert({ customer_id: 7, first_name: "Ann", last_name: "Lee-Smith" });
     expect(await ids(db)).toEqual(["Ann-Lee-8", "Ann-Lee-Smith-7"]);
     expect((await later.getRecordByID(7))?.last_name).toBe("Lee-Smith");
+  });
+
+  it("a page of server copies queued at once is one batch write; renames in it end as if stored one by one", async () => {
+    const { db, store } = await setup();
+    await store.upsert({ customer_id: 7, first_name: "Ann", last_name: "Lee" });
+    await store.upsert({ customer_id: 9, first_name: "Bo", last_name: "Ek" });
+    const inst = db.getDatabase();
+    const spies = { put: vi.spyOn(inst, "put"), bulkDocs: vi.spyOn(inst, "bulkDocs") };
+    const fresh = Array.from({ length: 40 }, (_, i) => ({ customer_id: 100 + i, first_name: "New", last_name: `No${i}` }));
+    await Promise.all(fresh.map((c) => store.upsert(c)));
+    expect([spies.bulkDocs.mock.calls.length, spies.put.mock.calls.length]).toEqual([1, 0]);
+    expect(spies.bulkDocs.mock.calls[0][0]).toHaveLength(40);
+    const page = [
+      { customer_id: 7, first_name: "Ann", last_name: "Lee-Smith" },
+      { customer_id: 10, first_name: "Cy", last_name: "Do" },
+      { customer_id: 9, first_name: "Bo", last_name: "Ek" },
+      { customer_id: 11, first_name: "Dee", last_name: "Fox" },
+      { customer_id: 11, first_name: "Dee", last_name: "Foxe" },
+    ];
+    const stored = await Promise.all(page.map((c) => store.upsert(c)));
+    expect(stored.map((c) => c._id)).toEqual(["Ann-Lee-Smith-7", "Cy-Do-10", "Bo-Ek-9", "Dee-Fox-11", "Dee-Foxe-11"]);
+    expect((await ids(db)).filter((id) => !id.startsWith("New-"))).toEqual(["Ann-Lee-Smith-7", "Bo-Ek-9", "Cy-Do-10", "Dee-Foxe-11"]);
+    expect((await store.getRecordByID(11))?.last_name).toBe("Foxe");
   });
 
   it("after the database was made anew, the old customers are forgotten", async () => {

@@ -2,6 +2,8 @@ import { describe, expect, it, vi } from "vitest";
 import { Database } from "./Database";
 import type { StoreDoc, StorePagingModel } from "./types";
 import { memoryStore } from "../../test/store/memoryStore";
+import { DocStoreHelper } from "./DocStoreHelper";
+import { DocStoreQueue } from "./DocStoreQueue";
 
 const pad = (n: number) => String(n).padStart(4, "0");
 
@@ -319,5 +321,106 @@ describe("DocStoreHelper.destroy", () => {
   it("with a key, fails plainly where no encryption is installed", async () => {
     const { helper, db } = await memoryStore();
     await expect(helper.destroy(db, "k".repeat(44))).rejects.toThrow("encryption is not available");
+  });
+});
+
+describe("DocStoreHelper writes queued together", () => {
+  /** A page of 30: ten stored and unchanged, ten stored and changed, ten new. */
+  async function page(db: Database): Promise<StoreDoc[]> {
+    await fill(db, 20, (i) => ({ _id: `d${pad(i)}`, v: 1 }));
+    const stored = (await db.getDatabase().allDocs({ include_docs: true })).rows.map((r) => r.doc as StoreDoc);
+    return [...stored.slice(0, 10), ...stored.slice(10).map((d) => ({ ...d, v: 2 })), ...Array.from({ length: 10 }, (_, i) => ({ _id: `n${pad(i)}`, v: 1 }))];
+  }
+
+  it.each([
+    ["the memory engine, reading each id at once", "memory"],
+    ["IndexedDB, reading the list of ids in one go", "indexeddb"],
+  ])("on %s, are one read and one batch write, each resolving with its own record", async (_label, engine) => {
+    const { helper, db } = await memoryStore();
+    const records = await page(db);
+    const inst = db.getDatabase();
+    // The memory engine stands in for IndexedDB's way of reading: the batch reads as it would there.
+    (inst as unknown as { adapter: string }).adapter = engine;
+    const revs = records.map((r) => r._rev);
+    const seq = (await inst.info()).update_seq as number;
+    const spies = { allDocs: vi.spyOn(inst, "allDocs"), get: vi.spyOn(inst, "get"), put: vi.spyOn(inst, "put"), bulkDocs: vi.spyOn(inst, "bulkDocs") };
+    const written = await Promise.all(records.map((r) => helper.upsert(db, r)));
+    expect(written.every((w, i) => w === records[i])).toBe(true);
+    expect(spies.bulkDocs).toHaveBeenCalledTimes(1);
+    expect((spies.bulkDocs.mock.calls[0][0] as StoreDoc[]).map((d) => d._id)).toEqual(records.slice(10).map((r) => r._id));
+    expect(spies.put).not.toHaveBeenCalled();
+    if (engine === "indexeddb") {
+      expect([spies.allDocs.mock.calls.length, spies.get.mock.calls.length]).toEqual([1, 0]);
+      expect(spies.allDocs.mock.calls[0][0]).toMatchObject({ keys: records.map((r) => r._id), include_docs: true });
+    } else {
+      expect([spies.allDocs.mock.calls.length, spies.get.mock.calls.length]).toEqual([0, 30]);
+    }
+    // The unchanged ten resolve as they were; the rest carry the revision now stored.
+    expect(written.slice(0, 10).map((w) => w._rev)).toEqual(revs.slice(0, 10));
+    const now = new Map((await inst.allDocs()).rows.map((r) => [r.id, r.value.rev]));
+    expect(written.every((w) => w._rev === now.get(w._id))).toBe(true);
+    expect((await inst.info()).update_seq).toBe(seq + 20);
+  });
+
+  it("write nothing when every record is unchanged", async () => {
+    const { helper, db } = await memoryStore();
+    const records = (await page(db)).slice(0, 10);
+    const bulk = vi.spyOn(db.getDatabase(), "bulkDocs");
+    const revs = records.map((r) => r._rev);
+    const written = await Promise.all(records.map((r) => helper.upsert(db, { ...r })));
+    expect(written.map((w) => w._rev)).toEqual(revs);
+    expect(bulk).not.toHaveBeenCalled();
+  });
+
+  it("keep the queue's order across reads, writes and removes of the same ids", async () => {
+    const { helper, db } = await memoryStore();
+    const settled: number[] = [];
+    const ops = [
+      () => helper.upsert(db, { _id: "a", v: 1 }),
+      () => helper.getRecord(db, "a"),
+      () => helper.upsert(db, { _id: "b", v: 1 }),
+      () => helper.upsert(db, { _id: "a", v: 2 }),
+      () => helper.upsert(db, { _id: "a", v: 3 }),
+      () => helper.getRecord(db, "a"),
+      () => helper.removeID(db, "a"),
+      () => helper.getRecord(db, "a"),
+      () => helper.upsert(db, { _id: "a", v: 4 }),
+      () => helper.upsert(db, { _id: "b", v: 2 }),
+      () => helper.getRecord(db, "a"),
+    ];
+    const results = await Promise.all(ops.map((op, i) => (op() as Promise<unknown>).then((r) => (settled.push(i), r))));
+    expect(settled).toEqual(ops.map((_, i) => i));
+    const v = (r: unknown) => (r as StoreDoc | undefined)?.v;
+    expect([v(results[1]), v(results[5]), results[7], v(results[10])]).toEqual([1, 3, undefined, 4]);
+    expect((await db.getDatabase().allDocs({ include_docs: true })).rows.map((r) => [r.id, (r.doc as StoreDoc | undefined)?.v])).toEqual([["a", 4], ["b", 2]]);
+  });
+
+  it.each([
+    ["conflicts with a write made behind the queue's back", "conflict"],
+    ["cannot be stored at all", "bad_request"],
+  ])("reject only the record whose write %s; the others are stored", async (_label, fault) => {
+    const report = vi.fn();
+    const { open } = await memoryStore();
+    const helper = new DocStoreHelper(new DocStoreQueue(), report);
+    const db = new Database("docs", open);
+    await fill(db, 5, (i) => ({ _id: `d${pad(i)}`, v: 1 }));
+    const inst = db.getDatabase();
+    const records: StoreDoc[] = (await inst.allDocs({ include_docs: true })).rows.map((r) => ({ ...(r.doc as StoreDoc), v: 2 }));
+    if (fault === "conflict") {
+      const get = inst.get.bind(inst);
+      vi.spyOn(inst, "get").mockImplementation((async (id: string) => {
+        const doc = await get(id);
+        if (id === "d0003") await inst.put({ ...doc, v: "elsewhere" });
+        return doc;
+      }) as never);
+    } else {
+      records[2] = { ...records[2], _bad: true };
+    }
+    const outcomes = await Promise.allSettled(records.map((r) => helper.upsert(db, r)));
+    expect(outcomes.map((o) => o.status)).toEqual(["fulfilled", "fulfilled", "rejected", "fulfilled", "fulfilled"]);
+    expect(report).toHaveBeenCalledTimes(1);
+    expect(report.mock.calls[0][0]).toBe("upsert");
+    const stored = (await inst.allDocs({ include_docs: true })).rows.map((r) => (r.doc as StoreDoc | undefined)?.v);
+    expect(stored).toEqual([2, 2, fault === "conflict" ? "elsewhere" : 1, 2, 2]);
   });
 });

@@ -1,7 +1,10 @@
 // Reads and writes the documents of the local databases. Each public operation is one task of the
-// store queue; the private steps below never enqueue, so a task never waits behind itself.
+// store queue; the private steps below never enqueue, so a task never waits behind itself. Writes of one
+// document each that wait next to each other for one database run as one task: one read of all their ids and
+// one batch write, each still settling on its own.
 import type { Database } from "./Database";
 import type { DocStoreQueue } from "./DocStoreQueue";
+import type { Gathering } from "./PromiseQueue";
 import type { PouchDatabase } from "./openPouch";
 import type { DocRef, Filter, Row, SearchResult, StoreDoc, StorePagingModel } from "./types";
 import { failureText } from "./failureText";
@@ -36,6 +39,39 @@ export interface TaskDocs<D extends StoreDoc> {
  */
 export type FailureSink = (operation: string, failure: unknown) => void;
 
+/** What a gathered write does with its document once it is read. */
+export type WriteStep<D extends StoreDoc, T> =
+  | {
+      /** Written new, or over the revision it carries; it then carries the new revision. Nothing: nothing is written. */
+      write?: D;
+      /** The result, once the document is written (or nothing was to be). */
+      answer: () => T;
+      /** What a failed write rejects with (the failure itself when not given). */
+      failed?: (failure: unknown) => unknown;
+    }
+  | {
+      /** Work over more documents than its own: runs on its own in the same task, after the gathered writes. */
+      alone: (docs: TaskDocs<D>) => Promise<T>;
+    };
+
+/**
+ * A read-decide-write of one document, gathered with the writes of the same operation on the same database that
+ * wait next to it in the queue. Gathered writes touch different documents, so each ends as if it had run alone
+ * in its turn.
+ */
+export interface GatheredWrite<D extends StoreDoc, T> {
+  /** The document read and written. */
+  id: string;
+  /** What else the write depends on (such as the record a former name of the document holds): writes sharing one are not gathered. */
+  key?: string;
+  /** Runs once before the batch's read, to ready what `decide` consults; the same function for every write of the operation. */
+  prepare?: (docs: TaskDocs<D>) => Promise<void> | undefined;
+  /** From the stored document, or nothing when there is none, once the write's turn has come. */
+  decide(stored: D | undefined): WriteStep<D, T>;
+}
+
+/** Writes gathered into one read and one batch write at most: a page of the catalogues. */
+const GATHER_MOST = 100;
 const SEARCH_BATCH = 500;
 const MATCH_BATCH = 100;
 
@@ -63,6 +99,28 @@ function needsId(doc: { _id?: unknown }): string {
   return doc._id;
 }
 
+function fulfilled<T>(value: T): PromiseFulfilledResult<T> {
+  return { status: "fulfilled", value };
+}
+
+function rejected(reason: unknown): PromiseRejectedResult {
+  return { status: "rejected", reason };
+}
+
+/** The writes at the head of `waiting` that touch different documents and keys and share one preparation. */
+function disjointHead(waiting: readonly GatheredWrite<StoreDoc, unknown>[]): number {
+  const touched = new Set<string>();
+  const { prepare } = waiting[0];
+  let count = 0;
+  for (const write of waiting) {
+    const names = write.key === undefined ? [`id ${write.id}`] : [`id ${write.id}`, `key ${write.key}`];
+    if (write.prepare !== prepare || names.some((name) => touched.has(name))) break;
+    for (const name of names) touched.add(name);
+    count += 1;
+  }
+  return count;
+}
+
 /** Not empty text, 0, false or nothing. */
 function isSet(value: unknown): boolean {
   return !!value;
@@ -70,6 +128,7 @@ function isSet(value: unknown): boolean {
 
 export class DocStoreHelper {
   private readonly docsOf = new WeakMap<PouchDatabase, TaskDocs<StoreDoc>>();
+  private readonly gatherings = new WeakMap<object, Map<string, Gathering<GatheredWrite<StoreDoc, unknown>>>>();
 
   constructor(
     private readonly queue: DocStoreQueue,
@@ -193,23 +252,26 @@ export class DocStoreHelper {
     record: Formed<C, R, D>,
     compress?: C,
   ): Promise<Formed<C, R, D>> {
-    return this.task("upsert", async () => {
-      const inst = db.getDatabase();
-      const doc = this.stored(db, record, compress);
-      const stored = await this.read<D>(inst, needsId(doc));
-      if (!stored) {
-        // A revision from an earlier life of the database would make the create conflict.
-        delete doc._rev;
-        doc._rev = (await inst.put(doc)).rev;
-      } else if (!sameDocument(stored, doc)) {
-        doc._rev = stored._rev;
-        try {
-          doc._rev = (await inst.put(doc)).rev;
-        } catch (failure) {
-          throw failureText(failure);
+    let doc: D;
+    try {
+      doc = this.stored(db, record, compress);
+      needsId(doc);
+    } catch (failure) {
+      return this.task("upsert", () => Promise.reject(failure));
+    }
+    return this.gathered(db, "upsert", {
+      id: doc._id,
+      decide: (stored) => {
+        const answer = () => this.form(db, doc, compress) as Formed<C, R, D>;
+        if (!stored) {
+          // A revision from an earlier life of the database would make the create conflict.
+          delete doc._rev;
+          return { write: doc, answer };
         }
-      }
-      return this.form(db, doc, compress) as Formed<C, R, D>;
+        if (sameDocument(stored, doc)) return { answer };
+        doc._rev = stored._rev;
+        return { write: doc, answer, failed: failureText };
+      },
     });
   }
 
@@ -357,6 +419,104 @@ export class DocStoreHelper {
    */
   inTask<T, R extends object, D extends StoreDoc>(db: Database<R, D>, operation: string, work: (docs: TaskDocs<D>) => Promise<T>): Promise<T> {
     return this.task(operation, () => work(this.taskDocs(db.getDatabase()) as TaskDocs<D>));
+  }
+
+  /**
+   * A write of one document, run in one task with the writes of the same operation on the same database that wait
+   * next to it in the queue (`GatheredWrite`): one read of their ids, one batch write, and each write resolves with
+   * its own answer or rejects with its own failure.
+   */
+  gathered<T, R extends object, D extends StoreDoc>(db: Database<R, D>, operation: string, write: GatheredWrite<D, T>): Promise<T> {
+    if (typeof write.id !== "string" || write.id === "") return this.task(operation, () => Promise.reject(new Error("A document needs an _id")));
+    return this.queue.enqueueGathered<GatheredWrite<D, T>, T>(this.gatheringOf(db, operation), write).catch((failure: unknown) => {
+      this.report(operation, failure);
+      throw failure;
+    });
+  }
+
+  private gatheringOf<D extends StoreDoc>(db: Database<object, D>, operation: string): Gathering<GatheredWrite<D, unknown>> {
+    let byOperation = this.gatherings.get(db);
+    if (!byOperation) this.gatherings.set(db, (byOperation = new Map()));
+    let gathering = byOperation.get(operation);
+    if (!gathering) {
+      gathering = { most: GATHER_MOST, take: disjointHead, run: (writes) => this.runGathered(db, writes as unknown as GatheredWrite<D, unknown>[]) };
+      byOperation.set(operation, gathering);
+    }
+    return gathering as unknown as Gathering<GatheredWrite<D, unknown>>;
+  }
+
+  private async runGathered<D extends StoreDoc>(db: Database<object, D>, writes: GatheredWrite<D, unknown>[]): Promise<PromiseSettledResult<unknown>[]> {
+    const inst = db.getDatabase();
+    const docs = this.taskDocs(inst) as TaskDocs<D>;
+    await writes[0].prepare?.(docs);
+    const stored = await this.readMany<D>(inst, writes.map((w) => w.id));
+    const steps = writes.map((write, i): PromiseSettledResult<WriteStep<D, unknown>> => {
+      try {
+        return fulfilled(write.decide(stored[i]));
+      } catch (failure) {
+        return rejected(failure);
+      }
+    });
+    const toWrite = steps.flatMap((step) => (step.status === "fulfilled" && "write" in step.value && step.value.write ? [step.value.write] : []));
+    const answers = await this.writeMany(inst, toWrite);
+    const outcomes: PromiseSettledResult<unknown>[] = [];
+    for (const step of steps) {
+      if (step.status === "rejected") {
+        outcomes.push(step);
+        continue;
+      }
+      const plan = step.value;
+      try {
+        if ("alone" in plan) {
+          outcomes.push(fulfilled(await plan.alone(docs)));
+          continue;
+        }
+        const written = plan.write && answers.get(plan.write);
+        if (written && "failure" in written) outcomes.push(rejected(plan.failed ? plan.failed(written.failure) : written.failure));
+        else outcomes.push(fulfilled(plan.answer()));
+      } catch (failure) {
+        outcomes.push(rejected(failure));
+      }
+    }
+    return outcomes;
+  }
+
+  /** The stored documents of the ids, in one read; nothing for an id without one. */
+  private async readMany<D extends StoreDoc>(inst: PouchDatabase, ids: string[]): Promise<(D | undefined)[]> {
+    // IndexedDB reads a list of ids in one transaction. The memory engine reads a list one id at a time, each
+    // slower than a read by id, so there the ids are read by id, all at once.
+    if ((inst as unknown as { adapter?: string }).adapter === "memory") return Promise.all(ids.map((id) => this.read<D>(inst, id)));
+    const res = await inst.allDocs({ keys: ids, include_docs: true });
+    const found = new Map<string, D>();
+    for (const row of res.rows) if ("doc" in row && row.doc) found.set(row.id, row.doc as unknown as D);
+    return ids.map((id) => found.get(id));
+  }
+
+  /** Writes the documents in one batch; each written one then carries its new revision, a refused one its failure. */
+  private async writeMany<D extends StoreDoc>(inst: PouchDatabase, docs: D[]): Promise<Map<D, { failure: unknown } | { rev: string }>> {
+    const outcomes = new Map<D, { failure: unknown } | { rev: string }>();
+    if (docs.length === 0) return outcomes;
+    let answers: (PouchDB.Core.Response | PouchDB.Core.Error)[];
+    try {
+      answers = await inst.bulkDocs(docs);
+    } catch {
+      // The engines refuse a whole batch, writing none of it, for one document they cannot take: each is then
+      // written on its own, so that only that one fails.
+      for (const doc of docs) {
+        try {
+          outcomes.set(doc, { rev: (doc._rev = (await inst.put(doc)).rev) });
+        } catch (failure) {
+          outcomes.set(doc, { failure });
+        }
+      }
+      return outcomes;
+    }
+    docs.forEach((doc, i) => {
+      const answer = answers[i];
+      if (answer && "ok" in answer && answer.ok) outcomes.set(doc, { rev: (doc._rev = answer.rev) });
+      else outcomes.set(doc, { failure: answer ?? new Error("The database gave no answer for the write") });
+    });
+    return outcomes;
   }
 
   /** The document steps over one open database, made once for it: tasks run by the thousand during a pull. */

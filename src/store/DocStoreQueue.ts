@@ -1,4 +1,4 @@
-import { PromiseQueue, type Task } from "./PromiseQueue";
+import { PromiseQueue, type Gathering, type Task } from "./PromiseQueue";
 
 /** The one queue every store operation on every database passes through. */
 export class DocStoreQueue {
@@ -6,5 +6,9 @@ export class DocStoreQueue {
 
   enqueue<T>(task: Task<T>): Promise<T> {
     return this.queue.enqueue(task);
+  }
+
+  enqueueGathered<I, T>(gathering: Gathering<I>, item: I): Promise<T> {
+    return this.queue.enqueueGathered(gathering, item);
   }
 }

@@ -143,8 +143,8 @@ export interface ServerCopyWrite<R> {
 }
 
 /**
- * Writes a server copy unless the stored copy is local work (`isLocal`), in one task, so an offline edit stored
- * while the pull was under way is never replaced. An unchanged copy (by `same`) is not written again.
+ * Writes a server copy unless the stored copy is local work (`isLocal`), in its own turn of the queue, so an offline
+ * edit stored while the pull was under way is never replaced. An unchanged copy (by `same`) is not written again.
  */
 export function writeServerCopy<R extends object, D extends StoreDoc>(
   helper: DocStoreHelper,
@@ -153,14 +153,15 @@ export function writeServerCopy<R extends object, D extends StoreDoc>(
   isLocal: (stored: D) => boolean,
   same: (stored: D, doc: D) => boolean = sameContent,
 ): Promise<ServerCopyWrite<R>> {
-  return helper.inTask(db, "upsertFromServer", async (docs) => {
-    const stored = await docs.get(doc._id);
-    if (stored && isLocal(stored)) return { record: db.expand(stored), kept: true };
-    if (stored && same(stored, doc)) return { record: db.expand(stored), kept: false };
-    if (stored) doc._rev = stored._rev;
-    else delete doc._rev;
-    await docs.put(doc);
-    return { record: db.expand(doc), kept: false };
+  return helper.gathered<ServerCopyWrite<R>, R, D>(db, "upsertFromServer", {
+    id: doc._id,
+    decide: (stored) => {
+      if (stored && isLocal(stored)) return { answer: () => ({ record: db.expand(stored), kept: true }) };
+      if (stored && same(stored, doc)) return { answer: () => ({ record: db.expand(stored), kept: false }) };
+      if (stored) doc._rev = stored._rev;
+      else delete doc._rev;
+      return { write: doc, answer: () => ({ record: db.expand(doc), kept: false }) };
+    },
   });
 }
 

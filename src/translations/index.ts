@@ -1,4 +1,4 @@
-import startTexts from "virtual:start-texts";
+import startTexts from "./startTexts";
 
 /** Texts by locale, then by key. */
 type TranslationTables = Record<string, Record<string, string>>;

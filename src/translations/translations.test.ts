@@ -2,6 +2,9 @@ import { describe, expect, it } from "vitest";
 import en_cdn from "./en_cdn.json";
 import en_usa from "./en_usa.json";
 import fr_cdn from "./fr_cdn.json";
+import startKeys from "./startKeys.json";
+import startTexts from "./startTexts";
+import { pickStartTexts } from "../../scripts/startTexts.mjs";
 
 describe("translations", () => {
   it("give every key a text in all three locales", () => {
@@ -14,5 +17,9 @@ describe("translations", () => {
         .map(([key]) => `${locale}: ${key}`),
     );
     expect(empty).toEqual([]);
+  });
+
+  it("start-up's texts read in Node are the ones the build ships in their place", () => {
+    expect(startTexts).toEqual(pickStartTexts(en_cdn, startKeys));
   });
 });

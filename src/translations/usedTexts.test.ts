@@ -37,8 +37,9 @@ const NOT_TEXTS = new Set([
   "WOD_END",
   "LUNCH_OUT",
   "LUNCH_IN",
-  // the largest count a material line takes, a constant's name
+  // the largest count a material line takes and the largest amount, constants' names
   "MAX_QUANTITY",
+  "MAX_AMOUNT",
 ]);
 
 /** Layout texts that are no words of a language: the brand, a timesheet's pay codes. */

@@ -1,5 +1,6 @@
 // The browser's back with a dialog, pop-up or sheet on top closes that first, as Escape does, and leaves the
 // page where it is: the step back is taken back before the router hears of it.
+import { listenFirstToHistory, positionOf, type FirstHistoryListener } from "./historySteps";
 
 /** An Ionic overlay as this needs it. */
 export interface BackOverlay {
@@ -11,17 +12,12 @@ export interface BackOverlay {
 
 export interface OverlayBackPorts {
   /** Hears every step through the history before anything else does; `stop` keeps the others from hearing it. */
-  listenFirst(listener: (state: unknown, stop: () => void) => void): () => void;
+  listenFirst(listener: FirstHistoryListener): () => void;
   /** The history position the router is at (the state it last wrote), or undefined when it wrote none. */
   routerPosition(): number | undefined;
   go(delta: number): void;
   /** The overlays in the page, the one on top last. */
   overlays(): BackOverlay[];
-}
-
-function positionOf(state: unknown): number | undefined {
-  const position = state && typeof state === "object" ? (state as { position?: unknown }).position : undefined;
-  return typeof position === "number" ? position : undefined;
 }
 
 export class OverlayBackGuard {
@@ -61,11 +57,7 @@ const OVERLAYS = ["ion-modal", "ion-alert", "ion-popover", "ion-action-sheet", "
 /** The browser's side: popstate, heard first when started before the router adds its own listener. */
 export function browserBackPorts(win: Window, routerPosition: () => number | undefined): OverlayBackPorts {
   return {
-    listenFirst(listener) {
-      const heard = (event: PopStateEvent) => listener(event.state, () => event.stopImmediatePropagation());
-      win.addEventListener("popstate", heard);
-      return () => win.removeEventListener("popstate", heard);
-    },
+    listenFirst: (listener) => listenFirstToHistory(win, listener),
     routerPosition,
     go: (delta) => win.history.go(delta),
     overlays: () => Array.from(win.document.querySelectorAll(OVERLAYS)) as unknown as BackOverlay[],

@@ -36,12 +36,31 @@ describe("the leave guard", () => {
     expect(proceed).toHaveBeenCalledWith({ state: "home", params: {} });
   });
 
-  it("a navigation while one is held stays, and the held one decides", async () => {
+  it.each([
+    ["OK: both go on, the second to its own target", true, true],
+    ["Cancel: both stay", false, false],
+  ])("a navigation while the question is up waits for it and asks nothing again; %s", async (_case, answer, want) => {
+    let reply!: (yes: boolean) => void;
+    const g = guarded({ changes: true, confirm: true });
+    g.confirm.mockImplementationOnce(() => new Promise<boolean>((r) => (reply = r)));
+    const first = g.leave();
+    const second = g.leave({ state: "home", params: {} });
+    let settled = false;
+    void second.then(() => (settled = true));
+    await Promise.resolve();
+    expect(settled).toBe(false);
+    reply(answer);
+    expect([await first, await second]).toEqual([want, want]);
+    expect(g.confirm).toHaveBeenCalledTimes(1);
+    expect(g.cleanup).toHaveBeenCalledTimes(answer ? 1 : 0);
+  });
+
+  it("a navigation while the screen's own work holds one follows it, to its own target", async () => {
     let release!: (d: LeaveDecision) => void;
     const g = guarded({ changes: false, confirm: true, proceed: () => new Promise<LeaveDecision>((r) => (release = r)) });
     const first = g.leave();
-    expect(await g.leave()).toBe(false);
-    release(true);
-    expect(await first).toBe(true);
+    const second = g.leave({ state: "home", params: {} });
+    release(elsewhere);
+    expect([await first, await second]).toEqual([elsewhere, true]);
   });
 });

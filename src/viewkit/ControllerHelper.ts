@@ -18,7 +18,9 @@ export class ControllerHelper {
    * While the site exists, every navigation away is held until this guard answers. With `condition()` true it
    * asks "DISCARD_CHANGES": Cancel keeps the user on the screen; OK runs `cleanup` (which may work first, and
    * keeps the user there by answering false) and lets the navigation go on to its target. Without changes,
-   * `proceed` (when given) decides. A navigation that comes while one is held stays where it is.
+   * `proceed` (when given) decides. A navigation that comes while one is held (the router then drops the held
+   * one) waits for its answer and asks nothing again: it goes on to its own target when the held one would
+   * have gone, and stays when it would have stayed.
    */
   confirmChanges(
     site: LeaveGuardSite,
@@ -26,18 +28,22 @@ export class ControllerHelper {
     cleanup: () => void | boolean | Promise<void | boolean>,
     proceed?: (target: LeaveTarget) => LeaveDecision | Promise<LeaveDecision>,
   ): () => void {
-    let holding = false;
+    let held: Promise<LeaveDecision> | undefined;
+    const decide = async (target: LeaveTarget): Promise<LeaveDecision> => {
+      if (condition()) {
+        if (!(await this.notify.confirm("DISCARD_CHANGES"))) return false;
+        return (await cleanup()) !== false;
+      }
+      return proceed ? await proceed(target) : true;
+    };
     return site.onBeforeLeave(async (target) => {
-      if (holding) return false;
-      holding = true;
+      if (held) return (await held.catch(() => false)) !== false;
+      const decision = decide(target);
+      held = decision;
       try {
-        if (condition()) {
-          if (!(await this.notify.confirm("DISCARD_CHANGES"))) return false;
-          return (await cleanup()) !== false;
-        }
-        return proceed ? await proceed(target) : true;
+        return await decision;
       } finally {
-        holding = false;
+        held = undefined;
       }
     });
   }

@@ -4,6 +4,7 @@ import { ClockCtrl } from "../../screens/clock/ClockCtrl";
 import { ClockInCtrl } from "../../screens/clock/ClockInCtrl";
 import { CLOCK_IN_TABS } from "../../screens/clock/clockInTabs";
 import type { Container } from "../container";
+import { workorderTileText } from "./workorderTileText";
 import type { ScreenEntry } from "../ScreenEntry";
 
 function clockCtrl(c: Container): ClockCtrl {
@@ -28,7 +29,6 @@ function clockCtrl(c: Container): ClockCtrl {
 
 function clockInCtrl(c: Container): ClockInCtrl {
   const { core, services, proxies } = c;
-  const queries = new WorkorderQueries(c.logger);
   return new ClockInCtrl({
     context: core.context,
     crewGroups: proxies.crewProxy,
@@ -42,7 +42,7 @@ function clockInCtrl(c: Container): ClockInCtrl {
     jobStatus: c.dialogs.workorder.jobStatusChange(),
     clocks: proxies.clockProxy,
     chooseTask: (workorder) => c.dialogs.workorder.clockInTaskModal(workorder).show(),
-    tileText: (workorder, label) => queries.getWOTileText(workorder, label, core.context.session),
+    tileText: workorderTileText(c),
     navigator: c.options.ui.navigator,
     notify: core.notify,
     overlay: core.loadingOverlay,

@@ -1,21 +1,20 @@
 // My Day and its six status tabs; every tab view shares the day's controller type.
 import { MyDayCtrl } from "../../screens/day/MyDayCtrl";
 import { MY_DAY_TABS } from "../../screens/day/myDayTabs";
-import { WorkorderQueries } from "../../rules/WorkorderQueries";
 import type { Container } from "../container";
+import { workorderTileText } from "./workorderTileText";
 import type { ScreenEntry } from "../ScreenEntry";
 import { tabScreens } from "./tabScreens";
 
 function myDayCtrl(c: Container): MyDayCtrl {
   const { core, services, proxies, dialogs } = c;
-  const queries = new WorkorderQueries(c.logger);
   return new MyDayCtrl({
     context: core.context,
     myDay: services.myDayService,
     crews: services.crewService,
     workorders: services.workorderService,
     history: proxies.workorderHistoryProxy,
-    tileText: (workorder, label) => queries.getWOTileText(workorder, label, core.context.session),
+    tileText: workorderTileText(c),
     datePicker: dialogs.datePickerHelper,
     navigator: c.options.ui.navigator,
     notify: core.notify,

@@ -1,20 +1,19 @@
 // The dispatch board and its four tabs; the tabs share the board's controller, which the frame builds.
 import { DispatchCtrl } from "../../screens/dispatch/DispatchCtrl";
 import { DISPATCH_TABS } from "../../screens/dispatch/dispatchTabs";
-import { WorkorderQueries } from "../../rules/WorkorderQueries";
 import type { Container } from "../container";
+import { workorderTileText } from "./workorderTileText";
 import type { ScreenEntry } from "../ScreenEntry";
 import { tabScreens } from "./tabScreens";
 
 function dispatchCtrl(c: Container): DispatchCtrl {
   const { core, services, dialogs } = c;
-  const queries = new WorkorderQueries(c.logger);
   return new DispatchCtrl({
     context: core.context,
     dispatch: services.dispatchService,
     crewGroups: services.crewGroupService,
     crews: services.crewService,
-    tileText: (workorder, label) => queries.getWOTileText(workorder, label, core.context.session),
+    tileText: workorderTileText(c),
     datePicker: dialogs.datePickerHelper,
     navigator: c.options.ui.navigator,
     notify: core.notify,

@@ -11,7 +11,7 @@ import type { Container } from "../container";
 
 export function invoiceLineDialogs(c: Container, helper: InvoiceHelper): LineEditorDialogs {
   const { dialogs, core } = c;
-  const base = dialogs.modalDeps;
+  const base = { ...dialogs.modalDeps, notify: core.notify };
   const pickMaterial = async () => (await dialogs.taskArea.materialSearchModal().show()) as CatalogueItem | undefined;
   const pickNumber = (options: Parameters<typeof dialogs.taskArea.numberPicker>[0]) => dialogs.taskArea.numberPicker(options).show();
   return {
@@ -29,5 +29,6 @@ export function invoiceLineDialogs(c: Container, helper: InvoiceHelper): LineEdi
     },
     taxes: (taxes) => new TaxSelectionModal(base, taxes).show(),
     confirm: (caption) => core.notify.confirm(caption),
+    alert: (caption) => core.notify.alert(caption),
   };
 }

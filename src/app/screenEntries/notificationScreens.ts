@@ -1,8 +1,8 @@
 // The notification list and a notification's detail.
 import { NotesModal } from "../../dialogs/NotesModal";
-import type { NotificationSearch } from "../../screens/notifications/NotificationsCtrl";
+import type { NotificationSearch } from "../../screens/notifications/notificationSearch";
 import { NotificationsCtrl } from "../../screens/notifications/NotificationsCtrl";
-import { NotificationDetailCtrl } from "../../screens/notifications/NotificationDetailCtrl";
+import { NotificationsDetailCtrl } from "../../screens/notifications/NotificationsDetailCtrl";
 import { IonicActionSheet } from "../../ui/IonicActionSheet";
 import type { Container } from "../container";
 import type { ScreenEntry } from "../ScreenEntry";
@@ -32,7 +32,7 @@ export const notificationScreens: ScreenEntry[] = [
     state: "notificationsDetail",
     view: () => import("../../screens/notifications/NotificationDetailView.vue"),
     controller: (c: Container, params) =>
-      new NotificationDetailCtrl({
+      new NotificationsDetailCtrl({
         params,
         notificationService: c.services.notificationService,
         notifications: c.proxies.notificationProxy,

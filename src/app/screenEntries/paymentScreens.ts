@@ -27,7 +27,8 @@ function dialogDeps(c: Container): PaymentModalDeps {
   };
 }
 
-const askFloat = (c: Container) => (caption: string, label: "Starting" | "Closing", amount: number) => new FloatAmountModal(c.dialogs.modalDeps, caption, label, amount).show();
+const askFloat = (c: Container) => (caption: string, label: "Starting" | "Closing", amount: number) =>
+  new FloatAmountModal({ ...c.dialogs.modalDeps, notify: c.core.notify }, caption, label, amount).show();
 
 function listDeps(c: Container, open: PaymentListDeps["openDialog"]): PaymentListDeps {
   const { core, proxies, services } = c;
@@ -43,6 +44,7 @@ function listDeps(c: Container, open: PaymentListDeps["openDialog"]): PaymentLis
     checkout: services.paymentsCheckout,
     overlay: core.loadingOverlay,
     notify: core.notify,
+    translate: (key) => core.translations.t(key),
     logger: c.logger,
   };
 }

@@ -27,6 +27,8 @@ import { PaymentsCheckout, type CheckoutSettings } from "../../device/PaymentsCh
 import { PrinterService, restPrintReads } from "../../device/PrinterService";
 import { MapHelper } from "../../device/MapHelper";
 import { PictureService } from "../../services/PictureService";
+import { S3 } from "../../services/S3";
+import { canvasFitPicture } from "../../ui/canvasFitPicture";
 import { canvasThumbnail } from "../../ui/canvasThumbnail";
 import { FleetMapService } from "../../services/FleetMapService";
 
@@ -69,20 +71,32 @@ export class ServiceWiring extends Lazy {
   get customerService(): CustomerService {
     return this.once("customerService", () => new CustomerService(this.c.proxies.customerProxy, this.c.core.context));
   }
-  /** The one picture upload, whose links go through the work-order and customer services. */
-  get pictureService(): PictureService {
+  /** The object store's one upload path and the addresses of its pictures. */
+  get s3(): S3 {
     const { core } = this.c;
+    return this.once(
+      "s3",
+      () =>
+        new S3({
+          proxy: this.c.proxies.s3Proxy,
+          overlay: core.loadingOverlay,
+          // The development server keeps the pictures it stands in for under this path.
+          objectStoreUrl: `${core.environment.APIEndpoint.url}/objectStore/`,
+          logger: this.c.logger,
+        }),
+    );
+  }
+  /** Pictures over the one upload, whose links go through the work-order and customer services. */
+  get pictureService(): PictureService {
     return this.once(
       "pictureService",
       () =>
         new PictureService({
+          s3: this.s3,
           proxy: this.c.proxies.s3Proxy,
           owners: { workorders: this.workorderService, customers: this.customerService },
-          overlay: core.loadingOverlay,
           thumbnail: canvasThumbnail,
-          // The development server keeps the pictures it stands in for under this path.
-          objectStoreUrl: `${core.environment.APIEndpoint.url}/objectStore/`,
-          logger: this.c.logger,
+          fit: canvasFitPicture,
         }),
     );
   }

@@ -146,6 +146,7 @@ export class TaskDialogWiring extends Lazy {
           return { fixedLaborRate: extra.enable_fixed_labor_rate === true, fixedLaborCharge: extra.enable_fixed_labor_charge === true };
         },
         laborCharges: (t) => this.workorderHelper.sumUpWODetailMaterialLaborCharges(t),
+        notify: core.notify,
       },
       task,
     );

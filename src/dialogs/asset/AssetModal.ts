@@ -26,8 +26,6 @@ export interface AssetModalDeps extends Omit<ModalDeps, "context"> {
 
 export interface AssetScope {
   asset: CustomerAsset;
-  /** A save is under way: Save waits, so one tap saves once. */
-  saving: boolean;
 }
 
 export type AssetTextField = "customer_asset_name" | "description" | "make" | "model" | "manufacturer" | "serial_number" | "uid" | "specs";
@@ -45,7 +43,7 @@ export class AssetModal extends Modal<CustomerAsset, AssetScope> {
     private readonly formDeps: AssetModalDeps,
     asset: CustomerAsset,
   ) {
-    super(formDeps, { asset: deepCopy(asset), saving: false });
+    super(formDeps, { asset: deepCopy(asset) });
     this.given = deepCopy(asset);
   }
 
@@ -59,7 +57,7 @@ export class AssetModal extends Modal<CustomerAsset, AssetScope> {
   }
 
   canSave(): boolean {
-    return !this.nameMissing() && !this.modalScope.saving;
+    return !this.nameMissing() && !this.busy;
   }
 
   setField(field: AssetTextField, value: unknown): void {
@@ -100,12 +98,15 @@ export class AssetModal extends Modal<CustomerAsset, AssetScope> {
     }
   }
 
-  async save(): Promise<void> {
+  save(): Promise<void> {
+    return this.once(() => this.store());
+  }
+
+  private async store(): Promise<void> {
     if (!this.canSave()) return;
     const { assets, helper, overlay, notify, logger } = this.formDeps;
     const asset = this.modalScope.asset;
     helper.formatFields(asset);
-    this.modalScope.saving = true;
     try {
       const sent = deepCopy(asset);
       const saved = await overlay.during(() => (filled(this.given.customer_asset_id) ? assets.update(sent, deepCopy(this.given)) : assets.insert(sent)));
@@ -113,8 +114,6 @@ export class AssetModal extends Modal<CustomerAsset, AssetScope> {
     } catch (failure) {
       logger.error("The asset could not be saved: ", failure);
       await notify.alert("ERROR_ADDING_NEW_ASSET");
-    } finally {
-      this.modalScope.saving = false;
     }
   }
 }

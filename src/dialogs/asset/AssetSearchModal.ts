@@ -94,8 +94,13 @@ export class AssetSearchModal extends PagedSearchModal<CustomerAsset, AssetSearc
     this.closeModal(asset);
   }
 
+  /** A second tap opens no second create form. */
+  createNew(withText: boolean): Promise<void> {
+    return this.once(() => this.create(withText));
+  }
+
   /** Without text from the header button, with the typed text from the no-results button. */
-  async createNew(withText: boolean): Promise<void> {
+  private async create(withText: boolean): Promise<void> {
     const scope = this.modalScope;
     const text = withText ? scope.assetSearch.searchString || undefined : undefined;
     const seed: CustomerAsset = { customer_id: scope.customerId, offlineLock: scope.offlineLock };

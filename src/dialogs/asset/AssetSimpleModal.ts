@@ -29,8 +29,6 @@ export interface TypeChoice {
 export interface AssetSimpleScope {
   vehicle: CustomerAsset;
   types: TypeChoice[];
-  /** A save is under way: Save waits. */
-  saving: boolean;
 }
 
 /** The dealership's own types come first, in this order. */
@@ -68,7 +66,7 @@ export class AssetSimpleModal extends Modal<CustomerAsset, AssetSimpleScope> {
     private readonly formDeps: AssetSimpleModalDeps,
     vehicle: CustomerAsset,
   ) {
-    super(formDeps, { vehicle: deepCopy(vehicle), types: [], saving: false });
+    super(formDeps, { vehicle: deepCopy(vehicle), types: [] });
     this.master = deepCopy(vehicle);
     this.isNew = !filled(vehicle.customer_asset_id);
   }
@@ -115,17 +113,20 @@ export class AssetSimpleModal extends Modal<CustomerAsset, AssetSimpleScope> {
   }
 
   canSave(): boolean {
-    return filled(this.modalScope.vehicle.asset_type_id) && !this.vinTooShort() && !this.needsMakeOrModel() && !this.modalScope.saving;
+    return filled(this.modalScope.vehicle.asset_type_id) && !this.vinTooShort() && !this.needsMakeOrModel() && !this.busy;
   }
 
   /** Named from year, make and model, in capitals; a changed or new VIN is checked against the stored ones. */
-  async save(): Promise<void> {
+  save(): Promise<void> {
+    return this.once(() => this.store());
+  }
+
+  private async store(): Promise<void> {
     if (!this.canSave()) return;
     const { helper, assets, notify, logger } = this.formDeps;
     const vehicle = this.modalScope.vehicle;
     vehicle.customer_asset_name = helper.generateCustomerAssetName(vehicle);
     helper.formatFields(vehicle);
-    this.modalScope.saving = true;
     try {
       let saved: CustomerAsset;
       const check = this.isNew || vehicle.uid !== this.master.uid;
@@ -144,8 +145,6 @@ export class AssetSimpleModal extends Modal<CustomerAsset, AssetSimpleScope> {
     } catch (failure) {
       logger.error("The vehicle could not be saved: ", failure);
       await notify.alert("ERROR_SAVING_VEHICLE");
-    } finally {
-      this.modalScope.saving = false;
     }
   }
 }

@@ -4,10 +4,9 @@ import type { RecordId } from "../../rules/types/Workorder";
 import type { InvoiceHelper } from "../../rules/InvoiceHelper";
 import { NumberPickerHelper, type NumberPickerOptions } from "../pickers/NumberPickerHelper";
 import { minutesOf } from "../task/NumberPickerModal";
-import type { ModalDeps } from "../Modal";
-import { InvoiceItemModal } from "./InvoiceItemModal";
+import { InvoiceItemModal, type InvoiceItemModalDeps, type LineNumberField } from "./InvoiceItemModal";
 
-export interface InvoiceLaborModalDeps extends ModalDeps {
+export interface InvoiceLaborModalDeps extends InvoiceItemModalDeps {
   helper: Pick<InvoiceHelper, "addLabor">;
   /** The number picker; resolves once it closed (its callback has run when a value was set). */
   pickNumber: (options: NumberPickerOptions) => Promise<unknown>;
@@ -22,6 +21,7 @@ export function pickedMinutes(value: number): number {
 export class InvoiceLaborModal extends InvoiceItemModal<InvoiceLaborLine> {
   override name = "invoiceLaborModal";
   override templateURL = "dialogs/invoice/InvoiceLaborModal";
+  protected override readonly numberFields: readonly LineNumberField[] = ["charge_rate", "discount_rate"];
 
   constructor(
     private readonly laborDeps: InvoiceLaborModalDeps,
@@ -31,6 +31,11 @@ export class InvoiceLaborModal extends InvoiceItemModal<InvoiceLaborLine> {
     customer?: InvoiceCustomer | null,
   ) {
     super(laborDeps, line, () => laborDeps.helper.addLabor(id as RecordId, taxList, customer), " Labor");
+  }
+
+  /** The billable hours at the hourly rate. */
+  protected override lineTotal(): number {
+    return ((Number(this.line.minutes) || 0) / 60) * (Number(this.line.charge_rate) || 0);
   }
 
   async openBillableTime(): Promise<void> {

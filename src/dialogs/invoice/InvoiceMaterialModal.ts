@@ -2,10 +2,9 @@
 import type { CatalogueItem, InvoiceCustomer, InvoiceMaterialLine, TaxRecord } from "../../rules/types/Invoice";
 import type { RecordId } from "../../rules/types/Workorder";
 import type { InvoiceHelper } from "../../rules/InvoiceHelper";
-import type { ModalDeps } from "../Modal";
-import { InvoiceItemModal } from "./InvoiceItemModal";
+import { InvoiceItemModal, type InvoiceItemModalDeps, type LineNumberField } from "./InvoiceItemModal";
 
-export interface InvoiceMaterialModalDeps extends ModalDeps {
+export interface InvoiceMaterialModalDeps extends InvoiceItemModalDeps {
   helper: Pick<InvoiceHelper, "addMaterial" | "applyMaterial">;
   /** The material picker; nothing when it was dismissed. */
   pickMaterial: () => Promise<CatalogueItem | undefined>;
@@ -14,6 +13,8 @@ export interface InvoiceMaterialModalDeps extends ModalDeps {
 export class InvoiceMaterialModal extends InvoiceItemModal<InvoiceMaterialLine> {
   override name = "invoiceMaterialModal";
   override templateURL = "dialogs/invoice/InvoiceMaterialModal";
+  /** The unit price is the catalogue's: only the count and the discount are typed. */
+  protected override readonly numberFields: readonly LineNumberField[] = ["units", "discount_rate"];
 
   constructor(
     private readonly materialDeps: InvoiceMaterialModalDeps,

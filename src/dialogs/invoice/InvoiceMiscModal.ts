@@ -2,10 +2,9 @@
 import type { InvoiceMiscLine, TaxRecord } from "../../rules/types/Invoice";
 import type { RecordId } from "../../rules/types/Workorder";
 import type { InvoiceHelper } from "../../rules/InvoiceHelper";
-import type { ModalDeps } from "../Modal";
-import { InvoiceItemModal } from "./InvoiceItemModal";
+import { InvoiceItemModal, type InvoiceItemModalDeps } from "./InvoiceItemModal";
 
-export interface InvoiceMiscModalDeps extends ModalDeps {
+export interface InvoiceMiscModalDeps extends InvoiceItemModalDeps {
   helper: Pick<InvoiceHelper, "addMisc">;
 }
 

@@ -4,6 +4,7 @@ import { typedNumber } from "../../core/typedNumber";
 import type { LoadingOverlay } from "../../core/LoadingOverlay";
 import type { Logger } from "../../core/Logger";
 import type { Notify } from "../../device/Notify";
+import { checkAmount, firstRefusal } from "../../rules/AmountRules";
 import type { MaterialLine } from "../../rules/types/Workorder";
 import { Modal, type ModalDeps } from "../Modal";
 
@@ -50,6 +51,13 @@ export interface CatalogueCreateKind {
 }
 
 const NUMBER_FIELDS = new Set(["cost", "price", "msrp", "freight_fees", "brokerage_fees", "margin"]);
+/** The money fields an item is saved with, and their names in a refusal (the margin and the list price are left as typed). */
+const MONEY_FIELDS = [
+  ["cost", "FIELD_COST"],
+  ["price", "FIELD_PRICE"],
+  ["freight_fees", "FIELD_FREIGHT_FEES"],
+  ["brokerage_fees", "FIELD_BROKERAGE_FEES"],
+] as const;
 
 export abstract class CatalogueCreateModal extends Modal<MaterialLine, CatalogueCreateScope> {
   constructor(
@@ -96,10 +104,19 @@ export abstract class CatalogueCreateModal extends Modal<MaterialLine, Catalogue
     return this.itemName().trim() !== "" && typeof cost === "number" && typeof price === "number";
   }
 
-  async save(): Promise<void> {
+  save(): Promise<void> {
+    return this.once(() => this.store());
+  }
+
+  private async store(): Promise<void> {
     if (!this.canSave()) return;
     const { overlay, notify, logger } = this.createDeps;
     const item = this.modalScope.item;
+    const info = item.extra_info;
+    const checks = MONEY_FIELDS.flatMap(([field, name]) => (info[field] === undefined ? [] : [[field, checkAmount(info[field], "money", name)] as const]));
+    const refusal = firstRefusal(...checks.map(([, check]) => check));
+    if (refusal) return notify.alert(refusal);
+    for (const [field, check] of checks) if (check.ok) info[field] = check.value;
     item[this.kind.nameField] = this.itemName().toUpperCase();
     try {
       const answer = await overlay.during(() => this.insert(item));

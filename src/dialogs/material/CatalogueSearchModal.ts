@@ -85,7 +85,12 @@ export abstract class CatalogueSearchModal extends ActiveFirstSearchModal<Materi
     this.pickerDeps.counter.addMaterialToTempCol(row, this.modalScope.pickList);
   }
 
-  async createNew(): Promise<void> {
+  /** A second tap opens no second create form. */
+  createNew(): Promise<void> {
+    return this.once(() => this.create());
+  }
+
+  private async create(): Promise<void> {
     const created = await this.pickerDeps.create(this.modalScope.search.searchString || undefined);
     if (!created) return;
     this.modalScope.results = [created, ...this.modalScope.results];

@@ -139,6 +139,25 @@ describe("create dialogs", () => {
     expect(await result).toMatchObject({ part_name: "GASKET", part_id: "L4", quantity: 0, extra_info: { active: true, stock_item: true, cost: 2, price: 3.5 } });
   });
 
+  it.each([
+    ["cost", "-2", "AMOUNT_BELOW_ZERO", "FIELD_COST"],
+    ["price", "9999999999", "AMOUNT_OVER_CEILING", "FIELD_PRICE"],
+    ["freight_fees", "-1", "AMOUNT_BELOW_ZERO", "FIELD_FREIGHT_FEES"],
+  ])("a %s of %s is refused with its sentence before any insert", async (field, typed, key, name) => {
+    const deps = createDeps(async () => ({ part_id: "L4" }));
+    const dialog = new PartCreateModal(deps);
+    void open(dialog);
+    await settle();
+    dialog.setName("gasket");
+    dialog.setInfo("cost", "2");
+    dialog.setInfo("price", "3.555");
+    dialog.setInfo(field, typed);
+    await dialog.save();
+    expect(deps.notify.alert).toHaveBeenCalledWith({ key, values: { field: { key: name, values: {} } } });
+    expect(deps.parts.insertPart).not.toHaveBeenCalled();
+    expect(dialog.isShown()).toBe(true);
+  });
+
   it("a failed insert keeps the form open and says so; equipment keeps its MSRP as text", async () => {
     const deps = createDeps(async () => Promise.reject({ status: 500 }));
     const dialog = new EquipmentCreateModal(deps, "pump");

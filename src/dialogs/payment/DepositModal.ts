@@ -9,6 +9,7 @@ export class DepositModal extends PaymentModal {
   override name = "depositModal";
   protected override readonly kind = "Deposit" as const;
   protected override readonly errors = { types: "ERROR_FETCHING_DEPOSIT_TYPE", save: "ERROR_SAVING_DEPOSIT" };
+  protected override readonly amountField = "FIELD_DEPOSIT_AMOUNT";
 
   constructor(
     deps: PaymentModalDeps,
@@ -23,6 +24,11 @@ export class DepositModal extends PaymentModal {
 
   override get showsChange(): boolean {
     return false;
+  }
+
+  /** A deposit is taken ahead of the work: nothing is owing yet to bound it. */
+  protected override owing(): undefined {
+    return undefined;
   }
 
   /** With no deposit yet the server makes the invoice and answers its id, which the deposit takes. */

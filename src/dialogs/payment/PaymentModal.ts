@@ -14,6 +14,7 @@ import type { Payment, WePayCheckout, WePayCheckoutAnswer } from "../../rules/ty
 import type { RecordId } from "../../rules/types/Workorder";
 import type { FieldChangeSet } from "../../rules/types/ChangeSet";
 import { UNANSWERED_WRITE } from "../../proxies/ProxyHelper";
+import { checkAmount, firstRefusal, owingRefusal, type AmountRefusal } from "../../rules/AmountRules";
 import { Modal, type ModalDeps } from "../Modal";
 
 /** The card types the hosted checkout takes. */
@@ -31,7 +32,7 @@ export interface PaymentModalDeps extends ModalDeps {
   payments: PaymentWrites;
   openCheckout: (url: string) => Promise<unknown>;
   overlay: LoadingOverlay;
-  notify: { alert(caption: string, text?: string): Promise<void> };
+  notify: { alert(caption: string | AmountRefusal, text?: string): Promise<void> };
   /** The logged-in employee's name, for a payment without an invoice. */
   employeeName: () => string | undefined;
   /** The organisation's currency id (settings group `general`). */
@@ -64,6 +65,8 @@ export class PaymentModal extends Modal<PaymentResult, PaymentScope> {
   override templateURL = "dialogs/payment/PaymentModal";
   protected readonly kind: "Payment" | "Deposit" = "Payment";
   protected readonly errors = { types: "ERROR_FETCHING_PAYMENT_TYPE", save: "ERROR_SAVING_PAYMENT" };
+  /** The amount's name in a refusal. */
+  protected readonly amountField: string = "FIELD_PAYMENT_AMOUNT";
   private readonly given?: Payment;
   private readonly others: Payment[];
 
@@ -145,10 +148,41 @@ export class PaymentModal extends Modal<PaymentResult, PaymentScope> {
     scope.checkout = this.checkoutAvailable && CARD_TYPES.includes(String(scope.payment.payment_type));
   }
 
+  /** A type and an amount: what they hold is judged on SAVE or NEXT, which say what is wrong. */
   canSave(): boolean {
     const p = this.modalScope.payment;
-    const value = p.payment_amount;
-    return !!p.payment_type && typeof value === "number" && Number.isFinite(value) && (!this.showsChange || this.modalScope.tendered >= 0);
+    return !!p.payment_type && p.payment_amount !== undefined && p.payment_amount !== null;
+  }
+
+  /** What is still owing on the invoice, which no payment of this dialog goes beyond; nothing without a total. */
+  protected owing(): number | undefined {
+    const total = this.invoice?.extra_info?.total;
+    return typeof total === "number" ? total - PaymentsHelper.calculatePaymentTotal(this.others) : undefined;
+  }
+
+  /**
+   * A new payment's amount above 0 and within the ceiling and what is owing; a cash payment's tendered amount
+   * money within the ceiling. A saved payment's amount is what was taken: it is not judged.
+   */
+  amountRefusal(): AmountRefusal | undefined {
+    if (this.isSaved) return undefined;
+    const payment = this.modalScope.payment;
+    const tendered = this.showsChange ? checkAmount(this.modalScope.tendered, "money", "FIELD_TENDERED_AMOUNT") : undefined;
+    const amount = checkAmount(payment.payment_amount, "payment", this.amountField);
+    const owing = this.owing();
+    return firstRefusal(tendered, amount, amount.ok && owing !== undefined ? owingRefusal(amount.value, owing) : undefined);
+  }
+
+  /** True when the amount may be sent, now to the cent; else the user has been told why. */
+  private async amountTaken(): Promise<boolean> {
+    const refusal = this.amountRefusal();
+    if (refusal) {
+      await this.paymentDeps.notify.alert(refusal);
+      return false;
+    }
+    const payment = this.modalScope.payment;
+    if (!this.isSaved) payment.payment_amount = r2(amount(payment.payment_amount));
+    return true;
   }
 
   /** The fields a new payment takes before it is sent. */
@@ -168,8 +202,12 @@ export class PaymentModal extends Modal<PaymentResult, PaymentScope> {
     payment.invoice_payment_id = id;
   }
 
-  async save(): Promise<void> {
-    if (!this.canSave()) return;
+  save(): Promise<void> {
+    return this.once(() => this.store());
+  }
+
+  private async store(): Promise<void> {
+    if (!this.canSave() || !(await this.amountTaken())) return;
     const { overlay } = this.paymentDeps;
     const payment = this.modalScope.payment;
     try {
@@ -192,15 +230,14 @@ export class PaymentModal extends Modal<PaymentResult, PaymentScope> {
   }
 
   /** NEXT: the payment goes to the hosted checkout, unprocessed until the caller's follow-up sees it released. */
-  async next(): Promise<void> {
-    if (!this.canSave()) return;
+  next(): Promise<void> {
+    return this.once(() => this.checkout());
+  }
+
+  private async checkout(): Promise<void> {
+    if (!this.canSave() || !(await this.amountTaken())) return;
     const { overlay, payments } = this.paymentDeps;
     const payment = this.modalScope.payment;
-    const remaining = amount(this.invoice?.extra_info?.total) - PaymentsHelper.calculatePaymentTotal(this.others) - amount(payment.payment_amount);
-    if (r2(remaining) < 0) {
-      await this.paymentDeps.notify.alert("PAYMENT_TOTAL_CANNOT_BE_MORE_THAN_TOTAL");
-      return;
-    }
     this.complete(payment);
     let checkout: WePayCheckout;
     try {

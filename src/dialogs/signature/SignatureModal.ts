@@ -131,7 +131,11 @@ export abstract class SignatureModal extends Modal<SignatureData, SignatureScope
     return { name: signature.name, type: signature.type, status: status as SignatureStatus, [this.jsonKey]: signature.pkey };
   }
 
-  async saveSignature(): Promise<void> {
+  saveSignature(): Promise<void> {
+    return this.once(() => this.upload());
+  }
+
+  private async upload(): Promise<void> {
     const pad = this.pad;
     const { overlay, notify, logger, signatures } = this.signatureDeps;
     // A stored signature that is only viewed closes; a pad with nothing on it says so rather than closing unsaved.
@@ -157,7 +161,11 @@ export abstract class SignatureModal extends Modal<SignatureData, SignatureScope
     }
   }
 
-  async refuseSignature(): Promise<void> {
+  refuseSignature(): Promise<void> {
+    return this.once(() => this.refuse());
+  }
+
+  private async refuse(): Promise<void> {
     const { overlay, notify, logger, signatures } = this.signatureDeps;
     try {
       await overlay.during(() => signatures.refuseSignature(this.record("Refused"), this.signature.offlineLock));

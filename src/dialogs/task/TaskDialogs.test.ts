@@ -7,7 +7,7 @@ import type { TimePickerOptions } from "../pickers/TimePickerHelper";
 import { TaskModal } from "./TaskModal";
 import { TaskStandardModal } from "./TaskStandardModal";
 import { AdditionalChargesModal } from "./AdditionalChargesModal";
-import { TaskTemplateModal } from "./TaskTemplateModal";
+import { QUANTITY_REFUSED, TaskTemplateModal } from "./TaskTemplateModal";
 import { minutesOf, NumberPickerModal } from "./NumberPickerModal";
 
 const base = () => ({ host: new FakeDialogHost(), context: new AppContext(), logger: { info: vi.fn(), error: vi.fn() } });
@@ -43,8 +43,9 @@ describe("TaskModal", () => {
 describe("TaskStandardModal", () => {
   function standard(task: Task, settings = { fixedLaborRate: true, fixedLaborCharge: false }) {
     const picks: NumberPickerOptions[] = [];
-    const dialog = new TaskStandardModal({ ...base(), pickNumber: async (o) => void picks.push(o), settings: () => settings, laborCharges: () => 12 }, task);
-    return { dialog, picks };
+    const notify = { alert: vi.fn(async () => undefined) };
+    const dialog = new TaskStandardModal({ ...base(), pickNumber: async (o) => void picks.push(o), settings: () => settings, laborCharges: () => 12, notify }, task);
+    return { dialog, picks, notify };
   }
 
   it("the pickers open at 0 even for a task with times; a pick of 1.3 is 90 minutes", async () => {
@@ -79,6 +80,25 @@ describe("TaskStandardModal", () => {
     expect(dialog.canSave()).toBe(true);
     dialog.setInvoicingType("FIXED_LABOR_RATE");
     expect(dialog.canSave()).toBe(false);
+  });
+});
+
+describe("TaskStandardModal's fee", () => {
+  it.each([
+    ["-80", "AMOUNT_BELOW_ZERO"],
+    ["1e21", "AMOUNT_OVER_CEILING"],
+  ])("a fee of %s is refused with its sentence and the dialog stays open", async (typed, key) => {
+    const notify = { alert: vi.fn(async () => undefined) };
+    const dialog = new TaskStandardModal({ ...base(), pickNumber: async () => undefined, settings: () => ({ fixedLaborRate: false, fixedLaborCharge: false }), laborCharges: () => 0, notify }, { workorder_detail_name: "A", extra_info: { workorder_detail_type: "FIXED_RATE" } });
+    const result = open(dialog);
+    await settle();
+    dialog.setFee(typed);
+    await dialog.saveJudged();
+    expect(notify.alert).toHaveBeenCalledWith({ key, values: { field: { key: "FIELD_FIXED_FEE", values: {} } } });
+    expect(dialog.isShown()).toBe(true);
+    dialog.setFee("79.995");
+    dialog.saveTask();
+    expect((await result)?.fixed_rate).toBe(80);
   });
 });
 
@@ -136,7 +156,20 @@ describe("TaskTemplateModal", () => {
     expect(t.dialog.canSave()).toBe(false);
     t.dialog.setQuantity("2");
     await settle();
-    t.dialog.save();
+    await t.dialog.save();
     expect(await result).toEqual({ template: { template_wod_name: "Tune-up" }, quantity: 2 });
+  });
+
+  it.each(["-2", "1.5", "0.4"])("a quantity of %s is refused with the sentence that names it, and the dialog stays open", async (typed) => {
+    const t = template([{ template_wod_type_id: 4 }, { template_wod_name: "Tune-up" }]);
+    void open(t.dialog);
+    await t.dialog.chooseType();
+    await t.dialog.chooseTemplate();
+    t.dialog.setQuantity(typed);
+    await settle();
+    expect(t.dialog.canSave()).toBe(true);
+    await t.dialog.save();
+    expect(t.notify.alert).toHaveBeenCalledWith(QUANTITY_REFUSED);
+    expect(t.dialog.isShown()).toBe(true);
   });
 });

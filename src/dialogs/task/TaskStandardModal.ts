@@ -1,5 +1,7 @@
 // A work-order task: name, estimated and billable time in quarter hours, invoicing type and its fee.
 import { typedNumber } from "../../core/typedNumber";
+import type { Caption } from "../../device/Notify";
+import { checkAmount } from "../../rules/AmountRules";
 import type { Task, TaskRateType } from "../../rules/types/Workorder";
 import { timeFormatter } from "../../core/timeFormatter";
 import { NumberPickerHelper, type NumberPickerOptions } from "../pickers/NumberPickerHelper";
@@ -15,6 +17,7 @@ export interface TaskStandardModalDeps extends ModalDeps {
   settings(): { fixedLaborRate: boolean; fixedLaborCharge: boolean };
   /** The fixed labour charge of the task's lines. */
   laborCharges(task: Task): number;
+  notify: { alert(caption: Caption): Promise<void> };
 }
 
 export class TaskStandardModal extends TaskModal<TaskScope> {
@@ -80,5 +83,20 @@ export class TaskStandardModal extends TaskModal<TaskScope> {
   override canSave(): boolean {
     if (!super.canSave()) return false;
     return !this.needsFee() || typeof this.task.fixed_rate === "number";
+  }
+
+  override saveTask(): void {
+    void this.saveJudged();
+  }
+
+  /** A fee is money (not below 0, within the ceiling, to the cent); anything else is said, and the dialog stays. */
+  async saveJudged(): Promise<void> {
+    if (!this.canSave()) return;
+    if (this.needsFee()) {
+      const check = checkAmount(this.task.fixed_rate, "money", "FIELD_FIXED_FEE");
+      if (!check.ok) return this.standardDeps.notify.alert(check.refusal);
+      this.task.fixed_rate = check.value;
+    }
+    super.saveTask();
   }
 }

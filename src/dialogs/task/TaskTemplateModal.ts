@@ -17,6 +17,9 @@ export interface TaskTemplateScope {
   taskTemplate: { quantity: number | undefined; templateType?: TemplateRecord; template?: TemplateRecord };
 }
 
+/** The refusal of a quantity that makes no number of tasks: below 1, or not whole. */
+export const QUANTITY_REFUSED = "Quantity must be a whole number of 1 or more";
+
 export interface TaskTemplateChoice {
   template: TemplateRecord;
   quantity: number;
@@ -59,7 +62,14 @@ export class TaskTemplateModal extends Modal<TaskTemplateChoice, TaskTemplateSco
     return !!templateType && !!template && typeof quantity === "number" && quantity !== 0;
   }
 
-  save(): void {
-    if (this.canSave()) this.closeModal({ template: this.choice.template!, quantity: this.choice.quantity! });
+  /** Save stays offered for any quantity but 0 or none; one that makes no number of tasks is refused, saying why. */
+  async save(): Promise<void> {
+    if (!this.canSave()) return;
+    const quantity = this.choice.quantity!;
+    if (!Number.isInteger(quantity) || quantity < 1) {
+      await this.templateDeps.notify.alert(QUANTITY_REFUSED);
+      return;
+    }
+    this.closeModal({ template: this.choice.template!, quantity });
   }
 }

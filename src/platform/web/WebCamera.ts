@@ -1,3 +1,4 @@
+import { loadImageFile } from "../../core/loadImageFile";
 import type { Camera, CameraOptions } from "../Camera";
 
 /**
@@ -11,7 +12,7 @@ export class WebCamera implements Camera {
     const file = await this.pickFile(options.source);
     if (!file) return undefined;
     if (!file.type.startsWith("image/")) throw new Error("The chosen file is not a picture");
-    const image = await this.load(file);
+    const image = await loadImageFile(file);
     const scale = Math.min(1, (options.targetWidth ?? Infinity) / image.width, (options.targetHeight ?? Infinity) / image.height);
     const canvas = this.doc.createElement("canvas");
     canvas.width = Math.max(1, Math.round(image.width * scale));
@@ -40,22 +41,6 @@ export class WebCamera implements Camera {
       input.addEventListener("cancel", () => done(undefined));
       this.doc.body.appendChild(input);
       input.click();
-    });
-  }
-
-  private load(file: File): Promise<HTMLImageElement> {
-    return new Promise((resolve, reject) => {
-      const url = URL.createObjectURL(file);
-      const image = new Image();
-      image.onload = () => {
-        URL.revokeObjectURL(url);
-        resolve(image);
-      };
-      image.onerror = () => {
-        URL.revokeObjectURL(url);
-        reject(new Error("The picture cannot be read"));
-      };
-      image.src = url;
     });
   }
 }

@@ -69,6 +69,8 @@ export class AppointmentCreateCtrl extends AppointmentFormScreen {
       await this.chooseFirstAddress(customer);
       this.takeMasterCopy();
     } catch (failure) {
+      // What the screen holds when its start stopped is its master: only what is typed afterwards asks on leaving.
+      this.takeMasterCopy();
       deps.logger.error("Error initializing appointment ", failure);
       await deps.notify.alert("ERROR_INITIALIZING_APPOINTMENT");
     }
@@ -121,11 +123,14 @@ export class AppointmentCreateCtrl extends AppointmentFormScreen {
     task.estimated_mins = pickedMinutes(Number(value));
   }
 
-  async save(): Promise<void> {
+  save(): Promise<void> {
+    return this.writes.run(() => this.create());
+  }
+
+  private async create(): Promise<void> {
     const { deps } = this;
     const record = this.record;
-    if (!record || !this.task || this.saving) return;
-    this.saving = true;
+    if (!record || !this.task) return;
     const online = deps.context.deviceOnline;
     try {
       record.workorder_name = CREATED_NAME;
@@ -137,14 +142,12 @@ export class AppointmentCreateCtrl extends AppointmentFormScreen {
       });
       if (online) await deps.dispatch(created);
     } catch (failure) {
-      this.saving = false;
       deps.logger.error("Error creating appointment ", failure);
       await deps.notify.alert("ERROR_CREATING_APPOINTMENT");
       return;
     }
     await deps.notify.alert("SUCCESSFULLY_CREATED_APPOINTMENT", online ? undefined : "PLEASE_CONNECT_TO_INTERNET_TO_ASSIGN_APPOINTMENT");
     this.takeMasterCopy();
-    this.saving = false;
     deps.navigator.back();
   }
 

@@ -111,7 +111,11 @@ export class AppointmentDetailCtrl extends WorkorderCardScreen {
     return this.editNotes("EDIT_PUBLIC_NOTES", "public_comments");
   }
 
-  private async editNotes(title: string, field: NoteField): Promise<void> {
+  private editNotes(title: string, field: NoteField): Promise<void> {
+    return this.writes.run(() => this.storeNotes(title, field));
+  }
+
+  private async storeNotes(title: string, field: NoteField): Promise<void> {
     const shown = this.selectedWorkorder;
     const task = this.firstTask;
     if (!shown || !task) return;

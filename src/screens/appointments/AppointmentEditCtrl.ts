@@ -69,24 +69,25 @@ export class AppointmentEditCtrl extends AppointmentFormScreen {
     if (this.record) this.record.workorder_priority_id = value || undefined;
   }
 
-  async save(): Promise<void> {
+  save(): Promise<void> {
+    return this.writes.run(() => this.store());
+  }
+
+  private async store(): Promise<void> {
     const { deps } = this;
     const record = this.record;
     const master = this.master;
-    if (!record || !master || this.saving) return;
-    this.saving = true;
+    if (!record || !master) return;
     let saved: Workorder;
     try {
       saved = await deps.overlay.during(() => deps.workorders.updateWorkorder(withServerWindow(record), withServerWindow(master)));
     } catch (failure) {
-      this.saving = false;
       deps.logger.error("Error updating appointment ", failure);
       await deps.notify.alert(failure === SECURITY ? "APPOINTMENT_IS_NOT_EDITABLE" : "ERROR_UPDATING_APPOINTMENT");
       return;
     }
     this.record = saved;
     this.takeMasterCopy();
-    this.saving = false;
     await deps.notify.alert("CHANGES_SUCCESSFULLY_SAVED");
     deps.navigator.back();
   }

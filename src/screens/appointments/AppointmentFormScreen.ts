@@ -9,6 +9,7 @@ import type { LoadingOverlay } from "../../core/LoadingOverlay";
 import type { Logger } from "../../core/Logger";
 import type { Navigator } from "../../core/Navigator";
 import { deepCopy } from "../../core/deepCopy";
+import { SingleFlight } from "../../core/SingleFlight";
 import { toWireTimestamp } from "../../core/wireTime";
 import type { DatePickerArgs } from "../../dialogs/pickers/DatePickerHelper";
 import type { LookupRecord } from "../../dialogs/SearchModal";
@@ -78,8 +79,8 @@ export abstract class AppointmentFormScreen {
   addresses: AddressChoice[] = [];
   /** The position of the address last chosen from the list, for the list to show it; null for none. */
   chosenAddress: number | null = null;
-  /** A save is under way: a second tap sends nothing. */
-  saving = false;
+  /** The save guard: one save at a time, however it is set off. */
+  protected readonly writes = new SingleFlight();
 
   constructor(
     protected readonly form: AppointmentFormDeps,
@@ -88,9 +89,14 @@ export abstract class AppointmentFormScreen {
     this.steps = new WizardSteps(slides);
   }
 
-  /** Unchanged since loaded or saved; with no master copy (a failed start) leaving still asks. */
+  /** A save is under way: the save button waits. */
+  get saving(): boolean {
+    return this.writes.busy;
+  }
+
+  /** Unchanged since loaded or saved; a screen whose start failed before it had a record has nothing to lose. */
   canLeave(): boolean {
-    return !!this.master && JSON.stringify(this.record) === JSON.stringify(this.master);
+    return JSON.stringify(this.record) === JSON.stringify(this.master);
   }
 
   protected takeMasterCopy(): void {

@@ -97,12 +97,18 @@ describe("AppointmentCreateCtrl", () => {
     expect(ctrl.chosenAddress).toBeNull();
   });
 
-  it("a failed start says so and leaving asks", async () => {
+  it("a failed start says so and leaves without asking; what is typed after a later failure asks", async () => {
     const { ctrl, deps } = createSetup();
     vi.mocked(deps.customers.getCustomerWithID).mockRejectedValueOnce(new Error("gone"));
     await ctrl.beforeEnter();
     expect(deps.notify.alert).toHaveBeenCalledWith("ERROR_INITIALIZING_APPOINTMENT");
-    expect(ctrl.canLeave()).toBe(false);
+    expect(ctrl.canLeave()).toBe(true);
+    const later = createSetup();
+    vi.mocked(later.deps.dropdowns.getServiceWindowList).mockRejectedValueOnce(new Error("gone"));
+    await later.ctrl.beforeEnter();
+    expect(later.ctrl.canLeave()).toBe(true);
+    later.ctrl.record!.instructions = "Gate code 4411";
+    expect(later.ctrl.canLeave()).toBe(false);
   });
 
   it("the appointment-info slide does not move on without a name", async () => {
@@ -200,6 +206,14 @@ describe("AppointmentEditCtrl", () => {
     expect(ctrl.customWindow).toBe(true);
     expect(ctrl.canLeave()).toBe(true);
     expect(ctrl.addresses.map((a) => a.text)).toEqual(["Cabin"]);
+  });
+
+  it("an appointment that could not be read says so and is left without asking", async () => {
+    const { ctrl, deps } = editSetup({});
+    vi.mocked(deps.workorders.getWorkorderWithID).mockResolvedValueOnce(undefined);
+    await ctrl.beforeEnter();
+    expect(deps.notify.alert).toHaveBeenCalledWith("ERROR_LOADING_APPOINTMENT");
+    expect(ctrl.canLeave()).toBe(true);
   });
 
   it("choosing Custom saves an empty window id with the custom name", async () => {

@@ -4,6 +4,7 @@ import type { AppContext } from "../../core/AppContext";
 import type { LoadingOverlay } from "../../core/LoadingOverlay";
 import type { Logger } from "../../core/Logger";
 import type { Navigator } from "../../core/Navigator";
+import { SingleFlight } from "../../core/SingleFlight";
 import { toWireTimestamp, type Clock } from "../../core/wireTime";
 import type { Timers } from "../../session/AppStartup";
 import type { Caption } from "../../device/Notify";
@@ -41,6 +42,8 @@ export class ClockCtrl {
   events: ClockEvent[] = [];
   private prepared?: ClockEvent;
   private timer?: unknown;
+  /** One punch or job close at a time: a tap while one is still sent does nothing; the buttons stay enabled. */
+  private readonly writes = new SingleFlight();
 
   constructor(private readonly deps: ClockCtrlDeps) {}
 
@@ -119,8 +122,12 @@ export class ClockCtrl {
     return this.punch("clockDriveEnd");
   }
 
+  private punch(kind: Punch, type?: "ON" | "OFF"): Promise<void> {
+    return this.writes.run(() => this.post(kind, type));
+  }
+
   /** A drive carries no time or kind from the device: the server stamps it. */
-  private async punch(kind: Punch, type?: "ON" | "OFF"): Promise<void> {
+  private async post(kind: Punch, type?: "ON" | "OFF"): Promise<void> {
     const event = this.prepared ?? this.freshEvent();
     if (type) {
       event.clock_time = toWireTimestamp(this.deps.clock());
@@ -148,7 +155,11 @@ export class ClockCtrl {
    * The task closes first; the job end is posted only once the close is saved. A dismissed close-out saves
    * nothing, so the job stays open and nothing claims it was clocked out.
    */
-  async closeJob(): Promise<void> {
+  closeJob(): Promise<void> {
+    return this.writes.run(() => this.endJob());
+  }
+
+  private async endJob(): Promise<void> {
     const job = this.jobPunch;
     if (!job || job.clock_type !== "WOD_START") return;
     const ok = await this.deps.notify.confirm({

@@ -5,6 +5,7 @@ import type { AppContext } from "../../core/AppContext";
 import type { LoadingOverlay } from "../../core/LoadingOverlay";
 import type { Logger } from "../../core/Logger";
 import type { Navigator } from "../../core/Navigator";
+import { SingleFlight } from "../../core/SingleFlight";
 import { toWireTimestamp, type Clock } from "../../core/wireTime";
 import type { ClockEvent } from "../../proxies/ClockProxy";
 import type { CrewDay } from "../../proxies/CrewTypes";
@@ -59,6 +60,7 @@ export class ClockInCtrl {
   private assignedIds: RecordId[] = [];
   private driver?: SearchService<Workorder>;
   private offOnline?: () => void;
+  private readonly writes = new SingleFlight();
 
   constructor(private readonly deps: ClockInCtrlDeps) {}
 
@@ -181,7 +183,12 @@ export class ClockInCtrl {
     return parseInt(String(this.deps.context.session?.user?.employee_id ?? ""), 10);
   }
 
-  async choose(tapped: Workorder): Promise<void> {
+  /** A second tap while a job is being started starts nothing. */
+  choose(tapped: Workorder): Promise<void> {
+    return this.writes.run(() => this.startJob(tapped));
+  }
+
+  private async startJob(tapped: Workorder): Promise<void> {
     let workorder: Workorder;
     try {
       workorder = await attachJobCrew(this.deps, tapped);
@@ -193,13 +200,13 @@ export class ClockInCtrl {
     const tasks = workorder.details ?? [];
     const task = tasks.length === 1 ? tasks[0] : tasks.length > 1 ? await this.deps.chooseTask(workorder) : undefined;
     if (!task) return;
+    // A start that failed, refused or not recorded, still ends on the day clock, only without the confirmation.
     const started = await this.start(workorder, task);
-    if (started === "refused") return;
     if (started === "started") await this.deps.notify.alert("Job clocked in");
     await this.deps.navigator.go("clocks");
   }
 
-  /** Refused: nothing changed and the picker stays; failed: the task changed but no job start was recorded. */
+  /** Refused: nothing changed; failed: the task changed but no job start was recorded. */
   private async start(workorder: Workorder, task: Task): Promise<"started" | "failed" | "refused"> {
     // The tap's time, not the screen's entry.
     const tapped = toWireTimestamp(this.deps.clock());

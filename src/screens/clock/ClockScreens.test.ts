@@ -96,6 +96,20 @@ describe("ClockCtrl", () => {
 
   const onJob = [ev("WOD_START", "20260309090000000", { workorder_id: 1904, workorder_detail_id: 77, workorder_name: "WO", workorder_detail_name: "Wiring" })];
 
+  it("a tap while a punch is still sent, or while a job closes, sends nothing; the next tap after it does", async () => {
+    const { ctrl, deps } = clockSetup(onJob);
+    await ctrl.beforeEnter();
+    let answer!: () => void;
+    vi.mocked(deps.clocks.clockOn).mockImplementationOnce(() => new Promise((r) => (answer = () => r({ id: 9 }))));
+    const first = ctrl.clockOn();
+    const again = Promise.all([ctrl.clockOn(), ctrl.clockOff(), ctrl.driveStart(), ctrl.closeJob()]);
+    answer();
+    await Promise.all([first, again]);
+    expect([deps.clocks.clockOn, deps.clocks.clockOff, deps.clocks.clockDriveStart, deps.notify.confirm].map((f) => vi.mocked(f).mock.calls.length)).toEqual([1, 0, 0, 0]);
+    await ctrl.clockOff();
+    expect(deps.clocks.clockOff).toHaveBeenCalledTimes(1);
+  });
+
   it("a dismissed close-out posts no job end and claims no success", async () => {
     const { ctrl, deps } = clockSetup(onJob);
     await ctrl.beforeEnter();
@@ -182,20 +196,41 @@ describe("ClockInCtrl", () => {
     expect(deps.navigator.go).toHaveBeenCalledWith("clocks");
   });
 
+  it("closing the task dialog starts nothing and stays on the picker", async () => {
+    const { ctrl, deps, twoTasks } = pickerSetup();
+    await ctrl.beforeEnter();
+    vi.mocked(deps.chooseTask).mockResolvedValueOnce(undefined);
+    await ctrl.choose(twoTasks);
+    expect(deps.jobStatus.setStatus).not.toHaveBeenCalled();
+    expect(deps.navigator.go).not.toHaveBeenCalled();
+  });
+
   it.each([
-    ["the dialog is closed", (d: ClockInCtrlDeps) => vi.mocked(d.chooseTask).mockResolvedValueOnce(undefined), undefined],
     ["the device is offline", (d: ClockInCtrlDeps) => Object.assign(d.context, { deviceOnline: false }), "Error creating clock"],
     ["the first employee is on another task", (d: ClockInCtrlDeps) => Object.assign(d.clockedIn.employeeClockedInMap, { 3: true }), "CAN_ONLY_HAVE_ONE_TASK_IN_PROGRESS"],
     ["the crew has no one", (d: ClockInCtrlDeps) => vi.mocked(d.crews.getCrewDay).mockResolvedValueOnce(crew([])), "Cannot start this task because there are no active employees in the crew"],
-  ])("nothing changes when %s", async (_, arrange, message) => {
+    ["the status change fails", (d: ClockInCtrlDeps) => vi.mocked(d.jobStatus.setStatus).mockRejectedValueOnce(new Error("500")), "ERROR_UPDATING_TASK_STATUS"],
+  ])("a refused start when %s posts nothing and goes to the day clock without the confirmation", async (_, arrange, message) => {
     const { ctrl, deps, twoTasks } = pickerSetup();
     await ctrl.beforeEnter();
     arrange(deps);
     await ctrl.choose(twoTasks);
-    expect(deps.jobStatus.setStatus).not.toHaveBeenCalled();
     expect(deps.clocks.clockTaskStart).not.toHaveBeenCalled();
-    expect(deps.navigator.go).not.toHaveBeenCalled();
-    if (message) expect(vi.mocked(deps.notify.alert).mock.calls[0]![0]).toBe(message);
+    expect(vi.mocked(deps.notify.alert).mock.calls.map((c) => c[0])).toEqual([message]);
+    expect(deps.navigator.go).toHaveBeenCalledWith("clocks");
+  });
+
+  it("a second tap while the job is being started starts nothing", async () => {
+    const { ctrl, deps, twoTasks } = pickerSetup();
+    await ctrl.beforeEnter();
+    let posted!: () => void;
+    vi.mocked(deps.clocks.clockTaskStart).mockImplementationOnce(() => new Promise((r) => (posted = () => r({ id: 5 }))));
+    const first = ctrl.choose(twoTasks);
+    await vi.waitFor(() => expect(deps.clocks.clockTaskStart).toHaveBeenCalled());
+    await ctrl.choose(twoTasks);
+    posted();
+    await first;
+    expect([deps.chooseTask, deps.jobStatus.setStatus, deps.clocks.clockTaskStart].map((f) => vi.mocked(f).mock.calls.length)).toEqual([1, 1, 1]);
   });
 
   it("a failed punch after the save says so and still shows the day clock", async () => {

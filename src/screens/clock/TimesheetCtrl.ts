@@ -8,7 +8,7 @@ import type { Clock } from "../../core/wireTime";
 import type { ClockEvent } from "../../proxies/ClockProxy";
 import type { RecordId } from "../../rules/types/Workorder";
 import type { DatePickerArgs } from "../../dialogs/pickers/DatePickerHelper";
-import { listPosition } from "../notifications/NotificationDetailCtrl";
+import { listPosition } from "../notifications/NotificationsDetailCtrl";
 import { addFigures, punchTime, timeCode, timesheetFigures, type TimesheetFigures } from "./timesheetFigures";
 
 export const TIMESHEET_DAYS = 7;

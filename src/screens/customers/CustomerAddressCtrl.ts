@@ -65,15 +65,19 @@ export class CustomerAddressCtrl extends CustomerListScreen<CustomerAddress> {
   }
 
   edit(address: CustomerAddress): Promise<void> {
-    return this.openDialog(address, "Customer address successfully updated");
+    return this.writes.run(() => this.openDialog(address, "Customer address successfully updated"));
   }
 
   add(): Promise<void> {
-    return this.openDialog(undefined, "Customer address successfully added");
+    return this.writes.run(() => this.openDialog(undefined, "Customer address successfully added"));
+  }
+
+  remove(address: CustomerAddress): Promise<void> {
+    return this.writes.run(() => this.delete(address));
   }
 
   /** The billing address is never deleted; a declined question changes nothing. */
-  async remove(address: CustomerAddress): Promise<void> {
+  private async delete(address: CustomerAddress): Promise<void> {
     if (!this.canDelete(address) || address.customer_address_id === undefined) return;
     const question = this.addressDeps.translate("CONFIRM_DELETE_ADDRESS").split("{{name}}").join(String(address.customer_address_name ?? ""));
     if (!(await this.addressDeps.notify.confirm(question))) return;

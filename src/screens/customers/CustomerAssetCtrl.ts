@@ -70,8 +70,12 @@ export class CustomerAssetCtrl extends CustomerListScreen<CustomerAsset> {
     return openScreen(this.deps, "customerAssetDetail", { customerAssetID: asset.customer_asset_id });
   }
 
+  create(): Promise<void> {
+    return this.writes.run(() => this.addAsset());
+  }
+
   /** A saved asset joins the end of the list. */
-  async create(): Promise<void> {
+  private async addAsset(): Promise<void> {
     const { createAsset } = this.assetDeps;
     if (!createAsset || this.customerId === undefined) {
       await this.deps.notify.alert("SCREEN_NOT_AVAILABLE_YET");

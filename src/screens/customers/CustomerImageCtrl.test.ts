@@ -3,6 +3,7 @@ import type { PictureLink } from "../../rules/types/Picture";
 import type { SearchModel } from "../../search/SearchModel";
 import { pendingSearch } from "../../search/SearchSource";
 import { PictureService } from "../../services/PictureService";
+import { S3 } from "../../services/S3";
 import { fakeOverlay } from "../../../test/fakes/fakeOverlay";
 import { CustomerImageCtrl, customerIdParam, type CustomerImageCtrlDeps } from "./CustomerImageCtrl";
 
@@ -24,7 +25,8 @@ function setup({ pages = [[link(1, "a.JPG"), link(2, "plan.PDF")]] as Array<Pict
     putUpload: vi.fn(async () => undefined),
     completeUpload: vi.fn(async () => ({ status: "success", record: link(77, "Front_door.jpeg") })),
   };
-  const pictures = new PictureService({ proxy: proxy as never, owners, overlay: fakeOverlay(), thumbnail: async () => "data:image/png;base64,SMALL", objectStoreUrl: "https://store.example/", logger: { info: vi.fn(), error: vi.fn() } });
+  const s3 = new S3({ proxy: proxy as never, overlay: fakeOverlay(), objectStoreUrl: "https://store.example/", logger: { info: vi.fn(), error: vi.fn() } });
+  const pictures = new PictureService({ s3, proxy: proxy as never, owners, thumbnail: async () => "data:image/png;base64,SMALL", fit: async (f) => f });
   const customer = { customer_id: customerId, first_name: "Ada", extra_info: { s3_json: [1, 2] } };
   const deps: CustomerImageCtrlDeps = {
     params: { customerID: String(customerId) },

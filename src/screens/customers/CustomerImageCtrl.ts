@@ -3,6 +3,7 @@
 import type { AppContext } from "../../core/AppContext";
 import type { LoadingOverlay } from "../../core/LoadingOverlay";
 import type { Logger } from "../../core/Logger";
+import { SingleFlight } from "../../core/SingleFlight";
 import type { PictureItem } from "../../dialogs/ImageEditModal";
 import type { CameraOptions, PictureSource } from "../../platform/Camera";
 import type { Camera } from "../../platform/Camera";
@@ -58,12 +59,16 @@ export class CustomerImageCtrl extends GalleryCursor<GalleryEntry> {
   customer?: PictureCustomer;
   pictureSearch?: SearchModel;
   pictureRequest?: unknown;
-  /** A picture is being taken or sent: a second tap waits for it. */
-  adding = false;
   private driver?: SearchService<PictureLink>;
+  private readonly writes = new SingleFlight();
 
   constructor(private readonly deps: CustomerImageCtrlDeps) {
     super();
+  }
+
+  /** A picture is being taken or sent: a second tap waits for it. */
+  get adding(): boolean {
+    return this.writes.busy;
   }
 
   async beforeEnter(): Promise<void> {
@@ -140,9 +145,13 @@ export class CustomerImageCtrl extends GalleryCursor<GalleryEntry> {
   }
 
   /** Source, quality, the camera, the picture's details, the upload, then the customer's link to it. */
-  async addPicture(): Promise<void> {
+  addPicture(): Promise<void> {
+    return this.writes.run(() => this.takePicture());
+  }
+
+  private async takePicture(): Promise<void> {
     const customer = this.customer;
-    if (this.adding || !customer) return;
+    if (!customer) return;
     // A picture goes up as it is taken: offline it would be collected only to be thrown away.
     if (!this.deps.context.deviceOnline) {
       await this.deps.notify.alert("PICTURE_NEEDS_CONNECTION");
@@ -152,12 +161,7 @@ export class CustomerImageCtrl extends GalleryCursor<GalleryEntry> {
       await this.deps.notify.alert("CUSTOMER_NOT_ON_SERVER_YET");
       return;
     }
-    this.adding = true;
-    try {
-      await this.pictureFlow(customer, customer.customer_id);
-    } finally {
-      this.adding = false;
-    }
+    await this.pictureFlow(customer, customer.customer_id);
   }
 
   private async pictureFlow(customer: PictureCustomer, customerId: number): Promise<void> {

@@ -3,6 +3,7 @@
 import type { AppContext } from "../../core/AppContext";
 import type { Logger } from "../../core/Logger";
 import type { Navigator } from "../../core/Navigator";
+import { SingleFlight } from "../../core/SingleFlight";
 import type { Customer } from "../../rules/types/Customer";
 import type { RecordId } from "../../rules/types/Workorder";
 import type { SearchModel } from "../../search/SearchModel";
@@ -41,6 +42,8 @@ export abstract class CustomerListScreen<T, M extends SearchModel = SearchModel>
   /** Bumped when a list held by a service changes, which the view cannot see by itself. */
   revision = 0;
   protected own: T[] = [];
+  /** The list's writes (a record added, changed or deleted through its dialog), one at a time. */
+  protected readonly writes = new SingleFlight();
   private driver?: SearchService<T>;
   private list?: SearchList;
 
@@ -88,8 +91,9 @@ export abstract class CustomerListScreen<T, M extends SearchModel = SearchModel>
     return this.loading || this.search.loading === true;
   }
 
+  /** The note speaks of what the list shows: a row added since the search (a new address or asset) ends it. */
   get showNoResults(): boolean {
-    return !this.searching && this.search.showNoResults === true;
+    return !this.searching && this.search.showNoResults === true && this.rows.length === 0;
   }
 
   protected get simplified(): boolean {

@@ -2,6 +2,7 @@
 import type { RecordId } from "../../rules/types/Workorder";
 import type { CachedQuote } from "../../services/QuoteService";
 import { freshServerPaging } from "../../search/freshPaging";
+import { storedQuoteTotals } from "../estimates/QuoteMoney";
 import type { SearchModel } from "../../search/SearchModel";
 import type { PendingSearch } from "../../search/SearchSource";
 import { openScreen } from "./customerNavigation";
@@ -31,6 +32,10 @@ export class CustomerQuoteCtrl extends CustomerListScreen<CachedQuote> {
     return this.quoteDeps.quotes.search(model);
   }
 
+  /** The estimate's total as its detail shows it: from its lines. */
+  totalOf(quote: CachedQuote): number {
+    return storedQuoteTotals(quote.quote_json, quote.total).total;
+  }
 
   open(quote: CachedQuote): Promise<void> {
     return openScreen(this.deps, "quoteDetail", { quoteID: quote.quote_id as RecordId, customerID: quote.customer_id as RecordId });

@@ -226,11 +226,11 @@ describe("CustomerAddressCtrl", () => {
   const billing: CustomerAddress = { customer_address_id: 1, customer_id: 2001, customer_address_name: "HEAD OFFICE", is_billing: true };
   const site: CustomerAddress = { customer_address_id: 2, customer_id: 2001, customer_address_name: "<b>YARD</b>" };
 
-  function addresses(dialogResult?: unknown) {
+  function addresses(dialogResult?: unknown, stored: CustomerAddress[] = [billing, site]) {
     const proxy = {
       getWithID: vi.fn(),
       search: vi.fn(() => {
-        const handle = pendingSearch(Promise.resolve({ result: [structuredClone(billing), structuredClone(site)] }));
+        const handle = pendingSearch(Promise.resolve({ result: structuredClone(stored) }));
         return { ...handle, resolve: () => undefined };
       }),
       insert: vi.fn(),
@@ -278,6 +278,20 @@ describe("CustomerAddressCtrl", () => {
     await ctrl.remove(ctrl.rows[1]!);
     expect(deps.notify.alert).toHaveBeenCalledWith("Error deleting customer address");
     expect(ctrl.rows).toHaveLength(2);
+  });
+
+  it("a customer without addresses says none were found until an address is added, then shows only the address", async () => {
+    const added: CustomerAddress = { customer_address_id: 3, customer_id: 2001, customer_address_name: "SITE" };
+    const { ctrl, deps, proxy, service } = addresses(undefined, []);
+    await ctrl.beforeEnter();
+    expect([ctrl.rows.length, ctrl.showNoResults]).toEqual([0, true]);
+    proxy.insert.mockResolvedValueOnce({ id: 3 });
+    proxy.getWithID.mockResolvedValueOnce(added);
+    // The dialog stores the address through the service, which puts it into the shown list.
+    vi.mocked(deps.editAddress).mockImplementationOnce(async () => (await service.insert({ customer_id: 2001, customer_address_name: "SITE" })) as never);
+    await ctrl.add();
+    expect(deps.notify.alert).toHaveBeenCalledWith("Customer address successfully added");
+    expect([ctrl.rows.map((a) => a.customer_address_name), ctrl.showNoResults]).toEqual([["SITE"], false]);
   });
 
   it.each([

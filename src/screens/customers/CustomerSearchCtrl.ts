@@ -3,6 +3,7 @@
 import type { AppContext } from "../../core/AppContext";
 import type { Logger } from "../../core/Logger";
 import type { Navigator } from "../../core/Navigator";
+import { SingleFlight } from "../../core/SingleFlight";
 import type { CountAnswer } from "../../proxies/ProxyHelper";
 import { PhoneNumberHelper } from "../../rules/PhoneNumberHelper";
 import { CustomerHelper } from "../../rules/CustomerHelper";
@@ -76,6 +77,7 @@ export class CustomerSearchCtrl {
   private list?: SearchList;
   private typeAhead?: TypeAhead;
   private listeners: Array<() => void> = [];
+  private readonly writes = new SingleFlight();
 
   constructor(private readonly deps: CustomerSearchCtrlDeps) {}
 
@@ -219,8 +221,13 @@ export class CustomerSearchCtrl {
     }
   }
 
+  /** A second tap opens no second new-customer dialog. */
+  create(): Promise<void> {
+    return this.writes.run(() => this.addCustomer());
+  }
+
   /** The created customer goes first in the list; a closed dialog changes nothing. */
-  async create(): Promise<void> {
+  private async addCustomer(): Promise<void> {
     let created: Customer | undefined;
     try {
       created = await this.deps.createCustomer(CustomerHelper.createCustomer() as Customer);

@@ -81,6 +81,17 @@ function setup(opts: { groups?: DropdownEntry[]; selectedGroup?: string; crews?:
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
+/** The board entered on Unscheduled, whose first page held work order 1. */
+async function onUnscheduled() {
+  const t = setup();
+  t.ctrl.beforeEnter();
+  void t.ctrl.enterTab("dispatch.open");
+  await flush();
+  t.unassigned.calls[0]!.answer([wo(1)]);
+  await flush();
+  return t;
+}
+
 describe("dispatch board searches", () => {
   it.each([
     ["Unscheduled", "dispatch.open", "1", { day: "20260309000000000", crewGrpId: 1, pageSize: 12, loading: false, showNoResults: false }],
@@ -172,7 +183,7 @@ describe("DispatchCtrl showing a tab", () => {
     expect(t.deep.calls[2]!.body).toMatchObject({ crew_group_id: 1, orderField: "scheduled_time" });
   });
 
-  it("a day change on Suspended reloads Suspended alone; Unscheduled keeps the earlier day until pulled", async () => {
+  it("a day change on Suspended reloads Suspended alone; Unscheduled, shown afterwards, loads the new day", async () => {
     const t = setup();
     void t.ctrl.enterTab("dispatch.open");
     await flush();
@@ -183,15 +194,48 @@ describe("DispatchCtrl showing a tab", () => {
     await flush();
     void t.ctrl.nextDay();
     expect(t.deep.calls[1]!.body).toMatchObject({ time_exlude: "20260310000000000" });
+    expect(t.unassigned.calls).toHaveLength(1);
     t.deep.calls[1]!.answer([]);
     await flush();
     expect(t.ctrl.showNoResults("dispatch.suspended")).toBe(true);
 
-    await t.ctrl.enterTab("dispatch.open");
-    expect(t.unassigned.calls).toHaveLength(1);
-    expect(t.ctrl.tilesOf("dispatch.open").map((w) => w.workorder_id)).toEqual([1]);
-    void t.ctrl.refresh("dispatch.open");
+    const shown = t.ctrl.enterTab("dispatch.open");
+    await flush();
+    // Today's list is not shown under tomorrow while tomorrow's loads.
+    expect(t.ctrl.tilesOf("dispatch.open")).toEqual([]);
     expect(t.unassigned.calls[1]!.body).toMatchObject({ day: "20260310000000000" });
+    t.unassigned.calls[1]!.answer([wo(2)]);
+    await shown;
+    expect(t.ctrl.tilesOf("dispatch.open").map((w) => w.workorder_id)).toEqual([2]);
+    // Back on Suspended, its list of tomorrow stays without a new search.
+    await t.ctrl.enterTab("dispatch.suspended");
+    expect(t.deep.calls).toHaveLength(2);
+  });
+
+  it.each([
+    ["the next day", (t: ReturnType<typeof setup>) => t.ctrl.nextDay()],
+    ["another group", (t: ReturnType<typeof setup>) => t.ctrl.selectGroup("2")],
+  ])("offline, a search for %s fails with its message and the earlier list is not shown under it", async (_change, change) => {
+    const t = await onUnscheduled();
+    t.context.deviceOnline = false;
+    t.bus.broadcast("offline");
+    void change(t);
+    t.unassigned.calls[1]!.fail("Cannot search unassigned work orders when offline");
+    await flush();
+    expect(t.deps.notify.alert).toHaveBeenCalledWith("Error fetching unassigned work orders");
+    expect([t.ctrl.tilesOf("dispatch.open"), t.ctrl.showNoResults("dispatch.open")]).toEqual([[], false]);
+  });
+
+  it("offline, the Assigned tab of the next day shows no crew's work orders of the day before", async () => {
+    const t = setup({ ownCrew: "31" });
+    const shown = t.ctrl.enterTab("dispatch.assigned");
+    await flush();
+    t.crewAnswers[0]!.resolve([wo(7)]);
+    await shown;
+    expect(t.ctrl.tilesOf("dispatch.assigned")).toHaveLength(1);
+    t.crews.fetchCrewDropDown.mockRejectedValueOnce("Crew search not available in offline");
+    await t.ctrl.nextDay();
+    expect(t.ctrl.tilesOf("dispatch.assigned")).toEqual([]);
   });
 
   it("the day arrows wait while a search loads; the picked date's start becomes the day of the board and the service", async () => {
@@ -265,12 +309,7 @@ describe("DispatchCtrl showing a tab", () => {
   });
 
   it("left for a work order and shown again, the board is built afresh on the day it showed", async () => {
-    const t = setup();
-    t.ctrl.beforeEnter();
-    void t.ctrl.enterTab("dispatch.open");
-    await flush();
-    t.unassigned.calls[0]!.answer([wo(1)]);
-    await flush();
+    const t = await onUnscheduled();
     void t.ctrl.nextDay();
     t.unassigned.calls[1]!.answer([wo(2)]);
     await flush();

@@ -54,6 +54,10 @@ export class DispatchCtrl {
   selectedCrewID?: string;
   /** Per tab, absent until the tab first loads. */
   lists: Partial<Record<DispatchTab, Workorder[]>> = {};
+  /** Per tab, the day and group (and on Assigned the crew) its list is of. */
+  private listOf: Partial<Record<DispatchTab, string>> = {};
+  /** Per searched tab, what its running search was built for. */
+  private searchedFor: Partial<Record<SearchedTab, string>> = {};
   assignedLoading = false;
   online = true;
   currentTab?: DispatchTab;
@@ -129,6 +133,7 @@ export class DispatchCtrl {
     for (const driver of Object.values(this.drivers)) driver?.cancel();
     this.drivers = {};
     this.lists = {};
+    this.listOf = {};
     this.crewsDropdown = [...(this.deps.crews.crewsDropdown ?? [])];
     this.selectedCrewID = this.deps.crews.selectedCrewID;
   }
@@ -162,14 +167,33 @@ export class DispatchCtrl {
     await this.loadTab(tab, reload, token);
   }
 
-  /** A tab loads when asked to reload or when it has no list yet; a list kept from before stays otherwise. */
+  /** What a tab's list must be of to be shown under the header: its day and group, and on Assigned its crew. */
+  private boardKey(tab: DispatchTab): string {
+    const key = `${this.selectedMoment.getTime()}|${this.selectedCrewGroupID ?? ""}`;
+    return tab === "dispatch.assigned" ? `${key}|${this.selectedCrewID ?? ""}` : key;
+  }
+
+  /** The tab's list when it is of the day, group and crew the header shows; a list of others is never shown. */
+  private shownList(tab: DispatchTab): Workorder[] | undefined {
+    return this.listOf[tab] === this.boardKey(tab) ? this.lists[tab] : undefined;
+  }
+
+  private keep(tab: DispatchTab, records: Workorder[], of: string | undefined): void {
+    this.lists[tab] = records;
+    this.listOf[tab] = of;
+  }
+
+  /**
+   * A tab loads when asked to reload or when it has no list of the header's day and group; a list of them kept
+   * from before stays otherwise.
+   */
   loadCurrentTab(reload: boolean): Promise<void> {
     if (!this.currentTab) return Promise.resolve();
     return this.loadTab(this.currentTab, reload, ++this.loadToken);
   }
 
   private loadTab(tab: DispatchTab, reload: boolean, token: number): Promise<void> {
-    if (!reload && this.lists[tab] !== undefined) return Promise.resolve();
+    if (!reload && this.shownList(tab) !== undefined) return Promise.resolve();
     if (tab === "dispatch.assigned") return this.loadAssigned(token);
     return this.driver(tab).newSearch();
   }
@@ -196,10 +220,11 @@ export class DispatchCtrl {
   private async readCrewWorkorders(token: number): Promise<void> {
     const crewId = wholeNumber(this.selectedCrewID);
     if (crewId === undefined) return;
+    const of = this.boardKey("dispatch.assigned");
     this.assignedLoading = true;
     try {
       const list = await this.deps.dispatch.getAssignedWorkorders(crewId);
-      if (token === this.loadToken) this.lists["dispatch.assigned"] = list;
+      if (token === this.loadToken) this.keep("dispatch.assigned", list, of);
     } catch (failure) {
       if (token !== this.loadToken) return;
       this.deps.logger.error("DispatchCtrl.getAssignedWorkorders: ", failure);
@@ -223,13 +248,10 @@ export class DispatchCtrl {
         source,
         reset: () => {
           this[`${key}Search`] = dispatchSearch(tab, this.selectedMoment, this.selectedCrewGroupID);
+          this.searchedFor[tab] = this.boardKey(tab);
         },
-        set: (records) => {
-          this.lists[tab] = records;
-        },
-        append: (records) => {
-          this.lists[tab] = [...(this.lists[tab] ?? []), ...records];
-        },
+        set: (records) => this.keep(tab, records, this.searchedFor[tab]),
+        append: (records) => this.keep(tab, [...(this.lists[tab] ?? []), ...records], this.searchedFor[tab]),
         errorMessage: SEARCH_FAILURES[tab],
       },
     );
@@ -286,7 +308,7 @@ export class DispatchCtrl {
   }
 
   tilesOf(tab: string): Workorder[] {
-    return this.lists[dispatchTab(tab).tab] ?? [];
+    return this.shownList(dispatchTab(tab).tab) ?? [];
   }
 
   tabLoading(tab: string): boolean {
@@ -303,7 +325,7 @@ export class DispatchCtrl {
   }
 
   showNoResults(tab: string): boolean {
-    const list = this.lists[dispatchTab(tab).tab];
+    const list = this.shownList(dispatchTab(tab).tab);
     return this.online && !this.tabLoading(tab) && list !== undefined && list.length === 0;
   }
 

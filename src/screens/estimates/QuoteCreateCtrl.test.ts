@@ -130,6 +130,42 @@ describe("QuoteCreateCtrl", () => {
     expect(body.quote_json.tax).toEqual([{ tax_id: 1, display: "PST", rate: 7, amount: 14.8169 }]);
   });
 
+  it.each([
+    ["emptied after a negative price: the list price", ["-100", ""], 25],
+    ["a price that is no number: the list price", ["abc"], 25],
+    ["10 over 2 units: 5.00 each", ["10"], 10],
+  ])("a typed line price, %s: the line shown, the review's money and the line sent agree", async (_name, typed, amount) => {
+    const t = setup();
+    await onReview(t);
+    const line = t.ctrl.tasks[0]!.parts[0]!;
+    for (const text of typed) {
+      line.charge_price_display = text;
+      t.ctrl.amountChanged(line);
+    }
+    expect(line.charge_price_display).toBe(amount);
+    const sent = t.ctrl.body().quote_json.details[0]!.parts![0]!;
+    expect(Number(sent.charge_price) * Number(sent.quantity)).toBe(amount);
+    // 2:45 at 80 is 220.
+    expect(t.ctrl.totals.subtotal).toBe(220 + amount);
+    expect(t.ctrl.body().quote_json.subtotal).toBe(220 + amount);
+  });
+
+  it("a part quantity of 99,999,999,999 is refused with its sentence and nothing is created; a fee of 12.345 is sent as 12.35", async () => {
+    const t = setup();
+    await onReview(t);
+    t.ctrl.tasks[0]!.parts[0]!.quantity = 99_999_999_999;
+    t.ctrl.quantityChanged(t.ctrl.tasks[0]!.parts[0]!);
+    await t.ctrl.create();
+    expect(t.notify.alert).toHaveBeenCalledWith({ key: "QUANTITY_OVER_LIMIT", values: { field: { key: "FIELD_LINE_QUANTITY", values: { name: "Part 7" } } } });
+    expect(t.deps.quotes.createQuote).not.toHaveBeenCalled();
+    t.ctrl.tasks[0]!.parts[0]!.quantity = 2;
+    t.ctrl.quantityChanged(t.ctrl.tasks[0]!.parts[0]!);
+    t.ctrl.setType(0, "FIXED_RATE");
+    t.ctrl.setFee(0, "12.345");
+    await t.ctrl.create();
+    expect((t.deps.quotes.createQuote as ReturnType<typeof vi.fn>).mock.calls[0]![0].quote_json.details[0]).toMatchObject({ fixed_rate: 12.35 });
+  });
+
   it("a created estimate opens in place of the wizard, which asks nothing on leaving", async () => {
     const t = setup();
     await onReview(t);
@@ -138,6 +174,20 @@ describe("QuoteCreateCtrl", () => {
     expect(t.notify.alert).toHaveBeenCalledWith("SUCCESSFULLY_CREATED_ESTIMATE");
     expect(t.deps.navigator.go).toHaveBeenCalledWith("quoteDetail", { quoteID: 501, customerID: 44 }, { replace: true });
     expect(t.ctrl.canLeave()).toBe(true);
+  });
+
+  it("CREATE pressed again while the create is sent creates one estimate", async () => {
+    let answer!: (created: { id: number }) => void;
+    const answered = new Promise<{ id: number }>((r) => (answer = r));
+    const create = vi.fn(() => answered);
+    const t = setup({ create });
+    await onReview(t);
+    const first = t.ctrl.create();
+    const second = t.ctrl.create();
+    answer({ id: 501 });
+    await Promise.all([first, second]);
+    expect(create).toHaveBeenCalledTimes(1);
+    expect(t.deps.navigator.go).toHaveBeenCalledTimes(1);
   });
 
   it.each([

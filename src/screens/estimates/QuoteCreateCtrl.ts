@@ -6,6 +6,7 @@ import type { AppContext } from "../../core/AppContext";
 import type { LoadingOverlay } from "../../core/LoadingOverlay";
 import type { Logger } from "../../core/Logger";
 import type { Navigator } from "../../core/Navigator";
+import { SingleFlight } from "../../core/SingleFlight";
 import type { TaxRecord } from "../../core/TaxRecord";
 import { toWireTimestamp, type Clock } from "../../core/wireTime";
 import { deepCopy } from "../../core/deepCopy";
@@ -19,7 +20,8 @@ import type { Quote, QuoteCustomer, QuoteJson } from "../../rules/types/Quote";
 import type { RecordId, WorkorderAddress } from "../../rules/types/Workorder";
 import { WizardSteps } from "../../viewkit/WizardSteps";
 import { isPriced, quoteTotals, type QuoteTotals } from "./QuoteMoney";
-import { moneyOf, storedOf, type QuoteTaskDraft, type QuoteTaskEditor } from "./QuoteTaskEditor";
+import { estimateAmountRefusal, moneyOf, storedOf, type QuoteTaskDraft, type QuoteTaskEditor } from "./QuoteTaskEditor";
+import type { Caption } from "../../device/Notify";
 import { entriesOf, taxListOf, type DropdownEntry } from "./quoteLists";
 import { customerIdOf, NOT_AVAILABLE_OFFLINE, UNANSWERED_TEXT } from "./quoteParams";
 
@@ -39,7 +41,7 @@ export interface QuoteCreateCtrlDeps {
   helper: Pick<QuoteHelper, "createQuote">;
   editor: QuoteTaskEditor;
   lookup(args: LookupArgs): Promise<Record<string, unknown> | false | undefined>;
-  notify: { alert(caption: string): Promise<void>; confirm(caption: string, text?: string): Promise<boolean> };
+  notify: { alert(caption: Caption): Promise<void>; confirm(caption: string, text?: string): Promise<boolean> };
   overlay: Pick<LoadingOverlay, "during">;
   navigator: Pick<Navigator, "go" | "back">;
   clock: Clock;
@@ -80,6 +82,7 @@ export class QuoteCreateCtrl extends QuoteTaskScreen {
   createUncertain = false;
   private snapshot?: string;
   private guardShown = false;
+  private readonly writes = new SingleFlight();
 
   constructor(private readonly deps: QuoteCreateCtrlDeps) {
     super();
@@ -290,9 +293,16 @@ export class QuoteCreateCtrl extends QuoteTaskScreen {
     } as Quote;
   }
 
-  async create(): Promise<void> {
+  /** The estimate is created once, however often CREATE is pressed while it is sent. */
+  create(): Promise<void> {
+    return this.writes.run(() => this.createQuote());
+  }
+
+  private async createQuote(): Promise<void> {
     if (!this.quote || this.createUncertain) return;
     if (this.refusal(REVIEW_PAGE)) return this.next();
+    const amounts = estimateAmountRefusal(this.tasks, this.totals.total);
+    if (amounts) return this.deps.notify.alert(amounts);
     const body = this.body();
     let id: RecordId | undefined;
     try {

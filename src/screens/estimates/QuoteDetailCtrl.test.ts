@@ -194,6 +194,26 @@ describe("QuoteDetailCtrl", () => {
   it.each([
     ["no task", (c: QuoteDetailCtrl) => void c.editedTasks.splice(0), "ESTIMATE_MUST_HAVE_ONE_TASK"],
     ["a task whose type was changed", (c: QuoteDetailCtrl) => c.typeChanged(0), "ALL_TASKS_MUST_HAVE_PRICE"],
+    [
+      "a part quantity of 99,999,999,999",
+      (c: QuoteDetailCtrl) => void (c.editedTasks[0]!.parts[0]!.quantity = 99_999_999_999),
+      { key: "QUANTITY_OVER_LIMIT", values: { field: { key: "FIELD_LINE_QUANTITY", values: { name: "Seal" } } } },
+    ],
+    [
+      "a negative part price",
+      (c: QuoteDetailCtrl) => void (c.editedTasks[0]!.parts[0]!.charge_price_display = -100),
+      { key: "AMOUNT_BELOW_ZERO", values: { field: { key: "FIELD_LINE_PRICE", values: { name: "Seal" } } } },
+    ],
+    [
+      "a fixed fee beyond the ceiling",
+      (c: QuoteDetailCtrl) => (c.setType(0, "FIXED_RATE"), c.setFee(0, "1e21")),
+      { key: "AMOUNT_OVER_CEILING", values: { field: { key: "FIELD_TASK_FIXED_FEE", values: { task: "PUMP" } } } },
+    ],
+    [
+      "labour whose cost takes the total beyond the ceiling",
+      (c: QuoteDetailCtrl) => c.typeTime(0, "99999:00"),
+      { key: "AMOUNT_OVER_CEILING", values: { field: { key: "FIELD_ESTIMATE_TOTAL", values: {} } } },
+    ],
   ])("a save with %s is refused before any request", async (_name, spoil, message) => {
     const t = setup();
     await t.ctrl.beforeEnter();
@@ -213,6 +233,19 @@ describe("QuoteDetailCtrl", () => {
     await t.ctrl.beforeEnter();
     if (editing) t.ctrl.startEdit();
     expect(t.ctrl.actions().map((a) => a.value)).toEqual(actions);
+  });
+
+  it("a save or a generation set off again while one is sent sends nothing more", async () => {
+    const t = setup();
+    await t.ctrl.beforeEnter();
+    t.ctrl.startEdit();
+    let validated!: () => void;
+    vi.mocked(t.deps.quotes.validateQuote).mockImplementationOnce(() => new Promise((r) => (validated = () => r({ test: "valid" }))));
+    const saving = t.ctrl.save();
+    const again = Promise.all([t.ctrl.save(), t.ctrl.generateWorkorder(), t.ctrl.openGenerate()]);
+    validated();
+    await Promise.all([saving, again]);
+    expect([t.deps.quotes.validateQuote, t.deps.quotes.updateQuoteJSON, t.deps.quotes.generateWO, t.deps.generateDialog].map((f) => vi.mocked(f).mock.calls.length)).toEqual([1, 1, 0, 0]);
   });
 
   it("e-mails the estimate to the confirmed addresses", async () => {

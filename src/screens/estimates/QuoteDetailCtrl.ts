@@ -6,6 +6,7 @@ import { deepCopy } from "../../core/deepCopy";
 import type { LoadingOverlay } from "../../core/LoadingOverlay";
 import type { Logger } from "../../core/Logger";
 import type { Navigator } from "../../core/Navigator";
+import { SingleFlight } from "../../core/SingleFlight";
 import type { TaxRecord } from "../../core/TaxRecord";
 import { toWireTimestamp, type Clock } from "../../core/wireTime";
 import { UNANSWERED_WRITE } from "../../proxies/ProxyHelper";
@@ -15,9 +16,10 @@ import type { Customer } from "../../rules/types/Customer";
 import type { Quote, QuoteJson } from "../../rules/types/Quote";
 import type { RecordId, Workorder } from "../../rules/types/Workorder";
 import type { GenerateWorkorderForm, GenerateWorkorderRequest } from "./GenerateWorkorderForm";
-import { isPriced, quoteTotals, type QuoteTotals } from "./QuoteMoney";
+import { isPriced, quoteTotals, storedQuoteTotals, type QuoteTotals } from "./QuoteMoney";
 import { customerIdOf, NOT_AVAILABLE_OFFLINE, quoteIdOf, UNANSWERED_TEXT } from "./quoteParams";
-import { draftOfStored, moneyOf, storedOf, type QuoteTaskDraft, type QuoteTaskEditor } from "./QuoteTaskEditor";
+import { draftOfStored, estimateAmountRefusal, moneyOf, storedOf, type QuoteTaskDraft, type QuoteTaskEditor } from "./QuoteTaskEditor";
+import type { Caption } from "../../device/Notify";
 import { taxListOf } from "./quoteLists";
 
 /** What the screen shows and opens of the estimate's signature model. */
@@ -56,7 +58,7 @@ export interface QuoteDetailCtrlDeps {
   generateDialog(form: GenerateWorkorderForm): Promise<"generate" | undefined>;
   /** The action menu: the chosen action, or nothing. */
   chooseAction(title: string, buttons: Array<{ text: string; value: QuoteAction }>): Promise<QuoteAction | undefined>;
-  notify: { alert(caption: string): Promise<void> };
+  notify: { alert(caption: Caption): Promise<void> };
   overlay: Pick<LoadingOverlay, "during">;
   navigator: Pick<Navigator, "go">;
   clock: Clock;
@@ -91,6 +93,8 @@ export class QuoteDetailCtrl extends QuoteTaskScreen {
   loadFailed = false;
   /** A generation went out without an answer and the estimate could not be read again since. */
   generateUncertain = false;
+  /** One save or work-order generation at a time. */
+  private readonly writes = new SingleFlight();
 
   constructor(private readonly deps: QuoteDetailCtrlDeps) {
     super();
@@ -230,6 +234,11 @@ export class QuoteDetailCtrl extends QuoteTaskScreen {
     this.editedTasks.push(...(await this.deps.editor.fromTemplate()));
   }
 
+  /** The money of the shown estimate, from its stored lines. */
+  get shownTotals(): QuoteTotals {
+    return storedQuoteTotals(this.selectedQuote?.quote_json, this.selectedQuote?.total);
+  }
+
   /** The money of the edited tasks: every tax of the current list, each of them stored on a save. */
   get editTotals(): QuoteTotals {
     return quoteTotals(this.editedTasks.map(moneyOf), this.taxList, this.laborRate);
@@ -241,11 +250,17 @@ export class QuoteDetailCtrl extends QuoteTaskScreen {
     return { details: this.editedTasks.map((task) => storedOf(task, this.laborRate)), subtotal: totals.subtotal, tax: totals.taxes, total: totals.total };
   }
 
-  async save(): Promise<void> {
+  save(): Promise<void> {
+    return this.writes.run(() => this.store());
+  }
+
+  private async store(): Promise<void> {
     const shown = this.selectedQuote;
     if (!shown || !this.editedQuote || shown.quote_id === undefined) return;
     if (this.editedTasks.length === 0) return this.deps.notify.alert("ESTIMATE_MUST_HAVE_ONE_TASK");
     if (!this.editedTasks.every((task) => isPriced(moneyOf(task)))) return this.deps.notify.alert("ALL_TASKS_MUST_HAVE_PRICE");
+    const amounts = estimateAmountRefusal(this.editedTasks, this.editTotals.total);
+    if (amounts) return this.deps.notify.alert(amounts);
     const content = this.taskData();
     const edited: Quote = { ...deepCopy(this.editedQuote), total: content.total };
     const quoteId = shown.quote_id;
@@ -291,15 +306,21 @@ export class QuoteDetailCtrl extends QuoteTaskScreen {
   // Work order from the estimate
 
   /** Opens the work-order dialog (its lists load behind it); closing it drops what was entered. */
-  async openGenerate(): Promise<void> {
-    if (this.hasWorkorder || this.generateUncertain) return;
-    void this.generate.loadLists();
-    const choice = await this.deps.generateDialog(this.generate);
-    if (choice === "generate") await this.generateWorkorder();
-    else this.generate.clear();
+  openGenerate(): Promise<void> {
+    return this.writes.run(async () => {
+      if (this.hasWorkorder || this.generateUncertain) return;
+      void this.generate.loadLists();
+      const choice = await this.deps.generateDialog(this.generate);
+      if (choice === "generate") await this.generateNow();
+      else this.generate.clear();
+    });
   }
 
-  async generateWorkorder(): Promise<void> {
+  generateWorkorder(): Promise<void> {
+    return this.writes.run(() => this.generateNow());
+  }
+
+  private async generateNow(): Promise<void> {
     const quote = this.selectedQuote;
     if (!quote || quote.quote_id === undefined || this.hasWorkorder) return;
     const body: GenerateWorkorderRequest = this.generate.body();

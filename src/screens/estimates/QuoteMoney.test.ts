@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { laborCost, priceNewLine, quoteTotals, recomputeAmount, recomputeUnitCharge, shownTime, typedTime, type QuoteMoneyLine, type QuoteMoneyTax } from "./QuoteMoney";
+import type { QuoteJson } from "../../rules/types/Quote";
+import { laborCost, priceNewLine, quoteTotals, recomputeAmount, recomputeUnitCharge, shownTime, storedQuoteTotals, typedTime, type QuoteMoneyLine, type QuoteMoneyTax } from "./QuoteMoney";
 
 const tax = (rate: number, covers: Partial<Record<"part" | "equipment" | "labor" | "misc", boolean>>): QuoteMoneyTax => ({ tax_id: rate, display: `T${rate}`, rate, ...covers });
 const line = (amount: number, quantity = 1): QuoteMoneyLine => ({ quantity, charge_price: amount / quantity, charge_price_display: amount });
@@ -29,6 +30,29 @@ describe("estimate money", () => {
     expect(totals.subtotal).toBe(subtotal);
     expect(totals.taxes.map((t) => t.amount)).toEqual(amounts);
     expect(totals.total).toBe(total);
+  });
+
+  const stored = (details: QuoteJson["details"], tax: QuoteJson["tax"] = [], kept: Partial<QuoteJson> = {}): QuoteJson => ({ details, tax, ...kept });
+  const storedTask = (fields: Record<string, unknown>) => ({ name: "T", workorder_detail_type: "VARIABLE_RATE" as const, labor: [{ estimated_mins: 0, charge_out_rate: 95 }], parts: [], equipments: [], ...fields });
+
+  it.each([
+    [
+      "kept figures that contradict its lines: the lines count",
+      stored([storedTask({ parts: [{ id: 1, price: 166.75, quantity: 3, charge_price: 0 }] })], [], { subtotal: 0, total: 0 }),
+      undefined,
+      { subtotal: 500.25, total: 500.25 },
+    ],
+    [
+      "labour at the rate it was priced at, a fee alone, a blank fee sent as \"null\"",
+      stored([storedTask({ labor: [{ estimated_mins: 90, charge_out_rate: 100 }], fixed_rate: "null" }), storedTask({ workorder_detail_type: "FIXED_RATE", fixed_rate: 150, parts: [{ price: 9, quantity: 1 }] })]),
+      undefined,
+      { subtotal: 300, total: 300 },
+    ],
+    ["its stored taxes, each to the cent", stored([storedTask({ fixed_rate: 100 })], [{ tax_id: 1, display: "GST", rate: 5, amount: 5.0049 }, { tax_id: 2, display: "PST", rate: 7, amount: 7.005 }]), undefined, { subtotal: 100, total: 112.01 }],
+    ["no tasks: nothing, whatever total is kept", stored([]), 250, { subtotal: 0, total: 0 }],
+    ["read without its content: the total the server keeps", undefined, 250, { subtotal: 0, total: 250 }],
+  ])("a stored estimate's money: %s", (_name, content, kept, money) => {
+    expect(storedQuoteTotals(content, kept)).toMatchObject(money);
   });
 
   it("a line follows its quantity at its own charge per unit, and its charge per unit follows a typed amount", () => {

@@ -1,9 +1,10 @@
-// The money of an estimate, one rule for the wizard and the detail screen: line charge amounts, labour on its
-// exact minutes, the subtotal, each tax as its rate times the charge amounts it covers, and the total.
+// The money of an estimate, one rule for the wizard, the detail screen and the customer's estimate list: line
+// charge amounts (what each line is sent as: its charge per unit times its quantity), labour on its exact
+// minutes, the subtotal, each tax as its rate times the charge amounts it covers, and the total.
 import type { TaxRecord } from "../../core/TaxRecord";
 import { timeFormatter } from "../../core/timeFormatter";
 import { ZelmorMath } from "../../core/ZelmorMath";
-import type { QuoteTax } from "../../rules/types/Quote";
+import type { QuoteJson, QuoteTax } from "../../rules/types/Quote";
 
 const math = new ZelmorMath();
 
@@ -24,6 +25,8 @@ export interface QuoteMoneyTask {
   fixed_rate?: number | string | null;
   /** The labour time: a time text "h:mm", or a number of minutes. */
   time?: number | string | null;
+  /** The task's own labour rate (a stored estimate's); else the screen's. */
+  rate?: number | string | null;
   parts?: QuoteMoneyLine[] | null;
   equipments?: QuoteMoneyLine[] | null;
 }
@@ -54,15 +57,24 @@ export function unitCharge(line: QuoteMoneyLine): number {
   return own !== 0 ? own : listPrice(line);
 }
 
-/** After a quantity change (and on a new or loaded line): the charge amount follows the charge per unit. */
-export function recomputeAmount(line: QuoteMoneyLine): void {
-  line.charge_price_display = math.roundTo2DP(unitCharge(line) * numberOf(line.quantity));
+/** The line's charge amount as it is sent and stored: its charge per unit times its quantity. */
+export function lineAmount(line: QuoteMoneyLine): number {
+  return math.roundTo2DP(unitCharge(line) * numberOf(line.quantity));
 }
 
-/** After the charge amount was typed: the charge per unit follows it. */
+/** After a quantity change (and on a new or loaded line): the charge amount follows the charge per unit. */
+export function recomputeAmount(line: QuoteMoneyLine): void {
+  line.charge_price_display = lineAmount(line);
+}
+
+/**
+ * After the charge amount was typed: the charge per unit follows it, and the amount shown becomes the one it
+ * charges (an emptied amount leaves no charge of its own, so the line is charged its list price).
+ */
 export function recomputeUnitCharge(line: QuoteMoneyLine): void {
   const quantity = numberOf(line.quantity);
   line.charge_price = quantity === 0 ? 0 : math.roundTo2DP(numberOf(line.charge_price_display) / quantity);
+  recomputeAmount(line);
 }
 
 /** A picked catalogue record as an estimate line: charged at its list price until the user says otherwise. */
@@ -102,8 +114,14 @@ export function isPriced(task: Pick<QuoteMoneyTask, "fixed_rate" | "time">): boo
 
 function sumAmounts(lines: QuoteMoneyLine[] | null | undefined): number {
   let sum = 0;
-  for (const line of lines ?? []) sum += numberOf(line.charge_price_display);
+  for (const line of lines ?? []) sum += lineAmount(line);
   return sum;
+}
+
+/** The subtotal and the tax amounts, each rounded to the cent, summed and rounded. */
+function totalOf(subtotal: number, taxes: readonly { amount: number }[]): number {
+  const taxTotal = taxes.reduce((sum, tax) => sum + math.roundTo2DP(numberOf(tax.amount)), 0);
+  return math.roundTo2DP(subtotal + taxTotal);
 }
 
 /** Subtotal, taxes and total of the tasks at the labour rate. */
@@ -122,7 +140,7 @@ export function quoteTotals(tasks: readonly QuoteMoneyTask[], taxes: readonly Qu
     }
     const p = sumAmounts(task.parts);
     const e = sumAmounts(task.equipments);
-    const l = laborCost(task.time, rate);
+    const l = laborCost(task.time, task.rate ?? rate);
     parts.push(p);
     equipment.push(e);
     labour.push(l);
@@ -130,15 +148,31 @@ export function quoteTotals(tasks: readonly QuoteMoneyTask[], taxes: readonly Qu
   }
   const sum = (values: number[]) => values.reduce((a, b) => a + b, 0);
   const base = { misc: sum(fees), part: sum(parts), equipment: sum(equipment), labor: sum(labour) };
-  let taxTotal = 0;
   const taxLines = taxes.map((tax) => {
     const covered = (tax.misc ? base.misc : 0) + (tax.part ? base.part : 0) + (tax.equipment ? base.equipment : 0) + (tax.labor ? base.labor : 0);
     const amount = math.roundTo2DP((covered * numberOf(tax.rate)) / 100, 4);
-    taxTotal += math.roundTo2DP(amount);
     return { tax_id: tax.tax_id, display: tax.display, rate: tax.rate, amount };
   });
   const roundedSubtotal = math.roundTo2DP(subtotal);
-  return { subtotal: roundedSubtotal, taxes: taxLines, total: math.roundTo2DP(roundedSubtotal + taxTotal) };
+  return { subtotal: roundedSubtotal, taxes: taxLines, total: totalOf(roundedSubtotal, taxLines) };
+}
+
+/** A stored task's money: its fee, its labour minutes at the rate it was priced at, its lines. */
+function storedMoney(task: NonNullable<QuoteJson["details"]>[number]): QuoteMoneyTask {
+  const labour = task.labor?.[0];
+  return { fixed_rate: task.fixed_rate, time: labour?.estimated_mins ?? null, rate: labour?.charge_out_rate, parts: task.parts, equipments: task.equipments };
+}
+
+/**
+ * The money of a stored estimate, from its lines: the subtotal of its tasks, its stored taxes (the stored
+ * entries do not say what each tax covers) and the total they make. An estimate read without its content
+ * shows the total the server keeps.
+ */
+export function storedQuoteTotals(content: QuoteJson | null | undefined, keptTotal?: unknown): QuoteTotals {
+  if (!Array.isArray(content?.details)) return { subtotal: 0, taxes: [], total: numberOf(keptTotal) };
+  const subtotal = quoteTotals(content.details.map(storedMoney), [], 0).subtotal;
+  const taxes = (content.tax ?? []).map((tax) => ({ ...tax, amount: numberOf(tax.amount) }));
+  return { subtotal, taxes, total: totalOf(subtotal, taxes) };
 }
 
 /** A time typed as "h:mm" (minutes below 60) or as whole hours, in its shown form; anything else is no time. */

@@ -2,6 +2,7 @@
 // time, a picked line or a type change behaves the same on either screen, and one way to the server's form.
 import type { Logger } from "../../core/Logger";
 import { timeFormatter } from "../../core/timeFormatter";
+import { ZelmorMath } from "../../core/ZelmorMath";
 import type { LookupArgs } from "../../dialogs/lookups";
 import { minutesOf } from "../../dialogs/task/NumberPickerModal";
 import type { TaskTemplateChoice } from "../../dialogs/task/TaskTemplateModal";
@@ -9,6 +10,7 @@ import type { MaterialHolder, MaterialKind } from "../../dialogs/MaterialUIHelpe
 import type { QuoteJsonTask, QuoteLine } from "../../rules/types/Quote";
 import type { MaterialLine, RecordId, Task, TaskRateType, TaskTemplateFill } from "../../rules/types/Workorder";
 import type { QuoteHelper } from "../../rules/QuoteHelper";
+import { checkAmount, firstRefusal, totalRefusal, type AmountRefusal } from "../../rules/AmountRules";
 import { listPrice, priceNewLine, recomputeAmount, recomputeUnitCharge, shownTime, timeMinutes, typedTime, unitCharge, type QuoteMoneyTask } from "./QuoteMoney";
 
 /** A part or equipment line: a picked catalogue record (`part_id`, `part_name`, list price under `extra_info`) or a stored one (`id`, `name`, `price`). */
@@ -27,6 +29,8 @@ export interface QuoteTaskDraft {
   asset_name: string | null;
   public_comments: string | null;
   private_comments: string | null;
+  /** A stored task's labour rate, the one its money was reckoned at; an edit prices at the screen's. */
+  rate?: number;
 }
 
 export interface PickedAsset {
@@ -62,6 +66,7 @@ export const TEMPLATES_OFFLINE = "CANNOT_ADD_TASK_FROM_TEMPLATES_OFFLINE";
 export const ESTIMATE_TIME_TITLE = "ESTIMATE_TIME";
 
 const nullable = <T>(value: T | undefined | null): T | null => (value === undefined ? null : value);
+const math = new ZelmorMath();
 
 /** A task made by the estimate rules (new, or filled from a template) in the edited form; its time shows at once. */
 export function draftOf(task: Partial<Task> & { workorder_detail_name?: string; estimated_mins?: number | string | null; fixed_rate?: number | null }): QuoteTaskDraft {
@@ -89,12 +94,14 @@ function withAmount(line: QuoteDraftLine): QuoteDraftLine {
 
 /** A stored task of an estimate in the edited form: minutes become a time text, lines get their charge amounts. */
 export function draftOfStored(task: QuoteJsonTask): QuoteTaskDraft {
-  return draftOf({
+  const draft = draftOf({
     ...(task as Partial<Task>),
     workorder_detail_name: task.name,
     estimated_mins: task.labor?.[0]?.estimated_mins ?? null,
     fixed_rate: task.fixed_rate ?? null,
   });
+  const rate = task.labor?.[0]?.charge_out_rate;
+  return typeof rate === "number" && Number.isFinite(rate) ? { ...draft, rate } : draft;
 }
 
 export function moneyOf(task: QuoteTaskDraft): QuoteMoneyTask {
@@ -132,8 +139,28 @@ export function storedOf(task: QuoteTaskDraft, rate: number): QuoteJsonTask {
     private_comments: task.private_comments,
     asset_id: wholeOrNull(task.asset_id) as number | null,
     asset_name: task.asset_name,
-    fixed_rate: fee === null || fee === undefined || String(fee).trim() === "" ? ("null" as unknown as null) : Number(fee),
+    fixed_rate: fee === null || fee === undefined || String(fee).trim() === "" ? ("null" as unknown as null) : math.roundTo2DP(Number(fee)),
   };
+}
+
+/**
+ * The first figure of the tasks that cannot be sent, as its sentence naming the task or line: fees and line prices
+ * are money, counts are quantities, and the estimate's total is within the ceiling.
+ */
+export function estimateAmountRefusal(tasks: readonly QuoteTaskDraft[], total: number): AmountRefusal | undefined {
+  for (const task of tasks) {
+    const fee = String(task.fixed_rate ?? "").trim();
+    const lines = [...task.parts, ...task.equipments].flatMap((line) => {
+      const named = { name: String(line.name ?? "") };
+      return [
+        checkAmount(line.quantity, "quantity", { key: "FIELD_LINE_QUANTITY", values: named }),
+        checkAmount(line.charge_price_display ?? 0, "money", { key: "FIELD_LINE_PRICE", values: named }),
+      ];
+    });
+    const refusal = firstRefusal(fee === "" ? undefined : checkAmount(fee, "money", { key: "FIELD_TASK_FIXED_FEE", values: { task: task.name.toUpperCase() } }), ...lines);
+    if (refusal) return refusal;
+  }
+  return totalRefusal(total, "FIELD_ESTIMATE_TOTAL");
 }
 
 /** The picker's number for a time: whole hours, and .15, .3 or .45 for the quarter. */

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi, type Mock } from "vitest";
 import { EventBus } from "../../core/EventBus";
 import type { AppEvents } from "../../core/AppContext";
 import { deferred } from "../../proxies/ProxyHelper";
@@ -415,17 +415,31 @@ describe("FleetMapCtrl the day and the connection", () => {
     expect(t.ctrl.isRefreshing()).toBe(true);
   });
 
-  it("opened offline it stays empty; back online the group list is read first, then the day", async () => {
+  it("opened offline its load fails with its message once; back online the group list is read first, then the day", async () => {
     const t = setup();
-    t.crewGroups.getCrewGroupDropdown.mockRejectedValueOnce("Crew get dropdown not available in offline");
+    // Offline every request fails, the group list's too.
+    const asked = [...Object.values(t.w.proxies), t.crewGroups.getCrewGroupDropdown, t.crewGroups.getCrewGroupFromDay, t.deps.orgAddress] as Mock[];
+    const answers = asked.map((fn) => fn.getMockImplementation());
+    for (const fn of asked) fn.mockImplementation(async () => Promise.reject("Not available in offline"));
     t.ctrl.beforeEnter();
     await t.ctrl.enterTab("fleetMap.live");
     expect(t.ctrl.drawing.markers()).toEqual([]);
-    expect(t.deps.notify.alert).not.toHaveBeenCalled();
+    expect(vi.mocked(t.deps.notify.alert).mock.calls).toEqual([["ERROR_FETCHING_FLEET_RECORDS"]]);
+    expect(t.ctrl.isRefreshing()).toBe(false);
+
+    asked.forEach((fn, i) => fn.mockImplementation(answers[i]!));
     t.bus.broadcast("online");
     await vi.waitFor(() => expect(labels(t.ctrl)).toEqual(["Van 10"]));
-    expect(t.deps.notify.alert).not.toHaveBeenCalledWith("ERROR_FETCHING_CREWS");
+    expect(t.deps.notify.alert).toHaveBeenCalledTimes(1);
     expect(t.ctrl.isRefreshing()).toBe(true);
+  });
+
+  it("a failed group list alone shows nothing of its own: the load runs and says that no group is chosen", async () => {
+    const t = setup();
+    t.crewGroups.getCrewGroupDropdown.mockRejectedValueOnce({ status: 500 });
+    await t.ctrl.enterTab("fleetMap.live");
+    expect(vi.mocked(t.deps.notify.alert).mock.calls).toEqual([["ERROR_FETCHING_CREWS"]]);
+    expect(t.ctrl.isRefreshing()).toBe(false);
   });
 });
 

@@ -206,15 +206,26 @@ export class FleetMapCtrl {
     else this.deps.logger.error(`${place}: `, failure);
   }
 
-  /** The group list, then the vehicles; the refresh starts when both came through in live mode. */
+  /**
+   * The group list, then the vehicles; the refresh starts when both came through in live mode. A failed group
+   * list says nothing of its own, but the vehicles are loaded all the same, so the step that fails says so
+   * (offline every step fails, the first one with its message): the map is never left grey without a word.
+   */
   private async liveLoad(reset: boolean): Promise<void> {
     const token = this.begin();
     let loaded = false;
     await this.underOverlay(async () => {
+      let grouped = true;
       try {
         await this.fetchCrewGroups(token);
+      } catch (failure) {
+        if (failure === STALE) return;
+        grouped = false;
+        this.report("FleetMapCtrl.fetchCrewGroups", failure);
+      }
+      try {
         await this.changeCrewGroup(reset, token);
-        loaded = true;
+        loaded = grouped;
       } catch (failure) {
         this.report("FleetMapCtrl.load", failure);
       }

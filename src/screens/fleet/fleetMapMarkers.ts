@@ -6,6 +6,7 @@ import {
   type MarkerIconSpec,
 } from "../../rules/FleetMarkers";
 import { IGNITION_OFF, IGNITION_ON } from "../../rules/VehicleTrips";
+import { statusTextKey } from "../../rules/statusTextKey";
 import type { FleetVehicle, TerminalPoint, VehicleAlert } from "../../rules/types/Fleet";
 import type { Workorder } from "../../rules/types/Workorder";
 
@@ -75,7 +76,7 @@ export function workorderMarker(workorder: Workorder, words: MarkerWords): MapMa
         { caption: words("Customer Name: "), text: text(names.customer_name) },
         { caption: words("Address: "), text: text(street) },
         { caption: words("Phone: "), text: text(names.home_phone) },
-        { caption: words("Work Order Status: "), text: status === "" ? "" : words(status) },
+        { caption: words("Work Order Status: "), text: status === "" ? "" : words(statusTextKey("workorder", status)) },
       ],
     },
   };

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppContext, type OrgSettings, type SessionUser } from "../../core/AppContext";
 import { COUNT_INTERVAL_MS, HomeCtrl } from "./HomeCtrl";
+import { NotificationsCtrl } from "../notifications/NotificationsCtrl";
 
 const timers = {
   setInterval: (cb: () => void, ms: number) => setInterval(cb, ms),
@@ -65,6 +66,14 @@ describe("HomeCtrl counts", () => {
       orderDir: "DESC",
       listMapLong: { crew_id: [1, 2] },
     });
+  });
+
+  it("counts the unread notifications with the list's own search, so the badge counts what the list shows", async () => {
+    const { ctrl, deps } = setup();
+    ctrl.beforeEnter();
+    await flush();
+    const list = NotificationsCtrl.freshSearch();
+    expect(deps.notifications.getUnreadCount).toHaveBeenCalledWith(expect.objectContaining({ subject: list.subject, status: ["UNREAD"], pageSize: 1 }));
   });
 
   it.each([

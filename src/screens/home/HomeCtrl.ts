@@ -12,6 +12,7 @@ import type { WorkorderProxy } from "../../proxies/WorkorderProxy";
 import type { NotificationProxy } from "../../proxies/NotificationProxy";
 import type { InventoryPendingTrxnProxy } from "../../proxies/InventoryPendingTrxnProxy";
 import { crewDayIds, pendingTransferSearch } from "../pendingTransferSearch";
+import { unreadNotificationSearch } from "../notifications/notificationSearch";
 
 export const COUNT_INTERVAL_MS = 30000;
 const ACTIVE_STATUSES: ReadonlySet<string> = new Set(["Assigned", "In Progress"]);
@@ -162,7 +163,7 @@ export class HomeCtrl {
   }
 
   private async countUnread(): Promise<number | undefined> {
-    const answer = await this.deps.notifications.getUnreadCount();
+    const answer = await this.deps.notifications.getUnreadCount(unreadNotificationSearch());
     return typeof answer?.unread === "number" ? answer.unread : undefined;
   }
 

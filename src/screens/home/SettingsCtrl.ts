@@ -3,6 +3,7 @@
 import type { AppContext } from "../../core/AppContext";
 import type { LoadingOverlay } from "../../core/LoadingOverlay";
 import type { Logger } from "../../core/Logger";
+import { SingleFlight } from "../../core/SingleFlight";
 import type { LocaleProxy } from "../../proxies/LocaleProxy";
 import type { MiscProxy } from "../../proxies/MiscProxy";
 import type { RegisterService } from "../../services/RegisterService";
@@ -52,8 +53,8 @@ export class SettingsCtrl {
   settings: SettingsState;
   /** The session's device id as shown. */
   deviceID = "";
-  /** A locale change is under way. */
-  changingLocale = false;
+  /** One device id or locale change at a time, from its question to its answer. */
+  private readonly writes = new SingleFlight();
 
   constructor(private readonly deps: SettingsCtrlDeps) {
     this.settings = { locale: undefined, localeDrpDwn: [], apiEndpointUrl: deps.apiEndpointUrl, appSupportedCompatibilty: deps.compatibility };
@@ -83,7 +84,16 @@ export class SettingsCtrl {
 
   leave(): void {}
 
-  async updateDeviceID(): Promise<void> {
+  /** A locale change is under way: the choice waits. */
+  get changingLocale(): boolean {
+    return this.writes.busy;
+  }
+
+  updateDeviceID(): Promise<void> {
+    return this.writes.run(() => this.askDeviceID());
+  }
+
+  private async askDeviceID(): Promise<void> {
     const { deps } = this;
     if (!deps.context.deviceOnline) {
       await deps.notify.alert(DEVICE_ID_OFFLINE);
@@ -115,16 +125,18 @@ export class SettingsCtrl {
     deps.register.resetVariables();
   }
 
-  async changeLocale(): Promise<void> {
+  changeLocale(): Promise<void> {
+    return this.writes.run(() => this.storeLocale());
+  }
+
+  private async storeLocale(): Promise<void> {
     const { deps } = this;
     const locale = this.settings.locale;
-    if (!locale || this.changingLocale) return;
-    this.changingLocale = true;
+    if (!locale) return;
     try {
       await deps.overlay.during(() => deps.locales.updateLocale(locale));
     } catch {
       this.settings.locale = deps.context.orgSettings?.locale ?? deps.currentLocale();
-      this.changingLocale = false;
       await deps.notify.alert("Error updating locale");
       return;
     }
@@ -133,7 +145,6 @@ export class SettingsCtrl {
     } catch (failure) {
       deps.logger.error("The screens could not switch to the locale: ", failure);
     }
-    this.changingLocale = false;
     await deps.notify.alert("Locale was successfully updated");
   }
 

@@ -40,7 +40,7 @@ function setup(o: { online?: boolean; create?: () => Promise<unknown>; update?: 
     helper,
     generateWorkorder: (invoice, customer, address) => workorders.generateWorkorderFromInvoice(invoice as never, customer as never, address),
     removeWorkorderExtraAttrs: (wo) => removeWorkorderExtraAttrs(wo) as Workorder,
-    lineDialogs: { line: vi.fn(async () => lineAnswer), taxes: vi.fn(async () => undefined), confirm: async () => true },
+    lineDialogs: { line: vi.fn(async () => lineAnswer), taxes: vi.fn(async () => undefined), confirm: async () => true, alert: vi.fn(async () => undefined) },
     pickDate: async () => new Date(2026, 2, 7),
     lookup: async () => undefined,
     navigator: { go: vi.fn(async () => undefined), back: vi.fn() },
@@ -125,10 +125,10 @@ describe("counter sale", () => {
     expect(ctrl.canLeave()).toBe(false);
   });
 
-  it("offline it does not start, and leaving asks although nothing was typed", async () => {
+  it("offline it does not start, and leaving asks nothing: nothing was typed", async () => {
     const { ctrl, deps } = setup({ online: false });
     await ctrl.beforeEnter();
     expect(deps.notify.alert).toHaveBeenCalledWith("ERROR_INITIALIZING_INVOICE");
-    expect(ctrl.canLeave()).toBe(false);
+    expect(ctrl.canLeave()).toBe(true);
   });
 });

@@ -6,6 +6,7 @@ import type { LoadingOverlay } from "../../core/LoadingOverlay";
 import type { Logger } from "../../core/Logger";
 import type { Navigator } from "../../core/Navigator";
 import { deepCopy } from "../../core/deepCopy";
+import { SingleFlight } from "../../core/SingleFlight";
 import { toWireTimestamp, type Clock } from "../../core/wireTime";
 import type { WireTimestamp } from "../../core/constants";
 import { PhoneNumberHelper } from "../../rules/PhoneNumberHelper";
@@ -81,7 +82,7 @@ export class InvoiceCreateCtrl extends InvoiceLineScreen {
   /** The create was answered: a later failure resumes from here, never creating again. */
   private created?: CreateWithInvoiceAnswer;
   private masters?: string;
-  private saving = false;
+  private readonly writes = new SingleFlight();
   /** The controls of the line editor; the review step shows the tables read-only. */
   readonly showControls = true;
 
@@ -173,6 +174,8 @@ export class InvoiceCreateCtrl extends InvoiceLineScreen {
       this.editor.checkDiscount();
       this.masters = this.snapshot();
     } catch (failure) {
+      // What the wizard holds when its start stopped is its master: only what is typed afterwards asks on leaving.
+      this.masters = this.snapshot();
       this.deps.logger.error("Error initializing invoice ", failure);
       await this.deps.notify.alert("ERROR_INITIALIZING_INVOICE");
     }
@@ -274,10 +277,13 @@ export class InvoiceCreateCtrl extends InvoiceLineScreen {
   }
 
   /** A failure after the create was answered stays here: Save then resumes without creating again. */
-  async save(): Promise<void> {
-    if (!this.canSave || this.saving) return;
+  save(): Promise<void> {
+    return this.writes.run(() => this.create());
+  }
+
+  private async create(): Promise<void> {
+    if (!this.canSave) return;
     const { overlay, invoices, notify } = this.deps;
-    this.saving = true;
     let created: CreateWithInvoiceAnswer;
     try {
       created = await overlay.during(async () => {
@@ -298,13 +304,11 @@ export class InvoiceCreateCtrl extends InvoiceLineScreen {
         return made;
       });
     } catch (failure) {
-      this.saving = false;
       this.deps.logger.error("Error creating invoice ", failure);
       await notify.alert("ERROR_CREATING_INVOICE");
       if (!this.created) this.deps.navigator.back();
       return;
     }
-    this.saving = false;
     this.masters = this.snapshot();
     await notify.alert("SUCCESSFULLY_CREATED_INVOICE");
     await this.deps.navigator.go("invoiceDetail", { invoiceID: created.invoice_id });

@@ -18,6 +18,8 @@ interface Setup {
   syncing?: boolean;
   params?: { invoiceID?: string };
   workorder?: Workorder;
+  /** The user's right to change invoices. */
+  mayEdit?: boolean;
 }
 
 /** The server's side: every saved work order is read back with ids for what was new, as the sync does. */
@@ -46,6 +48,7 @@ function setup(o: Setup = {}) {
         calls.push("save invoice");
         return Object.assign(master, deepCopy(edited));
       }),
+      mayEdit: () => o.mayEdit !== false,
       generateInvoice: vi.fn(async () => deepCopy(invoice)),
       email: vi.fn(async () => undefined),
     },
@@ -69,12 +72,12 @@ function setup(o: Setup = {}) {
     customers: { getCustomerWithID: vi.fn(async () => ({ customer_id: 77, customer_name: "Ada" })) },
     taxes: { getTaxList: vi.fn(async () => ({ recs: [{ tax_id: 1, display: "GST", rate: 5, misc: true, labor: true, part: true, equipment: true }] })), byCustomer: vi.fn(async () => ({ recs: [] })) },
     assetLabels: vi.fn(async () => undefined),
-    crews: { getCrewIDFromWo: vi.fn(async () => ({ crew_id: 31 })), crewSingleRecord: vi.fn(async () => ({ crew_name: "Solo crew" })) },
+    crews: { getCrewIDFromWo: vi.fn(async () => ({ status: "success", crew_id: 31 })), crewSingleRecord: vi.fn(async () => ({ crew_name: "Solo crew" })) },
     helper: new InvoiceHelper(),
     signatures: { invoice: () => ({ status: "Not Signed", showModal: async () => undefined }) },
     printer: { print: vi.fn(async () => undefined) },
     email: { email: vi.fn(async () => undefined) },
-    lineDialogs: { line: vi.fn(async () => undefined), taxes: vi.fn(async () => undefined), confirm: vi.fn(async () => true) },
+    lineDialogs: { line: vi.fn(async () => undefined), taxes: vi.fn(async () => undefined), confirm: vi.fn(async () => true), alert: vi.fn(async () => undefined) },
     choose: vi.fn(async () => undefined),
     navigator: { go: vi.fn(async () => undefined) },
     overlay: fakeOverlay(),
@@ -127,7 +130,7 @@ describe("invoice detail", () => {
     expect(ctrl.taskMaterials.map((g) => g.workorder_detail_name)).toEqual(["Install sink"]);
   });
 
-  it("saves the work order before the invoice, and a second save sends no new line again", async () => {
+  it("saves the work order before the invoice, and a second save without line edits sends the invoice alone", async () => {
     const { ctrl, deps, calls, sentWorkorders } = setup();
     await ctrl.beforeEnter();
     deps.lineDialogs.line = vi.fn(async () => ({ ...new InvoiceHelper().addMisc(0, [], false), name: "DISPOSAL", charge_price: 15 }));
@@ -136,10 +139,89 @@ describe("invoice detail", () => {
     await ctrl.addItem("fixed");
     await ctrl.saveDraft();
     await ctrl.saveDraft();
-    expect(calls.filter((c) => c.startsWith("save"))).toEqual(["save workorder", "save invoice", "save workorder", "save invoice"]);
+    expect(calls.filter((c) => c.startsWith("save"))).toEqual(["save workorder", "save invoice", "save invoice"]);
     expect(newMarks(sentWorkorders[0])).toHaveLength(2);
-    expect(newMarks(sentWorkorders[1])).toEqual([]);
+    expect(sentWorkorders[0].details?.filter((t) => t.extra_info?.workorder_detail_type === "FIXED_RATE").map((t) => t.workorder_detail_name)).toEqual(["FEE", "PERMIT"]);
+    // A later line edit sends the work order again, with nothing of the first save marked new.
+    deps.lineDialogs.line = vi.fn(async () => ({ ...new InvoiceHelper().addMisc(0, [], false), name: "PARKING", charge_price: 5 }));
+    await ctrl.addItem("misc");
+    await ctrl.saveDraft();
+    expect(sentWorkorders).toHaveLength(2);
+    expect(newMarks(sentWorkorders[1])).toHaveLength(1);
     expect(sentWorkorders[1].details?.filter((t) => t.extra_info?.workorder_detail_type === "FIXED_RATE").map((t) => t.workorder_detail_name)).toEqual(["FEE", "PERMIT"]);
+  });
+
+  const misc = (name: string) => vi.fn(async () => ({ ...new InvoiceHelper().addMisc(0, [], false), name, charge_price: 20 }));
+  const lockedWorkorder = () => ({ ...billedWorkorder(), updatable: false });
+
+  it("on a work order the user may not change, a line that lives in it is refused before its dialog, with the reason", async () => {
+    const { ctrl, deps, notify } = setup({ workorder: lockedWorkorder() });
+    await ctrl.beforeEnter();
+    deps.lineDialogs.line = misc("PARKING");
+    for (const type of ["misc", "fixed", "material"] as const) await ctrl.addItem(type, 0);
+    expect(deps.lineDialogs.line).not.toHaveBeenCalled();
+    expect(notify.alert.mock.calls.slice(-3)).toEqual(Array(3).fill(["INVOICE_WORK_ORDER_NOT_EDITABLE"]));
+    // Labour and the invoice's own comments stay on the invoice: they are saved, and the work order is not sent.
+    await ctrl.addItem("labor");
+    (ctrl.editedInvoice!.invoice_json as { comments?: string }).comments = "Paid at the door";
+    await ctrl.saveDraft();
+    expect(deps.workorders.updateWorkorder).not.toHaveBeenCalled();
+    expect(deps.invoices.updateInvoice).toHaveBeenCalledTimes(1);
+    expect(notify.alert).toHaveBeenLastCalledWith("SAVED");
+  });
+
+  it("without the right to change invoices, an edit is refused before any dialog", async () => {
+    const { ctrl, deps, notify } = setup({ mayEdit: false });
+    await ctrl.beforeEnter();
+    await ctrl.addItem("labor");
+    await ctrl.editComment();
+    expect(deps.lineDialogs.line).not.toHaveBeenCalled();
+    expect(ctrl.editingComment).toBe(false);
+    expect(notify.alert.mock.calls.slice(-2)).toEqual([["YOU_DO_NOT_HAVE_PERMISSION"], ["YOU_DO_NOT_HAVE_PERMISSION"]]);
+  });
+
+  it("leaving with an unsaved line asks; discarding drops it; once saved, leaving asks nothing", async () => {
+    const { ctrl, deps } = setup();
+    await ctrl.beforeEnter();
+    expect(ctrl.canLeave()).toBe(true);
+    deps.lineDialogs.line = misc("PARKING");
+    await ctrl.addItem("misc");
+    const total = ctrl.total;
+    expect(ctrl.canLeave()).toBe(false);
+    ctrl.discardChanges();
+    expect(ctrl.canLeave()).toBe(true);
+    expect(ctrl.total).not.toBe(total);
+    expect(JSON.stringify(ctrl.editedInvoice)).not.toContain("PARKING");
+    await ctrl.addItem("misc");
+    await ctrl.saveDraft();
+    expect(ctrl.canLeave()).toBe(true);
+    expect(JSON.stringify(ctrl.selectedInvoice)).toContain("PARKING");
+  });
+
+  it("a screen that could not load lets the user leave", async () => {
+    const { ctrl } = setup({ params: { invoiceID: "x" } });
+    await ctrl.beforeEnter();
+    expect(ctrl.canLeave()).toBe(true);
+  });
+
+  it("a save, a finalize or a regeneration set off while a save is sent sends nothing more", async () => {
+    const { ctrl, deps, calls, notify } = setup();
+    await ctrl.beforeEnter();
+    // With no line edited only the invoice is sent; its answer is held while the others are set off.
+    let saved!: () => void;
+    const held = new Promise<void>((r) => (saved = r));
+    const update = vi.mocked(deps.invoices.updateInvoice);
+    const real = update.getMockImplementation()!;
+    update.mockImplementationOnce(async (edited, master) => {
+      const answer = await real(edited, master);
+      return held.then(() => answer);
+    });
+    const first = ctrl.saveDraft();
+    const again = Promise.all([ctrl.saveDraft(), ctrl.setStatus("Final"), ctrl.regenerate(), ctrl.run("SAVE_DRAFT")]);
+    saved();
+    await Promise.all([first, again]);
+    expect(calls.filter((c) => c.startsWith("save"))).toEqual(["save invoice"]);
+    expect([notify.confirm.mock.calls.length, vi.mocked(deps.invoices.generateInvoice).mock.calls.length]).toEqual([0, 0]);
   });
 
   it("saves an \"Asset Driven\" invoice alone: nothing folded, nothing marked for deletion", async () => {
@@ -194,6 +276,15 @@ describe("invoice detail", () => {
     expect(deps.invoices.updateInvoice).not.toHaveBeenCalled();
   });
 
+  it("asks for a status change in the user's words and sends the status as the server writes it", async () => {
+    const { ctrl, deps, notify } = setup();
+    deps.translate = (key) => ({ INVOICE_FINAL: "Finale" })[key] ?? key;
+    await ctrl.beforeEnter();
+    await ctrl.setStatus("Final");
+    expect(notify.confirm).toHaveBeenCalledWith({ key: "SET_INVOICE_STATUS_CONFIRM", values: { status: "Finale" } });
+    expect((deps.invoices.updateInvoice as ReturnType<typeof vi.fn>).mock.calls[0]![0]).toMatchObject({ invoice_status: "Final" });
+  });
+
   it("a status change refused by the server for lack of rights says so and keeps the working status", async () => {
     const { ctrl, deps, notify } = setup();
     await ctrl.beforeEnter();
@@ -242,5 +333,17 @@ describe("invoice detail", () => {
     const page = (deps.printer.print as ReturnType<typeof vi.fn>).mock.calls[0][0];
     expect(page.invoiceCrewData).toEqual({ crew_name: "Solo crew" });
     expect(page.selectedInvoice.invoice_json.comments).toBe("");
+  });
+
+  it.each([
+    ["a failure", { status: "failure", crew_id: 31 }],
+    ["no status", { crew_id: 31 }],
+  ])("prints without a crew when the crew answer is %s", async (_name, answer) => {
+    const { ctrl, deps } = setup();
+    deps.crews.getCrewIDFromWo = vi.fn(async () => answer);
+    await ctrl.beforeEnter();
+    await ctrl.print();
+    expect(deps.crews.crewSingleRecord).not.toHaveBeenCalled();
+    expect((deps.printer.print as ReturnType<typeof vi.fn>).mock.calls[0][0].invoiceCrewData).toBeNull();
   });
 });

@@ -6,9 +6,12 @@ import type { LoadingOverlay } from "../../core/LoadingOverlay";
 import type { Logger } from "../../core/Logger";
 import type { Navigator } from "../../core/Navigator";
 import { deepCopy } from "../../core/deepCopy";
+import type { Caption } from "../../device/Notify";
+import { SingleFlight } from "../../core/SingleFlight";
 import { toWireTimestamp, type Clock } from "../../core/wireTime";
 import { AddressHelper } from "../../rules/AddressHelper";
 import { InvoiceLayout } from "../../rules/InvoiceLayout";
+import { statusTextKey } from "../../rules/statusTextKey";
 import type { InvoiceHelper } from "../../rules/InvoiceHelper";
 import type { InvoicePrintContext, PrintCustomer } from "../../rules/InvoicePrintPage";
 import type { Invoice, InvoiceAssetEntry, InvoiceCustomer, StandardInvoiceJson, TaxRecord } from "../../rules/types/Invoice";
@@ -16,11 +19,16 @@ import type { RecordId, Workorder } from "../../rules/types/Workorder";
 import type { Customer } from "../../rules/types/Customer";
 import { SECURITY } from "../../services/WorkorderService";
 import { InvoiceLineScreen } from "./InvoiceLineScreen";
-import { InvoiceLineEditor, type LineEditorDialogs } from "./InvoiceLineEditor";
+import { InvoiceLineEditor, type LineEditorDialogs, type LineType } from "./InvoiceLineEditor";
 import { addressRecordId } from "./addressRecordId";
 
 export const EXTERNAL_INVOICE = "Cannot modify the invoice since it has been synchronized with an external system.";
 export const ASSET_LABELS_FAILED = "Error fetching invoice assets";
+/** Materials, misc items and fixed fees live in the work order: a user who may not change it may not change them. */
+export const WORKORDER_LINES_LOCKED = "INVOICE_WORK_ORDER_NOT_EDITABLE";
+
+/** The lines that a save folds into the work order (labour, taxes and comments stay on the invoice). */
+const WORKORDER_LINES: readonly LineType[] = ["material", "misc", "fixed"];
 
 /** The signature model of the invoice as the screen shows and opens it. */
 export interface InvoiceSignatureLike {
@@ -54,6 +62,8 @@ export interface InvoiceDetailCtrlDeps {
   invoices: {
     getInvoiceWithID(id: RecordId, locked?: boolean, force?: boolean): Promise<Invoice | undefined>;
     updateInvoice(edited: Invoice, master: Invoice): Promise<Invoice>;
+    /** Whether the user may change an invoice at all. */
+    mayEdit(): boolean;
     generateInvoice(workorder: Workorder): Promise<Invoice | undefined>;
     email(invoiceId: RecordId, email: string): Promise<unknown>;
   };
@@ -75,7 +85,7 @@ export interface InvoiceDetailCtrlDeps {
   choose<T extends string>(title: string, buttons: SheetButton<T>[]): Promise<T | undefined>;
   navigator: Pick<Navigator, "go">;
   overlay: LoadingOverlay;
-  notify: { alert(caption: string, text?: string, extras?: Array<string | number>): Promise<void>; confirm(caption: string, text?: string): Promise<boolean> };
+  notify: { alert(caption: string, text?: string, extras?: Array<string | number>): Promise<void>; confirm(caption: Caption, text?: string): Promise<boolean> };
   translate: (key: string) => string;
   clock: Clock;
   logger: Logger;
@@ -127,13 +137,19 @@ export class InvoiceDetailCtrl extends InvoiceLineScreen {
   readonly editor: InvoiceLineEditor;
   /** The cached work order the working copy was taken from. */
   private masterWorkorder?: Workorder;
+  /** The working copy as loaded or last saved, for the leave guard; none while nothing could be loaded. */
+  private saved?: string;
+  /** What of it a save carries into the work order, as loaded or last saved. */
+  private savedWorkorderPart?: string;
+  /** One save, status change or regeneration at a time. */
+  private readonly writes = new SingleFlight();
 
   constructor(private readonly deps: InvoiceDetailCtrlDeps) {
     super();
     this.editor = new InvoiceLineEditor({
       recalculate: (json, type) => deps.helper.recalculateInvoice(json, type),
       dialogs: deps.lineDialogs,
-      guard: () => this.lineGuard(),
+      guard: (type, taxesOnly) => this.lineGuard(type, taxesOnly),
     });
   }
 
@@ -202,9 +218,45 @@ export class InvoiceDetailCtrl extends InvoiceLineScreen {
     return this.load();
   }
 
+  // The leave guard: the lines, taxes and comments edited since the load or the last save.
+
+  private workingState(): string {
+    return JSON.stringify([this.editedInvoice, this.editor.taskMaterials, this.editor.miscFeeTaskMap]);
+  }
+
+  /** The fields of the working copy that the folds carry into the work order: material and misc lines, fee links. */
+  private workorderPart(): string {
+    const json = this.editedInvoice?.invoice_json as StandardInvoiceJson | undefined;
+    const materials = this.editor.taskMaterials.map((group) =>
+      group.material.map((l) => [l.id, l.material_type, l.name, l.units, l.charge_price, l.workorder_detail_part_id, l.workorder_detail_equipment_id]),
+    );
+    const misc = (json?.misc ?? []).map((l) => [l.id, l.x_status, l.name, l.description, l.units, l.charge_price, l.is_fixed_fee]);
+    return JSON.stringify([materials, misc, this.editor.miscFeeTaskMap]);
+  }
+
+  private markSaved(): void {
+    this.saved = this.workingState();
+    this.savedWorkorderPart = this.workorderPart();
+  }
+
+  canLeave(): boolean {
+    return this.saved === undefined || this.saved === this.workingState();
+  }
+
+  discardChanges(): void {
+    if (this.saved === undefined) return;
+    const [invoice, groups, fees] = JSON.parse(this.saved) as [Invoice, InvoiceLineEditor["taskMaterials"], InvoiceLineEditor["miscFeeTaskMap"]];
+    this.editedInvoice = invoice;
+    this.editor.taskMaterials = groups;
+    this.editor.miscFeeTaskMap = fees;
+    this.editor.checkDiscount();
+    this.editingComment = false;
+  }
+
   async load(): Promise<void> {
     const { invoices, workorders, taxes, customers, overlay, helper } = this.deps;
     this.editingComment = false;
+    this.saved = undefined;
     try {
       const id = addressRecordId(this.deps.params.invoiceID);
       if (id === undefined) throw new Error(`No invoice id in the address: ${String(this.deps.params.invoiceID)}`);
@@ -231,6 +283,7 @@ export class InvoiceDetailCtrl extends InvoiceLineScreen {
         this.editor.customer = this.selectedCustomer as InvoiceCustomer | undefined;
       });
       this.editor.recalculate();
+      this.markSaved();
     } catch (failure) {
       this.deps.logger.error("Error loading invoice ", failure);
       await this.deps.notify.alert("ERROR_LOADING_INVOICE");
@@ -285,12 +338,31 @@ export class InvoiceDetailCtrl extends InvoiceLineScreen {
     return true;
   }
 
-  private async lineGuard(): Promise<boolean> {
+  /** Whether the work order that the lines fold into may be changed by this user. */
+  private get workorderEditable(): boolean {
+    return this.masterWorkorder?.updatable === true;
+  }
+
+  /** Before any edit, the reason a save would be refused: the user's invoice rights, the work order's. */
+  private async mayEditLines(type?: LineType, taxesOnly = false): Promise<boolean> {
+    if (!(await this.editable())) return false;
+    if (!this.deps.invoices.mayEdit()) {
+      await this.deps.notify.alert("YOU_DO_NOT_HAVE_PERMISSION");
+      return false;
+    }
+    if (type && !taxesOnly && !this.isAssetDriven && WORKORDER_LINES.includes(type) && !this.workorderEditable) {
+      await this.deps.notify.alert(WORKORDER_LINES_LOCKED);
+      return false;
+    }
+    return true;
+  }
+
+  private async lineGuard(type: LineType, taxesOnly: boolean): Promise<boolean> {
     if (!this.online) {
       await this.deps.notify.alert("CANNOT_ADD_ITEM_OFFLINE");
       return false;
     }
-    return this.editable();
+    return this.mayEditLines(type, taxesOnly);
   }
 
   // Line editing (the elements call these)
@@ -302,7 +374,7 @@ export class InvoiceDetailCtrl extends InvoiceLineScreen {
   // Comments
 
   async editComment(): Promise<void> {
-    if (!(await this.editable())) return;
+    if (!(await this.mayEditLines())) return;
     this.editingComment = true;
   }
 
@@ -353,31 +425,48 @@ export class InvoiceDetailCtrl extends InvoiceLineScreen {
     }
   }
 
+  /** The working work order with the invoice's edits folded in; none for an "Asset Driven" invoice. */
+  private foldedWorkorder(edited: Invoice, workorder: Workorder): Workorder | undefined {
+    // An "Asset Driven" invoice has no lines by task: folding it would remove every line of the work order.
+    if (this.isAssetDriven) return undefined;
+    const { helper } = this.deps;
+    let folded = helper.consolidateTaskMaterialsToWorkorder(workorder, this.editor.taskMaterials);
+    folded = helper.consolidateFixedFeeToWorkorder(edited, folded, this.editor.miscFeeTaskMap);
+    return helper.consolidateInvoiceMiscToWorkorder(edited, folded);
+  }
+
   /**
-   * The edits go into the work order first (materials, fees, misc charges), then the invoice. Once the work
-   * order is saved, the working copies come from its re-read copy, so a retry or a second save sends no line twice.
+   * The edits go into the work order first (materials, fees, misc charges), when they change it, then the
+   * invoice. Once the work order is saved, the working copies come from its re-read copy, so a retry or a
+   * second save sends no line twice.
    */
-  async saveDraft(): Promise<void> {
+  saveDraft(): Promise<void> {
+    return this.writes.run(() => this.storeDraft());
+  }
+
+  private async storeDraft(): Promise<void> {
     const { notify, overlay, helper, invoices, workorders } = this.deps;
     if (!this.online) {
       await notify.alert("CANNOT_MODIFY_INVOICE_OFFLINE");
       return;
     }
-    if (!(await this.editable())) return;
+    if (!(await this.mayEditLines())) return;
     const master = this.selectedInvoice;
     const masterWo = this.masterWorkorder;
     const working = this.editedInvoice;
     const beforeFold = this.selectedWorkorder;
     if (!master || !working || !masterWo || !beforeFold) return;
+    // The work order is sent only when the lines it holds were changed here.
+    const folded = this.workorderPart() !== this.savedWorkorderPart ? this.foldedWorkorder(working, beforeFold) : undefined;
+    if (folded && !this.workorderEditable) {
+      await notify.alert(WORKORDER_LINES_LOCKED);
+      return;
+    }
     let workorderSaved = false;
     try {
       await overlay.during(async () => {
         let edited = working;
-        // An "Asset Driven" invoice has no lines by task: folding it would remove every line of the work order.
-        if (!this.isAssetDriven) {
-          let folded = helper.consolidateTaskMaterialsToWorkorder(beforeFold, this.editor.taskMaterials);
-          folded = helper.consolidateFixedFeeToWorkorder(edited, folded, this.editor.miscFeeTaskMap);
-          folded = helper.consolidateInvoiceMiscToWorkorder(edited, folded);
+        if (folded) {
           this.selectedWorkorder = folded;
           const saved = await workorders.updateWorkorder(folded, masterWo);
           workorderSaved = true;
@@ -404,6 +493,7 @@ export class InvoiceDetailCtrl extends InvoiceLineScreen {
     }
     this.editor.recalculate();
     this.editor.checkDiscount();
+    this.markSaved();
     await notify.alert("SAVED");
   }
 
@@ -414,7 +504,11 @@ export class InvoiceDetailCtrl extends InvoiceLineScreen {
     else if (this.online) await this.deps.notify.alert(message, undefined, extras);
   }
 
-  async setStatus(status: "Cancelled" | "Draft" | "Final"): Promise<void> {
+  setStatus(status: "Cancelled" | "Draft" | "Final"): Promise<void> {
+    return this.writes.run(() => this.changeStatus(status));
+  }
+
+  private async changeStatus(status: "Cancelled" | "Draft" | "Final"): Promise<void> {
     const { notify, overlay, invoices } = this.deps;
     if (status === "Final" && this.mobile("allow_invoice_finalize") !== true) {
       await notify.alert("YOU_DO_NOT_HAVE_PERMISSION");
@@ -428,22 +522,29 @@ export class InvoiceDetailCtrl extends InvoiceLineScreen {
     const master = this.selectedInvoice;
     const edited = this.editedInvoice;
     if (!master || !edited) return;
-    if (!(await notify.confirm(this.deps.translate("SET_INVOICE_STATUS_CONFIRM") + status + "?"))) return;
+    // The status goes to the server as it is; the user reads it in words of the language.
+    const shown = this.deps.translate(statusTextKey("invoice", status));
+    if (!(await notify.confirm({ key: "SET_INVOICE_STATUS_CONFIRM", values: { status: shown } }))) return;
     if (this.editingComment) this.cancelComment();
     edited.invoice_status = status;
     try {
       const result = await overlay.during(() => invoices.updateInvoice(edited, master));
       if (result && result !== master) this.selectedInvoice = result;
     } catch (failure) {
-      await this.failed(failure, "Error setting invoice status ", "ERROR_SETTING_INVOICE_STATUS_TO", [status]);
+      await this.failed(failure, "Error setting invoice status ", "ERROR_SETTING_INVOICE_STATUS_TO", [shown]);
       return;
     }
     this.editedInvoice = deepCopy(this.selectedInvoice);
+    this.markSaved();
     if (this.isAssetDriven) void this.refreshAssetLabels();
   }
 
   /** The server builds the invoice again from the closed work order; groups, links, flags and work order follow it. */
-  async regenerate(): Promise<void> {
+  regenerate(): Promise<void> {
+    return this.writes.run(() => this.generateAgain());
+  }
+
+  private async generateAgain(): Promise<void> {
     const { notify, overlay, invoices, workorders } = this.deps;
     if (this.deps.context.syncStatus.value.running) {
       await notify.alert("CANNOT_GENERATE_WHILE_SYNC");
@@ -477,6 +578,7 @@ export class InvoiceDetailCtrl extends InvoiceLineScreen {
     }
     this.editor.recalculate();
     this.editor.checkDiscount();
+    this.markSaved();
     if (this.isAssetDriven) void this.refreshAssetLabels();
   }
 
@@ -510,8 +612,9 @@ export class InvoiceDetailCtrl extends InvoiceLineScreen {
     try {
       this.invoiceCrewData = await overlay.during(async () => {
         if (this.isAssetDriven) void this.refreshAssetLabels();
+        // Only an answer the server marks "success" names a crew; any other leaves the print without one.
         const crew = await crews.getCrewIDFromWo(wo.workorder_id as RecordId);
-        const crewId = crew?.crew_id;
+        const crewId = crew?.status === "success" ? crew.crew_id : null;
         return crewId !== undefined && crewId !== null ? ((await crews.crewSingleRecord(crewId)) ?? null) : null;
       });
       this.printed = {

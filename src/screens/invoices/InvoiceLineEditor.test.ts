@@ -11,6 +11,7 @@ function editor(answers: { line?: InvoiceLine; confirm?: boolean; taxes?: { tax:
     line: vi.fn(async () => answers.line),
     taxes: vi.fn(async () => answers.taxes),
     confirm: vi.fn(async () => answers.confirm ?? false),
+    alert: vi.fn(async () => undefined),
   };
   const e = new InvoiceLineEditor({ recalculate: (json, type) => helper.recalculateInvoice(json, type), dialogs, guard: async () => guard });
   e.invoice = draftInvoice();
@@ -90,5 +91,18 @@ describe("invoice line editor", () => {
     json().labor[0].discount_rate = rate;
     e.checkDiscount();
     expect(e.discount).toEqual({ material: false, labor: shown, misc: false, ff: false });
+  });
+
+  it("a line that would take the invoice's total above the ceiling is refused, the invoice left as it was", async () => {
+    const line = { ...helper.addMisc(503, []), name: "BIG", units: 2, charge_price: 600_000 };
+    const { e, dialogs, json } = editor({ line });
+    const before = JSON.stringify([json(), e.taskMaterials, e.miscFeeTaskMap, e.invoice!.extra_info]);
+    await e.addItem("misc");
+    expect(dialogs.alert).toHaveBeenCalledWith({ key: "AMOUNT_OVER_CEILING", values: { field: { key: "FIELD_INVOICE_TOTAL", values: {} } } });
+    expect(JSON.stringify([json(), e.taskMaterials, e.miscFeeTaskMap, e.invoice!.extra_info])).toBe(before);
+    const fee = { ...helper.addMisc(503, [], true), name: "BIG FEE", charge_price: 999_999 };
+    (dialogs.line as ReturnType<typeof vi.fn>).mockResolvedValueOnce(fee);
+    await e.addItem("fixed");
+    expect(JSON.stringify([json(), e.taskMaterials, e.miscFeeTaskMap, e.invoice!.extra_info])).toBe(before);
   });
 });

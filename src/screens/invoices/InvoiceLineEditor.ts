@@ -2,6 +2,8 @@
 // dialogs, the taxes of one line or of the whole invoice, the recalculation and the discount columns. The
 // embedding screen owns the invoice and hands its guard, which runs before every line operation.
 import { deepCopy } from "../../core/deepCopy";
+import type { Caption } from "../../device/Notify";
+import { totalRefusal } from "../../rules/AmountRules";
 import { InvoiceLayout } from "../../rules/InvoiceLayout";
 import type {
   Invoice,
@@ -35,13 +37,17 @@ export interface LineEditorDialogs {
   line(type: LineType, request: LineDialogRequest): Promise<InvoiceLine | undefined>;
   taxes(taxes: InvoiceTax[]): Promise<TaxSelection | undefined>;
   confirm(caption: string): Promise<boolean>;
+  alert(caption: Caption): Promise<void>;
 }
 
 export interface LineEditorDeps {
   recalculate: (json: StandardInvoiceJson, invoiceType: unknown) => StandardInvoiceJson;
   dialogs: LineEditorDialogs;
-  /** Runs before add, edit, delete and line taxes; false refuses (it has told the user why). */
-  guard: () => Promise<boolean>;
+  /**
+   * Runs before add, edit, delete and line taxes, with the type of the line and whether only its taxes change;
+   * false refuses (it has told the user why).
+   */
+  guard: (type: LineType, taxesOnly: boolean) => Promise<boolean>;
 }
 
 export type DiscountFlags = Record<"material" | "labor" | "misc" | "ff", boolean>;
@@ -84,32 +90,50 @@ export class InvoiceLineEditor {
   }
 
   async addItem(type: LineType, groupIndex?: number): Promise<void> {
-    if (!(await this.deps.guard())) return;
+    if (!(await this.deps.guard(type, false))) return;
     const list = this.listOf(type, groupIndex);
     if (!list) return;
     const id = type === "material" ? undefined : nextLineId(list);
     const line = await this.deps.dialogs.line(type, { id, taxList: this.taxList, customer: this.customer });
     if (!line) return;
-    list.push(line);
-    if (type === "fixed") this.miscFeeTaskMap[String(line.id)] = false;
-    this.recalculate();
-    this.checkDiscount();
+    await this.withinCeiling(() => {
+      list.push(line);
+      if (type === "fixed") this.miscFeeTaskMap[String(line.id)] = false;
+    });
   }
 
   async editItem(index: number, type: LineType, groupIndex?: number): Promise<void> {
-    if (!(await this.deps.guard())) return;
+    if (!(await this.deps.guard(type, false))) return;
     const list = this.listOf(type, groupIndex);
     const current = list?.[index];
     if (!list || !current) return;
     const line = await this.deps.dialogs.line(type, { line: current });
     if (!line) return;
-    list[index] = line;
+    await this.withinCeiling(() => (list[index] = line));
+  }
+
+  /**
+   * A line added or changed stays only while the invoice's total is within the ceiling (each line dialog bounds
+   * its own line, not the sum); else the invoice is as it was, and the user is told.
+   */
+  private async withinCeiling(change: () => void): Promise<void> {
+    const invoice = this.invoice;
+    const before = { json: deepCopy(invoice?.invoice_json), groups: deepCopy(this.taskMaterials), fees: { ...this.miscFeeTaskMap } };
+    change();
     this.recalculate();
+    const refusal = totalRefusal(Number(invoice?.extra_info?.total ?? 0), "FIELD_INVOICE_TOTAL");
+    if (refusal && invoice) {
+      invoice.invoice_json = before.json;
+      this.taskMaterials = before.groups;
+      this.miscFeeTaskMap = before.fees;
+      this.recalculate();
+      await this.deps.dialogs.alert(refusal);
+    }
     this.checkDiscount();
   }
 
   async deleteItem(index: number, type: LineType, groupIndex?: number): Promise<void> {
-    if (!(await this.deps.guard())) return;
+    if (!(await this.deps.guard(type, false))) return;
     const list = this.listOf(type, groupIndex);
     if (!list?.[index]) return;
     if (!(await this.deps.dialogs.confirm("ARE_YOU_SURE_YOU_WANT_TO_DELETE_THIS_DATA"))) return;
@@ -119,7 +143,7 @@ export class InvoiceLineEditor {
   }
 
   async editLineTaxExemption(index: number, type: LineType, groupIndex?: number): Promise<void> {
-    if (!(await this.deps.guard())) return;
+    if (!(await this.deps.guard(type, true))) return;
     const line = this.listOf(type, groupIndex)?.[index];
     if (!line) return;
     const result = await this.deps.dialogs.taxes(deepCopy(line.tax ?? []));

@@ -4,6 +4,7 @@ import type { LoadingOverlay } from "../../core/LoadingOverlay";
 import type { Logger } from "../../core/Logger";
 import type { Navigator } from "../../core/Navigator";
 import { deepCopy } from "../../core/deepCopy";
+import { SingleFlight } from "../../core/SingleFlight";
 import type { MaterialLine, Task, Workorder } from "../../rules/types/Workorder";
 import type { WorkorderService } from "../../services/WorkorderService";
 import { SECURITY } from "../../services/WorkorderService";
@@ -42,9 +43,14 @@ export class MaterialDetailCtrl {
   task?: Task;
   /** The work order as it was on entry, or as last saved. */
   master?: Workorder;
-  saving = false;
+  private readonly writes = new SingleFlight();
 
   constructor(private readonly deps: MaterialDetailCtrlDeps) {}
+
+  /** A save is under way, from its question to its answer. */
+  get saving(): boolean {
+    return this.writes.busy;
+  }
 
   async beforeEnter(): Promise<void> {
     const { deps } = this;
@@ -94,11 +100,15 @@ export class MaterialDetailCtrl {
     if (ok && line && list) removeLine(list, line);
   }
 
-  async save(): Promise<void> {
+  save(): Promise<void> {
+    return this.writes.run(() => this.store());
+  }
+
+  private async store(): Promise<void> {
     const { deps } = this;
     const workorder = this.workorder;
     const task = this.task;
-    if (!workorder || !this.master || this.saving) return;
+    if (!workorder || !this.master) return;
     const kinds: MaterialKind[] = ["parts", "equipments"];
     const empty = task ? kinds.flatMap((kind) => this.lines(kind).filter(lacksQuantity).map((line) => ({ kind, line }))) : [];
     if (empty.length > 0) {
@@ -106,7 +116,6 @@ export class MaterialDetailCtrl {
       if (!ok) return;
       for (const { kind, line } of empty) removeLine(task![kind]!, line);
     }
-    this.saving = true;
     const sent = deepCopy(workorder);
     const master = this.master;
     let saved = false;
@@ -124,13 +133,11 @@ export class MaterialDetailCtrl {
     }
     this.master = deepCopy(this.workorder!);
     this.task = this.task ? deps.workorders.getTaskWithID(this.workorder!, this.task.workorder_detail_id!) ?? this.task : undefined;
-    this.saving = false;
     await deps.notify.alert("CHANGES_SAVED");
     deps.navigator.back();
   }
 
   private async failed(failure: unknown): Promise<void> {
-    this.saving = false;
     this.deps.logger.error("MaterialDetailCtrl.save", failure);
     await this.deps.notify.alert(failure === SECURITY ? "WORK_ORDER_NOT_EDITABLE" : "ERROR_SAVING_CHANGES_TO_TASK");
   }

@@ -5,8 +5,9 @@ import type { Notification } from "../../proxies/NotificationProxy";
 import type { Workorder } from "../../rules/types/Workorder";
 import { pendingSearch } from "../../search/SearchSource";
 import { fakeOverlay } from "../../../test/fakes/fakeOverlay";
-import { NotificationsCtrl, type NotificationSearch, type NotificationsCtrlDeps } from "./NotificationsCtrl";
-import { listPosition, NotificationDetailCtrl, statusAfterOpening, type NotificationDetailCtrlDeps } from "./NotificationDetailCtrl";
+import { NotificationsCtrl, type NotificationsCtrlDeps } from "./NotificationsCtrl";
+import type { NotificationSearch } from "./notificationSearch";
+import { listPosition, NotificationsDetailCtrl, statusAfterOpening, type NotificationsDetailCtrlDeps } from "./NotificationsDetailCtrl";
 import { subjectTitle, subjectWord } from "./notificationSubjects";
 
 const notice = (id: number, sent: string, extra: Partial<Notification> = {}): Notification => ({ workorder_notification_id: id, workorder_id: 1900 + id, sent_timestamp: sent, status: "READ", ...extra });
@@ -93,7 +94,7 @@ describe("notification subjects", () => {
   });
 });
 
-describe("NotificationDetailCtrl", () => {
+describe("NotificationsDetailCtrl", () => {
   it.each([
     ["0", 2, 0],
     ["1", 2, 1],
@@ -116,7 +117,7 @@ describe("NotificationDetailCtrl", () => {
   });
 
   function detailSetup(list: Notification[], index: string) {
-    const deps: NotificationDetailCtrlDeps = {
+    const deps: NotificationsDetailCtrlDeps = {
       params: { notificationIndex: index },
       notificationService: { notificationsList: list },
       notifications: { updateNotification: vi.fn(async () => undefined), recallAcknowledge: vi.fn(async () => undefined) },
@@ -128,7 +129,7 @@ describe("NotificationDetailCtrl", () => {
       overlay: fakeOverlay(),
       logger: { info: vi.fn(), error: vi.fn() },
     };
-    return { ctrl: new NotificationDetailCtrl(deps), deps };
+    return { ctrl: new NotificationsDetailCtrl(deps), deps };
   }
 
   it("an unread recall turns pending, shows its work order, and once acknowledged is answered", async () => {

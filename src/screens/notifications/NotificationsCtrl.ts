@@ -3,19 +3,12 @@ import type { AppContext } from "../../core/AppContext";
 import type { LoadingOverlay } from "../../core/LoadingOverlay";
 import type { Logger } from "../../core/Logger";
 import type { Navigator } from "../../core/Navigator";
+import { SingleFlight } from "../../core/SingleFlight";
 import type { Notification } from "../../proxies/NotificationProxy";
-import { freshPaging } from "../../search/freshPaging";
-import type { SearchModel } from "../../search/SearchModel";
 import { SearchService, type SearchList } from "../../search/SearchService";
 import type { PendingSearch, SearchSource } from "../../search/SearchSource";
-import { alertsUser, NOTIFICATION_SUBJECTS, subjectWord } from "./notificationSubjects";
-
-export const NOTIFICATION_PAGE_SIZE = 18;
-
-export interface NotificationSearch extends SearchModel {
-  status: string[];
-  subject: string[];
-}
+import { notificationSearch, type NotificationSearch } from "./notificationSearch";
+import { alertsUser, subjectWord } from "./notificationSubjects";
 
 export interface NotificationsCtrlDeps {
   context: Pick<AppContext, "deviceOnline" | "listen">;
@@ -40,6 +33,7 @@ export class NotificationsCtrl {
   private driver?: SearchService<Notification>;
   private list?: SearchList;
   private listeners: Array<() => void> = [];
+  private readonly writes = new SingleFlight();
 
   constructor(private readonly deps: NotificationsCtrlDeps) {}
 
@@ -68,7 +62,7 @@ export class NotificationsCtrl {
   }
 
   static freshSearch(): NotificationSearch {
-    return { status: [], subject: [...NOTIFICATION_SUBJECTS], orderField: "sent_timestamp", orderDir: "DESC", ...freshPaging(NOTIFICATION_PAGE_SIZE) };
+    return notificationSearch();
   }
 
   showIn(list: SearchList): void {
@@ -149,7 +143,11 @@ export class NotificationsCtrl {
     await this.deps.navigator.go("notificationsDetail", { notificationIndex: index });
   }
 
-  async markAll(): Promise<void> {
+  markAll(): Promise<void> {
+    return this.writes.run(() => this.markAllRead());
+  }
+
+  private async markAllRead(): Promise<void> {
     const chosen = await this.deps.chooseAction("NOTIFICATIONS", [{ text: "MARK_ALL_AS_READ", value: "markAll" }]);
     if (chosen !== "markAll") return;
     try {

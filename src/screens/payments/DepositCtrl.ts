@@ -29,6 +29,7 @@ export class DepositCtrl extends PaymentListCtrl {
     updateFailed: "ERROR_UPDATING_DEPOSIT",
     readFailed: "ERROR_FETCHING_DEPOSIT_RECORD",
     entryFailed: "ERROR_FETCHING_DEPOSIT_INFO",
+    unrecorded: "DEPOSIT_RECORDED_NOT_IN_REGISTER",
   };
 
   constructor(private readonly depositDeps: DepositCtrlDeps) {
@@ -71,7 +72,11 @@ export class DepositCtrl extends PaymentListCtrl {
     return this.addDeposit();
   }
 
-  async addDeposit(): Promise<void> {
+  addDeposit(): Promise<void> {
+    return this.writes.run(() => this.takeDeposit());
+  }
+
+  private async takeDeposit(): Promise<void> {
     try {
       const register = await this.registerReady();
       if (!register) return;

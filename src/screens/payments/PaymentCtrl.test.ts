@@ -25,7 +25,7 @@ function registers(register: Register | undefined) {
   };
 }
 
-function setup(o: { invoice?: Invoice; server?: Payment[]; register?: Register | undefined; dialog?: Payment | "unanswered"; float?: number; transaction?: () => Promise<unknown> } = {}) {
+function setup(o: { invoice?: Invoice; server?: Payment[]; register?: Register | undefined; dialog?: Payment | "unanswered"; float?: number; transaction?: () => Promise<unknown>; tryAgain?: boolean } = {}) {
   const server = o.server ?? [];
   const invoice = o.invoice ?? { invoice_id: 9002, workorder_id: 1932, extra_info: { total: 100 } };
   const openDialog = vi.fn(async (payment: Payment) => {
@@ -49,7 +49,8 @@ function setup(o: { invoice?: Invoice; server?: Payment[]; register?: Register |
     openDialog,
     checkout: { createWePayCheckoutTimer: vi.fn() },
     overlay: fakeOverlay(),
-    notify: { alert: vi.fn(async () => undefined) },
+    notify: { alert: vi.fn(async () => undefined), confirm: vi.fn(async () => o.tryAgain === true) },
+    translate: (key) => key,
     logger: { error: () => undefined } as never,
   };
   return { ctrl: new PaymentCtrl(deps), deps, openDialog, server };
@@ -117,6 +118,52 @@ describe("payments screen", () => {
     expect(deps.transactions.insert).not.toHaveBeenCalled();
   });
 
+  /** The register refuses the first transaction, then takes the next. */
+  const refusedOnce = () => {
+    let calls = 0;
+    return async () => (calls++ === 0 ? Promise.reject({ status: 200, data: { status: "failure" } }) : { status: "success" });
+  };
+
+  it("a register transaction refused after the payment was saved is told as such and tried again at once", async () => {
+    const { ctrl, deps } = setup({ transaction: refusedOnce(), tryAgain: true });
+    await ctrl.beforeEnter();
+    await ctrl.addPayment();
+    expect(deps.notify.confirm).toHaveBeenCalledWith("PAYMENT_RECORDED_NOT_IN_REGISTER", undefined, "LATER", "TRY_AGAIN");
+    expect(deps.transactions.insert).toHaveBeenCalledTimes(2);
+    expect(deps.notify.alert).not.toHaveBeenCalledWith("ERROR_ADDING_PAYMENT");
+    expect(deps.notify.alert).toHaveBeenLastCalledWith("PAYMENT_WAS_SUCCESSFULLY_ADDED");
+    expect(ctrl.isUnrecorded(ctrl.payments[0]!)).toBe(false);
+  });
+
+  it("put off, the transaction waits on the payment's row, which sends it once however often it is tapped", async () => {
+    const { ctrl, deps } = setup({ transaction: refusedOnce() });
+    await ctrl.beforeEnter();
+    await ctrl.addPayment();
+    expect(ctrl.paidTotal).toBe(100);
+    expect(deps.notify.alert).not.toHaveBeenCalled();
+    const [payment] = ctrl.payments;
+    expect(ctrl.isUnrecorded(payment!)).toBe(true);
+    await Promise.all([ctrl.recordAgain(payment!), ctrl.recordAgain(payment!)]);
+    expect(deps.transactions.insert).toHaveBeenCalledTimes(2);
+    expect((deps.transactions.insert as ReturnType<typeof vi.fn>).mock.calls[1]![0]).toEqual({ register_id: 2, register_session_id: 8, workorder_id: 1932, invoice_id: 9002, invoice_payment_id: 56 });
+    expect(ctrl.isUnrecorded(payment!)).toBe(false);
+    expect(deps.notify.alert).toHaveBeenCalledWith("PAYMENT_WAS_SUCCESSFULLY_ADDED");
+  });
+
+  it("an add or an edit tapped while an add runs opens no second dialog and records one transaction", async () => {
+    let recorded!: (answer: unknown) => void;
+    const answered = new Promise((r) => (recorded = r));
+    const { ctrl, deps, openDialog } = setup({ transaction: () => answered });
+    await ctrl.beforeEnter();
+    const first = ctrl.add();
+    await vi.waitFor(() => expect(deps.transactions.insert).toHaveBeenCalled());
+    const again = Promise.all([ctrl.add(), ctrl.editPayment(0)]);
+    recorded({ status: "success" });
+    await Promise.all([first, again]);
+    expect([openDialog.mock.calls.length, vi.mocked(deps.transactions.insert).mock.calls.length]).toEqual([1, 1]);
+    expect(ctrl.payments).toHaveLength(1);
+  });
+
   it("a register transaction left unanswered says so and reads the list again, the payment kept", async () => {
     const { ctrl, deps } = setup({ transaction: async () => Promise.reject(UNANSWERED_WRITE) });
     await ctrl.beforeEnter();
@@ -152,6 +199,23 @@ describe("deposits screen", () => {
     expect(deps.transactions.insert).toHaveBeenCalledWith({ register_id: 2, register_session_id: 8, workorder_id: 1938, invoice_id: 90001, invoice_payment_id: 61 });
     expect(deps.notify.alert).toHaveBeenLastCalledWith("DEPOSIT_WAS_SUCCESSFULLY_ADDED");
   });
+
+  it("a deposit whose register transaction is refused is told as recorded", async () => {
+    const base = setup({ transaction: async () => Promise.reject({ status: 500 }) });
+    const deps: DepositCtrlDeps = {
+      ...base.deps,
+      params: { workorderID: "1938" },
+      workorders: { getWorkorderWithID: async () => ({ workorder_id: 1938 }) },
+      invoiceOfWorkorder: async () => ({ invoice_id: 90001, extra_info: {} }),
+      openDialog: vi.fn(async (payment: Payment) => ({ payment: { ...payment, invoice_payment_id: 62, invoice_id: 90001, payment_amount: 20, processed: true } })),
+    };
+    const ctrl = new DepositCtrl(deps);
+    await ctrl.beforeEnter();
+    await ctrl.addDeposit();
+    expect(deps.notify.confirm).toHaveBeenCalledWith("DEPOSIT_RECORDED_NOT_IN_REGISTER", undefined, "LATER", "TRY_AGAIN");
+    expect(deps.notify.alert).not.toHaveBeenCalledWith("ERROR_ADDING_DEPOSIT");
+    expect(ctrl.isUnrecorded(ctrl.payments.at(-1)!)).toBe(true);
+  });
 });
 
 describe("cash register screen", () => {
@@ -185,6 +249,19 @@ describe("cash register screen", () => {
     await ctrl.closeSession();
     expect(deps.askFloat).toHaveBeenLastCalledWith("Please enter final float amount", "Closing", 150);
     expect([ctrl.openAmount, ctrl.newBalance, ctrl.sessionOpen]).toEqual([0, 0, false]);
+  });
+
+  it("an open tapped again while the first is sent asks no second float and opens once", async () => {
+    let opened!: (answer: unknown) => void;
+    const answered = new Promise((r) => (opened = r));
+    const { ctrl, deps } = register({ float: 150, open: () => answered });
+    await ctrl.beforeEnter();
+    const first = ctrl.openNewSession();
+    await vi.waitFor(() => expect(deps.registers.openSession).toHaveBeenCalled());
+    const again = Promise.all([ctrl.openNewSession(), ctrl.closeSession()]);
+    opened(undefined);
+    await Promise.all([first, again]);
+    expect([deps.askFloat.mock.calls.length, vi.mocked(deps.registers.openSession).mock.calls.length, vi.mocked(deps.registers.closeSession).mock.calls.length]).toEqual([1, 1, 0]);
   });
 
   it("a cancelled float changes nothing", async () => {

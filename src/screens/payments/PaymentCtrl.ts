@@ -22,6 +22,7 @@ export class PaymentCtrl extends PaymentListCtrl {
     updateFailed: "ERROR_UPDATING_PAYMENT",
     readFailed: "ERROR_FETCHING_PAYMENT_RECORD",
     entryFailed: "ERROR_FETCHING_PAYMENT_INFO",
+    unrecorded: "PAYMENT_RECORDED_NOT_IN_REGISTER",
   };
 
   constructor(private readonly paymentDeps: PaymentCtrlDeps) {
@@ -63,7 +64,11 @@ export class PaymentCtrl extends PaymentListCtrl {
     return this.addPayment();
   }
 
-  async addPayment(): Promise<void> {
+  addPayment(): Promise<void> {
+    return this.writes.run(() => this.takePayment());
+  }
+
+  private async takePayment(): Promise<void> {
     const remaining = this.remaining;
     if (remaining <= 0) {
       await this.deps.notify.alert("INVOICE_HAS_ALREADY_BEEN_PAID");

@@ -1,11 +1,13 @@
 // What the payments and deposits screens share: the list of an invoice's payments and its paid total, the
 // register check before an add, the register transaction of each new payment, the edit of a row, and the
 // card checkout's follow-up. Online only. A money write left unanswered is not offered again: its sentence
-// shows and the list is read anew from the server.
+// shows and the list is read anew from the server. A payment saved whose register transaction failed stays
+// saved: the user is told so, and the transaction can be tried again.
 import type { AppContext } from "../../core/AppContext";
 import type { LoadingOverlay } from "../../core/LoadingOverlay";
 import type { Logger } from "../../core/Logger";
 import { deepCopy } from "../../core/deepCopy";
+import { SingleFlight } from "../../core/SingleFlight";
 import { ZelmorMath } from "../../core/ZelmorMath";
 import { InvoiceMoney } from "../../rules/InvoiceMoney";
 import { PaymentsHelper } from "../../rules/PaymentsHelper";
@@ -31,7 +33,8 @@ export interface PaymentListDeps extends RegisterCheckDeps {
   openDialog(payment: Payment, invoice: Invoice | undefined, list: Payment[], checkout: boolean): Promise<PaymentDialogResult | undefined>;
   checkout: { createWePayCheckoutTimer(checkout: WePayCheckout, payment: Payment, invoice: Invoice): void };
   overlay: LoadingOverlay;
-  notify: { alert(caption: string, text?: string): Promise<void> };
+  notify: { alert(caption: string, text?: string): Promise<void>; confirm(caption: string, text?: string, cancelLabel?: string, okLabel?: string): Promise<boolean> };
+  translate: (key: string) => string;
   logger: Logger;
 }
 
@@ -48,15 +51,24 @@ export interface PaymentTexts {
   updateFailed: string;
   readFailed: string;
   entryFailed: string;
+  /** The payment is saved, its register transaction is not. */
+  unrecorded: string;
 }
+
+type RegisterHeld = { register_id: number; register_session_id?: number | string | null; session?: { register_session_id: number | string } };
 
 export abstract class PaymentListCtrl {
   selectedInvoice?: Invoice;
   payments: Payment[] = [];
   checkoutAvailable = false;
   loading = false;
+  /** The register transactions of saved payments that the register has not recorded yet. */
+  unrecorded: RegisterTransaction[] = [];
+  private retrying = false;
 
   protected abstract readonly texts: PaymentTexts;
+  /** One add or edit at a time, from its register check and dialog to its register transaction. */
+  protected readonly writes = new SingleFlight();
 
   constructor(protected readonly deps: PaymentListDeps) {}
 
@@ -96,18 +108,54 @@ export abstract class PaymentListCtrl {
     }
   }
 
-  /** Records the new payment on the open session; true once the server answered. */
-  protected async recordTransaction(register: { register_id: number; register_session_id?: number | string | null; session?: { register_session_id: number | string } }, payment: Payment, invoiceId: RecordId | undefined): Promise<boolean> {
-    await this.deps.overlay.during(() =>
-      this.deps.transactions.insert({
-        register_id: register.register_id,
-        register_session_id: (register.session?.register_session_id ?? register.register_session_id) as number | string,
-        workorder_id: this.workorderIdOf(payment),
-        invoice_id: invoiceId as RecordId,
-        invoice_payment_id: payment.invoice_payment_id as RecordId,
-      }),
-    );
-    return true;
+  /** Records the new payment on the open session; true once the register has it. */
+  protected recordTransaction(register: RegisterHeld, payment: Payment, invoiceId: RecordId | undefined): Promise<boolean> {
+    return this.sendTransaction({
+      register_id: register.register_id,
+      register_session_id: (register.session?.register_session_id ?? register.register_session_id) as number | string,
+      workorder_id: this.workorderIdOf(payment),
+      invoice_id: invoiceId as RecordId,
+      invoice_payment_id: payment.invoice_payment_id as RecordId,
+    });
+  }
+
+  /**
+   * A refused transaction leaves the payment saved: the user is told so and may try again at once, or later
+   * from the payment's row. One left unanswered may have been recorded: it is not offered again.
+   */
+  private async sendTransaction(transaction: RegisterTransaction): Promise<boolean> {
+    for (;;) {
+      try {
+        await this.deps.overlay.during(() => this.deps.transactions.insert(transaction));
+        this.unrecorded = this.unrecorded.filter((held) => held.invoice_payment_id !== transaction.invoice_payment_id);
+        return true;
+      } catch (failure) {
+        if (failure === UNANSWERED_WRITE) throw failure;
+        this.deps.logger.error("The register transaction could not be recorded: ", failure);
+        if (!this.unrecorded.some((held) => held.invoice_payment_id === transaction.invoice_payment_id)) this.unrecorded.push(transaction);
+        const again = await this.deps.notify.confirm(this.texts.unrecorded, undefined, this.deps.translate("LATER"), this.deps.translate("TRY_AGAIN"));
+        if (!again) return false;
+      }
+    }
+  }
+
+  /** Whether the register has yet to record the payment. */
+  isUnrecorded(payment: Payment): boolean {
+    return this.unrecorded.some((held) => held.invoice_payment_id === payment.invoice_payment_id);
+  }
+
+  /** The row's button: the payment's register transaction tried again. */
+  async recordAgain(payment: Payment): Promise<void> {
+    const transaction = this.unrecorded.find((held) => held.invoice_payment_id === payment.invoice_payment_id);
+    if (!transaction || this.retrying) return;
+    this.retrying = true;
+    try {
+      if ((await this.sendTransaction(transaction)) && payment.processed) await this.deps.notify.alert(this.texts.added);
+    } catch (failure) {
+      await this.addFailed(failure);
+    } finally {
+      this.retrying = false;
+    }
   }
 
   protected credit(payment: Payment): void {
@@ -157,7 +205,11 @@ export abstract class PaymentListCtrl {
   }
 
   /** The swipe button of a row: the dialog on the saved payment, without card checkout. */
-  async editPayment(index: number): Promise<void> {
+  editPayment(index: number): Promise<void> {
+    return this.writes.run(() => this.edit(index));
+  }
+
+  private async edit(index: number): Promise<void> {
     const current = this.payments[index];
     if (!current) return;
     try {

@@ -3,6 +3,7 @@
 import type { AppContext } from "../../core/AppContext";
 import type { LoadingOverlay } from "../../core/LoadingOverlay";
 import type { Logger } from "../../core/Logger";
+import { SingleFlight } from "../../core/SingleFlight";
 import type { Register } from "../../proxies/RegisterProxy";
 import { UNANSWERED_WRITE } from "../../proxies/ProxyHelper";
 
@@ -28,6 +29,8 @@ export class RegisterCtrl {
   newBalance = 0;
   sessionOpen = false;
   loaded = false;
+  /** One session opened or closed at a time, from the float's entry to the server's answer. */
+  private readonly writes = new SingleFlight();
 
   constructor(private readonly deps: RegisterCtrlDeps) {}
 
@@ -69,7 +72,11 @@ export class RegisterCtrl {
     }
   }
 
-  async openNewSession(): Promise<void> {
+  openNewSession(): Promise<void> {
+    return this.writes.run(() => this.open());
+  }
+
+  private async open(): Promise<void> {
     if (!this.register) {
       await this.deps.notify.alert("YOUR_DEVICE_NOT_CONFIGURED_FOR_PAYMENTS");
       return;
@@ -86,7 +93,11 @@ export class RegisterCtrl {
     });
   }
 
-  async closeSession(): Promise<void> {
+  closeSession(): Promise<void> {
+    return this.writes.run(() => this.close());
+  }
+
+  private async close(): Promise<void> {
     const amount = await this.deps.askFloat("Please enter final float amount", "Closing", this.newBalance);
     if (amount === undefined) {
       this.newBalance = this.openAmount;

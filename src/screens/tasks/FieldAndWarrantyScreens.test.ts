@@ -67,6 +67,22 @@ describe("additional fields", () => {
     expect(ctrl.canLeave()).toBe(true);
   });
 
+  it("a second tap on Save while the question is up asks nothing more and saves once", async () => {
+    const t = udfSetup({ recordID: "5004", udfType: "task", udfGroupIndex: "0" });
+    const ctrl = new UDFDetailCtrl(t.deps);
+    await ctrl.beforeEnter();
+    ctrl.group!.data_fields[0].record_value = "1234";
+    let answer!: (yes: boolean) => void;
+    const answered = new Promise<boolean>((r) => (answer = r));
+    t.notify.confirm.mockImplementation(() => answered);
+    const first = ctrl.save();
+    const second = ctrl.save();
+    expect(ctrl.saving).toBe(true);
+    answer(true);
+    await Promise.all([first, second]);
+    expect([t.notify.confirm.mock.calls.length, t.udfs.update.mock.calls.length]).toEqual([1, 1]);
+  });
+
   it("discarding puts the group back as it was read", async () => {
     const t = udfSetup({ recordID: "5004", udfType: "task", udfGroupIndex: "0" });
     const ctrl = new UDFDetailCtrl(t.deps);

@@ -5,6 +5,7 @@ import type { Logger } from "../../core/Logger";
 import type { Navigator } from "../../core/Navigator";
 import { recordId } from "../../core/Navigator";
 import { deepCopy } from "../../core/deepCopy";
+import { SingleFlight } from "../../core/SingleFlight";
 import type { MaterialLine, Task, Workorder } from "../../rules/types/Workorder";
 import type { WorkorderService } from "../../services/WorkorderService";
 import type { Notify } from "../../device/Notify";
@@ -41,7 +42,7 @@ export class TaskAdditionalChargesCtrl {
   task?: Task;
   /** Its additional-charge task in the edited copy; none until one is made. */
   charge?: Task;
-  saving = false;
+  private readonly writes = new SingleFlight();
 
   constructor(private readonly deps: TaskAdditionalChargesCtrlDeps) {}
 
@@ -132,9 +133,18 @@ export class TaskAdditionalChargesCtrl {
     if (ok && line && list) removeLine(list, line);
   }
 
-  async save(): Promise<void> {
+  /** A save is under way, from its question to its answer. */
+  get saving(): boolean {
+    return this.writes.busy;
+  }
+
+  save(): Promise<void> {
+    return this.writes.run(() => this.store());
+  }
+
+  private async store(): Promise<void> {
     const { deps } = this;
-    if (!this.edited || !this.master || this.saving) return;
+    if (!this.edited || !this.master) return;
     const charge = this.charge;
     const kinds: MaterialKind[] = ["parts", "equipments"];
     const empty = charge ? kinds.flatMap((kind) => this.lines(kind).filter(lacksQuantity).map((line) => ({ kind, line }))) : [];
@@ -143,7 +153,6 @@ export class TaskAdditionalChargesCtrl {
       for (const { kind, line } of empty) removeLine(charge![kind]!, line);
     }
     await saveAndReturn(deps, {
-      screen: this,
       place: "TaskAdditionalChargesCtrl.save",
       failureAlert: "ERROR_SAVING_CHANGES_TO_TASK",
       write: async () => {

@@ -3,6 +3,7 @@
 import type { LoadingOverlay } from "../../core/LoadingOverlay";
 import type { Logger } from "../../core/Logger";
 import { deepCopy } from "../../core/deepCopy";
+import { SingleFlight } from "../../core/SingleFlight";
 import type { Notify } from "../../device/Notify";
 import type { CustomerAsset, RecordId, Task, Workorder } from "../../rules/types/Workorder";
 import type { AssetService } from "../../services/AssetService";
@@ -33,6 +34,7 @@ export class TaskAssetDetailCtrl {
   task?: Task;
   /** The task's asset once read; absent while the task has none or it could not be read. */
   asset?: CustomerAsset;
+  private readonly writes = new SingleFlight();
 
   constructor(private readonly deps: TaskAssetDetailCtrlDeps) {}
 
@@ -58,7 +60,12 @@ export class TaskAssetDetailCtrl {
     return filled(this.task?.customer_asset_id);
   }
 
-  async add(): Promise<void> {
+  /** One pick, edit or removal at a time: a second tap opens no second dialog and saves nothing twice. */
+  add(): Promise<void> {
+    return this.writes.run(() => this.pick());
+  }
+
+  private async pick(): Promise<void> {
     const { workorder } = this;
     if (!workorder || !this.task) return;
     const picked = await this.deps.searchAsset(workorder.customer_id as RecordId);
@@ -66,7 +73,11 @@ export class TaskAssetDetailCtrl {
     await this.saveTask(picked.customer_asset_id as RecordId, picked, "ERROR_LOADING_ASSET");
   }
 
-  async edit(): Promise<void> {
+  edit(): Promise<void> {
+    return this.writes.run(() => this.editAsset());
+  }
+
+  private async editAsset(): Promise<void> {
     const { asset } = this;
     if (!asset) {
       await this.deps.notify.alert("NO_ASSET_SELECTED");
@@ -78,8 +89,12 @@ export class TaskAssetDetailCtrl {
     await this.deps.notify.alert("ASSET_SUCCESSFULLY_SAVED");
   }
 
+  remove(): Promise<void> {
+    return this.writes.run(() => this.letGo());
+  }
+
   /** The asset record itself stays as it is; only the task lets go of it. */
-  async remove(): Promise<void> {
+  private async letGo(): Promise<void> {
     if (!this.asset) {
       await this.deps.notify.alert("NO_ASSET_SELECTED");
       return;

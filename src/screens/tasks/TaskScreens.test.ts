@@ -128,6 +128,20 @@ describe("notes and suspended reason", () => {
     expect(ctrl.task?.public_comments).toBe("");
   });
 
+  it("a second tap while the notes dialog is up opens no second one, and the note is saved once", async () => {
+    const t = notes(workorder({ public_comments: "old" }), "new");
+    let typed!: (text: string) => void;
+    const answered = new Promise<string>((r) => (typed = r));
+    t.editText.mockImplementation(() => answered);
+    const ctrl = new TaskNotesCtrl(t.deps);
+    await ctrl.beforeEnter();
+    const first = ctrl.editPublic();
+    const second = ctrl.editPublic();
+    typed("new");
+    await Promise.all([first, second]);
+    expect([t.editText.mock.calls.length, t.workorders.updateWorkorder.mock.calls.length]).toEqual([1, 1]);
+  });
+
   it("a closed dialog saves nothing", async () => {
     const t = notes(workorder(), undefined);
     const ctrl = new TaskSuspendCtrl(t.deps);

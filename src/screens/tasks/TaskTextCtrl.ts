@@ -3,6 +3,7 @@
 import type { LoadingOverlay } from "../../core/LoadingOverlay";
 import type { Logger } from "../../core/Logger";
 import { deepCopy } from "../../core/deepCopy";
+import { SingleFlight } from "../../core/SingleFlight";
 import type { RecordId, Task, Workorder } from "../../rules/types/Workorder";
 import { SECURITY, type WorkorderService } from "../../services/WorkorderService";
 import type { Notify } from "../../device/Notify";
@@ -28,6 +29,8 @@ export abstract class TaskTextCtrl {
   task?: Task;
   /** The task in the edited copy. */
   editedTask?: Task;
+  /** One text edited and saved at a time: a second tap opens no second dialog. */
+  private readonly writes = new SingleFlight();
 
   constructor(protected readonly deps: TaskTextCtrlDeps) {}
 
@@ -49,17 +52,23 @@ export abstract class TaskTextCtrl {
     this.editedTask = this.deps.workorders.getTaskWithID(this.edited, id);
   }
 
-  protected async editField(field: TaskTextField, title: string): Promise<void> {
-    const task = this.editedTask;
-    if (!task) return;
-    const text = await this.deps.editText(title, task[field]);
-    if (text === undefined) return;
-    task[field] = text;
-    await this.save();
+  protected editField(field: TaskTextField, title: string): Promise<void> {
+    return this.writes.run(async () => {
+      const task = this.editedTask;
+      if (!task) return;
+      const text = await this.deps.editText(title, task[field]);
+      if (text === undefined) return;
+      task[field] = text;
+      await this.store();
+    });
+  }
+
+  save(): Promise<void> {
+    return this.writes.run(() => this.store());
   }
 
   /** A failed save keeps the change in the edited copy, so the next save sends it too. */
-  async save(): Promise<void> {
+  private async store(): Promise<void> {
     const { deps, edited, master } = this;
     if (!edited || !master) return;
     try {

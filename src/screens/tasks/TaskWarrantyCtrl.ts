@@ -3,6 +3,7 @@
 import type { LoadingOverlay } from "../../core/LoadingOverlay";
 import type { Logger } from "../../core/Logger";
 import type { Navigator } from "../../core/Navigator";
+import { SingleFlight } from "../../core/SingleFlight";
 import type { FieldChangeSet } from "../../rules/types/ChangeSet";
 import type { RecordId, Task, WarrantyLink, Workorder } from "../../rules/types/Workorder";
 import type { Notify } from "../../device/Notify";
@@ -31,6 +32,7 @@ export class TaskWarrantyCtrl {
   workorder?: Workorder;
   task?: Task;
   busy = false;
+  private readonly writes = new SingleFlight();
 
   constructor(private readonly deps: TaskWarrantyCtrlDeps) {}
 
@@ -62,7 +64,12 @@ export class TaskWarrantyCtrl {
     return this.deps.tasks.updateTask({ record_id: this.task!.workorder_detail_id!, fieldChangesMapBoolean: { is_warranty_work: value } });
   }
 
-  async tie(): Promise<void> {
+  /** One contract tied or untied, or the flag set, at a time. */
+  tie(): Promise<void> {
+    return this.writes.run(() => this.tieContract());
+  }
+
+  private async tieContract(): Promise<void> {
     const { deps, task, workorder } = this;
     if (!task || !workorder || !this.updatable) return;
     if (!deps.context.deviceOnline) {
@@ -84,7 +91,11 @@ export class TaskWarrantyCtrl {
     }
   }
 
-  async untie(index: number): Promise<void> {
+  untie(index: number): Promise<void> {
+    return this.writes.run(() => this.untieContract(index));
+  }
+
+  private async untieContract(index: number): Promise<void> {
     const { deps, task } = this;
     const contract = this.contracts()[index];
     if (!task || !contract || !this.updatable) return;
@@ -104,8 +115,12 @@ export class TaskWarrantyCtrl {
     }
   }
 
+  setWarrantyWork(value: boolean): Promise<void> {
+    return this.writes.run(() => this.flagWarrantyWork(value));
+  }
+
   /** The toggle has just changed; a failure puts it back. */
-  async setWarrantyWork(value: boolean): Promise<void> {
+  private async flagWarrantyWork(value: boolean): Promise<void> {
     const { deps, task } = this;
     if (!task || this.toggleDisabled()) return;
     const former = task.is_warranty_work === true;

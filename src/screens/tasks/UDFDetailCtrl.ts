@@ -1,6 +1,7 @@
 // The fields of one group of user-defined fields, edited on a copy and saved after a confirm.
 import type { LoadingOverlay } from "../../core/LoadingOverlay";
 import { deepCopy } from "../../core/deepCopy";
+import { SingleFlight } from "../../core/SingleFlight";
 import type { UdfData, UdfDataGroup } from "../../rules/types/ChangeSet";
 import { saveAndReturn } from "../saveAndReturn";
 import { udfAddress, type UDFGroupCtrlDeps } from "./UDFGroupCtrl";
@@ -22,7 +23,7 @@ export class UDFDetailCtrl {
   master?: UdfData;
   edited?: UdfData;
   group?: UdfDataGroup;
-  saving = false;
+  private readonly writes = new SingleFlight();
 
   constructor(private readonly deps: UDFDetailCtrlDeps) {}
 
@@ -55,12 +56,20 @@ export class UDFDetailCtrl {
     return !!this.edited && !!this.master && JSON.stringify(this.edited) !== JSON.stringify(this.master);
   }
 
-  async save(): Promise<void> {
+  /** A save is under way, from its question to its answer. */
+  get saving(): boolean {
+    return this.writes.busy;
+  }
+
+  save(): Promise<void> {
+    return this.writes.run(() => this.store());
+  }
+
+  private async store(): Promise<void> {
     const { deps } = this;
-    if (!this.changed() || this.saving) return;
+    if (!this.changed()) return;
     if (!(await deps.notify.confirm(CONFIRM_SAVE_FIELDS))) return;
     await saveAndReturn(deps, {
-      screen: this,
       place: "UDFDetailCtrl.save",
       failureAlert: "ERROR_SAVING_ADDITIONAL_FIELDS",
       write: async () => {

@@ -3,6 +3,7 @@
 import type { LoadingOverlay } from "../../core/LoadingOverlay";
 import type { Logger } from "../../core/Logger";
 import type { Navigator } from "../../core/Navigator";
+import { SingleFlight } from "../../core/SingleFlight";
 import { PROCESS_INVENTORY_OFFLINE, type PendingTransfer } from "../../proxies/InventoryPendingTrxnProxy";
 import { UNANSWERED_WRITE } from "../../proxies/ProxyHelper";
 import type { RecordId } from "../../rules/types/Workorder";
@@ -31,9 +32,14 @@ export class InventoryTransferDetailCtrl {
   parts: TransferLine[] = [];
   equipment: TransferLine[] = [];
   loaded = false;
-  accepting = false;
+  private readonly writes = new SingleFlight();
 
   constructor(private readonly deps: InventoryTransferDetailCtrlDeps) {}
+
+  /** An acceptance is under way, from its question to its answer. */
+  get accepting(): boolean {
+    return this.writes.busy;
+  }
 
   async beforeEnter(): Promise<void> {
     const id = transferId(this.deps.params.pendingInvTrxnID);
@@ -53,15 +59,18 @@ export class InventoryTransferDetailCtrl {
     this.equipment = currentLines(transfer, "EQUIP");
   }
 
-  async accept(): Promise<void> {
+  /** A second tap while the question is up or the acceptance is sent asks nothing more. */
+  accept(): Promise<void> {
+    return this.writes.run(() => this.process());
+  }
+
+  private async process(): Promise<void> {
     const transfer = this.transfer;
-    if (!transfer || this.accepting) return;
+    if (!transfer) return;
     if (!(await this.deps.notify.confirm("CONFIRM_INVENTORY_TRANSFER"))) return;
-    this.accepting = true;
     try {
       await this.deps.overlay.during(() => this.deps.transfers.processTransaction(transfer.inventory_pending_transaction_id, null, null));
     } catch (failure) {
-      this.accepting = false;
       this.deps.logger.error("Error accepting inventory transfer: ", failure);
       if (failure === UNANSWERED_WRITE) {
         // It may have been applied: back to the list, read again, rather than a second acceptance.

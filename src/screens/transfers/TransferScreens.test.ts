@@ -143,6 +143,28 @@ describe("InventoryTransferDetailCtrl", () => {
     expect(deps.navigator.back).toHaveBeenCalled();
   });
 
+  it("a second tap while the question is up, or while the acceptance is sent, asks nothing and sends nothing more", async () => {
+    const { ctrl, deps } = detailSetup("601");
+    await ctrl.beforeEnter();
+    let answer!: (yes: boolean) => void;
+    const answered = new Promise<boolean>((r) => (answer = r));
+    vi.mocked(deps.notify.confirm).mockImplementation(() => answered);
+    let processed!: (answer: unknown) => void;
+    const done = new Promise((r) => (processed = r));
+    vi.mocked(deps.transfers.processTransaction).mockImplementation(() => done);
+    const first = ctrl.accept();
+    const again = [ctrl.accept()];
+    expect(ctrl.accepting).toBe(true);
+    answer(true);
+    await vi.waitFor(() => expect(deps.transfers.processTransaction).toHaveBeenCalled());
+    again.push(ctrl.accept());
+    processed({ status: "success" });
+    await Promise.all([first, ...again]);
+    expect(deps.notify.confirm).toHaveBeenCalledTimes(1);
+    expect(deps.transfers.processTransaction).toHaveBeenCalledTimes(1);
+    expect(deps.navigator.back).toHaveBeenCalledTimes(1);
+  });
+
   it("a declined question sends nothing", async () => {
     const { ctrl, deps } = detailSetup("601", { confirm: false });
     await ctrl.beforeEnter();

@@ -11,6 +11,7 @@ import { AddressHelper, type AddressForms } from "../../rules/AddressHelper";
 import type { CustomerAddressChoice } from "../../proxies/CustomerProxy";
 import type { DropdownList } from "../../proxies/DropdownProxy";
 import { CANNOT_CANCEL_CLOSED } from "../../rules/StatusRules";
+import { checkAmount, totalRefusal, type AmountRefusal } from "../../rules/AmountRules";
 import type { Invoice } from "../../rules/types/Invoice";
 import type { CustomerAsset, RecordId, Task, TaskTemplateFill, Workorder, WorkorderAddress } from "../../rules/types/Workorder";
 
@@ -62,13 +63,28 @@ export function siteChoice(list: readonly AddressChoice[], workorder: Workorder)
   return { entry: list.find((choice) => choice.value.address === street), apply: false };
 }
 
-/** The alert that stops a save, or nothing: every vehicle needs a live task and every live task a name. */
-export function vehicleProblem(workorder: Workorder): string | undefined {
+/**
+ * The alert that stops a save, or nothing: every vehicle needs a live task, every live task a name and a price
+ * that is money (an empty one is 0), and their sum is an invoice's. The prices that pass are put to the cent.
+ */
+export function vehicleProblem(workorder: Workorder): string | AmountRefusal | undefined {
   const vehicles = workorder.display?.assets ?? [];
   if (vehicles.length === 0) return "PLEASE_ADD_AT_LEAST_ONE_VEHICLE";
   const live = (task: Task) => task.workorder_detail_status_id !== "Cancelled";
   if (vehicles.some((v) => !(v.tasks ?? []).some(live))) return "PLEASE_ADD_AT_LEAST_ONE_TASK_TO_VEHICLE";
   if (vehicles.some((v) => (v.tasks ?? []).some((t) => live(t) && !String(t.workorder_detail_name ?? "").trim()))) return "TASK_NAMES_CANNOT_BE_BLANK";
+  const tasks = vehicles.flatMap((v) => (v.tasks ?? []).filter(live));
+  const prices: number[] = [];
+  for (const task of tasks) {
+    const check = checkAmount(task.fixed_rate ?? 0, "money", { key: "FIELD_TASK_PRICE", values: { task: String(task.workorder_detail_name ?? "") } });
+    if (!check.ok) return check.refusal;
+    prices.push(check.value);
+  }
+  const refusal = totalRefusal(prices.reduce((sum, price) => sum + price, 0), "FIELD_INVOICE_TOTAL");
+  if (refusal) return refusal;
+  tasks.forEach((task, i) => {
+    if (typeof task.fixed_rate === "number") task.fixed_rate = prices[i];
+  });
   return undefined;
 }
 
@@ -177,7 +193,8 @@ export class VehicleTasks {
     const task = this.entries(workorder)[card]?.tasks[row];
     if (!task) return workorder;
     const question = this.deps.translate(DELETE_TASK) ?? DELETE_TASK;
-    if (!(await this.deps.confirm(question.replace("{NAME}", String(task.workorder_detail_name ?? ""))))) return workorder;
+    // A function puts the task's name in as it is: "$&" in it is no replacement pattern.
+    if (!(await this.deps.confirm(question.replace("{NAME}", () => String(task.workorder_detail_name ?? ""))))) return workorder;
     const id = String(task.workorder_detail_id);
     const details = workorder.details ?? [];
     const at = details.findIndex((t) => String(t.workorder_detail_id) === id);

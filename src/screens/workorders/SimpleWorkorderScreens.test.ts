@@ -271,6 +271,9 @@ function vehicleTasks(helper: AssetUIHelper, confirm = true) {
   });
 }
 
+const firstTask = (wo: Workorder) => wo.display!.assets![0]!.tasks[0]!;
+const taskPriceRefusal = (key: string) => ({ key, values: { field: { key: "FIELD_TASK_PRICE", values: { task: "TASK 11" } } } });
+
 describe("simplified edit", () => {
   function edit(opts: { online?: boolean; generateFails?: unknown; mayRegenerate?: boolean; invoice?: Invoice | undefined } = {}) {
     const journal: string[] = [];
@@ -332,6 +335,13 @@ describe("simplified edit", () => {
     { name: "no vehicle", change: (wo: Workorder) => (wo.display!.assets = []), message: "PLEASE_ADD_AT_LEAST_ONE_VEHICLE" },
     { name: "a vehicle with only cancelled tasks", change: (wo: Workorder) => wo.display!.assets![1]!.tasks.forEach((t) => (t.workorder_detail_status_id = "Cancelled")), message: "PLEASE_ADD_AT_LEAST_ONE_TASK_TO_VEHICLE" },
     { name: "a task without a name", change: (wo: Workorder) => (wo.display!.assets![0]!.tasks[0]!.workorder_detail_name = " "), message: "TASK_NAMES_CANNOT_BE_BLANK" },
+    { name: "a negative task price", change: (wo: Workorder) => (firstTask(wo).fixed_rate = -49.95), message: taskPriceRefusal("AMOUNT_BELOW_ZERO") },
+    { name: "an absurd task price", change: (wo: Workorder) => (firstTask(wo).fixed_rate = 9_999_999_999), message: taskPriceRefusal("AMOUNT_OVER_CEILING") },
+    {
+      name: "prices whose sum is beyond one invoice",
+      change: (wo: Workorder) => wo.display!.assets!.forEach((v) => v.tasks.forEach((t) => (t.fixed_rate = 600_000))),
+      message: { key: "AMOUNT_OVER_CEILING", values: { field: { key: "FIELD_INVOICE_TOTAL", values: {} } } },
+    },
   ])("checks before a save: $name", async ({ change, message }) => {
     const { ctrl, journal, alert } = edit();
     await ctrl.beforeEnter();
@@ -463,6 +473,25 @@ describe("simplified create wizard", () => {
     expect(journal).toEqual(["workorder Closed", "cache merge", "generate Closed", "invoice 9101 Final 20260320000000000", "invoice 9100 Cancelled 20260309000000000"]);
     await ctrl.finish();
     expect(go).toHaveBeenCalledWith("workorderSimpleDetail", { workorderID: 3001, crewID: 31 });
+  });
+
+  it("a task price beyond the ceiling is refused before anything is saved; one of 12.345 is saved as 12.35", async () => {
+    const { ctrl, journal, alert } = wizard();
+    await ctrl.beforeEnter();
+    await ctrl.saveSummary();
+    await ctrl.addAsset();
+    ctrl.addTask(0);
+    const task = ctrl.newWorkorder!.display!.assets![0]!.tasks[0]!;
+    task.workorder_detail_name = "DETAIL";
+    task.fixed_rate = 9_999_999_999;
+    journal.length = 0;
+    await ctrl.saveAssetTasks();
+    expect(alert).toHaveBeenLastCalledWith({ key: "AMOUNT_OVER_CEILING", values: { field: { key: "FIELD_TASK_PRICE", values: { task: "DETAIL" } } } });
+    expect([journal, ctrl.steps.index]).toEqual([[], 1]);
+    task.fixed_rate = 12.345;
+    await ctrl.saveAssetTasks();
+    expect(ctrl.steps.index).toBe(2);
+    expect(ctrl.newWorkorder!.details!.find((t) => t.workorder_detail_name === "DETAIL")?.fixed_rate).toBe(12.35);
   });
 
   it("a failed Summary save says why and stays on the Summary", async () => {

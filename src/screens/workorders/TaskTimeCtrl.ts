@@ -3,6 +3,7 @@
 import type { LoadingOverlay } from "../../core/LoadingOverlay";
 import type { Logger } from "../../core/Logger";
 import { recordId } from "../../core/Navigator";
+import { SingleFlight } from "../../core/SingleFlight";
 import type { CrewDay, CrewDayEmployee } from "../../proxies/CrewTypes";
 import type { RecordId, Task, Workorder } from "../../rules/types/Workorder";
 import { CANNOT_CANCEL_CLOSED, type WorkorderHelper } from "../../rules/WorkorderHelper";
@@ -48,7 +49,7 @@ export class TaskTimeCtrl {
   /** Undefined until the rows are read; then one per crew employee. */
   rows?: EmployeeClockRow[];
   /** A clock change is under way: the buttons wait for it. */
-  busy = false;
+  private readonly writes = new SingleFlight();
   /** Each employee's minutes on the task, a running clock counted up to now, by employee id. */
   totals: Record<string, number> = {};
   private ticking?: unknown;
@@ -99,53 +100,57 @@ export class TaskTimeCtrl {
     }
   }
 
+  /** An employee is being clocked: the buttons wait. */
+  get busy(): boolean {
+    return this.writes.busy;
+  }
+
   canClock(): boolean {
     return this.workorder?.updatable === true && !this.busy;
   }
 
-  async clockIn(row: EmployeeClockRow): Promise<void> {
-    if (!this.canClock() || !this.task) return;
+  /** One employee clocked in or out at a time, from the question to the answer. */
+  clockIn(row: EmployeeClockRow): Promise<void> {
+    return this.writes.run(() => this.startClock(row));
+  }
+
+  clockOut(row: EmployeeClockRow): Promise<void> {
+    return this.writes.run(() => this.endClock(row));
+  }
+
+  private async startClock(row: EmployeeClockRow): Promise<void> {
+    if (this.workorder?.updatable !== true || !this.task) return;
     const { clocks, notify, overlay } = this.deps;
     if (clocks.employeeClockedInMap[String(row.employee_id)]) {
       await notify.alert("CAN_ONLY_CLOCK_ONE_TASK", "PLEASE_CLOCK_OUT");
       return;
     }
-    this.busy = true;
+    if (!(await notify.confirm({ key: "Are you sure you want to clock in {{name}}?", values: { name: row.employee_name ?? "" } }))) return;
     try {
-      if (!(await notify.confirm({ key: "Are you sure you want to clock in {{name}}?", values: { name: row.employee_name ?? "" } }))) return;
-      try {
-        await overlay.during(async () => {
-          await this.startTaskIfNeeded();
-          await clocks.startTime(this.task!.workorder_detail_id as RecordId, [row.employee_id as number]);
-        });
-        this.rows = [...(this.rows ?? [])];
-        this.refreshTotals();
-      } catch (failure) {
-        this.deps.logger.error("Error clocking in: ", failure);
-        await notify.alert("ERROR_CLOCKING_IN");
-      }
-    } finally {
-      this.busy = false;
+      await overlay.during(async () => {
+        await this.startTaskIfNeeded();
+        await clocks.startTime(this.task!.workorder_detail_id as RecordId, [row.employee_id as number]);
+      });
+      this.rows = [...(this.rows ?? [])];
+      this.refreshTotals();
+    } catch (failure) {
+      this.deps.logger.error("Error clocking in: ", failure);
+      await notify.alert("ERROR_CLOCKING_IN");
     }
   }
 
-  async clockOut(row: EmployeeClockRow): Promise<void> {
-    if (!this.canClock() || !this.task) return;
+  private async endClock(row: EmployeeClockRow): Promise<void> {
+    if (this.workorder?.updatable !== true || !this.task) return;
     const { clocks, notify, overlay } = this.deps;
-    this.busy = true;
+    if (!(await notify.confirm({ key: "Are you sure you want to clock out {{name}}?", values: { name: row.employee_name ?? "" } }))) return;
+    const taskId = this.task.workorder_detail_id as RecordId;
     try {
-      if (!(await notify.confirm({ key: "Are you sure you want to clock out {{name}}?", values: { name: row.employee_name ?? "" } }))) return;
-      const taskId = this.task.workorder_detail_id as RecordId;
-      try {
-        await overlay.during(() => clocks.endTime(taskId, [row.employee_id as number]));
-        this.rows = [...(this.rows ?? [])];
-        this.refreshTotals();
-      } catch (failure) {
-        this.deps.logger.error("Error clocking out: ", failure);
-        await notify.alert("ERROR_CLOCKING_OUT");
-      }
-    } finally {
-      this.busy = false;
+      await overlay.during(() => clocks.endTime(taskId, [row.employee_id as number]));
+      this.rows = [...(this.rows ?? [])];
+      this.refreshTotals();
+    } catch (failure) {
+      this.deps.logger.error("Error clocking out: ", failure);
+      await notify.alert("ERROR_CLOCKING_OUT");
     }
   }
 

@@ -7,6 +7,7 @@ import type { LoadingOverlay } from "../../core/LoadingOverlay";
 import type { Logger } from "../../core/Logger";
 import { recordId, type Navigator, type ScreenParams } from "../../core/Navigator";
 import type { ScreenName } from "../../core/screenStates";
+import { SingleFlight } from "../../core/SingleFlight";
 import type { Camera, PictureSource } from "../../platform/Camera";
 import type { Customer } from "../../rules/types/Customer";
 import type { PictureLink, PictureOwnerKind } from "../../rules/types/Picture";
@@ -88,12 +89,18 @@ export abstract class WorkorderCardScreen {
   pictureSearch?: SearchModel;
   /** The picture search's pending page. */
   pictureRequest?: unknown;
-  /** A picture is being taken or sent: a second tap waits for it. */
-  uploading = false;
 
   private pictures?: SearchService<PictureLink>;
 
+  /** The record's writes (a picture, a schedule, its notes, its invoice), one at a time. */
+  protected readonly writes = new SingleFlight();
+
   constructor(protected readonly deps: WorkorderCardDeps) {}
+
+  /** A picture is being taken or sent, or another write of the record runs: the camera button waits. */
+  get uploading(): boolean {
+    return this.writes.busy;
+  }
 
   leave(): void {
     this.pictures?.cancel();
@@ -190,19 +197,16 @@ export abstract class WorkorderCardScreen {
   }
 
   /** Source, quality, the camera, the picture's details, then the customer's copy when asked and the record's. */
-  async takePicture(): Promise<void> {
-    if (this.uploading || !this.selectedWorkorder) return;
-    // A picture goes up as it is taken: offline it would be collected only to be thrown away.
-    if (!this.deps.context.deviceOnline) {
-      await this.deps.notify.alert("PICTURE_NEEDS_CONNECTION");
-      return;
-    }
-    this.uploading = true;
-    try {
+  takePicture(): Promise<void> {
+    return this.writes.run(async () => {
+      if (!this.selectedWorkorder) return;
+      // A picture goes up as it is taken: offline it would be collected only to be thrown away.
+      if (!this.deps.context.deviceOnline) {
+        await this.deps.notify.alert("PICTURE_NEEDS_CONNECTION");
+        return;
+      }
       await this.pictureFlow(this.selectedWorkorder);
-    } finally {
-      this.uploading = false;
-    }
+    });
   }
 
   private async pictureFlow(workorder: Workorder): Promise<void> {
@@ -329,7 +333,12 @@ export abstract class WorkorderCardScreen {
     return this.selectedWorkorder?.workorder_status_id === "Open" ? "SCHEDULE" : "RESCHEDULE";
   }
 
-  async openRescheduleModal(): Promise<void> {
+  /** A second tap opens no second scheduling dialog. */
+  openRescheduleModal(): Promise<void> {
+    return this.writes.run(() => this.reschedule());
+  }
+
+  private async reschedule(): Promise<void> {
     const shown = this.selectedWorkorder;
     if (!shown) return;
     const result = await this.deps.dialogs.dispatch(shown);

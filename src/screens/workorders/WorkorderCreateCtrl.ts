@@ -87,36 +87,39 @@ export class WorkorderCreateCtrl extends WorkorderForm {
   }
 
   get canSave(): boolean {
-    return !this.saving && (this.workorder?.details ?? []).length > 0;
+    return !this.saving && this.hasTasks;
   }
 
-  async save(): Promise<void> {
+  private get hasTasks(): boolean {
+    return (this.workorder?.details ?? []).length > 0;
+  }
+
+  save(): Promise<void> {
+    return this.writes.run(() => this.create());
+  }
+
+  private async create(): Promise<void> {
     const { deps } = this;
     const workorder = this.workorder;
-    if (!workorder || !this.canSave) return;
-    this.saving = true;
+    if (!workorder || !this.hasTasks) return;
+    if (!(await this.tasks.settleLinesWithoutQuantity(workorder))) return;
+    workorder.names = { ...(workorder.names ?? {}), workorder_name: MOBILE_GENERATED };
+    this.summary.nameBillingType(workorder);
+    let created: Workorder;
     try {
-      if (!(await this.tasks.settleLinesWithoutQuantity(workorder))) return;
-      workorder.names = { ...(workorder.names ?? {}), workorder_name: MOBILE_GENERATED };
-      this.summary.nameBillingType(workorder);
-      let created: Workorder;
-      try {
-        created = await deps.overlay.during(() => deps.workorders.createWorkorder(workorder));
-      } catch (failure) {
-        deps.logger.error("The work order could not be created: ", failure);
-        await deps.notify.alert(CREATE_FAILED);
-        return;
-      }
-      this.workorder = created;
-      this.master = deepCopy(created);
-      await this.afterCreate(created);
-      // The dialog schedules the work order in place; the way back must not ask about that.
-      this.master = deepCopy(created);
-      await deps.notify.alert(CREATED);
-      deps.navigator.back();
-    } finally {
-      this.saving = false;
+      created = await deps.overlay.during(() => deps.workorders.createWorkorder(workorder));
+    } catch (failure) {
+      deps.logger.error("The work order could not be created: ", failure);
+      await deps.notify.alert(CREATE_FAILED);
+      return;
     }
+    this.workorder = created;
+    this.master = deepCopy(created);
+    await this.afterCreate(created);
+    // The dialog schedules the work order in place; the way back must not ask about that.
+    this.master = deepCopy(created);
+    await deps.notify.alert(CREATED);
+    deps.navigator.back();
   }
 
   /** Field reads, scheduling and the lock's release: each failure is logged, and the next step still runs. */

@@ -7,6 +7,7 @@ import type { PictureLink } from "../../rules/types/Picture";
 import type { Workorder } from "../../rules/types/Workorder";
 import { pendingSearch } from "../../search/SearchSource";
 import { PictureService, type PictureOwners, type PictureProxy } from "../../services/PictureService";
+import { S3, type S3UploadProxy } from "../../services/S3";
 import { WorkorderService } from "../../services/WorkorderService";
 import { CustomerService } from "../../services/CustomerService";
 import { WorkorderProxy } from "../../proxies/WorkorderProxy";
@@ -77,12 +78,11 @@ function setup(opts: Setup = {}) {
   const overlay = fakeOverlay();
   const logger = { info: vi.fn(), error: vi.fn() };
   const pictures = new PictureService({
+    s3: new S3({ proxy: s3 as unknown as S3UploadProxy, overlay, objectStoreUrl: "https://store/", logger }),
     proxy: s3 as unknown as PictureProxy,
     owners,
-    overlay,
     thumbnail: vi.fn(async () => "data:image/png;base64,TH"),
-    objectStoreUrl: "https://store/",
-    logger,
+    fit: async (f) => f,
   });
   const deps: WorkorderDetailCtrlDeps = {
     params: opts.params ?? { workorderID: "1901", crewID: "31" },

@@ -142,7 +142,11 @@ export class WorkorderDetailCtrl extends WorkorderCardScreen {
     this.signatureRevision++;
   }
 
-  async generateInvoice(): Promise<void> {
+  generateInvoice(): Promise<void> {
+    return this.writes.run(() => this.generate());
+  }
+
+  private async generate(): Promise<void> {
     const { context, notify, overlay } = this.deps;
     const wo = this.selectedWorkorder;
     if (!wo) return;
@@ -176,7 +180,11 @@ export class WorkorderDetailCtrl extends WorkorderCardScreen {
     return this.editNotes("EDIT_PRIVATE_NOTES", "private_comments");
   }
 
-  private async editNotes(title: string, field: "public_comments" | "private_comments"): Promise<void> {
+  private editNotes(title: string, field: "public_comments" | "private_comments"): Promise<void> {
+    return this.writes.run(() => this.storeNotes(title, field));
+  }
+
+  private async storeNotes(title: string, field: "public_comments" | "private_comments"): Promise<void> {
     const shown = this.selectedWorkorder;
     if (!shown) return;
     const text = await this.deps.dialogs.notes(title, shown[field]);

@@ -58,29 +58,28 @@ export class WorkorderEditCtrl extends WorkorderForm {
     return this.deps.context.deviceOnline && this.address.choices.length > 0;
   }
 
-  async save(): Promise<void> {
+  save(): Promise<void> {
+    return this.writes.run(() => this.store());
+  }
+
+  private async store(): Promise<void> {
     const { deps } = this;
     const workorder = this.workorder;
     const master = this.master;
-    if (!workorder || !master || this.saving) return;
-    this.saving = true;
+    if (!workorder || !master) return;
+    if (!(await this.tasks.settleLinesWithoutQuantity(workorder))) return;
+    this.summary.nameBillingType(workorder);
+    let saved: Workorder;
     try {
-      if (!(await this.tasks.settleLinesWithoutQuantity(workorder))) return;
-      this.summary.nameBillingType(workorder);
-      let saved: Workorder;
-      try {
-        saved = await deps.overlay.during(() => deps.workorders.updateWorkorder(workorder, master));
-      } catch (failure) {
-        deps.logger.error("The edited work order could not be saved: ", failure);
-        await deps.notify.alert(failure === SECURITY ? "WORK_ORDER_NOT_EDITABLE" : "ERROR_UPDATING_WORK_ORDER");
-        return;
-      }
-      this.master = deepCopy(saved);
-      this.workorder = deepCopy(saved);
-      await deps.notify.alert("CHANGES_SUCCESSFULLY_SAVED");
-      deps.navigator.back();
-    } finally {
-      this.saving = false;
+      saved = await deps.overlay.during(() => deps.workorders.updateWorkorder(workorder, master));
+    } catch (failure) {
+      deps.logger.error("The edited work order could not be saved: ", failure);
+      await deps.notify.alert(failure === SECURITY ? "WORK_ORDER_NOT_EDITABLE" : "ERROR_UPDATING_WORK_ORDER");
+      return;
     }
+    this.master = deepCopy(saved);
+    this.workorder = deepCopy(saved);
+    await deps.notify.alert("CHANGES_SUCCESSFULLY_SAVED");
+    deps.navigator.back();
   }
 }

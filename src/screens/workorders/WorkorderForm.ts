@@ -4,6 +4,7 @@ import type { LoadingOverlay } from "../../core/LoadingOverlay";
 import type { Logger } from "../../core/Logger";
 import type { Navigator } from "../../core/Navigator";
 import { deepCopy } from "../../core/deepCopy";
+import { SingleFlight } from "../../core/SingleFlight";
 import type { Workorder } from "../../rules/types/Workorder";
 import { WizardSteps } from "../../viewkit/WizardSteps";
 import { WorkorderAddressSlide, type AddressSlideDeps } from "./WorkorderAddressSlide";
@@ -30,14 +31,20 @@ export abstract class WorkorderForm {
   readonly summary: WorkorderSummarySlide;
   readonly address: WorkorderAddressSlide;
   readonly tasks: WorkorderTaskSlide;
-  saving = false;
   loading = true;
+  /** The save guard: one save at a time, however it is set off. */
+  protected readonly writes = new SingleFlight();
 
   constructor(deps: WorkorderFormDeps, slides: number, taskOptions: TaskSlideOptions) {
     this.steps = new WizardSteps(slides);
     this.summary = new WorkorderSummarySlide(deps.summary);
     this.address = new WorkorderAddressSlide(deps.address);
     this.tasks = new WorkorderTaskSlide(deps.tasks, taskOptions);
+  }
+
+  /** A save is under way. */
+  get saving(): boolean {
+    return this.writes.busy;
   }
 
   nextSlide(): void {

@@ -10,6 +10,7 @@ import type { Navigator } from "../../core/Navigator";
 import type { LeaveDecision, LeaveTarget } from "../../core/ScreenController";
 import { deepCopy } from "../../core/deepCopy";
 import { toWireTimestamp, type Clock } from "../../core/wireTime";
+import { SingleFlight } from "../../core/SingleFlight";
 import type { AssetUIHelper } from "../../dialogs/AssetUIHelper";
 import type { CustomerAddressChoice } from "../../proxies/CustomerProxy";
 import type { CrewDay } from "../../proxies/CrewTypes";
@@ -22,6 +23,7 @@ import { WizardSteps } from "../../viewkit/WizardSteps";
 import { addressRecordId } from "./screenIds";
 import { flagRecords, releaseStoredRecords, type LockServices, type SignatureLock } from "./SimpleRecordLocks";
 import { applyAddressChoice, billingChoices, differs, invoiceDateOf, setInvoiceDate, SimpleWorkorderForm, vehicleProblem, type AddressChoice, type SimpleFormDeps } from "./SimpleWorkorderForm";
+import type { Caption } from "../../device/Notify";
 
 export const ENTRY_FAILED = "ERROR_INITIALIZING_INVOICE";
 export const UPDATE_FAILED = "Error updating invoice";
@@ -57,7 +59,7 @@ export interface SimpleCreateDeps extends SimpleFormDeps {
   datePicker: { show(args: { date?: Date }, callback?: (date: Date) => void): Promise<Date | undefined> };
   navigator: Pick<Navigator, "go">;
   overlay: LoadingOverlay;
-  notify: { alert(caption: string, text?: string): Promise<void> };
+  notify: { alert(caption: Caption, text?: string): Promise<void> };
   clock: Clock;
   logger: Logger;
 }
@@ -88,6 +90,7 @@ export class WorkorderSimpleCreateCtrl extends SimpleWorkorderForm {
   private listeners: Array<() => void> = [];
 
   protected readonly removal = "status" as const;
+  private readonly writes = new SingleFlight();
 
   constructor(private readonly deps: SimpleCreateDeps) {
     super(deps);
@@ -214,8 +217,13 @@ export class WorkorderSimpleCreateCtrl extends SimpleWorkorderForm {
     this.refreshAddress();
   }
 
+  /** One of the wizard's saves at a time: a second tap on NEXT or FINISH while one is sent does nothing. */
+  saveSummary(): Promise<void> {
+    return this.writes.run(() => this.storeSummary());
+  }
+
   /** The work order is saved; a failure says why and the wizard stays on the summary. */
-  async saveSummary(): Promise<void> {
+  private async storeSummary(): Promise<void> {
     const { overlay, notify } = this.deps;
     try {
       await overlay.during(() => this.updateWorkorder());
@@ -232,8 +240,12 @@ export class WorkorderSimpleCreateCtrl extends SimpleWorkorderForm {
 
   // Vehicles and tasks
 
+  saveAssetTasks(): Promise<void> {
+    return this.writes.run(() => this.storeAssetTasks());
+  }
+
   /** Checks the vehicles, saves the work order and makes its invoice "Final"; then the signature slide. */
-  async saveAssetTasks(): Promise<void> {
+  private async storeAssetTasks(): Promise<void> {
     const { overlay, notify, signatures } = this.deps;
     const workorder = this.newWorkorder;
     if (!workorder) return;
@@ -267,8 +279,12 @@ export class WorkorderSimpleCreateCtrl extends SimpleWorkorderForm {
     this.signatureRevision++;
   }
 
+  finish(): Promise<void> {
+    return this.writes.run(() => this.storeBoth());
+  }
+
   /** Both saved, then the work order's detail. */
-  async finish(): Promise<void> {
+  private async storeBoth(): Promise<void> {
     const { overlay, notify, logger, navigator } = this.deps;
     const workorder = this.newWorkorder;
     if (!workorder) return;

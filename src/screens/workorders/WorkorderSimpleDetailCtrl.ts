@@ -8,6 +8,7 @@ import type { Navigator, ScreenParams } from "../../core/Navigator";
 import type { ScreenName } from "../../core/screenStates";
 import { deepCopy } from "../../core/deepCopy";
 import { wireNowToSecond, type Clock } from "../../core/wireTime";
+import { SingleFlight } from "../../core/SingleFlight";
 import type { Customer } from "../../rules/types/Customer";
 import type { Invoice, InvoiceAssetEntry } from "../../rules/types/Invoice";
 import type { RecordId, Task, Workorder } from "../../rules/types/Workorder";
@@ -103,6 +104,7 @@ export class WorkorderSimpleDetailCtrl {
   signatureDate?: string;
 
   private listeners: Array<() => void> = [];
+  private readonly writes = new SingleFlight();
 
   constructor(private readonly deps: SimpleDetailDeps) {}
 
@@ -271,7 +273,11 @@ export class WorkorderSimpleDetailCtrl {
    * invoice is still live only has its invoice cancelled; a cancelled work order whose invoice could not be
    * cancelled is said so, and Cancel stays.
    */
-  async cancelWorkorder(): Promise<void> {
+  cancelWorkorder(): Promise<void> {
+    return this.writes.run(() => this.cancelBoth());
+  }
+
+  private async cancelBoth(): Promise<void> {
     const { notify, overlay, logger } = this.deps;
     const wo = this.selectedWorkorder;
     if (!wo) return;

@@ -8,6 +8,7 @@ import type { Navigator } from "../../core/Navigator";
 import type { LeaveDecision, LeaveTarget } from "../../core/ScreenController";
 import { deepCopy } from "../../core/deepCopy";
 import { toWireTimestamp, type Clock } from "../../core/wireTime";
+import { SingleFlight } from "../../core/SingleFlight";
 import type { AssetUIHelper } from "../../dialogs/AssetUIHelper";
 import type { CustomerAddressChoice } from "../../proxies/CustomerProxy";
 import type { CrewDay } from "../../proxies/CrewTypes";
@@ -20,6 +21,7 @@ import { WizardSteps } from "../../viewkit/WizardSteps";
 import { addressRecordId, optionalCrewId } from "./screenIds";
 import { flagRecords, lockStoredRecords, releaseStoredRecords, type LockServices, type SignatureLock } from "./SimpleRecordLocks";
 import { applyBillingName, billingChoices, differs, invoiceDateOf, setInvoiceDate, SimpleWorkorderForm, vehicleProblem, type SimpleFormDeps } from "./SimpleWorkorderForm";
+import type { Caption } from "../../device/Notify";
 
 export const INIT_FAILED = "ERROR_INITIALIZING_WORK_ORDER_DATA";
 
@@ -52,7 +54,7 @@ export interface SimpleEditDeps extends SimpleFormDeps {
   datePicker: { show(args: { date?: Date }, callback?: (date: Date) => void): Promise<Date | undefined> };
   navigator: Pick<Navigator, "back">;
   overlay: LoadingOverlay;
-  notify: { alert(caption: string, text?: string): Promise<void> };
+  notify: { alert(caption: Caption, text?: string): Promise<void> };
   clock: Clock;
   logger: Logger;
 }
@@ -75,6 +77,7 @@ export class WorkorderSimpleEditCtrl extends SimpleWorkorderForm {
   private listeners: Array<() => void> = [];
 
   protected readonly removal = "rules" as const;
+  private readonly writes = new SingleFlight();
 
   constructor(private readonly deps: SimpleEditDeps) {
     super(deps);
@@ -175,7 +178,11 @@ export class WorkorderSimpleEditCtrl extends SimpleWorkorderForm {
    * from it and given the user's fields (and "Final" once the work order is closed), and only then the old
    * invoice cancelled, so that no refusal leaves the work order without a live invoice.
    */
-  async saveWorkorder(): Promise<void> {
+  saveWorkorder(): Promise<void> {
+    return this.writes.run(() => this.store());
+  }
+
+  private async store(): Promise<void> {
     const { notify, overlay, invoices, workorders, vehicles, logger } = this.deps;
     const edited = this.editedWorkorder;
     const master = this.selectedWorkorder;

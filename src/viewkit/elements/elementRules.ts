@@ -1,4 +1,5 @@
 // What the shared layout elements decide: which buttons are enabled, where a tile leads, which phone block shows.
+import { fillPlaces } from "../../core/fillPlaces";
 import type { ScreenName } from "../../core/screenStates";
 import type { Task, Workorder, WorkorderAddress, WorkorderNames } from "../../rules/types/Workorder";
 import { notMarkedForRemoval } from "../../rules/notMarkedForRemoval";
@@ -136,7 +137,7 @@ export function signedByText(signature: Pick<SignatureLike, "name" | "date">, t:
   const name = String(signature.name ?? "").trim();
   const when = signature.date ? formatDate(signature.date) : undefined;
   const key = name && when ? "SIGNED_BY_ON" : name ? "SIGNED_BY" : when ? "SIGNED_ON" : "SIGNED";
-  return t(key).replace("{{name}}", name).replace("{{date}}", when ?? "");
+  return fillPlaces(t(key), { name, date: when ?? "" });
 }
 
 export type SignatureInputMode = "draw" | "signed" | "refused" | "none";

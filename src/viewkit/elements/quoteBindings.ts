@@ -21,6 +21,8 @@ export interface QuoteTaskShown {
   asset_name: string | null;
   public_comments: string | null;
   private_comments: string | null;
+  /** A stored task's own labour rate. */
+  rate?: number;
 }
 
 /** The screen's handlers of one task's edits, by the task's position. */

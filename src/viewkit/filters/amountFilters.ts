@@ -1,5 +1,6 @@
 // Money as the layouts show it, and the total of a task of an asset-driven invoice.
 import { ZelmorMath } from "../../core/ZelmorMath";
+import { moneyFormatter, type FigureWriting } from "../../core/moneyFormatter";
 
 const math = new ZelmorMath();
 
@@ -21,15 +22,10 @@ export function assetInvoiceTotal(task: AssetInvoiceTask | null | undefined): nu
   return math.roundTo2DP(sum(task.material) + sum(task.labor) + sum(task.misc));
 }
 
-/** An amount with the organisation's currency symbol, grouped and to two places: "$1,234.50", "-$3.00". */
-export function currency(value: number | string | null | undefined, symbol = "$"): string {
-  if (value === null || value === undefined || value === "") return "";
-  const n = Number(value);
-  if (Number.isNaN(n)) return "";
-  const rounded = math.roundTo2DP(Math.abs(n));
-  const [whole, cents] = rounded.toFixed(2).split(".");
-  const grouped = whole.replace(/\B(?=(\d{3})+(?!\d))/g, ",");
-  return `${n < 0 && rounded !== 0 ? "-" : ""}${symbol}${grouped}.${cents}`;
+/** An amount with the organisation's currency symbol, grouped and to two places, as the language writes it:
+ *  "$1,234.50", "-$3.00"; "1 234,50 $" in French. */
+export function currency(value: number | string | null | undefined, symbol = "$", writing?: FigureWriting): string {
+  return moneyFormatter.money(value, symbol, writing);
 }
 
 /** The organisation's currency symbol from its general settings. */

@@ -2,12 +2,13 @@
 // time and address are read, and a recall is acknowledged with notes. Online only.
 import type { LoadingOverlay } from "../../core/LoadingOverlay";
 import type { Logger } from "../../core/Logger";
+import { SingleFlight } from "../../core/SingleFlight";
 import type { Notification, NotificationStatus } from "../../proxies/NotificationProxy";
 import type { RecordId, Workorder } from "../../rules/types/Workorder";
 import { AddressHelper, type PostalAddress } from "../../rules/AddressHelper";
 import { RECALL_SUBJECT, subjectTitle } from "./notificationSubjects";
 
-export interface NotificationDetailCtrlDeps {
+export interface NotificationsDetailCtrlDeps {
   params: { notificationIndex?: string };
   notificationService: { readonly notificationsList: Notification[] };
   notifications: {
@@ -33,12 +34,14 @@ export function statusAfterOpening(notice: Pick<Notification, "status" | "requir
   return notice.requires_response ? "VIEWED" : "READ";
 }
 
-export class NotificationDetailCtrl {
+export class NotificationsDetailCtrl {
   notification?: Notification;
   recallNotes = "";
   loaded = false;
 
-  constructor(private readonly deps: NotificationDetailCtrlDeps) {}
+  private readonly writes = new SingleFlight();
+
+  constructor(private readonly deps: NotificationsDetailCtrlDeps) {}
 
   async beforeEnter(): Promise<void> {
     const list = this.deps.notificationService.notificationsList;
@@ -81,7 +84,12 @@ export class NotificationDetailCtrl {
     return this.notification?.status === "READ";
   }
 
-  async acknowledge(): Promise<void> {
+  /** A second tap opens no second notes dialog and acknowledges once. */
+  acknowledge(): Promise<void> {
+    return this.writes.run(() => this.acknowledgeRecall());
+  }
+
+  private async acknowledgeRecall(): Promise<void> {
     const notice = this.notification;
     if (!notice || notice.workorder_id === undefined) return;
     const text = await this.deps.notes("Recalled Work Order Notes", this.recallNotes);
