@@ -5,6 +5,7 @@ import { expect, test, type Locator, type Page } from "@playwright/test";
 import { seriousViolations } from "./accessibility";
 import { openLoggedIn } from "./appActions";
 import { inFrench } from "./screenSteps";
+import { settled } from "./settled";
 import type { TestServer } from "./testServer";
 
 export const MIN_TARGET = 44;
@@ -253,20 +254,11 @@ function coveredAtEnd(page: Page): Promise<string[]> {
 }
 
 /**
- * Nothing moves: no loading overlay, no transition or animation that ends (a spinner's or a progress bar's stream
- * runs for ever), no tap ripple; in the shadow roots too, where Ionic's elements animate.
+ * The screen at rest (`settled`), and two things more that its checks do not see: an overlay that is still leaving
+ * (a sheet closing while the dialog it led to comes in), and a map panning itself into place.
  */
 async function still(page: Page): Promise<void> {
-  await expect(page.locator("ion-loading")).toHaveCount(0);
-  await page.waitForFunction(
-    () => {
-      const roots: Array<Document | ShadowRoot> = [document, ...[...document.querySelectorAll("*")].flatMap((e) => (e.shadowRoot ? [e.shadowRoot] : []))];
-      const ends = (a: Animation) => (a.effect?.getComputedTiming().iterations ?? 1) !== Infinity;
-      return roots.every((root) => root.getAnimations().every((a) => a.playState !== "running" || !ends(a))) && [...document.querySelectorAll("ion-ripple-effect")].every((r) => !r.shadowRoot?.querySelector(".ripple-effect"));
-    },
-    undefined,
-    { timeout: 10000 },
-  );
+  await settled(page);
   // An overlay is judged once it has entered, and the screen once the overlay that left is gone (Ionic says when
   // each has ended; see `markEntered`).
   await page.waitForFunction(
