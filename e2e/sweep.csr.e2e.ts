@@ -21,6 +21,8 @@ test.afterEach(() => dev.stop());
 
 const CSR = { email: "csr@example.com", password: "Csr-demo-2024" };
 const dialog = (name: string) => `ion-modal[data-dialog=${name}]`;
+/** A save button's word beside its check mark, in either language. */
+const SAVE = /^\s*(Save|Enregistrer)\s*$/;
 const WIZARD = dialog("customerModal");
 
 /** A name of one long word, as a name pasted from elsewhere can be: it must break inside its card. */
@@ -91,9 +93,15 @@ function stops(): SweepStop[] {
     { label: "new estimate", url: `/quoteCreate?customerID=${estimates}`, ready: "[data-test=page-summary]" },
     { label: "new estimate, address", via: "[data-test=next]", ready: "[data-test=page-address]" },
     { label: "new estimate, tasks", via: "[data-test=next]", ready: "[data-test=page-tasks]" },
-    { label: "new work order", url: `/workorderCreate?customerID=${TWO_ADDRESS_CUSTOMER_ID}`, ready: "[data-test=slide-bar-summary]", dates: ["planned-date"] },
+    {
+      label: "new work order",
+      url: `/workorderCreate?customerID=${TWO_ADDRESS_CUSTOMER_ID}`,
+      ready: "[data-test=slide-bar-summary]",
+      dates: ["planned-date"],
+    },
     { label: "new work order, address", via: "[data-test=slide-next]", ready: "[data-test=slide-bar-address]" },
     { label: "new work order, tasks", via: "[data-test=slide-next]", ready: "[data-test=slide-bar-tasks]" },
+    { label: "new work order, review", via: "[data-test=slide-next]", ready: "[data-test=slide-bar-review]", says: { "[data-test=workorder-save]": SAVE } },
     { label: "new appointment", url: `/appointmentCreate?customerID=${TWO_ADDRESS_CUSTOMER_ID}`, ready: "[data-test=slide-summary]", dates: ["planned-date"] },
     { label: "new appointment, address", via: "[data-test=next]", ready: "[data-test=slide-address]" },
     {
@@ -128,7 +136,7 @@ async function newCustomer(page: Page, sweep: ScreenSweep): Promise<void> {
     if (index === 1) await wizard.locator("[data-test=customer-address-address] input").fill("1 Elm St");
     if (index < 3) await next.click();
   }
-  await expect(wizard.locator("[data-test=customer-save]")).toBeVisible();
+  await expect.soft(wizard.locator("[data-test=customer-save]")).toHaveText(SAVE);
   await wizard.locator("[data-test=dialog-dismiss]").click();
   await expect(wizard).toHaveCount(0);
 }

@@ -94,7 +94,7 @@ function stops(): SweepStop[] {
     { label: "suspended reason", url: `/taskSuspend?${task(1903, SOLO_CREW_ID, boiler)}`, ready: "[data-test=task-suspend-reason]" },
     { label: "task asset", url: `/taskAssetDetail?${task(1911, DUO_CREW_ID, belts)}`, ready: "[data-test=asset-note], [data-test=asset-none]" },
     { label: "task time", url: `/taskTime?${task(1911, DUO_CREW_ID, rooftop)}`, ready: "[data-test=task-time-row]" },
-    { label: "work order edit", url: `/workorderEdit?workorderID=1901&crewID=${SOLO_CREW_ID}`, ready: "[data-test=slide-bar-summary]", dates: ["planned-date"] },
+    { label: "work order edit", url: `/workorderEdit?workorderID=1901&crewID=${SOLO_CREW_ID}`, ready: "[data-test=slide-bar-summary]", dates: ["planned-date"], says: { "[data-test=workorder-save]": /^\s*(Save|Enregistrer)\s*$/ } },
     { label: "work order edit, address", via: "[data-test=slide-next]", ready: "[data-test=slide-bar-address]" },
     {
       label: "work order edit, tasks",

@@ -301,7 +301,7 @@ export interface SweepOpening {
   /** What shows once it is up (by default: a sheet, alert, pop-over or dialog over the screen). */
   ready?: string;
   /** Texts it shows in the user's language, by the selector of what shows them. */
-  says?: Record<string, string>;
+  says?: Record<string, string | RegExp>;
   /** What else is asserted of it while it is up. */
   also?: () => Promise<void>;
   /** What shuts it again, on the page (by default: the Escape key, as every overlay takes it). */
@@ -333,6 +333,8 @@ export interface SweepStop {
   dates?: string[];
   /** Leave the selects shut (a screen whose selects another stop of the sweep opened already). */
   noSelects?: boolean;
+  /** Texts it shows, by the selector of what shows them (a button's word beside its mark). */
+  says?: Record<string, string | RegExp>;
   opens?: SweepOpening[];
 }
 
@@ -408,6 +410,7 @@ export class ScreenSweep {
     if (stop.via) await this.page.locator(stop.via).filter({ visible: true }).first().click({ timeout: 5000 });
     await still(this.page);
     await expect(this.top().locator(stop.ready).first(), `${stop.label}: ${stop.ready}`).toBeVisible();
+    for (const [selector, text] of Object.entries(stop.says ?? {})) await expect.soft(this.top().locator(selector).first(), `${stop.label}: ${selector}`).toHaveText(text, { timeout: 1000 });
     await this.check(stop.label);
     if (!stop.noSelects) await this.openSelects(stop.label);
     for (const trigger of stop.dates ?? []) await this.openDatePicker(stop.label, trigger);
