@@ -316,9 +316,7 @@ export interface SweepOpening {
 export interface SweepStop {
   /** Shown in the findings: the role's view of what was open. */
   label: string;
-  /**
-   * Opened by address (a route with real demo ids)...
-   */
+  /** Opened by address, a route with real demo ids... */
   url?: string;
   /**
    * ...or by a tap on what shows (an entry of a list, a tab), as a tab screen already entered must be; neither
@@ -491,6 +489,7 @@ export function sweepTests(title: string, dev: TestServer, user: { email: string
       const shots = process.env.E2E_SWEEP_SHOTS;
       const sweep = new ScreenSweep(page, WORDS[locale], shots && `${shots}/${`${title} ${locale}`.replace(/\W+/g, "-")}`);
       await walk(page, sweep);
+      test.info().annotations.push({ type: "states checked", description: String(sweep.states.length) });
       expect(sweep.faults).toEqual([]);
     });
   }
