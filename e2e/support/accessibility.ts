@@ -17,7 +17,8 @@ interface AxeViolation {
 /** Serious and critical WCAG 2.1 A and AA violations of what is on screen now. */
 export async function seriousViolations(page: Page): Promise<string[]> {
   await settled(page);
-  await page.addScriptTag({ content: axeSource });
+  // Once per document: axe stays loaded until the page is loaded again.
+  if (!(await page.evaluate(() => "axe" in window))) await page.addScriptTag({ content: axeSource });
   const violations = await page.evaluate(async () => {
     const axe = (window as unknown as { axe: { run(context: unknown, options: unknown): Promise<{ violations: AxeViolation[] }> } }).axe;
     const result = await axe.run(document, { runOnly: { type: "tag", values: ["wcag2a", "wcag2aa", "wcag21a", "wcag21aa"] } });

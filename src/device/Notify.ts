@@ -2,6 +2,7 @@
 import type { Toast } from "../platform/Toast";
 import type { PopupHost, PopupOptions } from "../core/PopupHost";
 import type { Logger } from "../core/Logger";
+import { fillPlaces } from "../core/fillPlaces";
 
 export interface Translator {
   /** The key's text in the current locale, or undefined when it has none. */
@@ -28,12 +29,10 @@ function isFilled(caption: unknown): caption is FilledText {
   return typeof caption === "object" && caption !== null && typeof (caption as FilledText).key === "string" && typeof (caption as FilledText).values === "object";
 }
 
+/** The places filled by the one filler, a value that is a text with places first made into its text. */
 function fill(text: string, values: FilledText["values"], nested: (value: FilledText) => string): string {
-  return text.replace(/\{\{(\w+)\}\}/g, (place, name: string) => {
-    if (!Object.hasOwn(values, name)) return place;
-    const value = values[name];
-    return isFilled(value) ? nested(value) : String(value);
-  });
+  const plain = Object.fromEntries(Object.entries(values).map(([name, value]) => [name, isFilled(value) ? nested(value) : value]));
+  return fillPlaces(text, plain);
 }
 
 export class Notify {

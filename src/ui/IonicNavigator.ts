@@ -5,6 +5,7 @@ import { isNavigationFailure, NavigationFailureType, type Router } from "vue-rou
 import type { NavigateOptions, Navigator, ScreenParams } from "../core/Navigator";
 import type { ScreenName } from "../core/screenStates";
 import { findState, stateUrl } from "../core/screenStates";
+import { positionOf } from "./historySteps";
 
 /** The page's history as far as the navigator reads it. */
 export interface HistoryState {
@@ -83,8 +84,7 @@ export class IonicNavigator implements Navigator {
   }
 
   private position(): number | undefined {
-    const value = (this.history.state as RouterEntryState | null)?.position;
-    return typeof value === "number" ? value : undefined;
+    return positionOf(this.history.state);
   }
 
   /** The nearest position before this one that was not removed. */
